@@ -1,0 +1,128 @@
+// Drawing primitives: every painter draws into G.ctx in logical units through these.
+import { G } from './globals';
+import { makeSurface, type Surface } from './env';
+import { hx, clamp } from './util';
+
+export function rr(x: number, y: number, w: number, h: number, r: number): void {
+  const c = G.ctx;
+  // A negative or oversized radius would throw or draw a blob; keep it within the box.
+  const rad = clamp(Number.isFinite(r) ? r : 0, 0, Math.max(0, Math.min(Math.abs(w), Math.abs(h)) / 2));
+  c.beginPath();
+  if (typeof c.roundRect === 'function') c.roundRect(x, y, w, h, rad);
+  else c.rect(x, y, w, h);
+}
+
+export function circ(x: number, y: number, r: number): void {
+  const c = G.ctx;
+  c.beginPath();
+  c.arc(x, y, Math.max(0, r), 0, Math.PI * 2);
+  c.fill();
+}
+
+export function ell(x: number, y: number, rx: number, ry: number, rot = 0): void {
+  const c = G.ctx;
+  c.beginPath();
+  c.ellipse(x, y, Math.max(0, rx), Math.max(0, ry), rot, 0, Math.PI * 2);
+  c.fill();
+}
+
+export function glass(x: number, y: number, w: number, h: number, r: number, a = 0.28): void {
+  const c = G.ctx;
+  c.save();
+  rr(x, y, w, h, r);
+  c.fillStyle = `rgba(10,15,30,${a})`;
+  c.fill();
+  rr(x + 0.5, y + 0.5, w - 1, h - 1, Math.max(0, r - 0.5));
+  c.lineWidth = 1;
+  c.strokeStyle = 'rgba(255,255,255,0.25)';
+  c.stroke();
+  c.restore();
+}
+
+export const UI_FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
+const fontCache = new Map<string, string>();
+function fontOf(size: number, weight: number): string {
+  const key = size + '|' + weight;
+  let f = fontCache.get(key);
+  if (!f) {
+    f = `${weight} ${size}px ${UI_FONT}`;
+    if (fontCache.size < 512) fontCache.set(key, f);
+  }
+  return f;
+}
+
+export function text(
+  t: string, x: number, y: number, size: number, color = '#fff',
+  align: CanvasTextAlign = 'center', stroke = true, weight = 800,
+): void {
+  const c = G.ctx;
+  c.save();
+  c.font = fontOf(size, weight);
+  c.textAlign = align;
+  c.textBaseline = 'middle';
+  if (stroke) {
+    c.lineWidth = size / 5;
+    c.lineJoin = 'round';
+    c.strokeStyle = 'rgba(0,0,0,.45)';
+    c.strokeText(t, x, y);
+  }
+  c.fillStyle = color;
+  c.fillText(t, x, y);
+  c.restore();
+}
+
+// Glow sprites, one per colour, made on first use and kept. Keyed by the parsed channels so
+// "#ff781e", "rgb(255,120,30)" and "rgba(255,120,30,1)" share one sprite.
+const GLOW_SIZE = 64;
+const glowCache = new Map<number, Surface | null>();
+
+function glowSprite(c: string): Surface | null {
+  const [r, g, b] = hx(c);
+  const key = (r << 16) | (g << 8) | b;
+  if (glowCache.has(key)) return glowCache.get(key) ?? null;
+  const s = makeSurface(GLOW_SIZE, GLOW_SIZE);
+  const x = s?.getContext('2d');
+  if (s && x) {
+    const half = GLOW_SIZE / 2;
+    const gr = x.createRadialGradient(half, half, 0, half, half, half);
+    gr.addColorStop(0, `rgba(${r},${g},${b},1)`);
+    gr.addColorStop(0.35, `rgba(${r},${g},${b},0.45)`);
+    gr.addColorStop(1, 'rgba(0,0,0,0)');
+    x.fillStyle = gr;
+    x.fillRect(0, 0, GLOW_SIZE, GLOW_SIZE);
+  }
+  glowCache.set(key, s && x ? s : null);
+  return s && x ? s : null;
+}
+
+export function glowCacheSize(): number {
+  return glowCache.size;
+}
+
+export function glow(x: number, y: number, r: number, c: string, a = 1): void {
+  if (!(r > 0) || !(a > 0)) return;
+  const spr = glowSprite(c);
+  if (!spr) return;
+  const g = G.ctx;
+  const oldOp = g.globalCompositeOperation;
+  const oldA = g.globalAlpha;
+  g.globalCompositeOperation = 'lighter';
+  g.globalAlpha = oldA * Math.min(1, a);
+  g.drawImage(spr as unknown as CanvasImageSource, x - r, y - r, r * 2, r * 2);
+  g.globalCompositeOperation = oldOp;
+  g.globalAlpha = oldA;
+}
+
+export function hitFill(o: { hit?: number }, c: string): string {
+  return (o.hit ?? 0) > 0 ? '#ffffff' : c;
+}
+
+export function bulletIcon(x: number, y: number, s = 1): void {
+  const c = G.ctx;
+  c.save();
+  c.fillStyle = '#b87333';
+  c.fillRect(x - 3 * s, y - 2 * s, 6 * s, 10 * s);
+  c.fillStyle = '#e8b04a';
+  ell(x, y - 3 * s, 3 * s, 5 * s);
+  c.restore();
+}

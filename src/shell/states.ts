@@ -1,0 +1,223 @@
+// The game-state machine: the hero body, shots, reset, start, jump, fire, pause, resume, home.
+import { G, GROUND, JUMP_V } from './globals';
+import { hooks } from './hooks';
+import { rnd, pick } from './util';
+import type { RunObject } from '../run/spawner';
+
+export type GameState = 'menu' | 'play' | 'flood' | 'over' | 'gintro' | 'clear' | 'cut' | 'room';
+export type HeroKind = 'potato' | 'carrot' | 'brother';
+
+export type HeroBody = {
+  x: number;
+  baseX: number;
+  pull: RunObject | null;
+  y: number;
+  r: number;
+  vy: number;
+  ang: number;
+  onG: boolean;
+  gun: number;
+  flash: number;
+  squash: number;
+  buf: number;
+  trail: { x: number; y: number; ang: number }[];
+  abilityCd: number;
+  carrotAim: RunObject | null;
+  dj?: 0 | 1;
+  standGift?: RunObject | null;
+  roll?: Record<string, any> | null;
+};
+
+export type Bullet = {
+  x: number;
+  y: number;
+  sx: number | null;
+  px: number;
+  boom: boolean;
+  carrot: boolean;
+  target: RunObject | null;
+  guidedFrom: RunObject | null;
+  dead: boolean;
+  ang?: number;
+};
+
+export const JUMP_BUFFER = 0.13;
+export const OVER_DELAY = 0.8;
+
+export function makeHero(): HeroBody {
+  return {
+    x: G.BASE_X, baseX: G.BASE_X, pull: null, y: GROUND - 24, r: 24, vy: 0, ang: 0, onG: true,
+    gun: 0, flash: 0, squash: 0, buf: 0, trail: [], abilityCd: 0, carrotAim: null,
+  };
+}
+
+export function reset(): void {
+  hooks.stopRunMusic();
+  G.hardRun = false;
+  G.runJelly = false;
+  G.jellyEffect = null;
+  G.hero = 'potato';
+  G.p = makeHero();
+  G.objs = [];
+  G.bullets = [];
+  G.parts = [];
+  G.rings = [];
+  G.popups = [];
+  G.runKills = 0;
+  G.berserkT = 0;
+  G.nextBerserk = 100;
+  G.wx = hooks.newWeather();
+  G.speed = 270;
+  G.dist = 0;
+  G.score = 0;
+  G.ammo = 5;
+  G.spawnIn = 560;
+  G.ammoIn = 1100;
+  G.overT = 0;
+  G.msg = '';
+  G.msgT = 0;
+  G.floodT = 0;
+  G.paused = false;
+  G.shake = 0;
+  G.zoom = 0;
+  G.freeze = 0;
+  G.timeScale = 1;
+  G.lastRi = 0;
+}
+
+export function resume(): void {
+  if (G.state !== 'menu' || !G.paused) return;
+  G.state = G.paused;
+  G.paused = false;
+  hooks.audio();
+}
+
+export function pauseGame(): void {
+  if (G.state !== 'play' && G.state !== 'flood') return;
+  G.paused = G.state;
+  G.state = 'menu';
+}
+
+export function start(): void {
+  const s = G.state;
+  if (s === 'menu' && G.paused) return resume();
+  if (s === 'play' || s === 'flood') return;
+  if (s === 'over' && G.overT < OVER_DELAY) return;
+  if (s === 'gintro') return hooks.finishIntro();
+  if (s === 'cut' || s === 'clear') return;
+  if (s === 'room') return;
+  if (s === 'over' && G.story) {
+    const st = G.story;
+    if (st.boss2) return hooks.startBoss2();
+    const hadMini = !!st.mini;
+    hooks.beginChapter(st.ch, st.hero);
+    if (hadMini && G.story) {
+      G.dist = G.story.goal;
+      hooks.startMini();
+    }
+    return;
+  }
+  if (hooks.hardDifficulty()) hooks.offerRunJelly();
+  else hooks.beginFreeRun();
+}
+
+export function doJump(launch = JUMP_V): void {
+  const p = G.p;
+  p.vy = -launch;
+  p.onG = false;
+  p.standGift = null;
+  hooks.sfx('jump');
+  if (G.wx) hooks.shakeOffRain();
+  for (let i = 0; i < 8; i++) {
+    G.parts.push({
+      x: p.x + rnd(-14, 14), y: GROUND - 2, vx: rnd(-120, 40), vy: -rnd(20, 120),
+      life: 0.45, max: 0.45, c: '#d8b47e', s: rnd(3, 6), g: 500, round: true,
+    });
+  }
+}
+
+function doubleJump(): void {
+  const p = G.p;
+  p.dj = 1;
+  doJump();
+  hooks.tone('sine', 700, 1400, 0.18, 0.05);
+  hooks.noise(0.15, 0.12, 2500);
+  G.rings.push({ x: p.x, y: p.y, r: 46, c: 'rgba(210,250,255,1)', t: 0 });
+  for (let i = 0; i < 12; i++) {
+    const a = (i / 12) * Math.PI * 2;
+    G.parts.push({
+      x: p.x + 20 * Math.cos(a), y: p.y + 10 * Math.sin(a) + 14,
+      vx: 140 * Math.cos(a), vy: 60 * Math.abs(Math.sin(a)) + 30,
+      life: 0.45, max: 0.45, c: pick(['#ffffff', '#bff3ff']), s: rnd(2, 4), g: 0, round: true,
+    });
+  }
+}
+
+export function jump(): void {
+  if (G.state !== 'play') return start();
+  const p = G.p;
+  if (hooks.stuckActive()) return hooks.stuckJump();
+  if (G.story?.grab) return hooks.grabJump();
+  if (p.pull) return;
+  if (p.onG) return doJump();
+  if (!p.dj && hooks.doubleJumpAllowed()) return doubleJump();
+  p.buf = JUMP_BUFFER;
+}
+
+export function fire(): void {
+  if (G.state !== 'play') return start();
+  const p = G.p;
+  if (hooks.miniActive()) {
+    p.gun = 0.25;
+    hooks.sfx('empty');
+    G.msg = 'Не стреляй в своих! Уворачивайся и проси их очнуться';
+    G.msgT = 1.6;
+    return;
+  }
+  if (G.hero !== 'potato' && p.abilityCd > 0) return;
+  if (G.hero === 'brother') return hooks.startRoll();
+  if (G.ammo > 0) {
+    G.ammo--;
+    G.ammoBump = 1;
+    p.gun = 0.42;
+    p.flash = 0.07;
+    hooks.sfx('shot');
+    G.shake = Math.max(G.shake, 0.08);
+    const carrot = G.hero === 'carrot';
+    const b: Bullet = {
+      x: p.x + p.r + 34, y: p.y - 2, sx: p.x, px: p.x, boom: !carrot && G.berserkT > 0,
+      carrot, target: null, guidedFrom: null, dead: false,
+    };
+    if (carrot) {
+      if (p.carrotAim) {
+        const t = hooks.carrotTarget(b, p.carrotAim);
+        if (t) {
+          b.target = t;
+          b.guidedFrom = p.carrotAim;
+        }
+      }
+      p.carrotAim = null;
+      p.abilityCd = 2;
+    }
+    G.bullets.push(b);
+    G.parts.push({
+      x: p.x + p.r + 18, y: p.y - 4, vx: -rnd(40, 90), vy: -rnd(120, 200),
+      life: 0.6, max: 0.6, c: '#e0b040', s: 4, g: 900, round: false, spin: 20, rot: 0,
+    });
+    return;
+  }
+  p.gun = 0.25;
+  hooks.sfx('empty');
+  G.msg = 'Нет патронов! Ищи жёлтые ящики';
+  G.msgT = 1.4;
+}
+
+export function goHome(): void {
+  reset();
+  hooks.stopVoice();
+  G.story = null;
+  G.cut = null;
+  G.state = 'menu';
+  G.paused = false;
+  G.card = null;
+}

@@ -1,0 +1,92 @@
+// The storage layer: one JSON value per key, device-wide or behind the active profile's prefix.
+// Nothing here throws: a store that refuses access, or a value that does not parse, reads as the default.
+import { getStore } from './env';
+import { G } from './globals';
+import { hooks } from './hooks';
+import type { Profile } from '../meta/profiles';
+
+/** Raw parse of a device-wide key; `d` when missing, unreadable or not JSON. */
+export function gload<T>(k: string, d: T): T | unknown {
+  const s = getStore();
+  if (!s) return d;
+  try {
+    const raw = s.getItem(k);
+    if (raw === null || raw === undefined) return d;
+    return JSON.parse(raw);
+  } catch {
+    return d;
+  }
+}
+
+/** Writes v as JSON under a device-wide key; answers whether the write really happened. */
+export function gsave(k: string, v: unknown): boolean {
+  const s = getStore();
+  if (!s) return false;
+  try {
+    s.setItem(k, JSON.stringify(v));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function load<T>(k: string, d: T): T | unknown {
+  return gload(G.PFX + k, d);
+}
+
+/** Behind the prefix; the coin balance goes to the wallet once one exists. */
+export function save(k: string, v: unknown): boolean {
+  if (k === 'kitCoins') {
+    const r = hooks.saveCoins(v as number);
+    if (r !== null) return r;
+  }
+  return gsave(G.PFX + k, v);
+}
+
+// Typed readers: anything that is not the expected shape is the caller's default.
+
+export function asNum(v: unknown, d: number, min = -Infinity, max = Infinity): number {
+  return typeof v === 'number' && Number.isFinite(v) && v >= min && v <= max ? v : d;
+}
+export function asInt(v: unknown, d: number, min = -Infinity, max = Infinity): number {
+  return Number.isInteger(v) ? asNum(v, d, min, max) : d;
+}
+export function asStr(v: unknown, d: string): string {
+  return typeof v === 'string' ? v : d;
+}
+export function asBool(v: unknown, d: boolean): boolean {
+  return typeof v === 'boolean' ? v : d;
+}
+export function asList(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : [];
+}
+export function asRecord(v: unknown): Record<string, unknown> | null {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+}
+
+/** Whole number ≥ 0 under a profile key (scores, counters). */
+export function loadCount(k: string): number {
+  return asInt(load(k, 0), 0, 0);
+}
+
+function readProfile(v: unknown): Profile | null {
+  const r = asRecord(v);
+  if (!r || typeof r.id !== 'string' || !r.id || typeof r.pfx !== 'string') return null;
+  const av = asRecord(r.avatar);
+  return {
+    id: r.id,
+    pfx: r.pfx,
+    nick: asStr(r.nick, ''),
+    avatar: av && typeof av.k === 'string' ? { k: av.k, ...(typeof av.s === 'string' ? { s: av.s } : {}) } : null,
+    frame: asStr(r.frame, ''),
+    created: asNum(r.created, 0),
+  };
+}
+
+/** The profile list, the active profile and its prefix. Malformed entries are skipped, never made active. */
+export function loadProfiles(): void {
+  G.profiles = asList(gload('profilesV1', [])).map(readProfile).filter((p): p is Profile => p !== null);
+  const active = asStr(gload('activeProfile', ''), '');
+  G.me = G.profiles.find((p) => p.id === active) ?? G.profiles[0] ?? null;
+  G.PFX = G.me ? G.me.pfx : '';
+}
