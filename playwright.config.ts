@@ -1,7 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium.mjs';
 
-const PORT = 4179;
+// PW_PORT and PW_DIST let several builds be tested side by side.
+const PORT = Number(process.env.PW_PORT) || 4179;
+const DIST = process.env.PW_DIST || 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -9,7 +11,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   reporter: [['list']],
-  outputDir: 'test-results',
+  outputDir: `test-results/${DIST}`,
   use: {
     baseURL: `http://127.0.0.1:${PORT}/`,
     browserName: 'chromium',
@@ -21,7 +23,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --port ${PORT} --strictPort --host 127.0.0.1`,
+    command: `npx vite preview --outDir ${DIST} --port ${PORT} --strictPort --host 127.0.0.1`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

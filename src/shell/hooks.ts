@@ -3,11 +3,14 @@
 /* eslint-disable @typescript-eslint/no-unused-vars */
 import type { RunObject } from '../run/spawner';
 import type { Bullet } from './states';
+import type { WeatherState } from '../run/weather';
 
 export type MusicScene = 'menu' | 'run' | 'boss' | '';
 export type SfxName =
-  | 'jump' | 'shot' | 'empty' | 'kill' | 'hit' | 'clang' | 'ammo' | 'die' | 'round' | 'lava'
-  | 'berserk' | 'pick' | 'coin' | 'splash' | 'buy';
+  | 'jump' | 'shot' | 'empty' | 'point' | 'ammo' | 'kill' | 'boom' | 'frog' | 'rumble' | 'roar'
+  | 'fireball' | 'bhit' | 'shatter' | 'clang' | 'round';
+/** The few chapter-row fields the interface layer shows. */
+export type ChapterInfo = { name: string; s3?: number; tanks?: readonly number[] };
 
 const nop = (): void => {};
 const no = (): boolean => false;
@@ -50,10 +53,94 @@ const defaults = {
   drawAfkMenu: nop,
   menuDragonActive: no,
   drawMenuDragon: (dt: number): void => {},
+  /** The interface layer in screen units (vignette, HUD, card, screens), after the world. */
+  drawHud: nop,
+  showCard: (ri: number): void => {},
+  drawRainCover: nop,
+  drawCutUi: (L: number, R: number): void => {},
+  drawTitleBadge: (x: number, y: number, scale: number, id: string): void => {},
+  drawDragon: (x: number, y: number, s: number, o: Record<string, unknown>): void => {},
+  isTitle: (id: string): boolean => false,
+  isStoryTitle: (id: string): boolean => false,
+  chLabel: (ch: number): string => '',
+  chapterRow: (ch: number): ChapterInfo | null => null,
+  fightLabel: (): string => '',
+  fruitBossLabel: (): string => '',
   costumeEditorOpen: no,
   drawSkinConstructorPreview: nop,
   drawPreviews: nop,
   drawProfileCanvases: nop,
+
+  // --- world renderer: the interface layer on top, and the drawings of later features it calls
+  /** The screen-space layer (vignette, HUD, card, screens), drawn after the world in the same frame. */
+  drawInterface: nop,
+  drawRoom: nop,
+  drawKitchen: nop,
+  drawLabInterior: nop,
+  /** Given the chapter index of a running story; draws only in a season-three chapter. */
+  drawSeasonLandscape: (ch: number): void => {},
+  drawSeasonObject: (o: RunObject): void => {},
+  drawFruitEnemy: (o: RunObject): void => {},
+  drawFruitTankShell: (o: RunObject): void => {},
+  drawWeatherObj: (o: RunObject): void => {},
+  drawStuckUnder: nop,
+  drawStuckOver: nop,
+  drawRainWorld: (offY: number): void => {},
+  drawHolidayGift: (gift: RunObject, x: number, y: number, angle?: number): void => {},
+  drawGiftFuse: (o: RunObject): void => {},
+  drawDrone: (o: RunObject): void => {},
+  drawBear: (o: RunObject): void => {},
+  drawPiranha: (o: RunObject): void => {},
+  drawTarget: (o: RunObject): void => {},
+  drawCarrotBullet: (b: Bullet): void => {},
+  drawStoryWorld: nop,
+  drawBossDark: nop,
+  drawIntroBits: nop,
+  drawCutWorld: nop,
+  drawRunJelly: nop,
+
+  // --- the hero and the run's creatures (filled by the hero and monster drawings)
+  drawPotato: nop,
+  drawMine: (o: RunObject): void => {},
+  drawLava: (o: RunObject): void => {},
+  drawAmmo: (o: RunObject): void => {},
+  drawBeet: (o: RunObject): void => {},
+  drawCrow: (o: RunObject): void => {},
+  drawBat: (o: RunObject): void => {},
+  drawSnowman: (o: RunObject): void => {},
+  drawVolc: (o: RunObject): void => {},
+  drawShade: (o: RunObject): void => {},
+  drawHog: (o: RunObject): void => {},
+  drawNeedle: (o: RunObject): void => {},
+  drawKnight: (o: RunObject): void => {},
+  drawFrog: (o: RunObject): void => {},
+
+  // --- extras drawn on the hero: costume, other heroes, festive and set skins
+  resolvePotatoOutfit: (): Record<string, any> => ({}),
+  drawOutfitCape: (r: number, outfit: Record<string, any>): void => {},
+  drawCapeClasp: (r: number, outfit: Record<string, any>, illustrated?: boolean): void => {},
+  drawOutfitAccessories: (r: number, outfit: Record<string, any>): void => {},
+  drawHeroAlt: nop,
+  drawFirBody: (r: number, alpha: number): void => {},
+  drawFirStar: (r: number): void => {},
+  drawZedBits: (r: number, blink: number): void => {},
+  drawSproutBits: (r: number): void => {},
+
+  // --- extras drawn on monsters: accessories and set skins
+  accHat: (kind: string, x: number, y: number, s: number): void => {},
+  accEyes: (kind: string, x1: number, y1: number, x2: number, y2: number, s: number): void => {},
+  accBowtie: (x: number, y: number, s: number): void => {},
+  drawTulipHat: (r: number): void => {},
+  drawGhostCrow: (o: RunObject): void => {},
+  drawStarlingHat: (o: RunObject): void => {},
+  drawEyeBat: (o: RunObject): void => {},
+  drawManiacBits: (o: RunObject): void => {},
+  drawMeltBits: (o: RunObject): void => {},
+  drawToyFrog: (x: number, by: number, t: number): void => {},
+  drawLilyHat: (x: number, by: number): void => {},
+  drawFrostfather: (o: RunObject): void => {},
+  drawFrogIce: (x: number, y: number, t: number): void => {},
+  drawHogGiftStack: (o: RunObject): void => {},
 
   // --- audio
   audio: nop,
@@ -72,10 +159,19 @@ const defaults = {
   useRunJelly: nop,
   /** Writes the coin balance into the wallet; null while no wallet exists (then `kitCoins` is written). */
   saveCoins: (v: number): boolean | null => null,
-  newWeather: (): null => null,
+  newWeather: (): WeatherState | null => null,
   shakeOffRain: nop,
   stuckActive: no,
   stuckJump: nop,
+  updWeather: (dt: number): void => {},
+  updWeatherObj: (o: RunObject, dt: number, sp: number): void => {},
+  /** True when the contact killed the hero. */
+  weatherCollide: (o: RunObject): boolean => false,
+  /** The free-run ground speed at a distance, by the chosen difficulty. */
+  freeRunSpeed: (dist: number): number => 270,
+  updateRunJelly: (dt: number, sp: number): void => {},
+  maybeIntro: nop,
+  updateCoins: nop,
 
   // --- story, cutscenes, opponents
   beginChapter: (ch: number, hero?: string): void => {},
@@ -94,6 +190,17 @@ const defaults = {
   doubleJumpAllowed: no,
   carrotTarget: (b: Bullet, exclude: RunObject | null): RunObject | null => null,
   startRoll: nop,
+
+  // --- input capture and the menu bar's sheets
+  /** Sees every key and press first; true swallows the event (the idle room). */
+  idleCapture: (): boolean => false,
+  openDaily: nop,
+  openCoins: nop,
+  openSkins: nop,
+  openStory: nop,
+  openCredits: nop,
+  openWorld: nop,
+  openProfile: nop,
 
   // --- meta
   updateDailyDot: nop,

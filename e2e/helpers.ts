@@ -1,0 +1,55 @@
+// Shared Playwright set-up: load the built game with the probe, fail on page errors, step frames.
+import { expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+
+export type Brum = {
+  G: any;
+  hooks: any;
+  seed(n: number): void;
+  hold(): void;
+  step(frames: number, dt?: number): void;
+};
+
+export async function openGame(page: Page, opts: { query?: string; storage?: Record<string, string>; init?: string; hold?: boolean } = {}): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  if (opts.storage) {
+    await page.addInitScript((s) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+    }, opts.storage);
+  }
+  if (opts.init) await page.addInitScript(opts.init);
+  await page.goto(`/?test${opts.query ?? ''}`);
+  await page.waitForFunction(() => !!(window as any).__brum);
+  if (opts.hold !== false) {
+    await page.evaluate(() => {
+      const b = (window as any).__brum as Brum;
+      b.hold();
+      b.seed(7);
+    });
+  }
+  return errors;
+}
+
+export async function step(page: Page, frames: number, dt = 1 / 60): Promise<void> {
+  await page.evaluate(([f, d]) => (window as any).__brum.step(f, d), [frames, dt]);
+}
+
+export async function g<T = any>(page: Page, expr: string): Promise<T> {
+  return page.evaluate((e) => new Function('G', `return (${e});`)((window as any).__brum.G), expr) as Promise<T>;
+}
+
+export async function setG(page: Page, body: string): Promise<void> {
+  await page.evaluate((b) => new Function('G', 'hooks', b)((window as any).__brum.G, (window as any).__brum.hooks), body);
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync('e2e/shots', { recursive: true });
+  await page.screenshot({ path: `e2e/shots/${name}.png` });
+}
+
+export function noErrors(errors: string[]): void {
+  expect(errors, 'page errors').toEqual([]);
+}

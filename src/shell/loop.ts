@@ -1,0 +1,97 @@
+// The frame loop: one clamped step per display frame, the upright-tablet halt, and error containment.
+import { G } from './globals';
+import { hooks } from './hooks';
+import { pauseGame } from './states';
+import { isShown } from './sheets';
+import { syncUi } from './ui';
+import { $ } from './view';
+
+export const MAX_DT = 0.05;
+
+const loop = { last: 0, upright: false, held: false, started: false, errors: 0 };
+
+/** Seconds to advance for a frame at `now` ms: never negative, never more than 0.05. */
+export function frameDt(now: number, last: number): number {
+  const dt = (now - last) / 1000;
+  return Number.isFinite(dt) ? Math.min(MAX_DT, Math.max(0, dt)) : 0;
+}
+
+/** True while the upright-tablet notice shows; input ignores everything then. */
+export function halted(): boolean {
+  return loop.upright;
+}
+
+function tabletUpright(): boolean {
+  return G.tabletMode && innerWidth <= innerHeight;
+}
+
+/** The tablet halt; answers true when this frame must do nothing else. */
+function updTabletHalt(): boolean {
+  if (tabletUpright()) {
+    if (!loop.upright) {
+      loop.upright = true;
+      const n = $('tabletOrientation');
+      if (n) n.hidden = false;
+      pauseGame();
+      syncUi();
+      hooks.stopRunMusic();
+      hooks.stopVoice();
+    }
+    return true;
+  }
+  if (loop.upright) {
+    loop.upright = false;
+    const n = $('tabletOrientation');
+    if (n) n.hidden = true;
+    G.uiKey = '';
+  }
+  return false;
+}
+
+/** One frame's work for a frame time already clamped. */
+export function tick(dt: number): void {
+  if (updTabletHalt()) return;
+  hooks.update(dt);
+  hooks.draw();
+  syncUi();
+  hooks.drawAfkMenu();
+  if (hooks.menuDragonActive()) hooks.drawMenuDragon(dt);
+  if (isShown('skinsModal')) {
+    if (hooks.costumeEditorOpen()) hooks.drawSkinConstructorPreview();
+    else hooks.drawPreviews();
+  }
+  hooks.drawProfileCanvases();
+}
+
+export function frame(now: number): void {
+  const dt = frameDt(now, loop.last);
+  loop.last = now;
+  tick(dt);
+}
+
+function onAnimationFrame(now: number): void {
+  // Ask for the next frame first, so that one failing frame never freezes the game.
+  requestAnimationFrame(onAnimationFrame);
+  if (loop.held) {
+    loop.last = now;
+    return;
+  }
+  try {
+    frame(now);
+  } catch (err) {
+    // Report a few, not one per frame for ever.
+    if (loop.errors++ < 5) console.error(err);
+  }
+}
+
+export function startLoop(): void {
+  if (loop.started) return;
+  loop.started = true;
+  loop.last = performance.now();
+  requestAnimationFrame(onAnimationFrame);
+}
+
+/** The test probe stops the display loop from advancing the game, so only explicit steps do. */
+export function holdLoop(on: boolean): void {
+  loop.held = on;
+}

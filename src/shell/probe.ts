@@ -1,0 +1,24 @@
+// The test probe `window.__brum`, present only when the page is loaded with ?test.
+//   G       the shared state record (tests read it and may set a few values to reach a scene fast)
+//   seed(n) reseed the random source
+//   hold()  stop the display loop from advancing the game, so that only step() does
+//   step(frames, dt = 1/60)  run that many frames (update, draw, UI sync) with a fixed frame time
+//   hooks   the hook table, for timing a drawing or calling one entry point directly
+import { G } from './globals';
+import { hooks } from './hooks';
+import { seedRandom } from './env';
+import { holdLoop, tick, MAX_DT } from './loop';
+
+export function installProbe(): void {
+  if (!/[?&]test\b/.test(location.search)) return;
+  (window as unknown as { __brum: unknown }).__brum = {
+    G,
+    hooks,
+    seed: (n: number) => seedRandom(n),
+    hold: () => holdLoop(true),
+    step: (frames: number, dt = 1 / 60) => {
+      const d = Math.min(MAX_DT, Math.max(0, dt));
+      for (let i = 0; i < frames; i++) tick(d);
+    },
+  };
+}

@@ -1,0 +1,95 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { freshGame } from '../../test/seeded';
+import { memoryStore, throwingStore } from '../../test/memory-storage';
+import { setStore } from './env';
+import { G } from './globals';
+import { hooks } from './hooks';
+import { asInt, asNum, gload, gsave, load, loadCount, loadProfiles, save } from './storage';
+
+describe('storage layer', () => {
+  let store: ReturnType<typeof memoryStore>;
+  beforeEach(() => {
+    store = freshGame().store;
+  });
+
+  it('reads JSON and falls back to the default for missing or broken values', () => {
+    store.data.set('a', '{"x":1}');
+    store.data.set('b', 'not json');
+    expect(gload('a', null)).toEqual({ x: 1 });
+    expect(gload('b', 7)).toBe(7);
+    expect(gload('missing', 'd')).toBe('d');
+  });
+
+  it('never throws with a store that refuses every call, and says a write failed', () => {
+    setStore(throwingStore());
+    expect(gload('k', 3)).toBe(3);
+    expect(gsave('k', 1)).toBe(false);
+    setStore(null);
+    expect(load('k', 4)).toBe(4);
+    expect(save('k', 1)).toBe(false);
+  });
+
+  it('keeps profile values behind the prefix', () => {
+    G.PFX = 'p2_';
+    save('potatoBest', 12);
+    expect(store.data.get('p2_potatoBest')).toBe('12');
+    expect(loadCount('potatoBest')).toBe(12);
+    expect(store.data.has('potatoBest')).toBe(false);
+  });
+
+  it('routes the coin balance to the wallet once one exists, and nowhere else', () => {
+    G.PFX = 'p3_';
+    save('kitCoins', 5);
+    expect([...store.data.keys()]).toEqual(['p3_kitCoins']);
+    store.data.clear();
+    const got: number[] = [];
+    hooks.saveCoins = (v) => (got.push(v), true);
+    expect(save('kitCoins', 9)).toBe(true);
+    expect(got).toEqual([9]);
+    expect(store.data.size).toBe(0);
+  });
+
+  it.each([
+    ['null', null, 0],
+    ['text', 'lots', 0],
+    ['negative', -3, 0],
+    ['fraction', 2.5, 0],
+    ['NaN-like text', 'NaN', 0],
+    ['a count', 41, 41],
+  ])('a numeric key holding %s reads as %s', (_name, v, want) => {
+    store.data.set('bestKills', JSON.stringify(v));
+    expect(loadCount('bestKills')).toBe(want);
+  });
+
+  it('typed readers reject what is not a finite number in range', () => {
+    expect(asNum(Infinity, 1)).toBe(1);
+    expect(asNum(150, 100, 0, 100)).toBe(100);
+    expect(asInt(3, 0, 0, 10)).toBe(3);
+  });
+});
+
+describe('profiles at start-up', () => {
+  beforeEach(() => freshGame());
+
+  it.each([
+    ['not a list', '{"id":"p1","pfx":""}', 0, ''],
+    ['malformed entries skipped', '[1, null, {"id":"p1"}, {"id":"p2","pfx":7}, {"id":"p3","pfx":"p3_","nick":"Вася"}]', 1, 'p3_'],
+    ['unknown active id falls back to the first', '[{"id":"p1","pfx":""},{"id":"p2","pfx":"p2_"}]', 2, ''],
+  ])('%s', (_name, list, count, pfx) => {
+    const { store } = freshGame();
+    store.data.set('profilesV1', list);
+    store.data.set('activeProfile', '"p9"');
+    loadProfiles();
+    expect(G.profiles.length).toBe(count);
+    expect(G.PFX).toBe(pfx);
+  });
+
+  it('takes the stored active profile', () => {
+    const { store } = freshGame();
+    store.data.set('profilesV1', '[{"id":"p1","pfx":""},{"id":"p2","pfx":"p2_","nick":"Маша"}]');
+    store.data.set('activeProfile', '"p2"');
+    loadProfiles();
+    expect(G.me?.nick).toBe('Маша');
+    expect(G.PFX).toBe('p2_');
+  });
+});

@@ -1,0 +1,62 @@
+// Per-frame sync of the page's controls with the game state; touches the page only when its key changes.
+import { G } from './globals';
+import { hooks } from './hooks';
+import { OVER_DELAY } from './states';
+import { showEl } from './sheets';
+import { showGameUpdateIfReady } from './updates';
+import { $, positionHeroForControls } from './view';
+
+const FIRE_LOOK = {
+  potato: ['🔫', 'ОГОНЬ'],
+  carrot: ['🥕', 'БРОСОК'],
+  brother: ['💨', 'ПЕРЕКАТ'],
+} as const;
+
+function setText(id: string, t: string): void {
+  const el = $(id);
+  if (el && el.textContent !== t) el.textContent = t;
+}
+
+export function uiKeyOf(scene: string): string {
+  const late = G.state === 'over' && G.overT > OVER_DELAY;
+  return [G.state, !!G.paused, late, scene, G.hero, G.runJelly].join('|');
+}
+
+export function syncUi(): void {
+  showGameUpdateIfReady();
+  const scene = hooks.musicSceneForGame();
+  const key = uiKeyOf(scene);
+  if (key === G.uiKey) return;
+  G.uiKey = key;
+  hooks.syncRunMusic(scene);
+
+  const st = G.state;
+  const running = st === 'play' || st === 'flood';
+  const menu = st === 'menu' && !G.paused;
+  const pausedMenu = st === 'menu' && !!G.paused;
+  const lateOver = st === 'over' && G.overT > OVER_DELAY;
+
+  showEl('menuBtn', running);
+  showEl('homeBar', menu);
+  showEl('runActions', menu);
+  showEl('jellyBtn', st === 'play' && G.runJelly);
+  showEl('skipBtn', st === 'cut');
+  hooks.showPleadBtn(!!G.story && st === 'play' && hooks.pleadOpen());
+
+  const jumpEl = $('jump');
+  const wasHidden = !!jumpEl?.hidden;
+  showEl('jump', running);
+  showEl('fire', running);
+  if (running && wasHidden) positionHeroForControls();
+  if (running) {
+    const [icon, label] = FIRE_LOOK[G.hero];
+    setText('fireIcon', icon);
+    setText('fireText', label);
+  }
+  setText('newBtn', G.story ? 'Заново' : 'Новая игра');
+  if (st === 'menu') hooks.updateDailyDot();
+  showEl('screenBtns', pausedMenu || lateOver);
+  showEl('resumeBtn', pausedMenu);
+  showEl('newBtn', pausedMenu);
+  showEl('homeBtn', pausedMenu || lateOver);
+}
