@@ -8,7 +8,7 @@ import { $ } from './view';
 
 export const MAX_DT = 0.05;
 
-const loop = { last: 0, upright: false, held: false, started: false, errors: 0 };
+const loop = { last: 0, upright: false, held: false, started: false, errors: 0, drawn: false };
 
 /** Seconds to advance for a frame at `now` ms: never negative, never more than 0.05. */
 export function frameDt(now: number, last: number): number {
@@ -78,6 +78,11 @@ function onAnimationFrame(now: number): void {
   }
   try {
     frame(now);
+    if (!loop.drawn) {
+      loop.drawn = true;
+      // Start-up is measured to here: the first frame of the menu is on the canvas.
+      performance.mark('brum-first-frame');
+    }
   } catch (err) {
     // Report a few, not one per frame for ever.
     if (loop.errors++ < 5) console.error(err);
