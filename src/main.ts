@@ -1,5 +1,9 @@
 // Imports every module, installs their hooks, then starts the game.
 import './page/main.css';
+import './page/audio.css';
+import './page/run.css';
+import { installAll } from './install';
 import { boot } from './shell/boot';
 
+installAll();
 boot();

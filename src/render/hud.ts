@@ -1,3 +1,334 @@
-// The heads-up display, the banner card, the menu, pause and game-over screens.
+// The heads-up display of a running game, the message line and the single banner card.
+import { G } from '../shell/globals';
+import { hooks } from '../shell/hooks';
+import { bulletIcon, glass, rr, text } from '../shell/draw';
+import { makeSurface, type Surface } from '../shell/env';
+import { clamp, easeInOut, easeOutBack, easeOutCubic, lerp } from '../shell/util';
+import { ROUNDS } from '../run/landscapes';
+import type { Bullet } from '../shell/states';
+import type { StoryState } from '../story/chapters';
+import { prepared } from './gradients';
 
 export type BannerCard = { t: number; title: string; name: string; sub: string; c1: string; c2: string };
+
+export const CARD_W = 300;
+export const CARD_H = 92;
+export const CARD_LIFE = 2.8;
+const BERSERK_TIME = 15;
+
+/** The banner of free-run landscape number ri (counted from 0 since the run began). */
+export function showCard(ri: number): void {
+  if (!Number.isInteger(ri) || ri < 0) return;
+  const R = ROUNDS[ri % ROUNDS.length];
+  const lap = Math.floor(ri / ROUNDS.length);
+  G.card = {
+    t: 0, title: 'РАУНД ' + (ri + 1), name: R.name,
+    sub: lap >= 1 ? R.sub + ' · круг ' + (lap + 1) : R.sub, c1: R.sky1, c2: R.near,
+  };
+}
+
+/** Centre line and opacity of a card of age t: drops in with an overshoot, stands, rises out from 2.2 s. */
+export function cardPose(t: number): { y: number; alpha: number } {
+  const out = easeInOut(clamp((t - 2.2) / 0.5, 0, 1));
+  return { y: lerp(-90, 106, easeOutBack(clamp(t / 0.55, 0, 1))) - 200 * out, alpha: 1 - out };
+}
+
+/** Width of the ammunition panel; the brother has none but the bar keeps room for one. */
+export function ammoPanelWidth(hero: string, ammo: number): number {
+  if (hero === 'brother') return 122;
+  const shown = Math.min(ammo, 6);
+  return 46 + 11 * Math.max(shown, 1) + (ammo > 6 ? 26 : 0);
+}
+
+/** Width of the progress bar; it is drawn only above 80. */
+export function progressWidth(W: number, aw: number): number {
+  return Math.min(200, W - 2 * aw - 120);
+}
+
+export function hudBounds(): { L: number; R: number } {
+  return { L: 14 + G.safeL, R: G.W - 14 - G.safeR };
+}
+
+/** An opponent that makes the top bar an opponent bar (the mini-boss shows its timer on a normal bar). */
+function barOpponent(st: StoryState | null): boolean {
+  return !!st && !!(st.boss || st.boss2 || st.fight || st.fruitBoss);
+}
+
+function heartsShown(st: StoryState | null): boolean {
+  if (!st) return false;
+  if (st.boss || st.boss2 || st.fight || st.mini || st.fruitBoss) return true;
+  return !!hooks.chapterRow(st.ch)?.tanks?.length;
+}
+
+export function reactorsStanding(st: StoryState): number {
+  const cores = st.boss2?.cores;
+  return Array.isArray(cores) ? cores.filter((c) => c > 0).length : 0;
+}
+
+/** Share of the chapter's distance run, in whole percent (0 for a chapter without a goal). */
+export function chapterPercent(st: StoryState): number {
+  return st.goal > 0 ? Math.floor(100 * clamp(G.dist / st.goal, 0, 1)) : 0;
+}
+
+export function chapterTitle(st: StoryState): string {
+  return hooks.chLabel(st.ch) + ' · ' + (hooks.chapterRow(st.ch)?.name ?? '');
+}
+
+export function progressLabel(): string {
+  const st = G.story;
+  if (!st) return 'Раунд ' + (G.P.ri + 1) + ' · ' + G.P.round.name;
+  if (st.fruitBoss) return hooks.fruitBossLabel();
+  if (st.fight) return hooks.fightLabel();
+  if (st.boss2) return '🤖 Мега-Редис · реакторов ' + reactorsStanding(st) + '/3';
+  if (st.boss) return '🐉 Дракон Тьмы';
+  if (st.mini) return '💜 Держись: ' + Math.max(0, Math.ceil((st.mini.dur ?? 0) - (st.mini.t ?? 0))) + ' с';
+  return chapterTitle(st);
+}
+
+function drawScore(L: number): void {
+  const c = G.ctx;
+  glass(L, 12, 128, 50, 14);
+  c.save();
+  c.translate(L + 14, 31);
+  const s = 1 + 0.35 * easeOutCubic(clamp(G.scoreBump, 0, 1));
+  c.scale(s, s);
+  text(String(G.score), 0, 0, 24, G.scoreBump > 0.5 ? '#ffe14d' : '#fff', 'left');
+  c.restore();
+  text('ОЧКИ', L + 70, 26, 10, 'rgba(255,255,255,0.7)', 'left', false, 700);
+  const st = G.story;
+  if (heartsShown(st) && st) return drawHearts(L, st);
+  const row = st ? hooks.chapterRow(st.ch) : null;
+  const line = st ? 'сюжет · глава ' + (row?.s3 ?? st.ch + 1) : 'рекорд ' + G.best;
+  text(line, L + 14, 51, 10, '#ffe9a8', 'left', false, 700);
+}
+
+function drawHearts(L: number, st: StoryState): void {
+  const c = G.ctx;
+  for (let i = 0; i < st.maxHearts; i++) {
+    text('♥', L + 18 + 16 * i, 50, 14, i < st.hearts ? '#ff4d6d' : 'rgba(255,255,255,0.25)', 'center', false);
+  }
+  if (!(st.boss2 || (st.fight && !st.fight.noPowers))) return;
+  const charge = clamp(st.shield, 0, 1);
+  c.save();
+  c.globalAlpha *= 0.35 + 0.65 * charge;
+  text('💧', L + 76, 50, 12, '#fff', 'center', false);
+  c.restore();
+  if (charge < 1) {
+    c.save();
+    c.strokeStyle = '#7ad0ff';
+    c.lineWidth = 2;
+    c.beginPath();
+    c.arc(L + 76, 50, 9, -Math.PI / 2, -Math.PI / 2 + charge * Math.PI * 2);
+    c.stroke();
+    c.restore();
+  }
+  c.save();
+  if (!(G.p.onG || !G.p.dj)) c.globalAlpha *= 0.35;
+  text('🌪', L + 98, 50, 12, '#fff', 'center', false);
+  c.restore();
+}
+
+function drawAmmo(R: number, aw: number): void {
+  const c = G.ctx;
+  glass(R - aw, 12, aw, 40, 14);
+  c.save();
+  c.translate(R - aw + 18, 30);
+  const s = 1 + 0.3 * clamp(G.ammoBump, 0, 1);
+  c.scale(s, s);
+  text(G.hero === 'carrot' ? '🥕' : '🔫', 0, 0, 16, '#fff', 'center', false);
+  c.restore();
+  const shown = Math.min(G.ammo, 6);
+  for (let i = 0; i < shown; i++) bulletIcon(R - aw + 38 + 11 * i, 28, 1.1);
+  if (G.ammo > 6) text('+' + (G.ammo - 6), R - 10, 31, 13, '#fff', 'right', false);
+  if (G.ammo <= 0) text('0', R - aw + 40, 31, 15, Math.sin(12 * G.time) > 0 ? '#ff5050' : '#fff', 'left', false);
+}
+
+// Reused for the carrot's aim test every frame instead of a new record.
+const aimProbe: Bullet = { x: 0, y: 0, sx: null, px: 0, boom: false, carrot: true, target: null, guidedFrom: null, dead: false };
+
+export function abilityText(): { t: string; c: string } {
+  const p = G.p;
+  if (p.abilityCd > 0) return { t: 'Усталость · ' + p.abilityCd.toFixed(1) + ' с', c: '#ffd29a' };
+  if (G.hero === 'brother') return { t: p.roll ? 'В перекате' : 'Удар готов', c: '#e4f7ac' };
+  if (p.carrotAim) {
+    aimProbe.x = aimProbe.px = p.x + p.r + 34;
+    aimProbe.y = p.y - 2;
+    if (hooks.carrotTarget(aimProbe, p.carrotAim)) return { t: 'Наведение готово', c: '#e4f7ac' };
+  }
+  return { t: 'Удар готов', c: '#e4f7ac' };
+}
+
+function drawAbility(R: number): void {
+  const y = G.hero === 'brother' ? 20 : 58;
+  glass(R - 122, y, 122, 24, 10);
+  const a = abilityText();
+  text(a.t, R - 61, y + 12, 12, a.c, 'center', false);
+}
+
+function opponentFill(c: CanvasRenderingContext2D, n: number): CanvasGradient {
+  return barFill(c, n, '#ff3b6b', '#a24bff');
+}
+function runFill(c: CanvasRenderingContext2D, n: number): CanvasGradient {
+  return barFill(c, n, '#ffe14d', '#ff8a3d');
+}
+// The key n packs the bar's left edge and width (tenths of a unit), so the gradient matches the bar.
+function barFill(c: CanvasRenderingContext2D, n: number, a: string, b: string): CanvasGradient {
+  const bx = Math.floor(n / 1e4) / 10;
+  const bw = (n % 1e4) / 10;
+  const g = c.createLinearGradient(bx, 0, bx + bw, 0);
+  g.addColorStop(0, a);
+  g.addColorStop(1, b);
+  return g;
+}
+
+function drawProgress(aw: number): void {
+  const bw = Math.round(progressWidth(G.W, aw) * 10) / 10;
+  if (!(bw > 80)) return;
+  const bx = Math.round(((G.W - bw) / 2) * 10) / 10;
+  const opp = barOpponent(G.story);
+  const c = G.ctx;
+  text(progressLabel(), G.W / 2, 22, 12, opp ? '#e8c8ff' : '#fff');
+  c.save();
+  c.fillStyle = 'rgba(0,0,0,0.3)';
+  rr(bx, 33, bw, 7, 4);
+  c.fill();
+  c.fillStyle = prepared(opp ? opponentFill : runFill, Math.round(bx * 10) * 1e4 + Math.round(bw * 10));
+  rr(bx, 33, Math.max(7, bw * clamp(G.P.f, 0, 1)), 7, 4);
+  c.fill();
+  c.restore();
+}
+
+function drawMessage(): void {
+  if (!(G.msgT > 0) || !G.msg) return;
+  const c = G.ctx;
+  c.save();
+  c.globalAlpha *= Math.min(1, 2 * G.msgT);
+  text(G.msg, G.W / 2, 118, 16, '#ffd0d0');
+  c.restore();
+}
+
+/** The HUD of "play" and "flood". */
+export function drawHudPanels(): void {
+  const { L, R } = hudBounds();
+  drawScore(L);
+  const aw = ammoPanelWidth(G.hero, G.ammo);
+  if (G.hero !== 'brother') drawAmmo(R, aw);
+  if (G.hero === 'carrot' || G.hero === 'brother') drawAbility(R);
+  drawProgress(aw);
+  drawMessage();
+}
+
+export function drawBerserk(): void {
+  if (!(G.berserkT > 0)) return;
+  const c = G.ctx;
+  text('🔥 БЕРСЕРК ' + Math.ceil(G.berserkT) + ' с', G.W / 2, 52, 13, '#ffb08a', 'center', true, 900);
+  c.save();
+  c.fillStyle = 'rgba(0,0,0,0.35)';
+  rr(G.W / 2 - 65, 61, 130, 5, 3);
+  c.fill();
+  c.fillStyle = '#ff4a1f';
+  rr(G.W / 2 - 65, 61, 130 * clamp(G.berserkT / BERSERK_TIME, 0, 1), 5, 3);
+  c.fill();
+  c.restore();
+}
+
+// The card's soft shadow is one prepared sprite, never a per-frame blur.
+const SHADOW_PAD = 40;
+let shadowSprite: Surface | null | undefined;
+function cardShadow(): Surface | null {
+  if (shadowSprite !== undefined) return shadowSprite;
+  const s = makeSurface(CARD_W + 2 * SHADOW_PAD, CARD_H + 2 * SHADOW_PAD);
+  const x = s?.getContext('2d');
+  shadowSprite = null;
+  if (!s || !x) return null;
+  const prev = G.ctx;
+  G.ctx = x;
+  try {
+    // The shape is drawn far off the surface so that only its shadow lands on it.
+    x.shadowColor = 'rgba(0,0,0,0.35)';
+    x.shadowBlur = 24;
+    x.shadowOffsetX = 10000;
+    x.shadowOffsetY = 8;
+    x.fillStyle = '#000';
+    rr(SHADOW_PAD - 10000, SHADOW_PAD, CARD_W, CARD_H, 20);
+    x.fill();
+    x.shadowBlur = 0;
+    x.shadowColor = 'rgba(0,0,0,0)';
+  } finally {
+    G.ctx = prev;
+  }
+  shadowSprite = s;
+  return s;
+}
+
+let cardFill: { card: BannerCard | null; ctx: CanvasRenderingContext2D | null; g: CanvasGradient | null } = {
+  card: null, ctx: null, g: null,
+};
+function cardGradient(card: BannerCard): CanvasGradient {
+  if (cardFill.card !== card || cardFill.ctx !== G.ctx || !cardFill.g) {
+    const g = G.ctx.createLinearGradient(0, 0, CARD_W, 0);
+    g.addColorStop(0, card.c1);
+    g.addColorStop(1, card.c2);
+    cardFill = { card, ctx: G.ctx, g };
+  }
+  return cardFill.g as CanvasGradient;
+}
+
+export function drawCard(card: BannerCard): void {
+  const { y, alpha } = cardPose(card.t);
+  if (!(alpha > 0)) return;
+  const c = G.ctx;
+  const x0 = G.W / 2 - CARD_W / 2;
+  const y0 = y - CARD_H / 2;
+  c.save();
+  c.globalAlpha *= alpha;
+  const sh = cardShadow();
+  if (sh) c.drawImage(sh as unknown as CanvasImageSource, x0 - SHADOW_PAD, y0 - SHADOW_PAD);
+  c.translate(x0, y0);
+  rr(0, 0, CARD_W, CARD_H, 20);
+  c.fillStyle = cardGradient(card);
+  c.fill();
+  c.fillStyle = 'rgba(0,0,0,0.25)';
+  c.fill();
+  c.strokeStyle = 'rgba(255,255,255,0.4)';
+  c.lineWidth = 1.5;
+  c.stroke();
+  drawGlint(card.t);
+  c.restore();
+  c.save();
+  c.globalAlpha *= alpha;
+  text(card.title, G.W / 2, y - 26, 13, 'rgba(255,255,255,0.85)', 'center', false);
+  const pop = easeOutBack(clamp((card.t - 0.15) / 0.4, 0, 1));
+  if (pop > 0) {
+    c.save();
+    c.translate(G.W / 2, y + 2);
+    c.scale(pop, pop);
+    text(card.name, 0, 0, 28, '#fff');
+    c.restore();
+  }
+  text(card.sub, G.W / 2, y + 30, 12, '#fff3c4', 'center', false, 700);
+  c.restore();
+}
+
+/** A slanted light band sweeping across the card between 0.4 and 1.2 s, in card coordinates. */
+function drawGlint(t: number): void {
+  if (t < 0.4 || t > 1.2) return;
+  const c = G.ctx;
+  const gx = lerp(-60, CARD_W + 60, (t - 0.4) / 0.8);
+  c.save();
+  rr(0, 0, CARD_W, CARD_H, 20);
+  c.clip();
+  c.fillStyle = 'rgba(255,255,255,0.22)';
+  c.beginPath();
+  c.moveTo(gx, 0);
+  c.lineTo(gx + 30, 0);
+  c.lineTo(gx - 10, CARD_H);
+  c.lineTo(gx - 40, CARD_H);
+  c.closePath();
+  c.fill();
+  c.restore();
+}
+
+export function install(): void {
+  hooks.showCard = showCard;
+}

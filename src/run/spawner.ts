@@ -1,4 +1,12 @@
-// Everything that scrolls towards the hero, the monster catalogue, hits, kills and the berserk phase.
+// Everything that scrolls towards the hero, the monster catalogue, the spawner, hits, kills and the blast.
+import { G, GROUND } from '../shell/globals';
+import { hooks } from '../shell/hooks';
+import { random } from '../shell/env';
+import { rnd, pick } from '../shell/util';
+import { loadCount, save } from '../shell/storage';
+import type { StoryState } from '../story/chapters';
+import { NR, ROUNDS, ROUND_LEN, type Landscape } from './landscapes';
+import { addScore, burst, popup, ring } from './effects';
 import type { Fruitish } from './kinds';
 
 /** Kinds of things in `objs`. Later features add theirs here so a typo is a compile error. */
@@ -51,3 +59,277 @@ export type Particle = {
 export type ShockRing = { x: number; y: number; r: number; c: string; t: number };
 
 export type PopupText = { x: number; y: number; text: string; c: string; t: number };
+
+export const KILLS_GOAL = 999;
+export const BLAST_R = 92;
+export const HIT_FLASH = 0.12;
+export const HIT_STOP = 0.05;
+
+const WHITE = 'rgba(255,255,255,1)';
+const KILL_COLOURS: Partial<Record<string, readonly string[]>> = {
+  crow: ['#222', '#444', '#f39c12'],
+  bat: ['#ff6a1f', '#ffb02e', '#3a1010'],
+  snowman: ['#fff', '#e8f0ff', '#ff8a1f'],
+  frog: ['#5cb33a', '#cfe8a0', '#2f6b1c'],
+  shade: ['#2a0f45', '#b07bff', '#e8d8ff'],
+  knight: ['#8f99a8', '#5c6573', '#ff2a6a'],
+  hog: ['#6b4a2e', '#3a2614', '#e8d0a8'],
+  drone: ['#9aa3b2', '#4a505c', '#7aff4a'],
+  bear: ['#a0744a', '#8f99a8', '#ff2a2a'],
+  piranha: ['#c0c8d4', '#7a1a2a', '#ffcc1a'],
+  target: ['#e0303a', '#f4f0e0', '#6b4423'],
+};
+const KILL_DEFAULT = ['#8e1b4a', '#c0306b', '#3c9a3c'];
+
+/** A story opponent that takes over the run: no spawns, no crates, no goal test, hearts count. */
+export function opponentOf(st: StoryState | null): boolean {
+  return !!st && !!(st.boss || st.mini || st.boss2 || st.fight || st.fruitBoss);
+}
+
+function mon(k: RunKind, x: number, cy: number, r: number, hp: number, vx: number): RunObject {
+  return { k, x, t: rnd(0, 6), cy, r, hp, vx, hit: 0 };
+}
+
+/** A new monster at x; a type it does not know makes a plain beet. */
+export function makeMon(type: string, x: number): RunObject {
+  const fruit = hooks.makeFruitEnemy(type, x);
+  if (fruit) return fruit;
+  switch (type) {
+    case 'shade': return mon('shade', x, GROUND - 55, 16, 1, 70);
+    case 'knight': return mon('knight', x, GROUND - 26, 26, 3, 22);
+    case 'volc': return { ...mon('volc', x, GROUND - 21, 22, 1, 45), passed: false };
+    case 'crow': {
+      const baseY = GROUND - rnd(36, 44);
+      return { ...mon('crow', x, baseY, 16, 1, 110), baseY };
+    }
+    case 'bear': return { ...mon('bear', x, GROUND - 27, 26, 3, 30), boost: 0 };
+    case 'piranha': {
+      const baseY = GROUND - rnd(30, 115);
+      return { ...mon('piranha', x, baseY, 14, 1, 150), baseY };
+    }
+    case 'drone': {
+      const baseY = GROUND - rnd(45, 115);
+      return { ...mon('drone', x, baseY, 15, 1, 125), baseY };
+    }
+    case 'target': return { ...mon('target', x, GROUND - rnd(60, 130), 15, 1, 0), t: 0 };
+    case 'target_low': return { ...mon('target', x, GROUND - 26, 15, 1, 0), t: 0, low: true };
+    case 'bat': return mon('bat', x, GROUND - 48, 14, 1, 95);
+    case 'snowman': return mon('snowman', x, GROUND - 32, 22, 2, 35);
+    case 'bigbeet': return { ...mon('beet', x, GROUND - 27, 27, 2, 30), big: true };
+    default: return mon('beet', x, GROUND - 20, 20, 1, 50);
+  }
+}
+
+export function makeHog(x: number): RunObject {
+  return {
+    ...mon('hog', x, GROUND - 12, 13, 1, 0),
+    st: 'idle', think: 0, rot: 0, passed: false, giftSkin: G.equip.hog === 'gift',
+  };
+}
+
+export function makeFrog(): RunObject {
+  return {
+    k: 'frog', x: G.W + 40, t: 0, cy: GROUND - 16, r: 18, hp: 1, hit: 0,
+    st: 'in', tx: Math.min(G.p.baseX + 340, G.W - 80), timer: 0,
+  };
+}
+
+export function makeMine(x: number): RunObject {
+  return { k: 'mine', x, t: rnd(0, 6), w: 34, h: 14, passed: false };
+}
+
+export function makeLava(x: number, w: number): RunObject {
+  return { k: 'lava', x, t: rnd(0, 6), w, passed: false };
+}
+
+export function makeAmmo(x: number, y: number): RunObject {
+  return { k: 'ammo', x, t: rnd(0, 6), y, w: 28, h: 20 };
+}
+
+/** The landscape the spawner draws from and the index standing for it (the chapter index in a story). */
+function spawnLand(): { R: Landscape; ri: number } {
+  const st = G.story;
+  if (st) return { R: hooks.chRound(st.ch) ?? ROUNDS[0], ri: st.ch };
+  const ri = Math.floor(G.dist / ROUND_LEN);
+  return { R: ROUNDS[ri % NR], ri };
+}
+
+/** The story's own rules before the free-run choice; true when they decided this spawn. */
+function storySpawn(x: number): boolean {
+  const st = G.story;
+  if (!st) return false;
+  if (opponentOf(st) || hooks.activeFruitTank()) {
+    G.spawnIn = 200;
+    return true;
+  }
+  const row = hooks.chapterRow(st.ch);
+  const tanks = row?.tanks;
+  if (tanks && st.nextTank < tanks.length && G.dist >= tanks[st.nextTank]) {
+    G.objs.push(makeMon('fruitTank', x));
+    st.nextTank++;
+    G.spawnIn = 180;
+    return true;
+  }
+  if (row?.route) {
+    hooks.spawnSeasonRoute(row);
+    G.spawnIn = 42;
+    return true;
+  }
+  if (G.dist > st.goal - G.W - 160) {
+    G.spawnIn = 200;
+    return true;
+  }
+  return false;
+}
+
+/** The next obstacle or monster, once the distance budget `spawnIn` has run out. */
+export function spawnObstacle(): void {
+  const x = G.W + 70;
+  if (storySpawn(x)) return;
+  const { R, ri } = spawnLand();
+  const sp = G.speed;
+  if (R.hedgehog && random() < 0.42) {
+    G.objs.push(makeHog(x));
+    G.spawnIn = Math.max(0.9 * sp + 90, sp * rnd(1.1, 1.9) + 90);
+    return;
+  }
+  if (R.swamp && !G.objs.some((o) => o.k === 'frog') && random() < 0.4) {
+    G.objs.push(makeFrog());
+    G.spawnIn = 0.7 * sp + 100;
+    return;
+  }
+  let gap = 0;
+  if (random() < Math.min(0.55, 0.32 + 0.03 * ri)) {
+    const extra = G.story ? hooks.chapterRow(G.story.ch)?.extra : undefined;
+    const list = extra?.length && random() < 0.45 ? extra : R.mons;
+    G.objs.push(makeMon(list.length ? pick(list) : 'beet', x));
+  } else if (R.lava && random() < 0.6) {
+    const w = rnd(46, 72);
+    G.objs.push(makeLava(x, w));
+    gap = w;
+  } else {
+    G.objs.push(makeMine(x));
+    if (ri >= 2 && random() < 0.25) {
+      G.objs.push(makeMine(x + 44));
+      gap = 44;
+    }
+  }
+  const f = Math.max(0.75, 1.3 - G.dist / 40000);
+  G.spawnIn = Math.max(0.85 * sp + 70, sp * rnd(1.0, 2.1) * f + 80) + gap;
+}
+
+/** The next ammo crate, once the budget `ammoIn` has run out. */
+export function spawnAmmo(): void {
+  const x = G.W + 40;
+  const st = G.story;
+  if (st && (opponentOf(st) || G.dist > st.goal - G.W - 100)) {
+    G.ammoIn = 300;
+    return;
+  }
+  if (G.objs.some((o) => !o.dead && Math.abs(o.x - x) < 100)) {
+    G.ammoIn = 120;
+    return;
+  }
+  const y = random() < 0.5 ? GROUND - rnd(95, 125) : GROUND - 22;
+  G.objs.push(makeAmmo(x, y));
+  G.ammoIn = G.ammo <= 1 ? rnd(500, 900) : rnd(1200, 2200);
+}
+
+export function loadKillCounters(): void {
+  G.bestKills = loadCount('bestKills');
+  G.frogKills = loadCount('frogKills');
+}
+
+export function countKill(kind: RunKind): void {
+  G.runKills++;
+  if (kind === 'frog') {
+    G.frogKills++;
+    save('frogKills', G.frogKills);
+  }
+  if (G.runKills > G.bestKills) {
+    G.bestKills = G.runKills;
+    save('bestKills', G.bestKills);
+  }
+  if (G.runKills !== KILLS_GOAL) return;
+  const ids = hooks.checkNewTitles();
+  if (!ids.length) return;
+  hooks.sfx('round');
+  G.flash = 0.6;
+  G.card = {
+    t: 0, title: ids.length === 1 ? 'НОВЫЙ ТИТУЛ' : 'НОВЫЕ ТИТУЛЫ', name: ids.map((id) => hooks.titleName(id)).join(' + '),
+    sub: 'Надень: Скины → Титулы', c1: '#ff5a3d', c2: '#a8320f',
+  };
+}
+
+function throwNeedles(o: RunObject, cy: number): void {
+  for (let i = -1; i <= 1; i++) {
+    G.objs.push({ k: 'needle', x: o.x - 10, t: 0, y: cy - 2 + 7 * i, vx: 620, vy: 22 * i, born: G.time });
+  }
+  hooks.noise(0.12, 0.25, 4000);
+}
+
+/** One hit on a shootable object (by a shot, a blast or the brother's roll). */
+export function hitMob(o: RunObject, dmg: number, roll = false): void {
+  if (o.dead) return;
+  const fruit = !!o.fruit;
+  o.hp = (o.hp ?? 1) - (o.k === 'fruitTank' ? 1 : dmg);
+  o.hit = HIT_FLASH;
+  o.x += roll ? 26 : fruit ? 17 : 8;
+  if (roll) o.knockback = 490;
+  else if (fruit) o.knockback = 290;
+  const cy = o.cy ?? GROUND;
+  const r = o.r ?? 20;
+  burst(o.x, cy, 8, ['#ffffff', '#ffd54a'], 220, 3, 300, true);
+  if (o.hp > 0) {
+    if (o.k === 'bear') {
+      o.vx = (G.speed + (o.vx ?? 0)) * 1.1 - G.speed;
+      o.boost = (o.boost ?? 0) + 1;
+      popup(o.x, cy - 40, '+10% скорость!', '#ffb02e');
+    }
+    hooks.sfx(o.k === 'knight' || o.k === 'bear' ? 'clang' : 'empty');
+    return;
+  }
+  o.dead = true;
+  countKill(o.k);
+  if (o.k === 'hog') {
+    if (o.giftSkin) hooks.releaseHogGifts(o);
+    else throwNeedles(o, cy);
+  }
+  if (G.p.pull === o) G.p.pull = null;
+  hooks.sfx('kill');
+  G.freeze = HIT_STOP;
+  G.zoom = 1;
+  G.shake = Math.max(G.shake, 0.18);
+  burst(o.x, cy, 26, KILL_COLOURS[o.k] ?? KILL_DEFAULT, 420, 7, 900);
+  ring(o.x, cy, 3 * r, WHITE);
+  addScore(o.x, cy - 24);
+}
+
+/** The blast of an explosive shot at (x, y); directHit is the object the shot struck, if any. */
+export function explode(x: number, y: number, directHit: RunObject | null = null): void {
+  hooks.noise(0.4, 0.5, 900);
+  hooks.tone('sine', 150, 40, 0.35, 0.12);
+  G.shake = Math.max(G.shake, 0.3);
+  ring(x, y, BLAST_R, 'rgba(255,140,40,1)');
+  ring(x, y, BLAST_R * 0.6, WHITE);
+  burst(x, y, 30, ['#ff6a1f', '#ffb02e', '#ffe14d', '#ffffff'], 400, 8, 600, true);
+  for (const o of G.objs.slice()) {
+    if (o.dead || (o === directHit && o.k === 'fruitTank')) continue;
+    if (o.k === 'mine') {
+      if (Math.hypot(o.x - x, GROUND - 6 - y) < BLAST_R + 12) {
+        o.dead = true;
+        burst(o.x, GROUND - 6, 18, ['#ff9a1f', '#ffd54a', '#555'], 320, 6, 900, true);
+        addScore(o.x, GROUND - 40);
+      }
+    } else if (o.k === 'needle' || o.k === 'giftNeedle') {
+      const old = o.k === 'needle' ? G.time - (o.born ?? G.time) > 0.15 : o.t > 0.12;
+      if (old && Math.hypot(o.x - x, (o.y ?? 0) - y) < BLAST_R) o.dead = true;
+    } else if (o.cy !== undefined && o.r !== undefined && o.k !== 'volc' && !(o.k === 'frog' && o.st === 'leave')) {
+      if (Math.hypot(o.x - x, o.cy - y) < BLAST_R + o.r) hitMob(o, 99);
+    }
+  }
+}
+
+export function install(): void {
+  hooks.loadKillCounters = loadKillCounters;
+}

@@ -2,6 +2,7 @@
 // nothing, a test answers no); the module that owns a hook sets it in its install().
 /* eslint-disable @typescript-eslint/no-unused-vars */
 import type { RunObject } from '../run/spawner';
+import type { Landscape } from '../run/landscapes';
 import type { Bullet } from './states';
 import type { WeatherState } from '../run/weather';
 
@@ -9,8 +10,11 @@ export type MusicScene = 'menu' | 'run' | 'boss' | '';
 export type SfxName =
   | 'jump' | 'shot' | 'empty' | 'point' | 'ammo' | 'kill' | 'boom' | 'frog' | 'rumble' | 'roar'
   | 'fireball' | 'bhit' | 'shatter' | 'clang' | 'round';
-/** The few chapter-row fields the interface layer shows. */
-export type ChapterInfo = { name: string; s3?: number; tanks?: readonly number[] };
+/** The chapter-row fields that the interface layer shows and the run applies. */
+export type ChapterInfo = {
+  name: string; s3?: number; tanks?: readonly number[];
+  train?: boolean; mini?: boolean; extra?: readonly string[]; route?: readonly unknown[];
+};
 
 const nop = (): void => {};
 const no = (): boolean => false;
@@ -72,8 +76,6 @@ const defaults = {
   drawProfileCanvases: nop,
 
   // --- world renderer: the interface layer on top, and the drawings of later features it calls
-  /** The screen-space layer (vignette, HUD, card, screens), drawn after the world in the same frame. */
-  drawInterface: nop,
   drawRoom: nop,
   drawKitchen: nop,
   drawLabInterior: nop,
@@ -172,6 +174,46 @@ const defaults = {
   updateRunJelly: (dt: number, sp: number): void => {},
   maybeIntro: nop,
   updateCoins: nop,
+
+  // --- run step and spawner: what later subsystems do inside a run
+  drawOrchardTree: (x: number, y: number, s: number, seed: number): void => {},
+  drawFactoryDeco: (kind: string, seed: number): void => {},
+  updAfk: (rdt: number): void => {},
+  updCut: (rdt: number): void => {},
+  updIntro: (rdt: number): void => {},
+  afterClear: nop,
+  chapterClear: nop,
+  playCut: (id: string, onEnd?: () => void): void => {},
+  chRound: (ch: number): Landscape | null => null,
+  checkNewTitles: (): string[] => [],
+  /** A title's shown name by its id. */
+  titleName: (id: string): string => id,
+  activeFruitTank: no,
+  makeFruitEnemy: (type: string, x: number): RunObject | null => null,
+  spawnSeasonRoute: (chapter: ChapterInfo): void => {},
+  updateFruitTank: (o: RunObject, dt: number): void => {},
+  /** True when the hero died or the state changed. */
+  handleSeasonObject: (o: RunObject): boolean => false,
+  updRoll: (dt: number): void => {},
+  /** True when the rolling brother is protected from this contact. */
+  rollHitMob: (o: RunObject): boolean => false,
+  homeCarrot: (b: Bullet, dt: number): void => {},
+  updBoss: (dt: number): void => {},
+  updMini: (dt: number): void => {},
+  updBoss2: (dt: number): void => {},
+  updFight: (dt: number): void => {},
+  updateFruitBoss: (dt: number): void => {},
+  updTips: (dt: number): void => {},
+  bossBullets: nop,
+  boss2Bullets: nop,
+  fightBullets: nop,
+  fruitBossBullets: nop,
+  stepGiftBox: (o: RunObject, dt: number, sp: number): void => {},
+  stepGiftFuse: (o: RunObject, dt: number): void => {},
+  stepGiftNeedle: (o: RunObject, dt: number): void => {},
+  updateGiftHog: (o: RunObject): void => {},
+  landOnGiftBoxes: (prevFoot: number, previousGift: RunObject | null): void => {},
+  releaseHogGifts: (o: RunObject): void => {},
 
   // --- story, cutscenes, opponents
   beginChapter: (ch: number, hero?: string): void => {},

@@ -1,0 +1,229 @@
+// The world renderer in a real browser: each landscape, every monster kind, the hero's poses, hit
+// flash, berserk, flood and game over, a tall and a wide window, and the cost of a busy frame.
+import { test, expect, type Page } from '@playwright/test';
+import { writeFileSync, mkdirSync } from 'node:fs';
+import { openGame, step, g, setG, noErrors, shot } from './helpers';
+
+const LANDS = ['Поле', 'Лес', 'Пустыня', 'Снежная долина', 'Ночь', 'Вулкан', 'Болото', 'Еловый лес'];
+
+/** Starts a free run on landscape ri with nothing spawning, so a scene can be set up by hand. */
+async function runOn(page: Page, ri: number): Promise<void> {
+  await page.keyboard.press('Space');
+  await step(page, 2);
+  await setG(page, `G.objs = []; G.spawnIn = 1e9; G.ammoIn = 1e9; G.dist = ${ri * 4500 + 1200}; G.card = null;`);
+  await step(page, 2);
+}
+
+// Every kind of the run's own catalogue, laid out across the view in front of the hero. Each
+// object's height is the one the run step gives it, since these scenes are drawn without a step.
+const PLACE = `
+  const W = G.W, GR = 292, x = (f) => 250 + f * (W - 290);
+  const hit = HIT;
+  return [
+    { k: 'mine', x: x(0.02), t: 1, w: 34, h: 14 },
+    { k: 'lava', x: x(0.12), t: 1, w: 60 },
+    { k: 'lava', x: x(0.24), t: 2, w: 66, toxic: true },
+    { k: 'ammo', x: x(0.34), t: 1, y: GR - 22, w: 28, h: 20 },
+    { k: 'ammo', x: x(0.5), t: 2, y: GR - 110, w: 28, h: 20 },
+    { k: 'beet', x: x(0.44), t: 1, cy: GR - 20, r: 20, hp: 1, hit },
+    { k: 'beet', x: x(0.58), t: 2, cy: GR - 30, r: 27, hp: 2, big: true, hit },
+    { k: 'snowman', x: x(0.7), t: 1, cy: GR - 32, r: 22, hp: 2, hit },
+    { k: 'volc', x: x(0.82), t: 1, cy: GR - 21, r: 22, hit },
+    { k: 'knight', x: x(0.95), t: 1, cy: GR - 27, r: 26, hp: 3, hit },
+    { k: 'crow', x: x(0.2), t: 1, cy: GR - 150, r: 16, hit },
+    { k: 'bat', x: x(0.4), t: 1, cy: GR - 160, r: 14, hit },
+    { k: 'shade', x: x(0.62), t: 1, cy: GR - 150, r: 16, hit },
+    { k: 'needle', x: x(0.78), t: 1, y: GR - 140, vx: 620, vy: 22 },
+    { k: 'needle', x: x(0.8), t: 1, y: GR - 133, vx: 620, vy: 0 },
+    { k: 'hog', x: x(0.88), t: 1, cy: GR - 12 - 60, r: 13, st: 'think', think: 0.6, hit },
+    { k: 'hog', x: x(0.98), t: 1, cy: GR - 12 - 110, r: 13, st: 'charge', rot: 1.3, hit },
+  ];`;
+
+async function placeAll(page: Page, hit: boolean): Promise<void> {
+  await setG(page, `G.objs = (function(){ ${PLACE.replace('HIT', hit ? '0.1' : '0')} })();`);
+}
+
+async function drawNow(page: Page): Promise<void> {
+  await page.evaluate(() => (window as any).__brum.hooks.draw());
+}
+
+test.describe('the world', () => {
+  test('the menu over "Поле"', async ({ page }) => {
+    const errors = await openGame(page);
+    await step(page, 60);
+    expect(await g(page, '[G.state, G.P.round.name]')).toEqual(['menu', 'Поле']);
+    await shot(page, 'render-menu');
+    noErrors(errors);
+  });
+
+  test('a run on each of the eight landscapes', async ({ page }) => {
+    const errors = await openGame(page);
+    await runOn(page, 0);
+    for (let ri = 0; ri < 8; ri++) {
+      await setG(page, `G.objs = []; G.dist = ${ri * 4500 + 1200}; G.card = null; G.wx && (G.wx.rain = 0, G.wx.stuck = null);`);
+      await step(page, 3);
+      expect(await g(page, 'G.P.round.name')).toBe(LANDS[ri]);
+      expect(await g(page, 'G.state')).toBe('play');
+      await shot(page, `render-land-${ri}`);
+    }
+    noErrors(errors);
+  });
+
+  test('every monster kind, with and without the hit flash', async ({ page }) => {
+    const errors = await openGame(page);
+    await runOn(page, 0);
+    for (const hit of [false, true]) {
+      await placeAll(page, hit);
+      await drawNow(page);
+      await shot(page, hit ? 'render-monsters-hit' : 'render-monsters');
+    }
+    // The swamp frog: its countdown ring while it waits, its tongue on the hero while it pulls.
+    await runOn(page, 6);
+    await setG(page, `
+      const GR = 292;
+      G.objs = [
+        { k: 'frog', x: G.W - 140, t: 1, cy: GR - 16, r: 18, st: 'wait', timer: 1.2 },
+        { k: 'frog', x: G.W - 60, t: 1, cy: GR - 18, r: 18, st: 'wait', timer: 2.4 },
+        { k: 'frog', x: G.p.x + 180, t: 2, cy: GR - 16, r: 18, st: 'pull', timer: 3, hit: 0.1 },
+      ];
+      G.p.y = GR - 70; G.p.onG = false; G.p.vy = -200;`);
+    await drawNow(page);
+    await shot(page, 'render-frogs');
+    noErrors(errors);
+  });
+
+  test('the hero on the ground with its gun out, and in the air', async ({ page }) => {
+    const errors = await openGame(page);
+    await runOn(page, 1);
+    await page.keyboard.press('KeyF');
+    await step(page, 2);
+    expect(await g(page, 'G.p.gun')).toBeGreaterThan(0.3);
+    await shot(page, 'render-hero-ground');
+    await page.keyboard.press('Space');
+    await step(page, 12);
+    expect(await g(page, 'G.p.onG')).toBe(false);
+    expect(await g(page, 'G.p.trail.length')).toBe(7);
+    await shot(page, 'render-hero-air');
+    noErrors(errors);
+  });
+
+  test('a berserk phase with explosive shots', async ({ page }) => {
+    const errors = await openGame(page);
+    await runOn(page, 2);
+    await setG(page, `G.berserkT = 9; G.ammo = 5;
+      G.objs = [{ k: 'beet', x: G.W - 120, t: 1, cy: 272, r: 20, hp: 1, vx: 0 }];`);
+    await page.keyboard.press('KeyF');
+    await step(page, 8);
+    expect(await g(page, 'G.berserkT')).toBeGreaterThan(8);
+    await shot(page, 'render-berserk');
+    noErrors(errors);
+  });
+
+  test('a shot volcano floods the field; then the game is over', async ({ page }) => {
+    const errors = await openGame(page);
+    await runOn(page, 5);
+    await setG(page, `G.objs = [{ k: 'volc', x: G.p.x + 160, t: 1, cy: 271, r: 22, hp: 1, vx: 0, passed: false }];`);
+    await page.keyboard.press('KeyF');
+    await step(page, 10);
+    expect(await g(page, 'G.state')).toBe('flood');
+    await step(page, 40);
+    expect(await g(page, 'G.floodT')).toBeGreaterThan(0.5);
+    await shot(page, 'render-flood');
+    await step(page, 120);
+    expect(await g(page, 'G.state')).toBe('over');
+    await shot(page, 'render-flood-over');
+    noErrors(errors);
+  });
+
+  test('the game-over moment and screen after a mine', async ({ page }) => {
+    const errors = await openGame(page);
+    await runOn(page, 0);
+    await setG(page, `G.objs = [{ k: 'mine', x: G.p.x + 30, t: 1, w: 34, h: 14 }];`);
+    await step(page, 6);
+    expect(await g(page, 'G.state')).toBe('over');
+    await shot(page, 'render-death');
+    await step(page, 60);
+    await shot(page, 'render-over');
+    noErrors(errors);
+  });
+});
+
+test.describe('a tall narrow window', () => {
+  test.use({ viewport: { width: 560, height: 1200 } });
+  test('the menu and a run with every kind', async ({ page }) => {
+    const errors = await openGame(page);
+    await step(page, 30);
+    expect(await g(page, '[G.W, G.viewH]')).toEqual([560, 1200]);
+    await shot(page, 'render-tall-menu');
+    await runOn(page, 4);
+    await placeAll(page, false);
+    await setG(page, 'G.berserkT = 5;');
+    await drawNow(page);
+    await shot(page, 'render-tall-run');
+    noErrors(errors);
+  });
+});
+
+test.describe('a wide window', () => {
+  test.use({ viewport: { width: 2400, height: 900 } });
+  test('a run with every kind', async ({ page }) => {
+    const errors = await openGame(page);
+    await runOn(page, 7);
+    await placeAll(page, false);
+    await drawNow(page);
+    expect(await g(page, 'Math.round(G.W)')).toBe(960);
+    await shot(page, 'render-wide-run');
+    noErrors(errors);
+  });
+});
+
+test.describe('frame cost', () => {
+  test.use({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2 });
+  test('a busy frame draws well inside the frame budget', async ({ page }) => {
+    const errors = await openGame(page);
+    await runOn(page, 5);
+    const PLACE_FN = PLACE.replace('HIT', '(Math.random() < 0.3 ? 0.1 : 0)');
+    const times: number[] = await page.evaluate(([placeSrc]) => {
+      const b = (window as any).__brum;
+      const G = b.G;
+      const place = new Function('G', placeSrc) as (G: unknown) => unknown[];
+      const draw = b.hooks.draw;
+      const out: number[] = [];
+      b.hooks.draw = () => {
+        const t0 = performance.now();
+        draw();
+        out.push(performance.now() - t0);
+      };
+      const colours = ['#ff6a1f', '#ffb02e', '#ffe14d', '#ffffff'];
+      for (let f = 0; f < 400; f++) {
+        // Keep the scene busy: every kind in view, berserk on, a full shower of particles.
+        G.objs = place(G);
+        G.objs.push({ k: 'frog', x: G.W - 90, t: f / 60, cy: 276, r: 18, st: 'wait', timer: 1.5 });
+        G.berserkT = 9;
+        G.score = 50;
+        G.spawnIn = 1e9;
+        G.ammoIn = 1e9;
+        while (G.parts.length < 160) {
+          const i = G.parts.length;
+          G.parts.push({ x: 200 + (i * 37) % 500, y: 80 + (i * 53) % 200, vx: 40, vy: -60, life: 0.8, max: 1,
+            c: colours[i % 4], s: 6, g: 300, round: i % 3 !== 0, lit: i % 2 === 0, spin: i % 5 === 0 ? 8 : undefined, rot: 0 });
+        }
+        if (G.rings.length < 4) G.rings.push({ x: 400, y: 200, r: 92, c: 'rgba(255,140,40,1)', t: 0.1 });
+        if (G.popups.length < 4) G.popups.push({ x: 380, y: 180, text: '+1', c: '#ffe14d', t: 0.1 });
+        b.step(1);
+      }
+      b.hooks.draw = draw;
+      return out.slice(100);
+    }, [PLACE_FN]);
+    expect(await g(page, 'G.state')).toBe('play');
+    const sorted = [...times].sort((a, b) => a - b);
+    const median = sorted[Math.floor(sorted.length / 2)];
+    const p95 = sorted[Math.floor(sorted.length * 0.95)];
+    mkdirSync('e2e/shots', { recursive: true });
+    writeFileSync('e2e/shots/render-busy-frame.json', JSON.stringify({ frames: times.length, median, p95 }, null, 2));
+    console.log(`busy frame draw(): median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms over ${times.length} frames`);
+    await shot(page, 'render-busy');
+    expect(median).toBeLessThan(8);
+    noErrors(errors);
+  });
+});

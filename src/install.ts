@@ -1,0 +1,28 @@
+// Every module that fills hooks, installed in the order of building.
+import { install as installLandscapes } from './run/landscapes';
+import { install as installSpawner } from './run/spawner';
+import { install as installStep } from './run/step';
+import { install as installAudio } from './shell/audio';
+import { install as installMusic } from './shell/music';
+import { install as installVolume } from './shell/volume';
+import { install as installHud } from './render/hud';
+import { install as installScreens } from './render/screens';
+import { install as installMenuDragon } from './render/menu-dragon';
+import { install as installWeather } from './run/weather';
+import { install as installWeatherDraw } from './run/weather-draw';
+import { install as installDifficulty } from './run/difficulty';
+
+export function installAll(): void {
+  installLandscapes();
+  installSpawner();
+  installStep();
+  installAudio();
+  installMusic();
+  installVolume();
+  installHud();
+  installScreens();
+  installMenuDragon();
+  installWeather();
+  installWeatherDraw();
+  installDifficulty();
+}

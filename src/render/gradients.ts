@@ -1,0 +1,32 @@
+// Gradients that never change once made, prepared once per drawing surface and kept. A drawing
+// builds them in its own local frame, so one gradient serves every creature of a kind.
+import { G } from '../shell/globals';
+
+type Maker = (c: CanvasRenderingContext2D, n: number) => CanvasGradient;
+
+// Previews draw on their own small canvases, so gradients are kept per surface. The keys are the
+// drawings' fixed names plus a size, a finite set; the cap only guards against a caller passing
+// ever-new sizes.
+const CAP = 256;
+const bySurface = new WeakMap<CanvasRenderingContext2D, Map<Maker, Map<number, CanvasGradient>>>();
+
+/** The gradient that `make` builds for size n on the current surface, made on first use. */
+export function prepared(make: Maker, n = 0): CanvasGradient {
+  const c = G.ctx;
+  let byMaker = bySurface.get(c);
+  if (!byMaker) {
+    byMaker = new Map();
+    bySurface.set(c, byMaker);
+  }
+  let bySize = byMaker.get(make);
+  if (!bySize) {
+    bySize = new Map();
+    byMaker.set(make, bySize);
+  }
+  let g = bySize.get(n);
+  if (!g) {
+    g = make(c, n);
+    if (bySize.size < CAP) bySize.set(n, g);
+  }
+  return g;
+}

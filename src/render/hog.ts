@@ -1,0 +1,116 @@
+// The hedgehog: lying, thinking (trembling under a "!" and a filling bar) or charging as a rolling
+// spiky ball; the gift hedgehog in its sprite form, mirrored until its gifts are touched.
+import { G, GROUND } from '../shell/globals';
+import { hooks } from '../shell/hooks';
+import type { RunObject } from '../run/spawner';
+import { clamp, lerp } from '../shell/util';
+import { circ, ell, glow, text } from '../shell/draw';
+import { groundShadow } from './obstacles';
+import { characterSpriteReady, drawCharacterSprite } from './sprites';
+
+const SPINE = '#3a2614';
+const SPRITE_HIT_ALPHA = 0.55;
+
+/** The procedural hedgehog at the origin of the caller's frame. */
+export function drawLegacyHog(o: RunObject, r: number, hit: boolean): void {
+  const c = G.ctx;
+  const alert = !!o.giftAlert;
+  c.save();
+  c.fillStyle = hit ? '#fff' : SPINE;
+  c.beginPath();
+  c.moveTo(-r, 2);
+  for (let i = 0; i < 11; i++) {
+    const a = Math.PI + (Math.PI * (i + 0.5)) / 11;
+    const rad = i % 2 === 0 ? r + 6 : r + 1;
+    c.lineTo(Math.cos(a) * rad, Math.sin(a) * rad * 0.85);
+  }
+  c.lineTo(r, 2);
+  c.closePath();
+  c.fill();
+  c.fillStyle = '#2a1a0c';
+  ell(-0.45 * r, 0.68 * r, 3, 2);
+  ell(0.45 * r, 0.68 * r, 3, 2);
+  c.fillStyle = alert ? '#994844' : '#6b4a2e';
+  ell(0, 0, r, 0.75 * r);
+  c.fillStyle = '#e8d0a8';
+  ell(-0.85 * r, 2, 6, 4);
+  c.fillStyle = '#000';
+  circ(-r - 4, 4, 2);
+  circ(-0.45 * r, -2, 1.6);
+  if (alert) {
+    c.fillStyle = '#ff5a1f';
+    circ(-0.45 * r + 0.5, -2.5, 0.7);
+    c.strokeStyle = '#1a0c06';
+    c.lineWidth = 1.5;
+    c.lineCap = 'round';
+    c.beginPath();
+    c.moveTo(-0.7 * r, -6);
+    c.lineTo(-0.25 * r, -4);
+    c.stroke();
+  }
+  c.restore();
+}
+
+function drawBall(o: RunObject, r: number): void {
+  const c = G.ctx;
+  const cy = o.cy ?? GROUND - 12;
+  glow(o.x + r + 6, cy, 16, '#ffffff', 0.35);
+  c.save();
+  c.translate(o.x, cy);
+  c.rotate(o.rot ?? 0);
+  c.fillStyle = (o.hit ?? 0) > 0 ? '#fff' : SPINE;
+  c.beginPath();
+  for (let i = 0; i < 24; i++) {
+    const a = (Math.PI * 2 * i) / 24;
+    const rad = i % 2 === 0 ? r + 5 : r - 1;
+    if (i === 0) c.moveTo(rad, 0);
+    else c.lineTo(Math.cos(a) * rad, Math.sin(a) * rad);
+  }
+  c.closePath();
+  c.fill();
+  c.fillStyle = '#6b4a2e';
+  circ(0, 0, r - 2);
+  c.fillStyle = '#e8d0a8';
+  circ(-0.5 * r, 0.1 * r, 3);
+  c.restore();
+}
+
+function drawThinking(o: RunObject, r: number): void {
+  const c = G.ctx;
+  const cy = o.cy ?? GROUND - 12;
+  const think = o.think ?? 0;
+  const top = cy - r;
+  const size = Math.round(lerp(16, 22, clamp(think / 0.25, 0, 1)));
+  text('!', o.x, top - 16, size, Math.sin(20 * G.time) > 0 ? '#ff3b3b' : '#ffd23a', 'center', true, 900);
+  c.save();
+  c.fillStyle = 'rgba(0,0,0,0.35)';
+  c.fillRect(o.x - 12, top - 6, 24, 4);
+  c.fillStyle = '#ff5a3d';
+  c.fillRect(o.x - 12, top - 6, 24 * clamp(think, 0, 1), 4);
+  c.restore();
+}
+
+export function drawHog(o: RunObject): void {
+  const c = G.ctx;
+  const r = o.r ?? 13;
+  groundShadow(o.x, r, 3, 0.22);
+  if (o.st === 'charge') {
+    drawBall(o, r);
+    return;
+  }
+  const hit = (o.hit ?? 0) > 0;
+  const gift = !!o.giftSkin;
+  c.save();
+  c.translate(o.x + (o.st === 'think' ? 1.2 * Math.sin(40 * o.t) : 0), o.cy ?? GROUND - 12);
+  if (gift) {
+    const anger = typeof o.giftAnger === 'number' ? o.giftAnger : 0;
+    c.scale(o.giftAlert ? lerp(-1, 1, clamp(anger / 0.16, 0, 1)) : -1, 1);
+  }
+  if (gift && characterSpriteReady('gift-hog')) {
+    if (hit) c.globalAlpha *= SPRITE_HIT_ALPHA;
+    drawCharacterSprite('gift-hog', 0, r, 2.6 * r, 2.3 * r, 1);
+  } else drawLegacyHog(o, r, hit);
+  c.restore();
+  if (gift && !o.giftsDropped) hooks.drawHogGiftStack(o);
+  if (o.st === 'think') drawThinking(o, r);
+}

@@ -1,0 +1,196 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { freshGame } from '../../test/seeded';
+import type { Recording } from '../../test/recording-context';
+import { G } from '../shell/globals';
+import { hooks } from '../shell/hooks';
+import { reset } from '../shell/states';
+import { ROUNDS, palOf } from '../run/landscapes';
+import type { StoryState } from '../story/chapters';
+import { ammoPanelWidth, cardPose, progressLabel, progressWidth, showCard, abilityText } from './hud';
+import { drawInterface } from './screens';
+
+function story(extra: Partial<StoryState> = {}): StoryState {
+  return {
+    ch: 2, hero: 'potato', goal: 3200, boss: null, fight: null, fruitBoss: null, nextTank: 0, nextCue: 0,
+    tips: null, shield: 1, grab: null, hearts: 3, maxHearts: 3, inv: 0, clearT: 0, won: false, ...extra,
+  };
+}
+
+function texts(ctx: Recording): string[] {
+  return ctx.calls.filter((c) => c.name === 'fillText').map((c) => String(c.args[0]));
+}
+
+let ctx: Recording;
+beforeEach(() => {
+  ({ ctx } = freshGame());
+  reset();
+  G.P = palOf(ROUNDS[0], ROUNDS[0], 0, 0, 0.4);
+});
+
+describe('showCard', () => {
+  it.each<[number, string, string, string]>([
+    [0, 'РАУНД 1', 'Поле', 'Прыгай через мины, стреляй в свёклу'],
+    [5, 'РАУНД 6', 'Вулкан', 'Вулканчики: прыгай, но НЕ стреляй!'],
+    [8, 'РАУНД 9', 'Поле', 'Прыгай через мины, стреляй в свёклу · круг 2'],
+    [17, 'РАУНД 18', 'Лес', 'Осторожно: вороны! · круг 3'],
+  ])('landscape %i', (ri, title, name, sub) => {
+    showCard(ri);
+    const R = ROUNDS[ri % 8];
+    expect(G.card).toEqual({ t: 0, title, name, sub, c1: R.sky1, c2: R.near });
+  });
+
+  it('ignores an index that is not a whole number from 0', () => {
+    showCard(-1);
+    showCard(1.5);
+    expect(G.card).toBeNull();
+  });
+});
+
+describe('card position over time', () => {
+  it.each<[number, number, number]>([
+    [0, -90, 1],
+    [0.55, 106, 1],
+    [1.5, 106, 1],
+    [2.2, 106, 1],
+    [2.45, 6, 0.5],
+    [2.7, -94, 0],
+    [2.8, -94, 0],
+  ])('at %f s the centre is at %f with opacity %f', (t, y, a) => {
+    const p = cardPose(t);
+    expect(p.y).toBeCloseTo(y, 6);
+    expect(p.alpha).toBeCloseTo(a, 6);
+  });
+
+  it('overshoots its resting line on the way in', () => {
+    expect(cardPose(0.35).y).toBeGreaterThan(106);
+  });
+});
+
+describe('ammunition panel and progress bar', () => {
+  it.each<[string, number, number]>([
+    ['potato', 0, 57],
+    ['potato', 1, 57],
+    ['potato', 5, 101],
+    ['potato', 6, 112],
+    ['potato', 9, 138],
+    ['carrot', 3, 79],
+    ['brother', 0, 122],
+    ['brother', 20, 122],
+  ])('%s with %i shots: %i wide', (hero, ammo, w) => {
+    expect(ammoPanelWidth(hero, ammo)).toBe(w);
+  });
+
+  it.each<[number, number, number]>([
+    [844, 112, 200],
+    [560, 112, 200],
+    [560, 138, 164],
+    [400, 138, 4],
+  ])('view %i with panel %i: bar %i', (W, aw, bw) => {
+    expect(progressWidth(W, aw)).toBe(bw);
+  });
+
+  it.each<[string, number, boolean]>([
+    ['a wide view', 844, true],
+    ['a view too narrow for the bar', 400, false],
+  ])('%s', (_, W, shown) => {
+    G.W = W;
+    G.state = 'play';
+    G.ammo = 9;
+    drawInterface();
+    expect(texts(ctx).includes('Раунд 1 · Поле')).toBe(shown);
+    expect(ctx.errors).toEqual([]);
+  });
+});
+
+describe('the HUD', () => {
+  it.each<[string, () => void, string[], string[]]>([
+    ['a free run shows score, best and round', () => { G.score = 12; G.best = 40; }, ['12', 'ОЧКИ', 'рекорд 40', 'Раунд 1 · Поле'], []],
+    ['nine shots show the surplus', () => { G.ammo = 9; G.score = 7; }, ['+3'], ['0']],
+    ['no shots flash a zero', () => { G.ammo = 0; G.score = 7; }, ['0'], ['+3']],
+    ['the brother has no ammunition panel', () => { G.hero = 'brother'; }, ['Удар готов', 'Раунд 1 · Поле'], ['🔫']],
+    ['the resting carrot says so', () => { G.hero = 'carrot'; G.p.abilityCd = 1.25; }, ['🥕', 'Усталость · 1.3 с'], []],
+    ['a chapter names itself', () => {
+      G.story = story();
+      hooks.chLabel = (ch) => 'Глава ' + (ch + 1);
+      hooks.chapterRow = () => ({ name: 'Пески теней' });
+    }, ['сюжет · глава 3', 'Глава 3 · Пески теней'], ['♥']],
+    ['a season-three chapter shows its own number', () => {
+      G.story = story({ ch: 19 });
+      hooks.chapterRow = () => ({ name: 'Апельсиновая переправа', s3: 3 });
+    }, ['сюжет · глава 3'], []],
+    ['the dragon shows hearts and its bar', () => { G.story = story({ ch: 7, boss: { hp: 20, max: 30 }, hearts: 2 }); }, ['♥', '🐉 Дракон Тьмы'], ['💧']],
+    ['the mech boss counts reactors and shows the powers', () => {
+      G.story = story({ ch: 8, boss2: { cores: [0, 3, 8] }, shield: 0.5 });
+    }, ['🤖 Мега-Редис · реакторов 2/3', '💧', '🌪'], []],
+    ['the mini-boss counts down', () => { G.story = story({ ch: 6, mini: { t: 70.2, dur: 75 } }); }, ['💜 Держись: 5 с', '♥'], []],
+    ['tank distances bring hearts', () => {
+      G.story = story({ ch: 23 });
+      hooks.chapterRow = () => ({ name: 'Танковый дозор', s3: 7, tanks: [900, 2000] });
+    }, ['♥'], ['сюжет · глава 7']],
+    ['the message line shows while it lasts', () => { G.msg = 'Нет патронов! Ищи жёлтые ящики'; G.msgT = 0.3; }, ['Нет патронов! Ищи жёлтые ящики'], []],
+  ])('%s', (_, setUp, shown, hidden) => {
+    G.state = 'play';
+    setUp();
+    const before = ctx.snapshot();
+    drawInterface();
+    const t = texts(ctx);
+    for (const s of shown) expect(t).toContain(s);
+    for (const s of hidden) expect(t).not.toContain(s);
+    expect(ctx.errors).toEqual([]);
+    expect(ctx.depth).toBe(0);
+    expect(ctx.snapshot()).toBe(before);
+  });
+
+  it('hearts: lost ones are faint', () => {
+    G.state = 'play';
+    G.story = story({ boss: { hp: 1, max: 30 }, hearts: 1 });
+    drawInterface();
+    const hearts = ctx.calls.filter((c) => c.name === 'fillText' && c.args[0] === '♥');
+    expect(hearts.map((c) => c.args[1])).toEqual([32, 48, 64]);
+  });
+
+  it('the carrot reports a homing throw only when a target is found', () => {
+    G.hero = 'carrot';
+    G.p.carrotAim = { k: 'beet' } as never;
+    expect(abilityText().t).toBe('Удар готов');
+    hooks.carrotTarget = (b) => (b.x === G.p.x + G.p.r + 34 ? ({ k: 'crow' } as never) : null);
+    expect(abilityText().t).toBe('Наведение готово');
+  });
+
+  it('progress label of a fight and a fruit boss comes from their own modules', () => {
+    hooks.fightLabel = () => '🦾 Стальной гигант · цель: нога';
+    hooks.fruitBossLabel = () => 'Генерал Лайм';
+    G.story = story({ fight: { hp: 3 } });
+    expect(progressLabel()).toBe('🦾 Стальной гигант · цель: нога');
+    G.story = story({ fruitBoss: { hp: 3 } });
+    expect(progressLabel()).toBe('Генерал Лайм');
+  });
+});
+
+describe('banner card on screen', () => {
+  it.each<[string, boolean]>([
+    ['play', true], ['flood', true], ['clear', true], ['gintro', true],
+    ['menu', false], ['over', false], ['cut', false], ['room', false],
+  ])('in "%s" drawn: %s', (state, drawn) => {
+    showCard(0);
+    G.card!.t = 1;
+    G.state = state as never;
+    G.overT = 2;
+    drawInterface();
+    expect(texts(ctx).includes('РАУНД 1')).toBe(drawn);
+    expect(ctx.errors).toEqual([]);
+    expect(ctx.depth).toBe(0);
+  });
+
+  it('draws at every age without faults and never blurs per frame', () => {
+    showCard(3);
+    G.state = 'play';
+    for (let t = 0; t <= 2.8; t += 0.05) {
+      G.card!.t = t;
+      drawInterface();
+    }
+    expect(ctx.errors).toEqual([]);
+    expect(ctx.depth).toBe(0);
+    expect(ctx.shadowBlur).toBe(0);
+  });
+});

@@ -1,0 +1,218 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshGame } from '../../test/seeded';
+import { fakeImage, sample, watch, type DrawLog } from '../../test/render-fixtures';
+import type { Recording } from '../../test/recording-context';
+import { G, GROUND } from '../shell/globals';
+import { hooks, type HookName } from '../shell/hooks';
+import type { RunObject, RunKind } from '../run/spawner';
+import { makeHero } from '../shell/states';
+import { drawBat, drawBeet, drawCrow, drawKnight, drawShade, drawSnowman, drawVolc } from './monsters';
+import { drawAmmo, drawLava, drawMine, drawNeedle } from './obstacles';
+import { drawFrog } from './frog';
+import { drawHog } from './hog';
+import { characterLooks, characterSprites } from './sprites';
+
+const DRAWERS: [RunKind, (o: RunObject) => void][] = [
+  ['mine', drawMine], ['lava', drawLava], ['ammo', drawAmmo], ['needle', drawNeedle], ['giftNeedle', drawNeedle],
+  ['beet', drawBeet], ['crow', drawCrow], ['bat', drawBat], ['volc', drawVolc], ['snowman', drawSnowman],
+  ['shade', drawShade], ['knight', drawKnight], ['frog', drawFrog], ['hog', drawHog],
+];
+
+let rec: Recording;
+let log: DrawLog;
+
+beforeEach(() => {
+  const g = freshGame(7);
+  ({ ctx: rec, log } = watch(g.ctx));
+  G.ctx = rec;
+  G.p = makeHero();
+  characterSprites.classic = {};
+  characterSprites.arcade = {};
+  for (const k of Object.keys(characterLooks)) delete characterLooks[k as keyof typeof characterLooks];
+});
+
+/** Draws from a faded, moved frame, as a preview does, and checks the frame comes back untouched. */
+function drawChecked(fn: () => void): void {
+  rec.translate(12, -7);
+  rec.scale(0.8, 0.8);
+  rec.globalAlpha = 0.5;
+  const before = rec.snapshot();
+  fn();
+  expect(rec.errors).toEqual([]);
+  expect(rec.depth).toBe(0);
+  expect(rec.snapshot()).toBe(before);
+}
+
+describe('every run drawing', () => {
+  const cases: [RunKind, (o: RunObject) => void, number, number, Partial<RunObject>][] = [];
+  for (const [k, fn] of DRAWERS) {
+    for (const hit of [0, 0.1]) {
+      for (const t of [0, 0.37, 2.9, 61.3]) cases.push([k, fn, hit, t, {}]);
+    }
+  }
+  const states: [RunKind, Partial<RunObject>][] = [
+    ['frog', { st: 'in', timer: 0 }], ['frog', { st: 'wait', timer: 2.99 }], ['frog', { st: 'pull' }],
+    ['frog', { st: 'leave' }], ['frog', { st: 'show' as RunObject['st'] }],
+    ['hog', { st: 'think', think: 0.1 }], ['hog', { st: 'think', think: 1.4 }], ['hog', { st: 'charge', rot: -7.2 }],
+    ['hog', { giftSkin: true }], ['hog', { giftSkin: true, giftAlert: true, giftAnger: 0.08 }],
+    ['hog', { giftSkin: true, giftAlert: true, giftAnger: 3, giftsDropped: true }],
+    ['lava', { toxic: true, w: 66 }], ['beet', { big: true, r: 27, hp: 2 }], ['volc', { erupt: true }],
+    ['knight', { hp: 0 }], ['knight', { hp: 3 }], ['shade', { cy: GROUND - 150 }],
+  ];
+  for (const [k, extra] of states) {
+    const fn = DRAWERS.find((d) => d[0] === k)![1];
+    for (const hit of [0, 0.1]) cases.push([k, fn, hit, 1.1, extra]);
+  }
+
+  it.each(cases)('%s (hit %s, t %s, %o) draws finitely and restores the frame', (k, fn, hit, t, extra) => {
+    G.time = t * 1.7;
+    drawChecked(() => fn(sample(k, { hit, t, ...extra })));
+  });
+});
+
+describe('hit flash', () => {
+  const bodyWhite: [RunKind, Partial<RunObject>][] = [
+    ['beet', {}], ['crow', {}], ['bat', {}], ['volc', {}], ['shade', {}], ['knight', {}], ['frog', {}],
+    ['hog', {}], ['hog', { st: 'charge' }],
+  ];
+  it.each(bodyWhite)('a struck %s %o turns white, an unstruck one does not', (k, extra) => {
+    const fn = DRAWERS.find((d) => d[0] === k)![1];
+    fn(sample(k, { hit: 0, ...extra }));
+    const plain = log.fills.filter((f) => f === '#fff' || f === '#ffffff').length;
+    log.fills.length = 0;
+    fn(sample(k, { hit: 0.12, ...extra }));
+    const struck = log.fills.filter((f) => f === '#fff' || f === '#ffffff').length;
+    expect(struck).toBeGreaterThan(plain);
+  });
+
+  it('a struck snowman turns pale pink, not white', () => {
+    drawSnowman(sample('snowman', { hit: 0.12 }));
+    expect(log.fills.filter((f) => f === '#ffd0d0')).toHaveLength(2);
+    expect(log.fills).not.toContain('#fff');
+    expect(log.fills).not.toContain('#ffffff');
+  });
+
+  it.each([
+    ['frozen-frog', 'frog', 'frozen', {}],
+    ['gift-hog', 'hog', 'gift', { giftSkin: true }],
+  ] as const)('the %s sprite is drawn at 55 %% opacity while struck', (name, k, skin, extra) => {
+    characterSprites.classic[name] = fakeImage(60, 44);
+    characterLooks[name] = 'classic';
+    G.equip[k] = skin;
+    const fn = DRAWERS.find((d) => d[0] === k)![1];
+    rec.globalAlpha = 0.8;
+    fn(sample(k, { hit: 0, ...extra }));
+    fn(sample(k, { hit: 0.1, ...extra }));
+    expect(log.imageAlphas).toHaveLength(2);
+    expect(log.imageAlphas[0]).toBeCloseTo(0.8, 6);
+    expect(log.imageAlphas[1]).toBeCloseTo(0.44, 6);
+  });
+});
+
+describe('the frog', () => {
+  it.each([
+    [0, '3'], [0.9, '3'], [1.5, '2'], [2.2, '1'], [2.99, '1'],
+  ])('with timer %s the ring reads %s', (timer, shown) => {
+    drawFrog(sample('frog', { st: 'wait', timer }));
+    expect(log.texts).toEqual([shown]);
+  });
+
+  it.each([
+    ['off screen', { x: 700, st: 'in' }], ['leaving', { st: 'leave' }], ['pulling', { st: 'pull' }], ['a preview', { st: 'show' }],
+  ])('shows no ring when %s', (_, extra) => {
+    G.W = 720;
+    drawFrog(sample('frog', extra as Partial<RunObject>));
+    expect(log.texts).toEqual([]);
+  });
+
+  it('pulses red only in the last third', () => {
+    const arcs = (timer: number) => {
+      rec.reset();
+      drawFrog(sample('frog', { st: 'wait', timer }));
+      return rec.calls.filter((c) => c.name === 'drawImage').length;
+    };
+    expect(arcs(1.9)).toBe(0);
+    expect(arcs(2.1)).toBe(1);
+  });
+
+  it.each([
+    [{ x: 185, y: GROUND - 24 }], [{ x: 260, y: 120 }],
+  ])('reaches its tongue to the front of the hero at %o, arching 14 above the higher end', (at) => {
+    Object.assign(G.p, at);
+    const o = sample('frog', { st: 'pull', x: 420 });
+    drawFrog(o);
+    const q = rec.calls.find((c) => c.name === 'quadraticCurveTo')!.args as number[];
+    const by = (o.cy as number) + 16;
+    expect(q[2]).toBeCloseTo(at.x + 24 - 4, 6);
+    expect(q[3]).toBeCloseTo(at.y, 6);
+    expect(q[1]).toBeCloseTo(Math.min(by - 14, at.y) - 14, 6);
+  });
+});
+
+describe('the hedgehog', () => {
+  it('shows the "!" and the filling bar while thinking, only the ball while charging', () => {
+    drawHog(sample('hog', { st: 'think', think: 0.5 }));
+    expect(log.texts).toEqual(['!']);
+    log.texts.length = 0;
+    rec.reset();
+    drawHog(sample('hog', { st: 'charge' }));
+    expect(log.texts).toEqual([]);
+    // 24 spike points and the ball's core, nothing of the lying body.
+    expect(rec.calls.filter((c) => c.name === 'lineTo')).toHaveLength(23);
+  });
+
+  it.each([
+    [{}, -1], [{ giftAlert: true, giftAnger: 0 }, -1], [{ giftAlert: true, giftAnger: 0.08 }, 0], [{ giftAlert: true, giftAnger: 1 }, 1],
+  ])('a gift hedgehog %o is mirrored by %s', (extra, sx) => {
+    drawHog(sample('hog', { giftSkin: true, ...extra }));
+    const s = rec.calls.find((c) => c.name === 'scale')!.args as number[];
+    expect(s[0]).toBeCloseTo(sx, 6);
+  });
+
+  it('carries its gift stack until the gifts have dropped', () => {
+    const stack = vi.fn();
+    hooks.drawHogGiftStack = stack;
+    drawHog(sample('hog', { giftSkin: true }));
+    drawHog(sample('hog', { giftSkin: true, giftsDropped: true }));
+    drawHog(sample('hog', {}));
+    expect(stack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('worn skins', () => {
+  const table: [RunKind, string, HookName, unknown[] | null][] = [
+    ['beet', 'cowboy', 'accHat', ['cowboy']], ['beet', 'crown', 'accHat', ['crown']], ['beet', 'tulip', 'drawTulipHat', [20]],
+    ['crow', 'pirate', 'accEyes', ['eyepatch']], ['crow', 'tophat', 'accHat', ['tophat']],
+    ['crow', 'ghost', 'drawGhostCrow', null], ['crow', 'starling', 'drawStarlingHat', null],
+    ['bat', 'shades', 'accEyes', ['shades']], ['bat', 'viking', 'accHat', ['viking']], ['bat', 'eye', 'drawEyeBat', null],
+    ['volc', 'hardhat', 'accHat', ['hardhat', 0, -37, 0.95]], ['volc', 'fancy', 'accBowtie', [-3, -1, 0.8]],
+    ['snowman', 'santa', 'accHat', ['santa', 0, -60, 1.05]], ['snowman', 'aviator', 'accEyes', ['aviator', -5, -53, 4, -53, 0.75]],
+    ['snowman', 'maniac', 'drawManiacBits', null], ['snowman', 'melt', 'drawMeltBits', null],
+    ['snowman', 'frostfather', 'drawFrostfather', null],
+    ['frog', 'bow', 'accHat', ['bow', 309, GROUND - 35, 0.75]], ['frog', 'crown', 'accHat', ['crown', 295.5, GROUND - 33, 0.75]],
+    ['frog', 'toy', 'drawToyFrog', [300, GROUND, 1.3]], ['frog', 'lily', 'drawLilyHat', [300, GROUND]],
+    ['frog', 'frozen', 'drawFrogIce', [300, GROUND, 1.3]],
+  ];
+  it.each(table)('%s wearing %s calls %s', (k, skin, hook, args) => {
+    const spy = vi.fn();
+    (hooks as Record<string, unknown>)[hook] = spy;
+    const fn = DRAWERS.find((d) => d[0] === k)![1];
+    fn(sample(k, { cy: k === 'frog' ? GROUND - 16 : undefined }));
+    expect(spy).not.toHaveBeenCalled();
+    G.equip[k] = skin;
+    drawChecked(() => fn(sample(k, { cy: k === 'frog' ? GROUND - 16 : sample(k).cy })));
+    expect(spy).toHaveBeenCalled();
+    if (args) expect(spy.mock.calls[0].slice(0, args.length)).toEqual(args);
+  });
+
+  it('the frostfather replaces the whole snowman, the santa hat only the top hat', () => {
+    G.equip.snowman = 'frostfather';
+    drawSnowman(sample('snowman'));
+    expect(log.fills.filter((f) => f !== '#000')).toEqual([]);
+    G.equip.snowman = 'santa';
+    log.fills.length = 0;
+    drawSnowman(sample('snowman'));
+    expect(log.fills).not.toContain('#111');
+    expect(log.fills).toContain('#d62828');
+  });
+});

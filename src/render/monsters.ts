@@ -1,0 +1,396 @@
+// The run's creatures: beet, crow, fire bat, walking volcano, snowman, shade and dark knight, each
+// facing left with its hit flash and the extras of the worn skin of its kind.
+import { G, GROUND } from '../shell/globals';
+import { hooks } from '../shell/hooks';
+import type { RunObject } from '../run/spawner';
+import { circ, ell, glow, hitFill, rr } from '../shell/draw';
+import { prepared } from './gradients';
+import { drawAmmo, drawLava, drawMine, drawNeedle, groundShadow } from './obstacles';
+import { drawFrog } from './frog';
+import { drawHog } from './hog';
+
+function line(x1: number, y1: number, x2: number, y2: number): void {
+  const c = G.ctx;
+  c.beginPath();
+  c.moveTo(x1, y1);
+  c.lineTo(x2, y2);
+  c.stroke();
+}
+function tri(x1: number, y1: number, x2: number, y2: number, x3: number, y3: number): void {
+  const c = G.ctx;
+  c.beginPath();
+  c.moveTo(x1, y1);
+  c.lineTo(x2, y2);
+  c.lineTo(x3, y3);
+  c.closePath();
+  c.fill();
+}
+
+function makeBeetGrad(c: CanvasRenderingContext2D, r: number): CanvasGradient {
+  const g = c.createRadialGradient(-0.35 * r, -0.35 * r, 0.1 * r, 0, 0, 1.25 * r);
+  g.addColorStop(0, '#d84a86');
+  g.addColorStop(1, '#8a1a48');
+  return g;
+}
+function makeBigBeetGrad(c: CanvasRenderingContext2D, r: number): CanvasGradient {
+  const g = c.createRadialGradient(-0.35 * r, -0.35 * r, 0.1 * r, 0, 0, 1.25 * r);
+  g.addColorStop(0, '#a3245a');
+  g.addColorStop(1, '#4d0c26');
+  return g;
+}
+function makeBatGrad(c: CanvasRenderingContext2D, r: number): CanvasGradient {
+  const g = c.createRadialGradient(-0.25 * r, -0.3 * r, 0.1 * r, 0, 0, 0.8 * r);
+  g.addColorStop(0, '#ffb02e');
+  g.addColorStop(1, '#c2330e');
+  return g;
+}
+function makeVolcGrad(c: CanvasRenderingContext2D): CanvasGradient {
+  const g = c.createLinearGradient(0, -40, 0, 0);
+  g.addColorStop(0, '#7a3a24');
+  g.addColorStop(1, '#3a1a12');
+  return g;
+}
+function makeSnowLowGrad(c: CanvasRenderingContext2D): CanvasGradient {
+  const g = c.createRadialGradient(-7, -27, 3, 0, -20, 22);
+  g.addColorStop(0, '#ffffff');
+  g.addColorStop(1, '#c6d6ea');
+  return g;
+}
+function makeSnowTopGrad(c: CanvasRenderingContext2D): CanvasGradient {
+  const g = c.createRadialGradient(-5, -55, 2, 0, -50, 15);
+  g.addColorStop(0, '#ffffff');
+  g.addColorStop(1, '#c6d6ea');
+  return g;
+}
+function makeKnightGrad(c: CanvasRenderingContext2D, r: number): CanvasGradient {
+  const g = c.createRadialGradient(-0.2 * r, -0.3 * r, 0.1 * r, 0, 0, r);
+  g.addColorStop(0, '#7a2350');
+  g.addColorStop(1, '#2a0818');
+  return g;
+}
+
+export function drawBeet(o: RunObject): void {
+  const c = G.ctx;
+  const r = o.r ?? 20;
+  const cy = o.cy ?? GROUND - r;
+  const t = o.t;
+  groundShadow(o.x, 0.9 * r, 4, 0.22);
+  c.save();
+  c.translate(o.x, cy);
+  const s = 1 + 0.05 * Math.sin(14 * t);
+  c.scale(1 / s, s);
+  const sway = 0.15 * Math.sin(7 * t);
+  c.fillStyle = '#3c9a3c';
+  for (let i = -1; i <= 1; i++) {
+    ell(0.3 * i * r * 0.6, -0.9 * r - 0.35 * r, 0.16 * r, 0.42 * r, 0.45 * i + sway);
+  }
+  c.fillStyle = (o.hit ?? 0) > 0 ? '#fff' : prepared(o.big ? makeBigBeetGrad : makeBeetGrad, r);
+  c.beginPath();
+  c.moveTo(0, 1.15 * r);
+  c.quadraticCurveTo(-1.1 * r, 0.6 * r, -r, -0.15 * r);
+  c.bezierCurveTo(-0.95 * r, -1.05 * r, 0.95 * r, -1.05 * r, r, -0.15 * r);
+  c.quadraticCurveTo(1.1 * r, 0.6 * r, 0, 1.15 * r);
+  c.fill();
+  c.fillStyle = '#fff';
+  circ(-0.38 * r, -0.15 * r, 0.2 * r);
+  circ(0.12 * r, -0.15 * r, 0.2 * r);
+  c.fillStyle = '#1a0810';
+  circ(-0.46 * r, -0.13 * r, 0.09 * r);
+  circ(0.04 * r, -0.13 * r, 0.09 * r);
+  c.strokeStyle = '#2a0614';
+  c.lineWidth = 0.12 * r;
+  c.lineCap = 'round';
+  c.lineJoin = 'round';
+  line(-0.64 * r, -0.44 * r, -0.24 * r, -0.3 * r);
+  line(0.36 * r, -0.44 * r, -0.02 * r, -0.3 * r);
+  c.lineWidth = 0.08 * r;
+  c.beginPath();
+  for (let i = 0; i <= 5; i++) {
+    const px = -0.45 * r + 0.12 * r * i;
+    const py = 0.3 * r + (i % 2 === 0 ? 0 : -0.1 * r);
+    if (i === 0) c.moveTo(px, py);
+    else c.lineTo(px, py);
+  }
+  c.stroke();
+  const skin = G.equip.beet;
+  if (skin === 'cowboy') hooks.accHat('cowboy', -0.05 * r, -0.8 * r, r / 17);
+  else if (skin === 'crown') hooks.accHat('crown', -0.05 * r, -0.85 * r, r / 19);
+  else if (skin === 'tulip') hooks.drawTulipHat(r);
+  c.restore();
+}
+
+export function drawCrow(o: RunObject): void {
+  const c = G.ctx;
+  const r = o.r ?? 16;
+  const x = o.x;
+  const cy = o.cy ?? GROUND - 40;
+  const tip = -1.4 * r * Math.sin(16 * o.t);
+  c.save();
+  c.translate(x, cy);
+  c.fillStyle = hitFill(o, '#1e1e24');
+  tri(0.8 * r, -0.15 * r, 1.65 * r, -0.4 * r, 1.55 * r, 0.25 * r);
+  ell(0, 0, 1.05 * r, 0.75 * r);
+  circ(-0.85 * r, -0.35 * r, 0.5 * r);
+  c.beginPath();
+  c.moveTo(-0.35 * r, -0.15 * r);
+  c.quadraticCurveTo(0.05 * r, -0.2 * r + 0.6 * tip, 0.65 * r, -0.2 * r + tip);
+  c.lineTo(0.55 * r, 0.05 * r);
+  c.closePath();
+  c.fill();
+  c.fillStyle = '#f39c12';
+  tri(-1.25 * r, -0.47 * r, -1.25 * r, -0.22 * r, -1.8 * r, -0.33 * r);
+  glow(-0.95 * r, -0.45 * r, 8, '#ff3b3b', 0.7);
+  c.fillStyle = '#ff3b3b';
+  circ(-0.95 * r, -0.45 * r, 2.6);
+  c.restore();
+  const skin = G.equip.crow;
+  if (skin === 'pirate') {
+    hooks.accEyes('eyepatch', x - 0.95 * r, cy - 0.45 * r, x - 0.95 * r, cy - 0.45 * r, 0.9);
+    hooks.accHat('bandana', x - 0.85 * r, cy - 0.62 * r, 0.62);
+  } else if (skin === 'tophat') hooks.accHat('tophat', x - 0.8 * r, cy - 0.75 * r, 0.6);
+  else if (skin === 'ghost') hooks.drawGhostCrow(o);
+  else if (skin === 'starling') hooks.drawStarlingHat(o);
+}
+
+function drawBatWing(r: number, side: number, flap: number): void {
+  const c = G.ctx;
+  c.beginPath();
+  c.moveTo(side * 0.5 * r, -0.25 * r);
+  c.quadraticCurveTo(side * 1.4 * r, -1.1 * r + flap * 0.5 * r, side * 2.2 * r, -0.55 * r + flap * 0.9 * r);
+  c.quadraticCurveTo(side * 1.8 * r, 0.05 * r + flap * 0.4 * r, side * 1.45 * r, 0.1 * r + flap * 0.3 * r);
+  c.quadraticCurveTo(side * 1.1 * r, 0.05 * r, side * 0.95 * r, 0.35 * r);
+  c.quadraticCurveTo(side * 0.7 * r, 0.2 * r, side * 0.5 * r, 0.3 * r);
+  c.closePath();
+  c.fill();
+}
+
+export function drawBat(o: RunObject): void {
+  const c = G.ctx;
+  const r = o.r ?? 14;
+  const x = o.x;
+  const cy = o.cy ?? GROUND - 48;
+  const flap = Math.sin(22 * o.t);
+  glow(x, cy, 3 * r, '#ff781e', 0.45);
+  c.save();
+  c.translate(x, cy);
+  const hit = (o.hit ?? 0) > 0;
+  c.fillStyle = hit ? '#fff' : '#3a1010';
+  drawBatWing(r, -1, flap);
+  drawBatWing(r, 1, flap);
+  tri(-0.55 * r, -0.45 * r, -0.15 * r, -0.7 * r, -0.45 * r, -1.15 * r);
+  tri(0.55 * r, -0.45 * r, 0.15 * r, -0.7 * r, 0.45 * r, -1.15 * r);
+  c.fillStyle = hit ? '#fff' : prepared(makeBatGrad, r);
+  circ(0, 0, 0.75 * r);
+  c.fillStyle = '#fff3a0';
+  circ(-0.32 * r, -0.1 * r, 0.16 * r);
+  circ(0.08 * r, -0.1 * r, 0.16 * r);
+  c.restore();
+  const skin = G.equip.bat;
+  if (skin === 'shades') hooks.accEyes('shades', x - 0.32 * r, cy - 0.1 * r, x + 0.08 * r, cy - 0.1 * r, 0.75);
+  else if (skin === 'viking') hooks.accHat('viking', x, cy - 0.55 * r, r / 17);
+  else if (skin === 'eye') hooks.drawEyeBat(o);
+}
+
+export function drawVolc(o: RunObject): void {
+  const c = G.ctx;
+  const t = o.t;
+  const step = 4 * Math.sin(9 * t);
+  const bob = 2 * Math.abs(Math.sin(9 * t));
+  groundShadow(o.x, 24, 4, 0.22);
+  c.save();
+  c.translate(o.x, GROUND);
+  c.fillStyle = '#241008';
+  ell(-11, -3 - Math.max(0, step), 8, 4);
+  ell(11, -3 - Math.max(0, -step), 8, 4);
+  c.translate(0, -4 - bob);
+  c.fillStyle = (o.hit ?? 0) > 0 ? '#fff' : prepared(makeVolcGrad);
+  c.beginPath();
+  c.moveTo(-24, 0);
+  c.lineTo(-9, -40);
+  c.lineTo(9, -40);
+  c.lineTo(24, 0);
+  c.closePath();
+  c.fill();
+  glow(0, -44, 34, '#ff781e', o.erupt ? 1 : 0.55 + 0.2 * Math.sin(4 * t));
+  c.fillStyle = '#ff6a1f';
+  ell(0, -40, 9, 3);
+  c.fillStyle = '#ffd23a';
+  ell(0, -40.5, 5.5, 1.6);
+  const d = 2 * Math.sin(3 * t);
+  c.strokeStyle = '#ff6a1f';
+  c.lineWidth = 3;
+  c.lineCap = 'round';
+  line(-6, -39, -8 + d, -30);
+  line(5, -39, 6 - d, -33);
+  c.fillStyle = '#fff';
+  ell(-8, -17, 4.5, 5);
+  ell(3, -17, 4.5, 5);
+  c.fillStyle = '#d01010';
+  circ(-9.5, -16.5, 2);
+  circ(1.5, -16.5, 2);
+  c.strokeStyle = '#1a0804';
+  c.lineWidth = 2;
+  line(-14, -25, -5, -22);
+  line(8, -25, 0, -22);
+  c.fillStyle = '#2a0a06';
+  ell(-3, -7, 6, 3.6);
+  c.fillStyle = '#ff8a1f';
+  tri(-7, -10, -5, -10, -6, -7.5);
+  tri(-1, -10, 1, -10, 0, -7.5);
+  const skin = G.equip.volc;
+  if (skin === 'hardhat') hooks.accHat('hardhat', 0, -37, 0.95);
+  else if (skin === 'fancy') {
+    hooks.accBowtie(-3, -1, 0.8);
+    hooks.accEyes('monocle', 3, -17, 3, -17, 0.8);
+    hooks.accHat('tophat', 0, -38, 0.6);
+  }
+  c.restore();
+}
+
+export function drawSnowman(o: RunObject): void {
+  const c = G.ctx;
+  const t = o.t;
+  const skin = G.equip.snowman;
+  groundShadow(o.x, 22, 4, 0.22);
+  c.save();
+  c.translate(o.x, GROUND);
+  c.rotate(0.08 * Math.sin(6 * t));
+  if (skin === 'frostfather') {
+    hooks.drawFrostfather(o);
+    c.restore();
+    return;
+  }
+  const hit = (o.hit ?? 0) > 0;
+  c.strokeStyle = '#5d3b1e';
+  c.lineWidth = 2.5;
+  c.lineCap = 'round';
+  line(-12, -30, -30, -40 + 4 * Math.sin(8 * t));
+  line(12, -30, 28, -40);
+  c.fillStyle = hit ? '#ffd0d0' : prepared(makeSnowLowGrad);
+  circ(0, -20, 21);
+  c.fillStyle = hit ? '#ffd0d0' : prepared(makeSnowTopGrad);
+  circ(0, -50, 14);
+  c.fillStyle = '#d62828';
+  ell(0, -37, 13, 4);
+  c.fillRect(3, -37, 6, 14);
+  c.fillStyle = '#1a1a1a';
+  circ(-5, -53, 1.8);
+  circ(4, -53, 1.8);
+  circ(0, -25, 2);
+  circ(0, -15, 2);
+  c.strokeStyle = '#1a1a1a';
+  c.lineWidth = 1.4;
+  line(-8, -58, -3, -57);
+  line(2, -57, 7, -58);
+  c.beginPath();
+  c.arc(-1, -47, 4, 0.3, Math.PI - 0.3);
+  c.stroke();
+  c.fillStyle = '#ff8a1f';
+  tri(-1, -51, -1, -47.5, -13, -49);
+  if (skin === 'santa') hooks.accHat('santa', 0, -60, 1.05);
+  else {
+    c.fillStyle = '#111';
+    c.fillRect(-12, -65, 24, 3);
+    c.fillRect(-8, -80, 16, 15);
+    c.fillStyle = '#b02020';
+    c.fillRect(-8, -68, 16, 3);
+    if (skin === 'aviator') hooks.accEyes('aviator', -5, -53, 4, -53, 0.75);
+    else if (skin === 'maniac') hooks.drawManiacBits(o);
+    else if (skin === 'melt') hooks.drawMeltBits(o);
+  }
+  c.restore();
+}
+
+export function drawShade(o: RunObject): void {
+  const c = G.ctx;
+  const r = o.r ?? 16;
+  const x = o.x;
+  const cy = o.cy ?? GROUND - 55;
+  const t = o.t;
+  const k = Math.max(0.3, 1 - (GROUND - cy) / 160);
+  groundShadow(x, 0.8 * r * k, 3 * k, 0.2);
+  glow(x, cy, 2.6 * r, '#8a3cff', 0.5);
+  c.save();
+  c.translate(x, cy);
+  c.fillStyle = hitFill(o, '#1a0f2e');
+  c.beginPath();
+  c.arc(0, 0, r, Math.PI, Math.PI * 2);
+  c.lineTo(r, 0.75 * r + 2 * Math.sin(8 * t));
+  for (let i = 1; i < 7; i++) {
+    const px = r - (2 * r * i) / 6;
+    const py = 0.75 * r + (i % 2 === 1 ? -0.22 * r : 0) + 2 * Math.sin(8 * t + i);
+    c.lineTo(px, py);
+  }
+  c.closePath();
+  c.fill();
+  glow(-0.4 * r, -0.15 * r, 9, '#d07bff', 0.9);
+  glow(0.15 * r, -0.15 * r, 9, '#d07bff', 0.9);
+  c.fillStyle = '#d07bff';
+  circ(-0.4 * r, -0.15 * r, 2.6);
+  circ(0.15 * r, -0.15 * r, 2.6);
+  c.fillStyle = '#05020a';
+  ell(-0.12 * r, 0.3 * r, 3, 2.5 + 1.5 * Math.abs(Math.sin(6 * t)));
+  c.restore();
+}
+
+export function drawKnight(o: RunObject): void {
+  const c = G.ctx;
+  const r = o.r ?? 26;
+  const x = o.x;
+  const cy = o.cy ?? GROUND - 26;
+  const hit = (o.hit ?? 0) > 0;
+  groundShadow(x, r, 4, 0.22);
+  c.save();
+  c.translate(x, cy);
+  c.fillStyle = '#8a3cff';
+  c.beginPath();
+  c.moveTo(0, -1.15 * r);
+  c.quadraticCurveTo(0.5 * r, -1.55 * r, 0.75 * r, -1.05 * r);
+  c.quadraticCurveTo(0.4 * r, -1.2 * r, 0.1 * r, -1.0 * r);
+  c.closePath();
+  c.fill();
+  c.fillStyle = hit ? '#fff' : prepared(makeKnightGrad, r);
+  ell(0, 0, 0.7 * r, 0.9 * r);
+  c.fillStyle = hit ? '#fff' : '#8f99a8';
+  rr(-0.45 * r, -0.25 * r, 0.9 * r, 0.75 * r, 0.2 * r);
+  c.fill();
+  circ(0, -0.75 * r, 0.45 * r);
+  c.fillStyle = hit ? '#fff' : '#c8d0dc';
+  c.fillRect(-0.45 * r, -0.05 * r, 0.9 * r, 0.1 * r);
+  c.fillStyle = '#14080e';
+  c.fillRect(-0.42 * r, -0.84 * r, 0.55 * r, 0.12 * r);
+  glow(-0.15 * r, -0.78 * r, 12, '#ff2a6a', 0.8);
+  c.fillStyle = '#ff2a6a';
+  c.fillRect(-0.38 * r, -0.8 * r, 0.45 * r, 0.04 * r + 1);
+  c.fillStyle = hit ? '#fff' : '#5c6573';
+  circ(-0.65 * r, 0.1 * r, 0.45 * r);
+  c.strokeStyle = hit ? '#fff' : '#c8d0dc';
+  c.lineWidth = 2;
+  c.beginPath();
+  c.arc(-0.65 * r, 0.1 * r, 0.45 * r - 1, 0, Math.PI * 2);
+  c.stroke();
+  c.fillStyle = '#b07bff';
+  circ(-0.65 * r, 0.1 * r, 0.12 * r);
+  c.restore();
+  const hp = Math.max(0, Math.min(12, Math.floor(o.hp ?? 0)));
+  c.save();
+  c.fillStyle = '#ff4d6d';
+  for (let i = 0; i < hp; i++) circ(x - 4 * (hp - 1) + 8 * i, cy - 1.55 * r, 2.8);
+  c.restore();
+}
+
+export function install(): void {
+  hooks.drawMine = drawMine;
+  hooks.drawLava = drawLava;
+  hooks.drawAmmo = drawAmmo;
+  hooks.drawNeedle = drawNeedle;
+  hooks.drawBeet = drawBeet;
+  hooks.drawCrow = drawCrow;
+  hooks.drawBat = drawBat;
+  hooks.drawVolc = drawVolc;
+  hooks.drawSnowman = drawSnowman;
+  hooks.drawShade = drawShade;
+  hooks.drawKnight = drawKnight;
+  hooks.drawFrog = drawFrog;
+  hooks.drawHog = drawHog;
+}

@@ -1,0 +1,160 @@
+// Things on the ground and in flight that are not creatures: the mine, the lava pit (and poison
+// pool), the ammo crate and the hedgehog's needles.
+import { G, GROUND } from '../shell/globals';
+import type { RunObject } from '../run/spawner';
+import { bulletIcon, circ, ell, glow, rr } from '../shell/draw';
+import { prepared } from './gradients';
+
+/** The soft black ellipse under a thing that stands on the ground. */
+export function groundShadow(x: number, rx: number, ry: number, a: number): void {
+  const c = G.ctx;
+  c.save();
+  c.globalAlpha *= a;
+  c.fillStyle = '#000';
+  ell(x, GROUND + 2, rx, ry);
+  c.restore();
+}
+
+function makeMineGrad(c: CanvasRenderingContext2D, h: number): CanvasGradient {
+  const g = c.createLinearGradient(0, -h, 0, 0);
+  g.addColorStop(0, '#6a707a');
+  g.addColorStop(1, '#3a3e45');
+  return g;
+}
+function makeLavaGrad(c: CanvasRenderingContext2D): CanvasGradient {
+  const g = c.createLinearGradient(0, 0, 0, 32);
+  g.addColorStop(0, '#ffd23a');
+  g.addColorStop(0.4, '#ff7a1a');
+  g.addColorStop(1, '#a3200a');
+  return g;
+}
+function makePoisonGrad(c: CanvasRenderingContext2D): CanvasGradient {
+  const g = c.createLinearGradient(0, 0, 0, 32);
+  g.addColorStop(0, '#d8ff7a');
+  g.addColorStop(0.4, '#5fd43a');
+  g.addColorStop(1, '#1f6a12');
+  return g;
+}
+
+export function drawMine(o: RunObject): void {
+  const c = G.ctx;
+  const w = o.w ?? 34;
+  const h = o.h ?? 14;
+  groundShadow(o.x, w / 2 + 2, 4, 0.22);
+  c.save();
+  c.translate(o.x, GROUND);
+  c.fillStyle = '#23262b';
+  c.fillRect(-(w + 4) / 2, -4, w + 4, 5);
+  c.fillStyle = prepared(makeMineGrad, h);
+  c.beginPath();
+  c.ellipse(0, -3, w / 2, h, 0, Math.PI, Math.PI * 2);
+  c.closePath();
+  c.fill();
+  c.fillStyle = '#8a929c';
+  circ(-8, -3 - 0.62 * h, 2);
+  circ(0, -3 - 0.86 * h, 2);
+  circ(8, -3 - 0.62 * h, 2);
+  const on = Math.sin(10 * o.t) > 0;
+  if (on) glow(0, -h - 5, 16, '#ff2a2a', 0.9);
+  c.fillStyle = on ? '#ff2a2a' : '#7a1515';
+  circ(0, -h - 5, 3);
+  c.restore();
+}
+
+export function drawLava(o: RunObject): void {
+  const c = G.ctx;
+  const w = o.w ?? 60;
+  const t = o.t;
+  const toxic = !!o.toxic;
+  c.save();
+  c.translate(o.x, GROUND);
+  c.fillStyle = toxic ? '#142210' : '#1e0b08';
+  rr(-(w + 6) / 2, -5, w + 6, 40, 8);
+  c.fill();
+  c.fillStyle = prepared(toxic ? makePoisonGrad : makeLavaGrad);
+  c.beginPath();
+  for (let i = 0; i <= 10; i++) {
+    const px = -w / 2 + (w * i) / 10;
+    const py = 3 + 2 * Math.sin(4 * t + i);
+    if (i === 0) c.moveTo(px, py);
+    else c.lineTo(px, py);
+  }
+  c.quadraticCurveTo(w / 2, 32, 0, 32);
+  c.quadraticCurveTo(-w / 2, 32, -w / 2, 3 + 2 * Math.sin(4 * t));
+  c.closePath();
+  c.fill();
+  c.fillStyle = toxic ? '#eaffb0' : '#ffe27a';
+  for (let i = 0; i < 3; i++) {
+    const ph = (((0.8 * t + 0.33 * i) % 1) + 1) % 1;
+    circ(-w / 2 + w * (0.2 + 0.3 * i), 12 - 4 * ph, 3 * (1 - ph));
+  }
+  glow(0, 6, 0.9 * w, toxic ? '#7aff4a' : '#ff7a1a', 0.5);
+  c.restore();
+}
+
+export function drawAmmo(o: RunObject): void {
+  const c = G.ctx;
+  const t = o.t;
+  const w = o.w ?? 28;
+  const h = o.h ?? 20;
+  const y = (o.y ?? GROUND - 22) + 4 * Math.sin(4 * t);
+  glow(o.x, y, 30, '#ffd54a', 0.45 + 0.15 * Math.sin(6 * t));
+  c.save();
+  c.translate(o.x, y);
+  c.rotate(0.08 * Math.sin(3 * t));
+  c.fillStyle = '#c99a1e';
+  rr(-w / 2, -h / 2, w, h, 5);
+  c.fill();
+  c.fillStyle = '#f2c94c';
+  rr(-w / 2 + 3, -h / 2 + 3, w - 6, h - 6, 3);
+  c.fill();
+  bulletIcon(-7, -1, 0.8);
+  bulletIcon(0, -1, 0.8);
+  bulletIcon(7, -1, 0.8);
+  // A shine band sweeps across every 1.5 s, clipped to the crate.
+  const bx = -30 + 60 * ((((t % 1.5) + 1.5) % 1.5) / 1.5);
+  rr(-w / 2, -h / 2, w, h, 5);
+  c.clip();
+  c.globalAlpha *= 0.35;
+  c.fillStyle = '#fff';
+  c.beginPath();
+  c.moveTo(bx, -h / 2);
+  c.lineTo(bx + 6, -h / 2);
+  c.lineTo(bx - 2, h / 2);
+  c.lineTo(bx - 8, h / 2);
+  c.closePath();
+  c.fill();
+  c.restore();
+}
+
+/** A needle turned along its motion on screen: a hedgehog's also scrolls with the ground. */
+export function drawNeedle(o: RunObject): void {
+  const c = G.ctx;
+  const vx = o.vx ?? 0;
+  const sx = o.k === 'giftNeedle' ? vx : -(vx + G.speed);
+  const ang = Math.atan2(o.vy ?? 0, sx);
+  c.save();
+  c.translate(o.x, o.y ?? GROUND - 12);
+  c.rotate(ang);
+  c.lineCap = 'round';
+  c.strokeStyle = 'rgba(255,255,255,0.25)';
+  c.lineWidth = 1.5;
+  c.beginPath();
+  c.moveTo(-6, 0);
+  c.lineTo(-24, 0);
+  c.stroke();
+  c.strokeStyle = '#3a2614';
+  c.lineWidth = 2.6;
+  c.beginPath();
+  c.moveTo(-6, 0);
+  c.lineTo(4, 0);
+  c.stroke();
+  c.fillStyle = '#e8d0a8';
+  c.beginPath();
+  c.moveTo(3, -1.4);
+  c.lineTo(8, 0);
+  c.lineTo(3, 1.4);
+  c.closePath();
+  c.fill();
+  c.restore();
+}

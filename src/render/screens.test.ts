@@ -1,0 +1,186 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { freshGame } from '../../test/seeded';
+import type { Recording } from '../../test/recording-context';
+import { G } from '../shell/globals';
+import { hooks } from '../shell/hooks';
+import { reset } from '../shell/states';
+import { ROUNDS, palOf } from '../run/landscapes';
+import type { StoryState } from '../story/chapters';
+import { badgePlace, drawInterface, menuLocations, overLines, pauseLines, screenCy } from './screens';
+
+function story(extra: Partial<StoryState> = {}): StoryState {
+  return {
+    ch: 4, hero: 'potato', goal: 3600, boss: null, fight: null, fruitBoss: null, nextTank: 0, nextCue: 0,
+    tips: null, shield: 1, grab: null, hearts: 3, maxHearts: 3, inv: 0, clearT: 0, won: false, ...extra,
+  };
+}
+function textCalls(ctx: Recording): { t: string; y: number }[] {
+  return ctx.calls.filter((c) => c.name === 'fillText').map((c) => ({ t: String(c.args[0]), y: Number(c.args[2]) }));
+}
+
+let ctx: Recording;
+beforeEach(() => {
+  ({ ctx } = freshGame());
+  reset();
+  G.P = palOf(ROUNDS[2], ROUNDS[2], 0, 2, 0.5);
+  // Six units per character keeps the chip arithmetic readable.
+  (ctx as unknown as { measureText: (t: string) => { width: number } }).measureText = (t) => ({ width: t.length * 6.05 });
+  hooks.chLabel = (ch) => 'Глава ' + (ch + 1);
+  hooks.chapterRow = () => ({ name: 'Огненное сердце' });
+});
+
+describe('landscape chips', () => {
+  // Label widths at 6.05 per character, rounded up: 25 19 43 85 25 37 37 61, together 332.
+  it.each<[number, number, number, number]>([
+    [480, 440, 270 / 332, 0],
+    [560, 520, 1, 2.25],
+    [844, 768, 1, 33.25],
+    [1400, 768, 1, 33.25],
+  ])('at width %i the track is %i, labels scaled by %f, %f extra per chip', (width, track, ratio, extra) => {
+    const lay = menuLocations(width);
+    expect(lay.width).toBe(width);
+    expect(lay.fontSize).toBeCloseTo(11 * ratio, 6);
+    expect(lay.chips).toHaveLength(8);
+    expect(lay.chips[0].left).toBeCloseTo((width - track) / 2, 6);
+    const last = lay.chips[7];
+    expect(last.left + last.width - lay.chips[0].left).toBeCloseTo(track, 6);
+    expect(lay.chips[3].width).toBeCloseTo(85 * ratio + 16 + extra, 6);
+    for (let i = 1; i < 8; i++) {
+      expect(lay.chips[i].left).toBeCloseTo(lay.chips[i - 1].left + lay.chips[i - 1].width + 6, 6);
+    }
+  });
+
+  it('is measured once per width', () => {
+    const a = menuLocations(700);
+    expect(menuLocations(700)).toBe(a);
+    expect(menuLocations(701)).not.toBe(a);
+  });
+});
+
+describe('pause lines', () => {
+  it.each<[string, () => void, [string, string]]>([
+    ['a free run', () => { G.score = 37; G.best = 120; }, ['Очки: 37   ·   Раунд 3 · Пустыня', 'Рекорд: 120']],
+    ['a chapter on its way', () => { G.story = story(); G.dist = 1800; }, ['Глава 5 · Огненное сердце', 'Пройдено 50% главы']],
+    ['the mini-boss, past the goal', () => { G.story = story({ ch: 6, goal: 2400, mini: { t: 3, dur: 75 } }); G.dist = 2600; }, ['Глава 7 · Огненное сердце', 'Пройдено 100% главы']],
+    ['a chapter without a goal', () => { G.story = story({ goal: 0 }); G.dist = 500; }, ['Глава 5 · Огненное сердце', 'Пройдено 0% главы']],
+    ['the dragon', () => { G.story = story({ ch: 7, goal: 0, boss: { hp: 12, max: 30 } }); }, ['Глава 8 · Огненное сердце', 'Здоровье Дракона: 12 / 30']],
+    ['the mech boss', () => { G.story = story({ ch: 8, boss2: { cores: [0, 0, 5] } }); }, ['Глава 9 · Огненное сердце', 'Реакторов осталось: 1 / 3']],
+    ['a fight', () => { G.story = story({ ch: 10, fight: {} }); hooks.fightLabel = () => 'Конвейер · моторов 2/3'; }, ['Глава 11 · Огненное сердце', 'Конвейер · моторов 2/3']],
+    ['a fruit boss', () => { G.story = story({ ch: 25, fruitBoss: {} }); hooks.fruitBossLabel = () => 'Генерал Лайм'; }, ['Глава 26 · Огненное сердце', 'Генерал Лайм']],
+  ])('%s', (_, setUp, lines) => {
+    setUp();
+    expect(pauseLines()).toEqual(lines);
+  });
+});
+
+describe('game-over lines', () => {
+  it.each<[string, () => void, Partial<ReturnType<typeof overLines>>]>([
+    ['a free-run mine', () => {
+      G.score = 41; G.deathRound = 3; G.runKills = 9; G.best = 41; G.newBest = true;
+      G.deathTitle = 'БАХ!'; G.deathMsg = 'Ты наступил на мину';
+    }, {
+      title: 'БАХ!', msg: 'Ты наступил на мину', score: '41', info: 'очков · раунд 3 · мобов 9',
+      result: '🏆 Новый рекорд!', prompt: 'Нажми, чтобы сыграть ещё',
+    }],
+    ['a free run below the best', () => { G.score = 5; G.best = 90; G.deathRound = 1; G.runKills = 0; G.deathTitle = 'ЛАВА!'; G.deathMsg = 'Ты упал в лаву'; },
+      { title: 'ЛАВА!', msg: 'Ты упал в лаву', info: 'очков · раунд 1 · мобов 0', result: 'Рекорд: 90' }],
+    ['a flood', () => { G.deathTitle = 'ЛАВА!'; G.deathMsg = 'Ты выстрелил в вулкан, и лава залила всё поле'; },
+      { title: 'ЛАВА!', msg: 'Ты выстрелил в вулкан, и лава залила всё поле' }],
+    ['a chapter', () => { G.story = story(); G.dist = 900; G.deathMsg = 'Тёмный латник сбил тебя щитом'; },
+      { info: 'Глава 5 · Огненное сердце', result: 'Пройдено 25% главы', prompt: 'Нажми, чтобы попробовать снова' }],
+    ['the dragon with its last heart lost', () => { G.story = story({ ch: 7, boss: { hp: 4, max: 30 }, hearts: 0 }); G.deathTitle = 'ПОРАЖЕНИЕ'; G.deathMsg = ''; },
+      { title: 'ПОРАЖЕНИЕ', msg: '', result: 'У Дракона осталось 4 из 30' }],
+    ['the mech boss', () => { G.story = story({ ch: 8, boss2: { cores: [1, 2, 0] } }); }, { result: 'Реакторов осталось 2 из 3' }],
+  ])('%s', (_, setUp, want) => {
+    setUp();
+    expect(overLines()).toMatchObject(want);
+  });
+
+  it('a story game over never shows the best score', () => {
+    G.best = 500;
+    G.story = story();
+    expect(Object.values(overLines()).join('\n')).not.toContain('500');
+  });
+});
+
+describe('screens on the canvas', () => {
+  function draw(): { t: string; y: number }[] {
+    const before = ctx.snapshot();
+    drawInterface();
+    expect(ctx.errors).toEqual([]);
+    expect(ctx.depth).toBe(0);
+    expect(ctx.snapshot()).toBe(before);
+    return textCalls(ctx);
+  }
+
+  it('the keyboard menu shows hints and puts the record at cy + 98', () => {
+    G.best = 77;
+    const cy = screenCy();
+    const t = draw();
+    expect(t.map((x) => x.t)).toContain('Перепрыгивай мины и стреляй в монстров');
+    expect(t.some((x) => x.t.startsWith('Пробел / ⬆ — прыжок'))).toBe(true);
+    expect(t.find((x) => x.t === 'Рекорд: 77')?.y).toBe(cy + 98);
+  });
+
+  it('a touch menu drops the hints and puts the record at cy + 57', () => {
+    G.tabletMode = true;
+    const cy = screenCy();
+    const t = draw();
+    expect(t.some((x) => x.t.startsWith('Пробел'))).toBe(false);
+    expect(t.find((x) => x.t === 'Каждый день забирай киткоины и покупай скины')?.y).toBe(cy + 57);
+  });
+
+  it('the pause screen shows the run', () => {
+    G.state = 'menu';
+    G.paused = 'play';
+    G.score = 3;
+    const t = draw().map((x) => x.t);
+    expect(t).toContain('ПАУЗА');
+    expect(t).toContain('Очки: 3   ·   Раунд 3 · Пустыня');
+    expect(t).not.toContain('🥔 Брумзель');
+  });
+
+  it.each<[number, boolean, boolean]>([
+    [0.2, false, false],
+    [0.5, true, false],
+    [0.9, true, true],
+  ])('game over at %f s: card %s, prompt %s', (overT, card, prompt) => {
+    G.state = 'over';
+    G.overT = overT;
+    const t = draw().map((x) => x.t);
+    expect(t.includes('БАХ!')).toBe(card);
+    expect(t.includes('Нажми, чтобы сыграть ещё')).toBe(prompt);
+  });
+
+  it('the room shows nothing of this layer', () => {
+    G.state = 'room';
+    expect(draw()).toEqual([]);
+  });
+
+  it('a worn story title pushes the menu down under its badge', () => {
+    const badges: number[] = [];
+    G.equip = { title: 'sunking' };
+    hooks.isTitle = () => true;
+    hooks.isStoryTitle = () => true;
+    hooks.drawTitleBadge = (x, y) => void badges.push(y);
+    G.viewH = 360;
+    const cy = screenCy();
+    const t = draw();
+    const b = badgePlace(cy, 0, true);
+    expect(badges).toEqual([b.badgeY]);
+    expect(t.find((x) => x.t === 'Перепрыгивай мины и стреляй в монстров')?.y).toBe(cy - 8 + b.shift);
+  });
+});
+
+describe('title badge placement', () => {
+  it.each<[number, number, boolean, number, number]>([
+    [150, 40, false, 58, 10],
+    [150, 40, true, 94, 46],
+    [150, 80, true, 134, 86],
+    [300, 40, false, 192, 0],
+    [300, 140, true, 194, 0],
+    [300, 150, true, 204, 6],
+  ])('cy %i, bar bottom %i, story %s: badge at %i, shift %i', (cy, hb, st, y, shift) => {
+    expect(badgePlace(cy, hb, st)).toEqual({ badgeY: y, shift });
+  });
+});

@@ -1,0 +1,269 @@
+// The interface layer over the world: vignettes, flash, HUD, card, fade, and the pause, menu and game-over screens.
+import { G } from '../shell/globals';
+import { hooks } from '../shell/hooks';
+import { glass, rr, text, UI_FONT } from '../shell/draw';
+import { clamp, easeOutBack } from '../shell/util';
+import { OVER_DELAY } from '../shell/states';
+import { hasUpdateChannel } from '../shell/updates';
+import { $ } from '../shell/view';
+import { ROUNDS } from '../run/landscapes';
+import type { StoryState } from '../story/chapters';
+import { prepared } from './gradients';
+import { chapterPercent, chapterTitle, drawBerserk, drawCard, drawHudPanels, hudBounds, reactorsStanding } from './hud';
+
+/** Centre line of the full screens. */
+export function screenCy(): number {
+  return G.viewH / 2 - 30;
+}
+
+// Gradient keys pack the view size in whole units, so a resize makes a new one.
+function viewKey(): number {
+  return Math.round(G.W) * 8192 + Math.round(G.viewH);
+}
+function vignetteFill(c: CanvasRenderingContext2D): CanvasGradient {
+  const g = c.createRadialGradient(G.W / 2, G.viewH / 2, 0.45 * G.viewH, G.W / 2, G.viewH / 2, 0.75 * G.W);
+  g.addColorStop(0, 'rgba(0,0,0,0)');
+  g.addColorStop(1, 'rgba(0,0,0,0.35)');
+  return g;
+}
+// Full strength at the rim; the pulsing opacity is applied as the layer's alpha.
+function berserkFill(c: CanvasRenderingContext2D): CanvasGradient {
+  const g = c.createRadialGradient(G.W / 2, G.viewH / 2, 0.4 * G.viewH, G.W / 2, G.viewH / 2, 0.7 * G.W);
+  g.addColorStop(0, 'rgba(255,30,0,0)');
+  g.addColorStop(1, 'rgba(255,30,0,1)');
+  return g;
+}
+
+function cover(fill: string | CanvasGradient, alpha: number): void {
+  const c = G.ctx;
+  c.save();
+  c.globalAlpha *= clamp(alpha, 0, 1);
+  c.fillStyle = fill;
+  c.fillRect(0, 0, G.W, G.viewH);
+  c.restore();
+}
+
+// ---- pause and game-over lines
+
+/** The opponent's or the chapter's state, in the pause screen's wording or the game-over card's. */
+function storyStatus(st: StoryState, over: boolean): string {
+  if (st.fruitBoss) return hooks.fruitBossLabel();
+  if (st.fight) return hooks.fightLabel();
+  if (st.boss2) return over ? 'Реакторов осталось ' + reactorsStanding(st) + ' из 3' : 'Реакторов осталось: ' + reactorsStanding(st) + ' / 3';
+  if (st.boss) {
+    const hp = Math.max(0, Number(st.boss.hp) || 0);
+    const max = Number(st.boss.max) || 0;
+    return over ? 'У Дракона осталось ' + hp + ' из ' + max : 'Здоровье Дракона: ' + hp + ' / ' + max;
+  }
+  return 'Пройдено ' + chapterPercent(st) + '% главы';
+}
+
+export function pauseLines(): [string, string] {
+  const st = G.story;
+  if (st) return [chapterTitle(st), storyStatus(st, false)];
+  return [
+    'Очки: ' + G.score + '   ·   Раунд ' + (G.P.ri + 1) + ' · ' + G.P.round.name,
+    'Рекорд: ' + G.best,
+  ];
+}
+
+export type OverLines = { title: string; msg: string; score: string; info: string; result: string; prompt: string };
+
+export function overLines(): OverLines {
+  const st = G.story;
+  return {
+    title: G.deathTitle || 'БАХ!',
+    msg: G.deathMsg,
+    score: String(G.score),
+    info: st ? chapterTitle(st) : 'очков · раунд ' + G.deathRound + ' · мобов ' + G.runKills,
+    result: st ? storyStatus(st, true) : G.newBest ? '🏆 Новый рекорд!' : 'Рекорд: ' + G.best,
+    prompt: st ? 'Нажми, чтобы попробовать снова' : 'Нажми, чтобы сыграть ещё',
+  };
+}
+
+function drawPause(cy: number): void {
+  text('ПАУЗА', G.W / 2, cy - 40 + 4 * Math.sin(2 * G.time), 42, '#ffe14d');
+  const [a, b] = pauseLines();
+  text(a, G.W / 2, cy + 6, 16, '#fff');
+  text(b, G.W / 2, cy + 32, 14, '#ffe9a8');
+}
+
+function drawOver(cy: number): void {
+  if (G.overT < 0.3) return;
+  const k = clamp((G.overT - 0.3) / 0.5, 0, 1);
+  const s = easeOutBack(k);
+  if (!(s > 0)) return;
+  const c = G.ctx;
+  const w = Math.min(340, G.W - 30);
+  const ln = overLines();
+  c.save();
+  c.globalAlpha *= Math.min(1, 2 * k);
+  c.translate(G.W / 2, cy + 20);
+  c.scale(s, s);
+  glass(-w / 2, -107, w, 214, 24, 0.55);
+  text(ln.title, 0, -72, 36, '#ff6a3d');
+  if (ln.msg) text(ln.msg, 0, -42, 13, '#ffd0c0', 'center', false, 700);
+  text(ln.score, 0, -10, 40, '#fff');
+  text(ln.info, 0, 18, 12, 'rgba(255,255,255,0.7)', 'center', false, 700);
+  text(ln.result, 0, 44, 17, '#ffe14d');
+  if (G.overT >= OVER_DELAY) {
+    c.save();
+    c.globalAlpha *= 0.6 + 0.4 * Math.sin(4 * G.time);
+    text(ln.prompt, 0, 80, 14, '#fff', 'center', false, 700);
+    c.restore();
+  }
+  c.restore();
+}
+
+// ---- menu
+
+export type ChipLayout = { width: number; fontSize: number; chips: { left: number; width: number }[] };
+const CHIP_GAP = 6;
+const CHIP_PAD = 8;
+const CHIP_FONT = 11;
+let chipCache: ChipLayout | null = null;
+
+/** The landscape chips for a view width, measured once per width. */
+export function menuLocations(width: number): ChipLayout {
+  if (chipCache && chipCache.width === width) return chipCache;
+  const n = ROUNDS.length;
+  const track = Math.min(width - 40, n * 96);
+  const space = track - CHIP_GAP * (n - 1) - 2 * CHIP_PAD * n;
+  const c = G.ctx;
+  c.save();
+  c.font = `800 ${CHIP_FONT}px ${UI_FONT}`;
+  const labels = ROUNDS.map((r) => Math.ceil(c.measureText(r.name).width));
+  c.restore();
+  const total = labels.reduce((a, b) => a + b, 0);
+  const ratio = total > 0 ? Math.min(1, Math.max(0, space) / total) : 1;
+  const extra = (space - total * ratio) / n;
+  let left = (width - track) / 2;
+  const chips = labels.map((lw) => {
+    const chip = { left, width: lw * ratio + 2 * CHIP_PAD + extra };
+    left += chip.width + CHIP_GAP;
+    return chip;
+  });
+  chipCache = { width, fontSize: CHIP_FONT * ratio, chips };
+  return chipCache;
+}
+
+export function drawMenuLocations(y: number): void {
+  const lay = menuLocations(G.W);
+  const c = G.ctx;
+  for (let i = 0; i < lay.chips.length; i++) {
+    const a = clamp(3 * G.time - 0.25 * i, 0, 1);
+    if (a <= 0) continue;
+    const ch = lay.chips[i];
+    const yy = y + 20 * (1 - easeOutBack(a));
+    c.save();
+    c.globalAlpha *= a;
+    c.fillStyle = ROUNDS[i].sky1;
+    rr(ch.left, yy - 12, ch.width, 24, 12);
+    c.fill();
+    text(ROUNDS[i].name, ch.left + ch.width / 2, yy, lay.fontSize, '#fff');
+    c.restore();
+  }
+}
+
+let coarse: MediaQueryList | null | undefined;
+/** A touch device shows no key hints: the tablet host, either form of the update channel, or a coarse pointer. */
+export function touchDevice(): boolean {
+  if (G.tabletMode || hasUpdateChannel()) return true;
+  if (coarse === undefined) {
+    try {
+      coarse = typeof matchMedia === 'function' ? matchMedia('(pointer: coarse)') : null;
+    } catch {
+      coarse = null;
+    }
+  }
+  return !!coarse?.matches;
+}
+
+// The top bar's bottom edge is measured only when the view changes, not every frame.
+const barEdge = { key: '', hb: 0 };
+function homeBarBottom(): number {
+  const key = G.W + 'x' + G.viewH + '@' + G.scale;
+  if (barEdge.key !== key || barEdge.hb <= 0) {
+    const r = $('homeBar')?.getBoundingClientRect();
+    barEdge.hb = r && r.bottom > 0 ? r.bottom / G.scale : 0;
+    barEdge.key = key;
+  }
+  return barEdge.hb;
+}
+
+/** The badge line of a worn known title and how far it pushes the rest of the menu down. */
+export function badgePlace(cy: number, hb: number, story: boolean): { badgeY: number; shift: number } {
+  const badgeY = Math.max(hb + 18 + (story ? 36 : 0), cy - 108);
+  return { badgeY, shift: Math.max(0, badgeY + 24 - (cy - 78)) };
+}
+
+const HINT_1 = 'Пробел / ⬆ — прыжок    ·    F / 🔫 — выстрел    ·    ящики = патроны';
+const HINT_2 = '🌋 Вулкан: только перепрыгивай    ·    🐸 Лягушка: стреляй за 3 сек';
+
+function drawMenu(cy: number): void {
+  const c = G.ctx;
+  let shift = 0;
+  const title = G.equip.title;
+  if (title && hooks.isTitle(title)) {
+    const b = badgePlace(cy, homeBarBottom(), hooks.isStoryTitle(title));
+    shift = b.shift;
+    hooks.drawTitleBadge(G.W / 2, b.badgeY, 1, title);
+  }
+  const y = cy + shift;
+  c.save();
+  c.translate(G.W / 2, y - 56 + 4 * Math.sin(2 * G.time));
+  c.rotate(0.03 * Math.sin(1.3 * G.time));
+  text('🥔 Брумзель', 0, 0, 40, '#ffe14d');
+  c.restore();
+  text('Перепрыгивай мины и стреляй в монстров', G.W / 2, y - 8, 17, '#fff');
+  drawMenuLocations(y + 26);
+  const touch = touchDevice();
+  if (!touch) {
+    text(HINT_1, G.W / 2, y + 56, 12, '#dfe6f0', 'center', false, 600);
+    text(HINT_2, G.W / 2, y + 74, 12, '#ffcf9a', 'center', false, 700);
+  }
+  const ry = y + (touch ? 57 : 98);
+  if (G.best > 0) text('Рекорд: ' + G.best, G.W / 2, ry, 16, '#ffe9a8');
+  else text('Каждый день забирай киткоины и покупай скины', G.W / 2, ry, 13, '#ffe9a8', 'center', false, 700);
+}
+
+// ---- the layer
+
+const CARD_STATES = new Set(['play', 'flood', 'clear', 'gintro']);
+
+/** Everything drawn in screen units over the world, bottom to top. */
+export function drawInterface(): void {
+  const st = G.state;
+  if (st === 'room') return;
+  const c = G.ctx;
+  const running = st === 'play' || st === 'flood';
+  c.save();
+  const k = G.dpr * G.scale;
+  c.setTransform(k, 0, 0, k, 0, 0);
+  c.globalAlpha = 1;
+  c.globalCompositeOperation = 'source-over';
+  cover(prepared(vignetteFill, viewKey()), 1);
+  if (running && G.berserkT > 0) {
+    cover(prepared(berserkFill, viewKey()), 0.22 + 0.08 * Math.sin(8 * G.time));
+    drawBerserk();
+  }
+  if (G.wx && (running || st === 'over')) hooks.drawRainCover();
+  if (G.flash > 0) cover('#fff', 0.5 * G.flash);
+  if (running) drawHudPanels();
+  if (st === 'cut') {
+    const { L, R } = hudBounds();
+    hooks.drawCutUi(L, R);
+  }
+  if (G.card && CARD_STATES.has(st)) drawCard(G.card);
+  if (G.uiFade > 0.01) cover('#050814', G.uiFade);
+  const cy = screenCy();
+  if (st === 'menu') {
+    if (G.paused) drawPause(cy);
+    else drawMenu(cy);
+  } else if (st === 'over') drawOver(cy);
+  c.restore();
+}
+
+export function install(): void {
+  hooks.drawHud = drawInterface;
+}

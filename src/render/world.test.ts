@@ -1,0 +1,254 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshGame } from '../../test/seeded';
+import { sample, watch, type DrawLog } from '../../test/render-fixtures';
+import type { Recording } from '../../test/recording-context';
+import { G, GROUND } from '../shell/globals';
+import { hooks } from '../shell/hooks';
+import { makeHero, type GameState } from '../shell/states';
+import { DEEP, DEEPLAB, FACTORY, LAIR, ROUNDS, palOf, type Landscape } from '../run/landscapes';
+import { updAmb, updDecor } from '../run/scenery';
+import type { RunKind } from '../run/spawner';
+import type { StoryState } from '../story/chapters';
+import { draw, particleAlpha } from './world';
+import { install as installMonsters } from './monsters';
+import { install as installHero } from './hero';
+
+let rec: Recording;
+let log: DrawLog;
+
+const KINDS: RunKind[] = [
+  'mine', 'lava', 'ammo', 'beet', 'crow', 'bat', 'snowman', 'volc', 'shade', 'knight', 'hog', 'frog', 'needle', 'giftNeedle',
+];
+
+function useLand(L: Landscape): void {
+  G.P = palOf(L, L, 0, 0, 0.3);
+}
+
+function busy(): void {
+  G.objs = KINDS.map((k, i) => sample(k, { x: 60 + 45 * i, hit: i % 2 ? 0.1 : 0 }));
+  G.bullets = [
+    { x: 260, y: GROUND - 30, sx: null, px: 250, boom: false, carrot: false, target: null, guidedFrom: null, dead: false },
+    { x: 320, y: GROUND - 40, sx: null, px: 300, boom: true, carrot: false, target: null, guidedFrom: null, dead: false },
+  ];
+  G.parts = [
+    { x: 200, y: 200, vx: 0, vy: 0, life: 0.5, max: 1, c: '#ff6a1f', s: 6, g: 900, round: true, lit: true },
+    { x: 210, y: 190, vx: 0, vy: 0, life: 0.3, max: 0.4, c: '#c9a06a', s: 3, g: 600 },
+    { x: 220, y: 180, vx: 0, vy: 0, life: 0.2, max: 1, c: '#ffd54a', s: 3, g: 600, spin: 9, rot: 1.2 },
+  ];
+  G.rings = [{ x: 300, y: 250, r: 90, c: 'rgba(255,140,40,1)', t: 0.2 }];
+  G.popups = [{ x: 300, y: 200, text: '+1', c: '#ffe14d', t: 0.05 }, { x: 320, y: 190, text: 'Хвать!', c: '#ff9ab8', t: 0.6 }];
+  G.speedLines = [{ x: 100, y: 120, l: 80, v: 900 }];
+  G.berserkT = 6;
+}
+
+beforeEach(() => {
+  const g = freshGame(11);
+  ({ ctx: rec, log } = watch(g.ctx));
+  G.ctx = rec;
+  G.p = makeHero();
+  G.state = 'play';
+  G.dpr = 2;
+  G.scale = 1.25;
+  installMonsters();
+  installHero();
+  useLand(ROUNDS[0]);
+});
+afterEach(() => vi.restoreAllMocks());
+
+function screenFrame(): string {
+  const k = G.dpr * G.scale;
+  return JSON.stringify([[k, 0, 0, k, 0, 0], 1, 'source-over']);
+}
+
+describe('draw()', () => {
+  const lands: [string, Landscape][] = [
+    ...ROUNDS.map((L) => [L.name, L] as [string, Landscape]),
+    ['lair', LAIR], ['factory', FACTORY], ['deep', DEEP], ['lab', DEEPLAB], ['room', { ...ROUNDS[0], name: 'room', room: true }],
+  ];
+  const states: GameState[] = ['menu', 'play', 'flood', 'over', 'gintro', 'clear', 'cut'];
+  const views: [string, number, number][] = [['landscape', 844 / 1.08, 360], ['tall narrow', 560, 1200], ['wide', 2400 / 2.5, 360]];
+  const cases: [string, string, string, Landscape, GameState, number, number][] = [];
+  for (const [name, L] of lands) for (const st of states) cases.push([name, st, 'landscape', L, st, 780, 360]);
+  for (const [vname, w, h] of views) cases.push(['Ночь', 'flood', vname, ROUNDS[4], 'flood', w, h]);
+
+  it.each(cases)('%s in %s (%s view) draws finitely, balanced, and ends in the screen frame', (_, __, ___, L, st, w, h) => {
+    G.W = w;
+    G.viewH = h;
+    useLand(L);
+    busy();
+    G.state = st;
+    G.floodT = 0.7;
+    G.shake = 0.4;
+    G.zoom = 0.8;
+    G.time = 12.34;
+    G.scroll = 98765.4;
+    updDecor(G.P);
+    for (let i = 0; i < 60; i++) updAmb(G.P, 1 / 30, 300);
+    if (st === 'cut') G.cut = { id: 'x', sc: [{ nomoon: true }], si: 0, li: 0, t: 0, ct: 0, wait: 0, wrap: null, flags: {}, onEnd: null } as never;
+    draw();
+    expect(rec.errors).toEqual([]);
+    expect(rec.depth).toBe(0);
+    expect(rec.snapshot()).toBe(screenFrame());
+  });
+
+  it('starts from a known frame whatever the last one left, and hands the interface the screen frame', () => {
+    rec.setTransform(3, 0.2, 0, 7, 55, -9);
+    rec.globalAlpha = 0.3;
+    rec.globalCompositeOperation = 'lighter';
+    G.viewH = 500;
+    const seen: string[] = [];
+    hooks.drawMine = () => seen.push(rec.snapshot());
+    hooks.drawHud = () => seen.push(rec.snapshot());
+    G.objs = [sample('mine')];
+    draw();
+    const k = G.dpr * G.scale;
+    expect(seen).toEqual([JSON.stringify([[k, 0, 0, k, 0, k * 140], 1, 'source-over']), screenFrame()]);
+  });
+
+  it('shakes and zooms the world about the hero, never the interface', () => {
+    G.shake = 0.5;
+    G.zoom = 1;
+    G.time = 0.3;
+    const seen: number[][] = [];
+    hooks.drawMine = () => seen.push(JSON.parse(rec.snapshot())[0]);
+    hooks.drawHud = () => seen.push(JSON.parse(rec.snapshot())[0]);
+    G.objs = [sample('mine')];
+    draw();
+    const k = G.dpr * G.scale;
+    const z = 1.035;
+    const sx = 14 * 0.5 * Math.sin(73 * 0.3);
+    const sy = 10 * 0.5 * Math.cos(61 * 0.3);
+    const p = G.p;
+    const want = [k * z, 0, 0, k * z, k * (sx + p.x - z * p.x), k * (sy + p.y - z * p.y)];
+    seen[0].forEach((v, i) => expect(v).toBeCloseTo(want[i], 4));
+    expect(seen[1]).toEqual([k, 0, 0, k, 0, 0]);
+  });
+
+  it('keeps the frame going when a drawing throws, and says so once', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let leaks = 1;
+    hooks.drawBeet = () => {
+      // The first time it even leaves a saved state behind.
+      if (leaks-- > 0) G.ctx.save();
+      G.ctx.translate(99, 99);
+      throw new Error('broken beet');
+    };
+    const hero = vi.fn();
+    hooks.drawPotato = hero;
+    busy();
+    draw();
+    expect(rec.depth).toBe(1);
+    expect(rec.snapshot()).toBe(screenFrame());
+    expect(log.texts.filter((t) => t === 'Хвать!')).toHaveLength(1);
+    draw();
+    // The next frame started from a reset context, so nothing is left over.
+    expect(rec.errors).toEqual([]);
+    expect(rec.depth).toBe(0);
+    expect(hero).toHaveBeenCalledTimes(2);
+    expect(log.texts.filter((t) => t === 'Хвать!')).toHaveLength(2);
+    expect(err).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws ground things first, then creatures, then every frog, then the hero and the shots', () => {
+    const order: string[] = [];
+    for (const k of ['drawFrog', 'drawBeet', 'drawMine', 'drawHog', 'drawPotato'] as const) {
+      hooks[k] = () => order.push(k);
+    }
+    G.objs = [sample('frog'), sample('beet'), sample('mine'), sample('hog')];
+    G.bullets = [{ x: 260, y: 250, sx: null, px: 250, boom: false, carrot: true, target: null, guidedFrom: null, dead: false }];
+    hooks.drawCarrotBullet = () => order.push('carrot');
+    draw();
+    expect(order).toEqual(['drawMine', 'drawBeet', 'drawHog', 'drawFrog', 'drawPotato', 'carrot']);
+  });
+
+  it.each([
+    ['play', 0, true], ['over', 0, false], ['cut', 0, false], ['menu', 0, true],
+    ['play', 0.04, false], ['play', 0.1, true],
+  ] as const)('in %s with invulnerability blink at time %s the hero shows: %s', (st, t, shows) => {
+    const hero = vi.fn();
+    hooks.drawPotato = hero;
+    G.state = st;
+    if (t > 0) {
+      G.story = { inv: 1, ch: 0 } as unknown as StoryState;
+      G.time = t;
+    }
+    draw();
+    expect(hero).toHaveBeenCalledTimes(shows ? 1 : 0);
+  });
+
+  it('sinks a stuck hero by 40 × depth − 34 × kick, cut at the ground line', () => {
+    G.wx = { t: 0, rain: 0, cover: 0, shake: [], stuck: { kind: 'bog', depth: 0.75, t: 0, jumpsLeft: 3, kick: 0.5 } };
+    let f = NaN;
+    hooks.drawPotato = () => {
+      f = JSON.parse(rec.snapshot())[0][5];
+    };
+    const under = vi.fn();
+    const over = vi.fn();
+    hooks.drawStuckUnder = under;
+    hooks.drawStuckOver = over;
+    draw();
+    expect(f).toBeCloseTo(G.dpr * G.scale * (40 * 0.75 - 34 * 0.5), 6);
+    expect(rec.calls.some((c) => c.name === 'clip')).toBe(true);
+    expect(under).toHaveBeenCalledOnce();
+    expect(over).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['Ночь', ROUNDS[4], 'play', true],
+    ['the deep', DEEP, 'play', false],
+    ['the lab', DEEPLAB, 'play', false],
+    ['a cut frame marked nomoon', ROUNDS[4], 'cut', false],
+    ['Поле', ROUNDS[0], 'play', false],
+  ] as const)('on %s the moon shows: %s', (_, L, st, moon) => {
+    useLand(L);
+    G.state = st;
+    G.cut = { id: 'x', sc: [{ nomoon: true }], si: 0 } as never;
+    draw();
+    expect(log.fills.includes('#fff7d6')).toBe(moon);
+  });
+
+  it.each([
+    ['Поле', ROUNDS[0], 1], ['Болото', ROUNDS[6], 0.4], ['Ночь', ROUNDS[4], 0], ['Вулкан', ROUNDS[5], 0],
+  ] as const)('on %s the sun shows at opacity %s', (_, L, a) => {
+    useLand(L);
+    draw();
+    const i = log.fills.indexOf('#ffe36b');
+    if (a === 0) expect(i).toBe(-1);
+    else expect(log.fillAlphas[i]).toBeCloseTo(a, 6);
+  });
+
+  it('needs no new gradient and no shadow blur after the first busy frame', () => {
+    useLand(ROUNDS[5]);
+    busy();
+    G.state = 'flood';
+    G.floodT = 0.5;
+    draw();
+    const made = () => rec.calls.filter((c) => c.name === 'createLinearGradient' || c.name === 'createRadialGradient').length;
+    const first = made();
+    expect(first).toBeGreaterThan(0);
+    G.time += 0.5;
+    G.floodT = 0.9;
+    for (const o of G.objs) o.t += 0.5;
+    draw();
+    expect(made()).toBe(first);
+    expect(rec.shadowBlur).toBe(0);
+  });
+});
+
+describe('particles', () => {
+  it.each([
+    [0.5, 1, 0.5], [0.3, 0.6, 0.5], [2, 1, 1], [0.3, 0, 0.3], [5, 0, 1], [-0.1, 1, 0], [NaN, 1, 0], [0.5, NaN, 0.5],
+  ])('life %s of max %s shows at opacity %s', (life, max, a) => {
+    expect(particleAlpha(life, max)).toBeCloseTo(a, 6);
+  });
+
+  it('a particle made without a sensible lifetime maximum never pushes opacity out of range', () => {
+    G.parts = [
+      { x: 100, y: 100, vx: 0, vy: 0, life: 0.4, max: 0, c: '#fff', s: 3, g: 0 },
+      { x: 100, y: 100, vx: 0, vy: 0, life: 3, max: 1, c: '#fff', s: 3, g: 0, lit: true },
+      { x: 100, y: 100, vx: 0, vy: 0, life: 0.4, max: undefined as unknown as number, c: '#fff', s: 3, g: 0 },
+    ];
+    draw();
+    expect(rec.errors).toEqual([]);
+  });
+});

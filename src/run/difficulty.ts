@@ -1,0 +1,213 @@
+// Free-run start and its two difficulties; the rescue jelly of hard runs: its offer, launch and pad.
+import { G, GRAV, GROUND, JUMP_V } from '../shell/globals';
+import { hooks } from '../shell/hooks';
+import { asInt, asStr, gload, gsave, save } from '../shell/storage';
+import { doJump, reset, start } from '../shell/states';
+import { closeModals, isShown, onClick, onPress, openModal, showEl } from '../shell/sheets';
+import { $ } from '../shell/view';
+import { rr, ell } from '../shell/draw';
+import { prepared } from '../render/gradients';
+import { burst, ring } from './effects';
+
+export const JELLY_PRICE = 20;
+
+export type Difficulty = 'normal' | 'hard';
+export type JellyPad = { x: number; y: number; age: number };
+
+const DIFF_TEXT: Record<Difficulty, string> = { normal: 'Нормальная', hard: 'Сложная' };
+const CHOICES: [string, Difficulty][] = [['diffNormal', 'normal'], ['diffHard', 'hard']];
+
+let runDifficulty: Difficulty = 'normal';
+
+export function currentDifficulty(): Difficulty {
+  return runDifficulty;
+}
+
+export function hardDifficulty(): boolean {
+  return runDifficulty === 'hard';
+}
+
+/** Ground speed of a free run at a distance; the hard curve climbs 1 % steeper and runs 15 % faster. */
+export function freeRunSpeed(dist: number, hard = G.hardRun): number {
+  const base = Math.min(640, 270 + 0.011 * dist * (hard ? 1.01 : 1));
+  return hard ? base * 1.15 : base;
+}
+
+/** The balance as a whole number ≥ 0: whatever else sits in memory buys nothing. */
+export function coinBalance(): number {
+  return asInt(G.coins, 0, 0);
+}
+
+/** Takes the jelly's price; true only once the lower balance is stored, so a failed write costs and grants nothing. */
+export function chargeJelly(): boolean {
+  const have = coinBalance();
+  if (have < JELLY_PRICE) return false;
+  const left = have - JELLY_PRICE;
+  if (!save('kitCoins', left)) return false;
+  G.coins = left;
+  hooks.updateCoins();
+  return true;
+}
+
+function setText(id: string, t: string): void {
+  const el = $(id);
+  if (el && el.textContent !== t) el.textContent = t;
+}
+
+function labelDifficulty(): void {
+  setText('runDifficultyBtn', 'Сложность · ' + DIFF_TEXT[runDifficulty]);
+}
+
+export function showDifficulty(): void {
+  for (const [id, d] of CHOICES) {
+    const el = $(id);
+    if (!el) continue;
+    el.classList.toggle('on', d === runDifficulty);
+    el.setAttribute('aria-pressed', String(d === runDifficulty));
+  }
+  labelDifficulty();
+  openModal('difficultyModal');
+}
+
+export function chooseDifficulty(d: Difficulty): void {
+  runDifficulty = d;
+  gsave('runDifficulty', d);
+  labelDifficulty();
+  showEl('difficultyModal', false);
+  $('runDifficultyBtn')?.focus({ preventScroll: true });
+}
+
+export function offerRunJelly(): void {
+  if (isShown('jellyOffer')) return;
+  const have = coinBalance();
+  setText('jellyBalance', 'Твой баланс: ' + have + ' киткоинов');
+  const buy = $('jellyBuy') as HTMLButtonElement | null;
+  if (buy) buy.disabled = have < JELLY_PRICE;
+  openModal('jellyOffer');
+}
+
+export function beginFreeRun(buyJelly = false): void {
+  const hard = runDifficulty === 'hard';
+  // The shown sheet is the guard that makes a second click of the same purchase do nothing.
+  if (buyJelly && !(hard && isShown('jellyOffer') && chargeJelly())) return;
+  showEl('jellyOffer', false);
+  G.story = null;
+  hooks.audio();
+  reset();
+  G.hardRun = hard;
+  G.runJelly = buyJelly;
+  G.speed = freeRunSpeed(0, hard);
+  G.state = 'play';
+  G.newBest = false;
+  hooks.showCard(0);
+  hooks.sfx('round');
+  G.introBro = null;
+  hooks.maybeIntro();
+}
+
+const JELLY_COLOURS = ['#a1ef63', '#5aba53', '#f4ffa7'];
+
+export function useRunJelly(): void {
+  if (G.state !== 'play' || !G.hardRun || G.story || !G.runJelly) return;
+  G.runJelly = false;
+  const p = G.p;
+  if (p.pull) {
+    p.pull.st = 'leave';
+    p.pull = null;
+  }
+  if (G.wx) G.wx.stuck = null;
+  p.buf = 0;
+  const foot = Math.min(GROUND, p.y + p.r);
+  const pad: JellyPad = { x: p.x, y: foot, age: 0 };
+  G.jellyEffect = pad;
+  // Carry the hero's top to 10 units under the view's top edge, never faster than the cap.
+  const ceiling = 360 - G.viewH + p.r + 10;
+  doJump(Math.min(1.36 * JUMP_V, Math.sqrt(2 * GRAV * Math.max(12, p.y - ceiling))));
+  ring(p.x, foot - 5, 37, 'rgba(147,243,92,1)');
+  burst(p.x, foot - 5, 12, JELLY_COLOURS, 235, 5, 570);
+  hooks.tone('sine', 230, 900, 0.26, 0.13);
+  G.msg = '';
+  G.msgT = 0;
+}
+
+const PAD_LIFE = 0.54;
+const PAD_SOLID = 0.22;
+
+export function updateRunJelly(dt: number, sp: number): void {
+  const j = G.jellyEffect as JellyPad | null;
+  if (!j) return;
+  j.age += dt;
+  j.x -= sp * dt;
+  if (j.age >= PAD_LIFE) G.jellyEffect = null;
+}
+
+// Top to bottom of the pad in a unit-high frame, so one gradient serves every height.
+function padGradient(c: CanvasRenderingContext2D): CanvasGradient {
+  const g = c.createLinearGradient(0, 0, 0, 1);
+  g.addColorStop(0, '#ddff8b');
+  g.addColorStop(0.42, '#86db50');
+  g.addColorStop(1, '#369248');
+  return g;
+}
+
+export function drawRunJelly(): void {
+  const j = G.jellyEffect as JellyPad | null;
+  if (!j) return;
+  const a = j.age;
+  const alpha = a < PAD_SOLID ? 1 : Math.max(0, 1 - (a - PAD_SOLID) / (PAD_LIFE - PAD_SOLID));
+  if (alpha <= 0) return;
+  const rebound = Math.sin(22 * a) * Math.exp(-7 * a);
+  const h = 8 + 29 * Math.max(0, rebound);
+  const w = 52 - 17 * rebound;
+  const c = G.ctx;
+  c.save();
+  c.globalAlpha *= alpha;
+  c.fillStyle = 'rgba(20,60,20,0.3)';
+  ell(j.x, j.y + 2, 0.54 * w, 4);
+  c.save();
+  c.translate(j.x, j.y - h);
+  rr(-w / 2, 0, w, h + 1, 0.44 * h);
+  // The path is fixed; scaling only stretches the unit gradient down to 3 units under the foot.
+  c.scale(1, h + 3);
+  c.fillStyle = prepared(padGradient);
+  c.fill();
+  c.restore();
+  c.fillStyle = 'rgba(255,255,255,0.55)';
+  ell(j.x - 0.15 * w, j.y - 0.67 * h, 0.16 * w, 2.8, -0.16);
+  c.restore();
+}
+
+function bindJellyButton(): void {
+  onPress('jellyBtn', useRunJelly);
+  // Keyboard and assistive activation click without a pointer press.
+  $('jellyBtn')?.addEventListener('click', (e) => {
+    if (e.detail === 0) useRunJelly();
+  });
+}
+
+export function bindRunDifficulty(): void {
+  runDifficulty = asStr(gload('runDifficulty', 'normal'), 'normal') === 'hard' ? 'hard' : 'normal';
+  labelDifficulty();
+  setText('jellyPrice', 'Купить за ' + JELLY_PRICE);
+  onClick('runStartBtn', start);
+  onClick('runDifficultyBtn', showDifficulty);
+  for (const [id, d] of CHOICES) onClick(id, () => chooseDifficulty(d));
+  onClick('difficultyClose', closeModals);
+  onClick('jellyBuy', () => beginFreeRun(true));
+  onClick('jellySkip', () => {
+    if (isShown('jellyOffer')) beginFreeRun();
+  });
+  onClick('jellyClose', closeModals);
+  bindJellyButton();
+}
+
+export function install(): void {
+  hooks.hardDifficulty = hardDifficulty;
+  hooks.freeRunSpeed = freeRunSpeed;
+  hooks.beginFreeRun = beginFreeRun;
+  hooks.offerRunJelly = offerRunJelly;
+  hooks.useRunJelly = useRunJelly;
+  hooks.updateRunJelly = updateRunJelly;
+  hooks.drawRunJelly = drawRunJelly;
+  hooks.bindRunDifficulty = bindRunDifficulty;
+}

@@ -1,0 +1,396 @@
+// One substep of the run simulation: hero physics, story and weather steps, spawning, object steps,
+// shots and hits, and the hero's collisions. The update hub runs it in short equal substeps.
+import { G, GROUND, GRAV } from '../shell/globals';
+import { hooks } from '../shell/hooks';
+import { random } from '../shell/env';
+import { rnd, pick, clamp } from '../shell/util';
+import { doJump } from '../shell/states';
+import { addScore, burst, popup, ring } from './effects';
+import { die, startFlood, WHY, TITLE_LAVA, TITLE_TOXIC } from './death';
+import { explode, hitMob, spawnAmmo, spawnObstacle, type RunObject } from './spawner';
+
+export const BULLET_SPEED = 1000;
+const FROG_PULL_SPEED = 800;
+const HOME_DRIFT = 150;
+const TRAIL_LEN = 7;
+const HOG_THINK_X = 170;
+const LANDING_DUST = ['#a77a45', '#c9a06a', '#e2c393'];
+const HOT = ['#ffb02e', '#ff6a1f'];
+
+/** Whether the run is still playing; every hook that can end play is followed by this test. */
+function playing(): boolean {
+  return G.state === 'play';
+}
+
+/** The hero body's step; answers the foot height and gift box before it, for the gift-box landing. */
+function stepHero(dt: number, sp: number, rdt: number): { prevFoot: number; prevGift: RunObject | null } {
+  const p = G.p;
+  const prevFoot = p.y + p.r;
+  const prevGift = p.standGift ?? null;
+  if (prevGift) {
+    p.standGift = null;
+    p.onG = false;
+  }
+  p.vy += GRAV * dt;
+  p.y += p.vy * dt;
+  if (p.y >= GROUND - p.r) {
+    if (!p.onG) {
+      p.squash = 0.16;
+      burst(p.x, GROUND, 8, LANDING_DUST, 170, 5);
+    }
+    p.y = GROUND - p.r;
+    p.vy = 0;
+    p.onG = true;
+    p.dj = 0;
+    if (p.buf > 0) {
+      p.buf = 0;
+      doJump();
+    }
+  }
+  p.abilityCd = Math.max(0, p.abilityCd - rdt);
+  if (p.roll) hooks.updRoll(dt);
+  else if (p.pull) stepPull(dt);
+  else if (p.x > p.baseX && !G.story?.grab) p.x = Math.max(p.baseX, p.x - HOME_DRIFT * dt);
+  stepTrail();
+  p.buf = Math.max(0, p.buf - dt);
+  p.gun = Math.max(0, p.gun - dt);
+  p.flash = Math.max(0, p.flash - dt);
+  p.squash = Math.max(0, p.squash - dt);
+  if (p.onG && random() < (sp * dt) / 35) {
+    G.parts.push({
+      x: p.x - 0.6 * p.r, y: GROUND - 2, vx: -rnd(40, 90), vy: -rnd(30, 80), life: 0.4, max: 0.4,
+      c: G.P.snow > 0.5 ? '#ffffff' : '#c9a06a', s: rnd(2, 4), g: 600, round: true,
+    });
+  }
+  return { prevFoot, prevGift };
+}
+
+function stepPull(dt: number): void {
+  const p = G.p;
+  const frog = p.pull!;
+  const tx = frog.x - 34;
+  const move = clamp(tx - p.x, -FROG_PULL_SPEED * dt, FROG_PULL_SPEED * dt);
+  p.x += move;
+  p.ang += move / p.r;
+  if (Math.abs(tx - p.x) < 0.5) {
+    frog.st = 'leave';
+    p.pull = null;
+    popup(p.x, p.y - 40, 'Вырвался!', '#b6f07a');
+  }
+}
+
+/** Keeps the last positions; the oldest entry is reused for the newest. */
+function stepTrail(): void {
+  const p = G.p;
+  const e = p.trail.length >= TRAIL_LEN ? p.trail.shift()! : { x: 0, y: 0, ang: 0 };
+  e.x = p.x;
+  e.y = p.y;
+  e.ang = p.ang;
+  p.trail.push(e);
+}
+
+/** The attached opponents' steps; false when one of them ended play. */
+function stepStory(dt: number): boolean {
+  const st = G.story;
+  if (!st) return true;
+  st.inv = Math.max(0, st.inv - dt);
+  if (G.story?.boss) { hooks.updBoss(dt); if (!playing()) return false; }
+  if (G.story?.mini) { hooks.updMini(dt); if (!playing()) return false; }
+  if (G.story?.boss2) { hooks.updBoss2(dt); if (!playing()) return false; }
+  if (G.story?.fight) { hooks.updFight(dt); if (!playing()) return false; }
+  if (G.story?.fruitBoss) { hooks.updateFruitBoss(dt); if (!playing()) return false; }
+  if (G.story?.tips) hooks.updTips(dt);
+  return playing();
+}
+
+function spark(x: number, y: number, vx: number, vy: number, life: number, g: number): void {
+  G.parts.push({ x, y, vx, vy, life, max: life, c: pick(HOT), s: rnd(2, 4), g, round: true, lit: true });
+}
+
+function stepFrog(o: RunObject, dt: number, sp: number): void {
+  const p = G.p;
+  o.t += dt;
+  o.hit = Math.max(0, (o.hit ?? 0) - dt);
+  if (o.st === 'in') {
+    o.x -= (sp + 90) * dt;
+    if (o.x <= (o.tx ?? o.x)) {
+      o.x = o.tx ?? o.x;
+      o.st = 'wait';
+    }
+  } else if (o.st === 'leave') o.x += 480 * dt;
+  const moving = o.st === 'in' || o.st === 'leave';
+  o.cy = GROUND - 16 - (moving ? 14 * Math.abs(Math.sin(10 * o.t)) : 2 * Math.abs(Math.sin(3 * o.t)));
+  if ((o.st === 'in' || o.st === 'wait') && o.x < G.W - 20) {
+    o.timer = (o.timer ?? 0) + dt;
+    if (o.timer >= 3) {
+      o.st = 'pull';
+      p.pull = o;
+      hooks.sfx('frog');
+      popup(o.x, o.cy - 50, 'Хвать!', '#ff9ab8');
+    }
+  }
+}
+
+function stepHog(o: RunObject, dt: number, sp: number): void {
+  if (o.st === 'idle' && o.x < G.W - HOG_THINK_X) {
+    o.st = 'think';
+    o.think = 0;
+    hooks.tone('square', 900, 1300, 0.08, 0.05);
+  }
+  if (o.st === 'think') {
+    o.x += (sp + (o.vx ?? 0)) * dt;
+    o.think = (o.think ?? 0) + dt;
+    if (o.think >= 1) {
+      o.st = 'charge';
+      o.vx = 520;
+      hooks.noise(0.25, 0.25, 2500);
+      hooks.tone('sawtooth', 300, 900, 0.2, 0.05);
+    }
+  }
+  const r = o.r ?? 13;
+  const charging = o.st === 'charge';
+  if (charging) {
+    o.rot = (o.rot ?? 0) - ((sp + (o.vx ?? 0)) * dt) / r;
+    if (random() < 30 * dt) {
+      G.parts.push({
+        x: o.x + r, y: GROUND - 2, vx: rnd(20, 80), vy: -rnd(20, 70), life: 0.35, max: 0.35,
+        c: '#b08a5a', s: rnd(2, 4), g: 500, round: true,
+      });
+    }
+  }
+  o.cy = GROUND - 12 - (charging ? 2 * Math.abs(Math.sin(22 * o.t)) : 0);
+}
+
+/** Centre heights of the bobbing and swooping kinds. */
+function bob(o: RunObject): void {
+  const t = o.t;
+  switch (o.k) {
+    case 'beet': o.cy = GROUND - (o.r ?? 20) - 9 * Math.abs(Math.sin(7 * t)); break;
+    case 'crow': o.cy = (o.baseY ?? GROUND - 40) + 8 * Math.sin(5 * t); break;
+    case 'drone': o.cy = (o.baseY ?? GROUND - 80) + 14 * Math.sin(3.5 * t); break;
+    case 'piranha': o.cy = (o.baseY ?? GROUND - 70) + 10 * Math.sin(4 * t); break;
+    case 'bear': o.cy = GROUND - 27 - 3 * Math.abs(Math.sin((8 + 3 * (o.boost ?? 0)) * t)); break;
+    case 'bat': o.cy = GROUND - 48 + 24 * Math.sin(3.2 * t); break;
+    case 'snowman': o.cy = GROUND - 32; break;
+    case 'shade': o.cy = GROUND - 55 + 32 * Math.sin(2.6 * t); break;
+    case 'knight': o.cy = GROUND - 26 - 3 * Math.abs(Math.sin(5 * t)); break;
+  }
+}
+
+/** Every live object's step; false when a step ended play. */
+function stepObjects(dt: number, sp: number): boolean {
+  const objs = G.objs;
+  const n = objs.length;
+  for (let i = 0; i < n && i < objs.length; i++) {
+    const o = objs[i];
+    if (o.dead) continue;
+    if (o.k === 'giftBox') { hooks.stepGiftBox(o, dt, sp); continue; }
+    if (o.k === 'giftFuse') { hooks.stepGiftFuse(o, dt); continue; }
+    if (o.k === 'giftNeedle') { hooks.stepGiftNeedle(o, dt); continue; }
+    if (o.k === 'frog') { stepFrog(o, dt, sp); continue; }
+    o.x -= (sp + (o.vx ?? 0) - (o.knockback ?? 0)) * dt;
+    o.t += dt;
+    o.hit = Math.max(0, (o.hit ?? 0) - dt);
+    if (o.knockback) o.knockback = Math.max(0, o.knockback - 1250 * dt);
+    switch (o.k) {
+      case 'fruitTank': hooks.updateFruitTank(o, dt); break;
+      case 'hog':
+        if (o.giftSkin) hooks.updateGiftHog(o);
+        else stepHog(o, dt, sp);
+        break;
+      case 'needle': o.y = (o.y ?? 0) + (o.vy ?? 0) * dt; break;
+      case 'sinkhole': case 'mosq': case 'spark':
+        hooks.updWeatherObj(o, dt, sp);
+        if (!playing()) return false;
+        break;
+      case 'volc':
+        if (random() < 5 * dt) spark(o.x + rnd(-4, 4), (o.cy ?? GROUND - 21) - 22, rnd(-30, 30) - 0.2 * sp, -rnd(90, 200), 0.6, 600);
+        break;
+      case 'lava': {
+        const w = o.w ?? 50;
+        if (random() < 4 * dt) spark(o.x + rnd(-w / 3, w / 3), GROUND + 2, rnd(-30, 30) - 0.2 * sp, -rnd(120, 260), 0.7, 700);
+        break;
+      }
+      default: bob(o);
+    }
+  }
+  return true;
+}
+
+function moveShots(dt: number): void {
+  for (const b of G.bullets) {
+    if (b.dead) continue;
+    b.px = b.sx ?? b.x;
+    b.sx = null;
+    if (b.carrot) hooks.homeCarrot(b, dt);
+    else b.x += BULLET_SPEED * dt;
+  }
+}
+
+/** The opponents' own passes over the hero's shots; false when one ended play. */
+function opponentShots(): boolean {
+  if (G.story?.boss) hooks.bossBullets();
+  if (G.story?.boss2) hooks.boss2Bullets();
+  if (G.story?.fight) hooks.fightBullets();
+  if (G.story?.fruitBoss) hooks.fruitBossBullets();
+  return playing();
+}
+
+/** Each shot against each shootable object along the whole span it flew this substep. */
+function sweepShots(): boolean {
+  const p = G.p;
+  for (const b of G.bullets) {
+    if (b.dead) continue;
+    const lo = Math.min(b.px, b.x);
+    const hi = Math.max(b.px, b.x);
+    for (const o of G.objs) {
+      if (o.dead || o.cy === undefined || o.r === undefined) continue;
+      if (o === b.guidedFrom || (b.target && o !== b.target)) continue;
+      if (o.k === 'frog' && o.st === 'leave') continue;
+      const hr = o.r + 6;
+      if (Math.abs(b.y - o.cy) >= hr || o.x + hr < lo || o.x - hr > hi) continue;
+      if (Math.hypot(o.x - clamp(o.x, lo, hi), o.cy - b.y) >= hr) continue;
+      b.dead = true;
+      if (o.k === 'volc') {
+        startFlood(o);
+        break;
+      }
+      if (b.carrot && !b.guidedFrom) p.carrotAim = o;
+      hitMob(o, 1);
+      if (b.boom) explode(b.x, b.y, o);
+      break;
+    }
+    if (!playing()) return false;
+  }
+  return true;
+}
+
+function passed(o: RunObject, right: number, y: number): void {
+  if (o.passed || right >= G.p.x - G.p.r) return;
+  o.passed = true;
+  hooks.sfx('point');
+  addScore(o.x, y);
+}
+
+function boxDist(px: number, py: number, x0: number, x1: number, y0: number, y1: number): number {
+  return Math.hypot(px - clamp(px, x0, x1), py - clamp(py, y0, y1));
+}
+
+function pickCrate(o: RunObject): void {
+  const y = (o.y ?? GROUND - 22) + 4 * Math.sin(4 * o.t);
+  o.dead = true;
+  G.ammo += 3;
+  G.ammoBump = 1;
+  hooks.sfx('ammo');
+  popup(o.x, y - 18, '+3 патрона', '#ffe14d');
+  burst(o.x, y, 14, ['#ffd54a', '#fff3a0'], 220, 4, 300, true);
+  ring(o.x, y, 50, 'rgba(255,220,80,1)');
+}
+
+const MONSTER_WHY: Partial<Record<string, string>> = {
+  volc: WHY.volc, hog: WHY.hog, shade: WHY.shade, knight: WHY.knight, drone: WHY.drone, bear: WHY.bear, piranha: WHY.piranha,
+};
+
+/** The hero against every live object; false once a deadly contact (or a hook) ended this substep. */
+function collide(): boolean {
+  const p = G.p;
+  const pr = p.r - 4;
+  const objs = G.objs;
+  for (let i = 0; i < objs.length; i++) {
+    const o = objs[i];
+    if (o.dead) continue;
+    switch (o.k) {
+      case 'seasonClue': case 'seasonHazard':
+        if (hooks.handleSeasonObject(o)) return false;
+        continue;
+      case 'mine': {
+        const hw = (o.w ?? 34) / 2;
+        if (boxDist(p.x, p.y, o.x - hw + 4, o.x + hw - 4, GROUND - (o.h ?? 14), GROUND) < pr) {
+          die(o.x, GROUND - 8, false, p.pull ? WHY.frogMine : WHY.mine);
+          return false;
+        }
+        passed(o, o.x + hw, GROUND - 40);
+        continue;
+      }
+      case 'lava': {
+        const hw = (o.w ?? 50) / 2;
+        if (p.y >= GROUND - p.r - 3 && Math.abs(p.x - o.x) < hw - 6) {
+          if (o.toxic) die(p.x, GROUND, false, WHY.toxic, TITLE_TOXIC);
+          else die(p.x, GROUND, true, WHY.lava, TITLE_LAVA);
+          return false;
+        }
+        passed(o, o.x + hw, GROUND - 40);
+        continue;
+      }
+      case 'ammo': {
+        const y = (o.y ?? GROUND - 22) + 4 * Math.sin(4 * o.t);
+        const hw = (o.w ?? 28) / 2;
+        const hh = (o.h ?? 20) / 2;
+        if (boxDist(p.x, p.y, o.x - hw, o.x + hw, y - hh, y + hh) < p.r + 6) pickCrate(o);
+        continue;
+      }
+      case 'frog': case 'mosq': case 'giftBox': case 'giftFuse':
+        continue;
+      case 'sinkhole': case 'spark':
+        if (hooks.weatherCollide(o)) return false;
+        continue;
+      case 'target':
+        if (p.roll && Math.hypot(p.x - o.x, p.y - (o.cy ?? 0)) < pr + (o.r ?? 15) + 6) hooks.rollHitMob(o);
+        continue;
+      case 'tankShell':
+        if (Math.hypot(p.x - o.x, p.y - (o.y ?? 0)) < p.r + 2) {
+          o.dead = true;
+          die(p.x, p.y, false, WHY.tankShell);
+          if (!playing()) return false;
+        }
+        continue;
+      case 'needle': case 'giftNeedle':
+        if (Math.hypot(p.x - o.x, p.y - (o.y ?? 0)) < p.r - 3) {
+          die(p.x, p.y, false, WHY.needle);
+          return false;
+        }
+        continue;
+    }
+    if (o.k === 'hog' && o.giftAlert) continue;
+    if (o.cy === undefined || o.r === undefined) continue;
+    if (Math.hypot(p.x - o.x, p.y - o.cy) < pr + o.r - 6) {
+      if (p.roll && o.k !== 'volc' && hooks.rollHitMob(o)) continue;
+      die(p.x, p.y, o.k === 'volc', MONSTER_WHY[o.k] ?? WHY.monster);
+      return false;
+    }
+    if (o.k === 'volc' || o.k === 'hog') passed(o, o.x + o.r, o.cy - 40);
+  }
+  return true;
+}
+
+/** One substep of "play" of world time dt at scroll speed sp (rdt: the real time it stands for). */
+export function stepPlay(dt: number, sp: number, rdt: number): void {
+  const { prevFoot, prevGift } = stepHero(dt, sp, rdt);
+  if (!playing()) return;
+  if (!stepStory(dt)) return;
+  hooks.updWeather(dt);
+  if (!playing()) return;
+  G.spawnIn -= sp * dt;
+  G.ammoIn -= sp * dt;
+  if (G.spawnIn <= 0) spawnObstacle();
+  if (G.ammoIn <= 0) spawnAmmo();
+  if (!stepObjects(dt, sp)) return;
+  if (G.equip.hog === 'gift' || prevGift) hooks.landOnGiftBoxes(prevFoot, prevGift);
+  moveShots(dt);
+  if (!opponentShots()) return;
+  if (!sweepShots()) return;
+  collide();
+}
+
+function compact<T>(list: T[], keep: (v: T) => boolean): void {
+  let n = 0;
+  for (let i = 0; i < list.length; i++) if (keep(list[i])) list[n++] = list[i];
+  list.length = n;
+}
+
+/** Drops dead, passed and spent things; runs on every way out of the run step. */
+export function cleanUp(): void {
+  const W = G.W;
+  compact(G.objs, (o) => !o.dead && o.x > -90 && !(o.k === 'frog' && o.st === 'leave' && o.x > W + 80));
+  compact(G.bullets, (b) => !b.dead && b.x <= W + 20);
+}

@@ -1,0 +1,116 @@
+import { describe, it, expect, beforeEach } from 'vitest';
+import { freshGame } from '../../test/seeded';
+import type { Recording } from '../../test/recording-context';
+import { G, GROUND } from '../shell/globals';
+import { hooks } from '../shell/hooks';
+import { ROUNDS, LAIR, FACTORY, DEEP, DEEPLAB, DECO_F, palOf, type AmbientKind } from './landscapes';
+import { updDecor, updAmb, drawDeco, drawAmb, resetScenery, MAX_MOTES, type AmbientMote } from './scenery';
+
+let ctx: Recording;
+beforeEach(() => {
+  ({ ctx } = freshGame(5));
+});
+
+describe('decor stream', () => {
+  it('fills the view from its first frame and trims props that left it', () => {
+    const P = palOf(ROUNDS[0], ROUNDS[1], 0, 0, 0);
+    updDecor(P);
+    expect(G.nextDecoWX).toBeGreaterThanOrEqual(G.W + 120);
+    expect(G.decor[0].wx).toBe(0);
+    for (const d of G.decor) {
+      expect(ROUNDS[0].deco).toContain(d.type);
+      expect(d.s).toBeGreaterThanOrEqual(0.75);
+      expect(d.s).toBeLessThanOrEqual(1.15);
+    }
+    G.scroll = 5000;
+    updDecor(P);
+    for (const d of G.decor) expect(d.wx - G.scroll * DECO_F).toBeGreaterThanOrEqual(-120);
+    expect(G.nextDecoWX - G.scroll * DECO_F).toBeGreaterThanOrEqual(G.W + 120);
+  });
+
+  it('a reset shows the new landscape\'s props at once, from 150 units left of the view', () => {
+    updDecor(palOf(ROUNDS[0], ROUNDS[1], 0, 0, 0));
+    G.scroll = 1000;
+    resetScenery();
+    updDecor(palOf(ROUNDS[5], ROUNDS[5], 0, 5, 0));
+    const first = G.decor[0].wx - G.scroll * DECO_F;
+    expect(first).toBeGreaterThanOrEqual(-120);
+    expect(first).toBeLessThanOrEqual(40);
+    expect(G.decor.every((d) => ROUNDS[5].deco.includes(d.type))).toBe(true);
+    expect(G.amb).toEqual([]);
+  });
+
+  it('takes new props from the next landscape with the blend as chance', () => {
+    updDecor(palOf(ROUNDS[0], ROUNDS[7], 1, 0, 0.99));
+    expect(G.decor.every((d) => ROUNDS[7].deco.includes(d.type))).toBe(true);
+    G.decor = [];
+    G.nextDecoWX = 0;
+    updDecor(palOf(ROUNDS[0], ROUNDS[7], 0.5, 0, 0.95));
+    const types = new Set(G.decor.map((d) => d.type));
+    expect([...types].some((t) => ROUNDS[0].deco.includes(t))).toBe(true);
+    expect([...types].some((t) => ROUNDS[7].deco.includes(t))).toBe(true);
+  });
+});
+
+describe('ambient motes', () => {
+  function run(kind: AmbientKind, seconds: number, sp = 270): void {
+    const L = { ...ROUNDS[0], amb: kind };
+    const P = palOf(L, L, 0, 0, 0);
+    for (let i = 0; i < seconds * 60; i++) updAmb(P, 1 / 60, sp);
+  }
+
+  it.each(['pollen', 'leaf', 'sand', 'snow', 'firefly', 'ember', 'mote', 'bubble'] as AmbientKind[])(
+    '%s motes spawn, stay bounded and expire inside their bounds', (kind) => {
+      run(kind, 20);
+      expect(G.amb.length).toBeGreaterThan(0);
+      expect(G.amb.length).toBeLessThanOrEqual(MAX_MOTES);
+      for (const m of G.amb) {
+        expect(m.type).toBe(kind);
+        expect(m.age).toBeLessThan(m.life);
+        expect(m.x).toBeGreaterThan(-30);
+        expect(m.y).toBeLessThan(GROUND + 20);
+      }
+    },
+  );
+
+  it('adds none while 120 are alive, and none of a kind outside the rate table', () => {
+    const full: AmbientMote = { type: 'snow', life: 100, age: 0, rot: 0, s: 1, seed: 0, x: 100, y: 100, vx: 0, vy: 0 };
+    G.amb = Array.from({ length: MAX_MOTES }, () => ({ ...full }));
+    run('snow', 1, 0);
+    expect(G.amb.length).toBe(MAX_MOTES);
+    G.amb = [];
+    run('rain' as AmbientKind, 10);
+    expect(G.amb.length).toBe(0);
+  });
+});
+
+describe('drawings', () => {
+  const kinds = new Set([...ROUNDS, LAIR, FACTORY, DEEP, DEEPLAB].flatMap((L) => L.deco));
+  kinds.add('orchard');
+  kinds.add('unknown-kind');
+
+  it('every prop kind draws cleanly, and the later seasons\' kinds go to their hooks', () => {
+    const hooked: string[] = [];
+    hooks.drawFactoryDeco = (k) => void hooked.push(k);
+    hooks.drawOrchardTree = () => void hooked.push('orchard');
+    const before = ctx.snapshot();
+    G.time = 3.7;
+    for (const type of kinds) drawDeco({ wx: 0, type, s: 0.9, seed: 0.4 }, 200, 250);
+    expect(ctx.errors).toEqual([]);
+    expect(ctx.depth).toBe(0);
+    expect(ctx.snapshot()).toBe(before);
+    expect(hooked.sort()).toEqual(['barrel', 'chimney', 'coral', 'gear', 'orchard', 'pipe', 'seaweed', 'shell']);
+  });
+
+  it('motes of every kind draw cleanly, also at the ends of their lives', () => {
+    const types: AmbientKind[] = ['pollen', 'leaf', 'sand', 'snow', 'firefly', 'ember', 'mote', 'bubble'];
+    G.amb = types.flatMap((type, i) => [0, 0.2, 2, 3.999, 4].map((age) => ({
+      type, life: 4, age, rot: i, s: 1.5, seed: i, x: 50 * i, y: 200, vx: 0, vy: 0, c: '#e08a2b',
+    })));
+    const before = ctx.snapshot();
+    drawAmb();
+    expect(ctx.errors).toEqual([]);
+    expect(ctx.depth).toBe(0);
+    expect(ctx.snapshot()).toBe(before);
+  });
+});

@@ -1,0 +1,72 @@
+// Helpers for drawing tests: a context that also logs what was filled and drawn, fake sprite images,
+// and one sample record per run kind.
+import { GROUND } from '../src/shell/globals';
+import type { RunObject, RunKind } from '../src/run/spawner';
+import type { Recording } from './recording-context';
+
+export type DrawLog = {
+  /** fillStyle at every fill, fillRect and fillText, as text (gradients read "[object Object]"). */
+  fills: string[];
+  /** globalAlpha at each of those fills. */
+  fillAlphas: number[];
+  /** The text of every fillText. */
+  texts: string[];
+  /** globalAlpha at every drawImage. */
+  imageAlphas: number[];
+};
+
+/** Wraps a recording context so that fills, texts and image opacities are logged. */
+export function watch(rec: Recording): { ctx: Recording; log: DrawLog } {
+  const log: DrawLog = { fills: [], fillAlphas: [], texts: [], imageAlphas: [] };
+  const ctx = new Proxy(rec, {
+    get(t, k: string) {
+      const v = (t as unknown as Record<string, unknown>)[k];
+      if (k === 'fill' || k === 'fillRect' || k === 'fillText') {
+        return (...a: unknown[]) => {
+          log.fills.push(String(t.fillStyle));
+          log.fillAlphas.push(t.globalAlpha);
+          if (k === 'fillText') log.texts.push(String(a[0]));
+          return (v as (...x: unknown[]) => unknown)(...a);
+        };
+      }
+      if (k === 'drawImage') {
+        return (...a: unknown[]) => {
+          log.imageAlphas.push(t.globalAlpha);
+          return (v as (...x: unknown[]) => unknown)(...a);
+        };
+      }
+      return v;
+    },
+    set(t, k: string, v) {
+      (t as unknown as Record<string, unknown>)[k] = v;
+      return true;
+    },
+  });
+  return { ctx, log };
+}
+
+/** A loaded (or, with width 0, failed) image as the sprite code sees it. */
+export function fakeImage(w = 100, h = 80): HTMLImageElement {
+  return { complete: true, naturalWidth: w, naturalHeight: h } as unknown as HTMLImageElement;
+}
+
+/** A sample record of a kind, as the spawner and the run step leave it. */
+export function sample(k: RunKind, extra: Partial<RunObject> = {}): RunObject {
+  const base: Record<string, Partial<RunObject>> = {
+    mine: { w: 34, h: 14 },
+    lava: { w: 60 },
+    ammo: { y: GROUND - 22, w: 28, h: 20 },
+    beet: { cy: GROUND - 24, r: 20, hp: 1 },
+    crow: { cy: GROUND - 40, r: 16 },
+    bat: { cy: GROUND - 48, r: 14 },
+    snowman: { cy: GROUND - 32, r: 22, hp: 2 },
+    volc: { cy: GROUND - 21, r: 22 },
+    shade: { cy: GROUND - 70, r: 16 },
+    knight: { cy: GROUND - 28, r: 26, hp: 3 },
+    hog: { cy: GROUND - 12, r: 13, st: 'idle', think: 0, rot: 0 },
+    frog: { cy: GROUND - 18, r: 18, st: 'wait', timer: 1, tx: 400 },
+    needle: { y: GROUND - 14, vx: 620, vy: 22 },
+    giftNeedle: { y: GROUND - 30, vx: -300, vy: -80 },
+  };
+  return { k, x: 300, t: 1.3, hit: 0, ...(base[k] ?? {}), ...extra } as RunObject;
+}
