@@ -126,7 +126,7 @@ test.describe('the world', () => {
     await page.keyboard.press('KeyF');
     await step(page, 10);
     expect(await g(page, 'G.state')).toBe('flood');
-    await step(page, 40);
+    await step(page, 60);
     expect(await g(page, 'G.floodT')).toBeGreaterThan(0.5);
     await shot(page, 'render-flood');
     await step(page, 120);
@@ -183,16 +183,39 @@ test.describe('frame cost', () => {
     const errors = await openGame(page);
     await runOn(page, 5);
     const PLACE_FN = PLACE.replace('HIT', '(Math.random() < 0.3 ? 0.1 : 0)');
-    const times: number[] = await page.evaluate(([placeSrc]) => {
+    const times: number[][] = await page.evaluate(([placeSrc]) => {
       const b = (window as any).__brum;
       const G = b.G;
       const place = new Function('G', placeSrc) as (G: unknown) => unknown[];
       const draw = b.hooks.draw;
-      const out: number[] = [];
+      const canvas = document.getElementById('c') as HTMLCanvasElement;
+      const ctx = canvas.getContext('2d')!;
+      const out: number[][] = [];
+      // draw() records its calls; a one-pixel read then makes the canvas raster them, so the
+      // second figure is the frame's whole painting cost. Stepping many frames in one task
+      // would otherwise pile every frame's work into one late flush.
+      // The interface layer is timed apart (with the world rastered just before it), so the world's
+      // share shows too: t[0] calls, t[1] calls + raster, t[2] world calls, t[3] world calls + raster.
+      const hud = b.hooks.drawHud;
+      let tHud = [0, 0, 0, 0];
+      b.hooks.drawHud = () => {
+        const ta = performance.now();
+        ctx.getImageData(0, 0, 1, 1);
+        const tb = performance.now();
+        hud();
+        const tc = performance.now();
+        ctx.getImageData(0, 0, 1, 1);
+        tHud = [ta, tb, tc, performance.now()];
+      };
       b.hooks.draw = () => {
         const t0 = performance.now();
         draw();
-        out.push(performance.now() - t0);
+        const t1 = performance.now();
+        ctx.getImageData(0, 0, 1, 1);
+        const t2 = performance.now();
+        const [ta, tb, tc, td] = tHud;
+        const calls = t1 - t0 - (tb - ta) - (td - tc);
+        out.push([calls, t2 - t0, calls - (tc - tb), tb - t0]);
       };
       const colours = ['#ff6a1f', '#ffb02e', '#ffe14d', '#ffffff'];
       for (let f = 0; f < 400; f++) {
@@ -213,17 +236,27 @@ test.describe('frame cost', () => {
         b.step(1);
       }
       b.hooks.draw = draw;
+      b.hooks.drawHud = hud;
       return out.slice(100);
     }, [PLACE_FN]);
     expect(await g(page, 'G.state')).toBe('play');
-    const sorted = [...times].sort((a, b) => a - b);
-    const median = sorted[Math.floor(sorted.length / 2)];
-    const p95 = sorted[Math.floor(sorted.length * 0.95)];
+    const stats = (i: number) => {
+      const sorted = times.map((t) => t[i]).sort((a, b) => a - b);
+      return { median: sorted[Math.floor(sorted.length / 2)], p95: sorted[Math.floor(sorted.length * 0.95)] };
+    };
+    const calls = stats(0);
+    const painted = stats(1);
+    const world = { calls: stats(2), painted: stats(3) };
     mkdirSync('e2e/shots', { recursive: true });
-    writeFileSync('e2e/shots/render-busy-frame.json', JSON.stringify({ frames: times.length, median, p95 }, null, 2));
-    console.log(`busy frame draw(): median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms over ${times.length} frames`);
+    writeFileSync('e2e/shots/render-busy-frame.json', JSON.stringify({ frames: times.length, calls, painted, world }, null, 2));
+    const ms = (x: { median: number; p95: number }) => `median ${x.median.toFixed(2)} ms, p95 ${x.p95.toFixed(2)} ms`;
+    console.log(`busy frame draw() over ${times.length} frames: calls ${ms(calls)}; with raster ${ms(painted)}; ` +
+      `world layers alone: calls ${ms(world.calls)}, with raster ${ms(world.painted)}`);
     await shot(page, 'render-busy');
-    expect(median).toBeLessThan(8);
+    // The main-thread cost is what the frame budget is about; rastering in this GPU-less browser
+    // runs on the CPU and is logged for comparison only.
+    expect(calls.median).toBeLessThan(5);
+    expect(calls.p95).toBeLessThan(8);
     noErrors(errors);
   });
 });

@@ -88,7 +88,11 @@ test.describe('view', () => {
       const errors = await openGame(page);
       for (const [w, h] of SIZES) {
         await page.setViewportSize({ width: w, height: h });
-        await page.waitForFunction(([ww, hh]) => innerWidth === ww && innerHeight === hh, [w, h]);
+        // The resize event comes a moment after the window changes; wait for the game to take it.
+        await page.waitForFunction(([ww, hh]) => {
+          const G = (window as any).__brum.G;
+          return innerWidth === ww && innerHeight === hh && Math.abs(G.W * G.scale - ww) < 0.01 && Math.abs(G.viewH * G.scale - hh) < 0.01;
+        }, [w, h]);
         await step(page, 1);
         const v = await page.evaluate(() => {
           const G = (window as any).__brum.G;

@@ -2,6 +2,10 @@
 import { install as installLandscapes } from './run/landscapes';
 import { install as installSpawner } from './run/spawner';
 import { install as installStep } from './run/step';
+import { install as installWorld } from './render/world';
+import { install as installSprites } from './render/sprites';
+import { install as installHero } from './render/hero';
+import { install as installMonsters } from './render/monsters';
 import { install as installAudio } from './shell/audio';
 import { install as installMusic } from './shell/music';
 import { install as installVolume } from './shell/volume';
@@ -16,6 +20,10 @@ export function installAll(): void {
   installLandscapes();
   installSpawner();
   installStep();
+  installWorld();
+  installSprites();
+  installHero();
+  installMonsters();
   installAudio();
   installMusic();
   installVolume();

@@ -161,6 +161,21 @@ describe('draw()', () => {
     expect(order).toEqual(['drawMine', 'drawBeet', 'drawHog', 'drawFrog', 'drawPotato', 'carrot']);
   });
 
+  it('draws a fruit by the fruit drawing whatever its kind, and a gift box at its place and angle', () => {
+    const fruit = vi.fn();
+    const beet = vi.fn();
+    const gift = vi.fn();
+    hooks.drawFruitEnemy = fruit;
+    hooks.drawBeet = beet;
+    hooks.drawHolidayGift = gift;
+    const box = sample('giftBox', { y: 200, angle: 0.4 });
+    G.objs = [sample('beet', { fruit: { kind: 'apple' } }), box];
+    draw();
+    expect(fruit).toHaveBeenCalledOnce();
+    expect(beet).not.toHaveBeenCalled();
+    expect(gift).toHaveBeenCalledWith(box, 300, 200, 0.4);
+  });
+
   it.each([
     ['play', 0, true], ['over', 0, false], ['cut', 0, false], ['menu', 0, true],
     ['play', 0.04, false], ['play', 0.1, true],

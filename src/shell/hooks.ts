@@ -18,6 +18,8 @@ export type ChapterInfo = {
 
 const nop = (): void => {};
 const no = (): boolean => false;
+/** The outfit of a hero with no costume; shared so the per-frame default allocates nothing. */
+const NO_OUTFIT: Record<string, any> = Object.freeze({});
 
 const defaults = {
   // --- boot steps, in start-up order
@@ -118,7 +120,7 @@ const defaults = {
   drawFrog: (o: RunObject): void => {},
 
   // --- extras drawn on the hero: costume, other heroes, festive and set skins
-  resolvePotatoOutfit: (): Record<string, any> => ({}),
+  resolvePotatoOutfit: (): Record<string, any> => NO_OUTFIT,
   drawOutfitCape: (r: number, outfit: Record<string, any>): void => {},
   drawCapeClasp: (r: number, outfit: Record<string, any>, illustrated?: boolean): void => {},
   drawOutfitAccessories: (r: number, outfit: Record<string, any>): void => {},
@@ -128,7 +130,9 @@ const defaults = {
   drawZedBits: (r: number, blink: number): void => {},
   drawSproutBits: (r: number): void => {},
 
-  // --- extras drawn on monsters: accessories and set skins
+  // --- extras drawn on monsters: accessories and set skins. The beet's, volcano's and snowman's
+  // extras are called inside the creature's own frame (origin at its centre or base, squish and
+  // rocking included); the crow's, bat's and frog's in world units at the creature's position.
   accHat: (kind: string, x: number, y: number, s: number): void => {},
   accEyes: (kind: string, x1: number, y1: number, x2: number, y2: number, s: number): void => {},
   accBowtie: (x: number, y: number, s: number): void => {},
