@@ -8,6 +8,8 @@ export type Recording = CanvasRenderingContext2D & {
   calls: { name: string; args: unknown[] }[];
   errors: string[];
   depth: number;
+  /** The highest opacity anything was painted at since the last reset. */
+  maxAlpha: number;
   /** Transform, alpha and composite mode as one comparable text. */
   snapshot(): string;
   reset(): void;
@@ -37,6 +39,8 @@ export function recordingContext(width = 1280, height = 720): Recording {
   };
   const calls: { name: string; args: unknown[] }[] = [];
   const errors: string[] = [];
+  let maxAlpha = 0;
+  const PAINT = new Set(['fill', 'stroke', 'fillRect', 'strokeRect', 'drawImage', 'fillText', 'strokeText']);
   const check = (name: string, args: unknown[]) => {
     for (const a of args) {
       if (typeof a === 'number' && !Number.isFinite(a)) errors.push(`${name}(${args.map(String).join(', ')}): non-finite argument`);
@@ -85,8 +89,9 @@ export function recordingContext(width = 1280, height = 720): Recording {
   const self: Record<string, unknown> = {
     calls, errors, canvas,
     get depth() { return stack.length; },
+    get maxAlpha() { return maxAlpha; },
     snapshot: () => JSON.stringify([st.t.map((v) => Math.round(v * 1e6) / 1e6), st.alpha, st.comp]),
-    reset: () => { calls.length = 0; errors.length = 0; stack.length = 0; st = { alpha: 1, comp: 'source-over', t: [1, 0, 0, 1, 0, 0], fill: '#000', stroke: '#000', lineWidth: 1 }; },
+    reset: () => { maxAlpha = 0; calls.length = 0; errors.length = 0; stack.length = 0; st = { alpha: 1, comp: 'source-over', t: [1, 0, 0, 1, 0, 0], fill: '#000', stroke: '#000', lineWidth: 1 }; },
   };
   return new Proxy(self, {
     get(target, key: string) {
@@ -99,6 +104,7 @@ export function recordingContext(width = 1280, height = 720): Recording {
       if (key in props) return props[key];
       return (...args: unknown[]) => {
         calls.push({ name: key, args });
+        if (PAINT.has(key)) maxAlpha = Math.max(maxAlpha, st.alpha);
         if (PATH_METHODS.has(key)) check(key, key === 'drawImage' ? args.slice(1) : args);
         const m = methods[key];
         return m ? m(...args) : undefined;

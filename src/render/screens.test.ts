@@ -6,7 +6,7 @@ import { hooks } from '../shell/hooks';
 import { reset } from '../shell/states';
 import { ROUNDS, palOf } from '../run/landscapes';
 import type { StoryState } from '../story/chapters';
-import { badgePlace, drawInterface, menuLocations, overLines, pauseLines, screenCy } from './screens';
+import { badgePlace, drawInterface, menuLocations, overLines, pauseLines, screenCy, vignetteRadii } from './screens';
 
 function story(extra: Partial<StoryState> = {}): StoryState {
   return {
@@ -27,6 +27,23 @@ beforeEach(() => {
   (ctx as unknown as { measureText: (t: string) => { width: number } }).measureText = (t) => ({ width: t.length * 6.05 });
   hooks.chLabel = (ch) => 'Глава ' + (ch + 1);
   hooks.chapterRow = () => ({ name: 'Огненное сердце' });
+});
+
+describe('vignettes', () => {
+  it.each([
+    [720, 360],
+    [560, 720],
+    [560, 1200],
+    [2400 / 2.5, 360],
+  ])('on a %i × %i view the inner radius stays inside the outer', (W, viewH) => {
+    G.W = W;
+    G.viewH = viewH;
+    for (const [i, o] of [[0.45, 0.75], [0.4, 0.7]]) {
+      const [r0, r1] = vignetteRadii(i, o);
+      expect(r0).toBeGreaterThan(0);
+      expect(r0).toBeLessThan(r1);
+    }
+  });
 });
 
 describe('landscape chips', () => {

@@ -20,15 +20,22 @@ export function screenCy(): number {
 function viewKey(): number {
   return Math.round(G.W) * 8192 + Math.round(G.viewH);
 }
+/** Inner and outer radius of a screen vignette; on a tall narrow view the inner one is held inside the outer. */
+export function vignetteRadii(innerK: number, outerK: number): [number, number] {
+  const outer = outerK * G.W;
+  return [Math.min(innerK * G.viewH, 0.6 * outer), outer];
+}
 function vignetteFill(c: CanvasRenderingContext2D): CanvasGradient {
-  const g = c.createRadialGradient(G.W / 2, G.viewH / 2, 0.45 * G.viewH, G.W / 2, G.viewH / 2, 0.75 * G.W);
+  const [r0, r1] = vignetteRadii(0.45, 0.75);
+  const g = c.createRadialGradient(G.W / 2, G.viewH / 2, r0, G.W / 2, G.viewH / 2, r1);
   g.addColorStop(0, 'rgba(0,0,0,0)');
   g.addColorStop(1, 'rgba(0,0,0,0.35)');
   return g;
 }
 // Full strength at the rim; the pulsing opacity is applied as the layer's alpha.
 function berserkFill(c: CanvasRenderingContext2D): CanvasGradient {
-  const g = c.createRadialGradient(G.W / 2, G.viewH / 2, 0.4 * G.viewH, G.W / 2, G.viewH / 2, 0.7 * G.W);
+  const [r0, r1] = vignetteRadii(0.4, 0.7);
+  const g = c.createRadialGradient(G.W / 2, G.viewH / 2, r0, G.W / 2, G.viewH / 2, r1);
   g.addColorStop(0, 'rgba(255,30,0,0)');
   g.addColorStop(1, 'rgba(255,30,0,1)');
   return g;

@@ -113,4 +113,16 @@ describe('drawings', () => {
     expect(ctx.depth).toBe(0);
     expect(ctx.snapshot()).toBe(before);
   });
+
+  it('motes stay within the opacity of a faded caller', () => {
+    G.amb = (['snow', 'pollen', 'sand', 'bubble'] as AmbientKind[]).map((type, i) => ({
+      type, life: 4, age: 2, rot: 0, s: 1.5, seed: i, x: 50 * i, y: 200, vx: 0, vy: 0,
+    }));
+    ctx.globalAlpha = 0.3;
+    ctx.reset();
+    ctx.globalAlpha = 0.3;
+    drawAmb();
+    expect(ctx.maxAlpha).toBeGreaterThan(0);
+    expect(ctx.maxAlpha).toBeLessThanOrEqual(0.3);
+  });
 });

@@ -98,17 +98,19 @@ export function updAmb(P: Palette, dt: number, sp: number): void {
 export function drawAmb(): void {
   const c = G.ctx;
   c.save();
+  // Motes fade within whatever opacity the caller draws at (a faded preview stays faded).
+  const base = c.globalAlpha;
   for (const m of G.amb) {
     const fade = Math.min(1, 2 * m.age, 2 * (m.life - m.age));
     if (!(fade > 0)) continue;
-    c.globalAlpha = fade;
+    c.globalAlpha = base * fade;
     switch (m.type) {
       case 'snow':
         c.fillStyle = '#fff';
         circ(m.x, m.y, 1.3 * m.s);
         break;
       case 'bubble':
-        c.globalAlpha = 0.8 * fade;
+        c.globalAlpha = base * 0.8 * fade;
         c.strokeStyle = '#dcf5ff';
         c.lineWidth = 1.2;
         c.beginPath();
@@ -120,12 +122,12 @@ export function drawAmb(): void {
         ell(m.x, m.y, 4, 2, m.rot);
         break;
       case 'sand':
-        c.globalAlpha = 0.6 * fade;
+        c.globalAlpha = base * 0.6 * fade;
         c.fillStyle = '#ffe6b4';
         c.fillRect(m.x, m.y, 14 * m.s, 1.2);
         break;
       case 'pollen':
-        c.globalAlpha = 0.8 * fade;
+        c.globalAlpha = base * 0.8 * fade;
         c.fillStyle = '#fffac8';
         circ(m.x, m.y, m.s);
         break;
