@@ -4,7 +4,7 @@ import { G, GROUND } from '../shell/globals';
 import { hooks } from '../shell/hooks';
 import type { HeroBody } from '../shell/states';
 import { clamp, easeOutBack } from '../shell/util';
-import { circ, ell, glow } from '../shell/draw';
+import { circ, ell, glow, line } from '../shell/draw';
 import { prepared } from './gradients';
 import { characterSpriteReady, characterStyleFor, drawCharacterSprite } from './sprites';
 
@@ -48,13 +48,6 @@ export function drawPotatoBody(r: number, alpha: number, festive = false): void 
   c.restore();
 }
 
-function strokeLine(x1: number, y1: number, x2: number, y2: number): void {
-  const c = G.ctx;
-  c.beginPath();
-  c.moveTo(x1, y1);
-  c.lineTo(x2, y2);
-  c.stroke();
-}
 
 const PUSTULES: readonly (readonly [number, number, number, number])[] = [
   // body point x, y (in r), radius, phase
@@ -121,7 +114,7 @@ function drawMouth(r: number, angry: boolean, onG: boolean): void {
   c.fillStyle = BROWN;
   c.lineWidth = 2.2;
   c.lineCap = 'round';
-  if (angry) strokeLine(0.25 * r, 0.3 * r, 0.6 * r, 0.28 * r);
+  if (angry) line(0.25 * r, 0.3 * r, 0.6 * r, 0.28 * r);
   else if (!onG) ell(0.42 * r, 0.28 * r, 4, 5);
   else {
     c.beginPath();
@@ -156,8 +149,8 @@ export function drawLegacyPotato(r: number, outfit: Outfit): void {
     c.strokeStyle = BROWN;
     c.lineWidth = 2.4;
     c.lineCap = 'round';
-    strokeLine(0.04 * r, -0.52 * r, 0.3 * r, -0.4 * r);
-    strokeLine(0.74 * r, -0.5 * r, 0.5 * r, -0.4 * r);
+    line(0.04 * r, -0.52 * r, 0.3 * r, -0.4 * r);
+    line(0.74 * r, -0.5 * r, 0.5 * r, -0.4 * r);
   }
   if (skin === 'zed') hooks.drawZedBits(r, blink);
   else drawMouth(r, angry, p.onG);
@@ -239,7 +232,7 @@ export function drawPotatoGun(r: number): void {
   c.strokeStyle = '#a8743a';
   c.lineWidth = 5;
   c.lineCap = 'round';
-  strokeLine(-6, 4, 12, -2);
+  line(-6, 4, 12, -2);
   c.fillStyle = prepared(makeGunGrad);
   c.beginPath();
   c.roundRect(10, -10, 26, 9, 3);

@@ -3,28 +3,12 @@
 import { G, GROUND } from '../shell/globals';
 import { hooks } from '../shell/hooks';
 import type { RunObject } from '../run/spawner';
-import { circ, ell, glow, hitFill, rr } from '../shell/draw';
+import { circ, ell, glow, hitFill, line, rr, tri } from '../shell/draw';
 import { prepared } from './gradients';
 import { drawAmmo, drawLava, drawMine, drawNeedle, groundShadow } from './obstacles';
 import { drawFrog } from './frog';
 import { drawHog } from './hog';
 
-function line(x1: number, y1: number, x2: number, y2: number): void {
-  const c = G.ctx;
-  c.beginPath();
-  c.moveTo(x1, y1);
-  c.lineTo(x2, y2);
-  c.stroke();
-}
-function tri(x1: number, y1: number, x2: number, y2: number, x3: number, y3: number): void {
-  const c = G.ctx;
-  c.beginPath();
-  c.moveTo(x1, y1);
-  c.lineTo(x2, y2);
-  c.lineTo(x3, y3);
-  c.closePath();
-  c.fill();
-}
 
 function makeBeetGrad(c: CanvasRenderingContext2D, r: number): CanvasGradient {
   const g = c.createRadialGradient(-0.35 * r, -0.35 * r, 0.1 * r, 0, 0, 1.25 * r);

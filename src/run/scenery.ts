@@ -3,7 +3,7 @@ import { G, GROUND } from '../shell/globals';
 import { hooks } from '../shell/hooks';
 import { random } from '../shell/env';
 import { rnd, pick } from '../shell/util';
-import { circ, ell, glow } from '../shell/draw';
+import { circ, ell, glow, line, tri } from '../shell/draw';
 import { DECO_F, type AmbientKind, type Palette } from './landscapes';
 
 export type DecorProp = { wx: number; type: string; s: number; seed: number };
@@ -151,20 +151,6 @@ export function drawAmb(): void {
   c.restore();
 }
 
-function tri(c: CanvasRenderingContext2D, x1: number, y1: number, x2: number, y2: number, x3: number, y3: number): void {
-  c.beginPath();
-  c.moveTo(x1, y1);
-  c.lineTo(x2, y2);
-  c.lineTo(x3, y3);
-  c.closePath();
-  c.fill();
-}
-function line(c: CanvasRenderingContext2D, x1: number, y1: number, x2: number, y2: number): void {
-  c.beginPath();
-  c.moveTo(x1, y1);
-  c.lineTo(x2, y2);
-  c.stroke();
-}
 
 function fence(c: CanvasRenderingContext2D): void {
   c.fillStyle = '#9c6b3c';
@@ -181,7 +167,7 @@ function wheat(c: CanvasRenderingContext2D, sway: number): void {
     const a = i * 0.12 + 2 * sway;
     const tx = Math.sin(a) * 34;
     const ty = -Math.cos(a) * 34;
-    line(c, 0, 0, tx, ty);
+    line(0, 0, tx, ty);
     ell(tx, ty - 3, 2.5, 6, a);
   }
 }
@@ -202,7 +188,7 @@ function sunflower(c: CanvasRenderingContext2D, sway: number): void {
   c.rotate(sway);
   c.strokeStyle = '#3f8a2e';
   c.lineWidth = 3;
-  line(c, 0, 0, 0, -46);
+  line(0, 0, 0, -46);
   c.fillStyle = '#3f8a2e';
   ell(6, -22, 7, 3, -0.5);
   c.fillStyle = '#ffcc1a';
@@ -221,10 +207,10 @@ function pine(c: CanvasRenderingContext2D, snowy: boolean): void {
     const base = -10 - i * 18;
     const hw = (48 - i * 10) / 2;
     c.fillStyle = snowy ? '#2f5b4a' : '#2f6b3a';
-    tri(c, -hw, base, hw, base, 0, base - 30);
+    tri(-hw, base, hw, base, 0, base - 30);
     if (snowy) {
       c.fillStyle = '#f4f8ff';
-      tri(c, -hw * 0.33, base - 20, hw * 0.33, base - 20, 0, base - 30);
+      tri(-hw * 0.33, base - 20, hw * 0.33, base - 20, 0, base - 30);
     }
   }
 }
@@ -293,12 +279,12 @@ function deadtree(c: CanvasRenderingContext2D): void {
   c.strokeStyle = '#140808';
   c.lineCap = 'round';
   c.lineWidth = 5;
-  line(c, 0, 0, 0, -40);
-  line(c, 0, -22, -15, -38);
-  line(c, 0, -30, 13, -46);
+  line(0, 0, 0, -40);
+  line(0, -22, -15, -38);
+  line(0, -30, 13, -46);
   c.lineWidth = 3;
-  line(c, -15, -38, -19, -50);
-  line(c, 13, -46, 18, -54);
+  line(-15, -38, -19, -50);
+  line(13, -46, 18, -54);
 }
 
 function spruce(c: CanvasRenderingContext2D): void {
@@ -308,9 +294,9 @@ function spruce(c: CanvasRenderingContext2D): void {
     const base = -12 - i * 17;
     const hw = 28 - i * 5;
     c.fillStyle = '#1f4a34';
-    tri(c, -hw, base, hw, base, 0, base - 30);
+    tri(-hw, base, hw, base, 0, base - 30);
     c.fillStyle = '#2d6346';
-    tri(c, 0, base, hw, base, 0, base - 30);
+    tri(0, base, hw, base, 0, base - 30);
   }
 }
 
@@ -323,7 +309,7 @@ function reed(c: CanvasRenderingContext2D, sway: number): void {
     const tx = Math.sin(a) * h;
     const ty = -Math.cos(a) * h;
     c.strokeStyle = '#5f7f3a';
-    line(c, 0, 0, tx, ty);
+    line(0, 0, tx, ty);
     c.fillStyle = '#6b4220';
     ell(tx, ty + 4, 2.5, 6.5, a);
     c.fillStyle = '#4f7a34';
@@ -340,8 +326,8 @@ function swamptree(c: CanvasRenderingContext2D, seed: number): void {
   c.quadraticCurveTo(-10, -26, 4, -52);
   c.stroke();
   c.lineWidth = 4;
-  line(c, -2, -36, -20, -46);
-  line(c, 1, -42, 20, -52);
+  line(-2, -36, -20, -46);
+  line(1, -42, 20, -52);
   c.fillStyle = '#3e5c34';
   ell(-16, -52, 16, 8);
   ell(4, -58, 20, 10);
@@ -353,7 +339,7 @@ function swamptree(c: CanvasRenderingContext2D, seed: number): void {
   for (let i = 0; i < 4; i++) {
     const x = -18 + i * 12;
     const swing = 3 * Math.sin(1.2 * G.time + i + seed * 6);
-    line(c, x, -50, x + swing, -30 + (i % 2) * 6);
+    line(x, -50, x + swing, -30 + (i % 2) * 6);
   }
   c.restore();
 }

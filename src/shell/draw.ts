@@ -26,6 +26,26 @@ export function ell(x: number, y: number, rx: number, ry: number, rot = 0): void
   c.fill();
 }
 
+/** Strokes one straight segment in the current stroke style. */
+export function line(x1: number, y1: number, x2: number, y2: number): void {
+  const c = G.ctx;
+  c.beginPath();
+  c.moveTo(x1, y1);
+  c.lineTo(x2, y2);
+  c.stroke();
+}
+
+/** Fills a triangle in the current fill style. */
+export function tri(x1: number, y1: number, x2: number, y2: number, x3: number, y3: number): void {
+  const c = G.ctx;
+  c.beginPath();
+  c.moveTo(x1, y1);
+  c.lineTo(x2, y2);
+  c.lineTo(x3, y3);
+  c.closePath();
+  c.fill();
+}
+
 export function glass(x: number, y: number, w: number, h: number, r: number, a = 0.28): void {
   const c = G.ctx;
   c.save();
