@@ -39,7 +39,7 @@ export type RunObject = {
   low?: boolean;
   erupt?: boolean;
   boost?: number;
-  st?: 'idle' | 'think' | 'charge' | 'in' | 'wait' | 'pull' | 'leave';
+  st?: 'idle' | 'think' | 'charge' | 'in' | 'wait' | 'pull' | 'leave' | 'fly' | 'aim';
   think?: number;
   rot?: number;
   giftSkin?: boolean;

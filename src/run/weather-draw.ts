@@ -5,7 +5,7 @@ import { makeSurface, type Surface } from '../shell/env';
 import { circ, ell, glow, hitFill, text } from '../shell/draw';
 import { prepared } from '../render/gradients';
 import type { RunObject } from './spawner';
-import { RAIN_STREAKS, RAIN_TIME, SCREEN_DROPS, hardWeather, mosqMode, type Droplet } from './weather';
+import { RAIN_STREAKS, RAIN_TIME, SCREEN_DROPS, hardWeather, type Droplet } from './weather';
 
 function num(v: unknown): number {
   return typeof v === 'number' ? v : 0;
@@ -80,7 +80,7 @@ function drawMosq(o: RunObject): void {
   ell(x - 2, y, 4.5, 4);
   c.fillStyle = '#ff3b3b';
   circ(x - 4.5, y - 1.5, 1.6);
-  if (mosqMode(o) === 'aim') {
+  if (o.st === 'aim') {
     text('!', x, y - 22, 14, flashColour(18));
     const limit = num(o.biteLimit) || 1;
     c.fillStyle = 'rgba(0,0,0,0.35)';

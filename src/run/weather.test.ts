@@ -7,7 +7,7 @@ import { reset } from '../shell/states';
 import { ROUNDS, STORY_LANDS, palOf, type Landscape, type Palette } from './landscapes';
 import { hitMob, type RunObject } from './spawner';
 import {
-  RAIN_STREAKS, SCREEN_DROPS, WEATHER_BY_ROUND, initWeatherKinds, install, mosqMode, newWeather, shakeOffRain,
+  RAIN_STREAKS, SCREEN_DROPS, WEATHER_BY_ROUND, initWeatherKinds, install, newWeather, shakeOffRain,
   stuckJump, triggerPairedSand, triggerWeather, updWeather, updWeatherObj, weatherBusy, weatherCollide,
   type StuckTrap,
 } from './weather';
@@ -349,11 +349,11 @@ describe('weather objects', () => {
     triggerWeather('mosquito');
     const m = G.objs[0];
     let t = 0;
-    while (mosqMode(m) === 'fly' && t < 10) {
+    while (m.st !== 'aim' && t < 10) {
       stepObj(m, 1 / 60, 300);
       t += 1 / 60;
     }
-    expect(mosqMode(m)).toBe('aim');
+    expect(m.st).toBe('aim');
     expect(Math.abs(m.x - (G.p.x + 72))).toBeLessThan(12);
     // Touching the hero does nothing.
     expect(weatherCollide(m)).toBe(false);

@@ -185,7 +185,7 @@ function makePit(x: number, pairOffset?: number): RunObject {
 
 function makeMosq(hard: boolean): RunObject {
   const o: RunObject = { k: 'mosq', x: G.W + 30, cy: GROUND - 60, r: 9, hp: 1, vx: 0, t: 0, hit: 0, bite: 0, biteLimit: hard ? 1.65 : 2.4 };
-  setMosqMode(o, 'fly');
+  o.st = 'fly';
   return o;
 }
 
@@ -306,24 +306,17 @@ function updPit(o: RunObject, dt: number, sp: number): void {
   }
 }
 
-export type MosqMode = 'fly' | 'aim';
-export function mosqMode(o: RunObject): MosqMode {
-  return (o.st as string | undefined) === 'aim' ? 'aim' : 'fly';
-}
-function setMosqMode(o: RunObject, m: MosqMode): void {
-  (o as { st?: string }).st = m;
-}
 
 function updMosq(o: RunObject, dt: number, sp: number): void {
   const p = G.p;
   o.x += sp * dt;
   const tx = p.x + 72;
   const ty = p.y - 4 + 5 * Math.sin(9 * o.t);
-  if (mosqMode(o) === 'fly') {
+  if (o.st !== 'aim') {
     o.x += (tx - o.x) * Math.min(1, 3 * dt);
     o.cy = num(o.cy) + (ty - num(o.cy)) * Math.min(1, 4 * dt);
     if (Math.abs(tx - o.x) < 12) {
-      setMosqMode(o, 'aim');
+      o.st = 'aim';
       o.bite = 0;
     }
     return;
