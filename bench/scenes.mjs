@@ -1,48 +1,143 @@
-// Scenes for the frame-cost benchmark, set up through the test probe. Each runs inside the page.
-// They place things the way the game does (records in G.objs), so no module is imported.
+// Scenes for the frame-cost benchmark. Each runs inside the page against the test probe `b`
+// (G, hooks, step, plus key(code) and click(id), which act as a player would, and runOn below): `setup` reaches the
+// scene the way the game does, `refill` runs before every measured frame, outside the timing, and
+// keeps the scene what it claims to be; `check` names what must still hold after the last frame.
+// They are sent to the page as source text, so they use nothing from this module's scope.
+
+/** Installed in the page beside the probe before a scene's setup runs. */
+export function sceneHelpers(b) {
+  /** A free run started as a player starts one, with nothing spawning, on landscape `ri`. */
+  b.runOn = (ri, dist = 1200) => {
+    b.key('Space');
+    b.step(2);
+    Object.assign(b.G, { objs: [], spawnIn: 1e9, ammoIn: 1e9, dist: ri * 4500 + dist, card: null });
+    b.step(2);
+  };
+}
+
 export const SCENES = {
-  menu: `
-    G.state = 'menu'; G.paused = false; G.dist = 0;`,
-  busy: `
-    G.state = 'play'; G.paused = false; G.dist = 5 * 4500 + 1200; G.speed = 560; G.score = 230;
-    G.berserkT = 15; G.nextBerserk = 300; G.spawnIn = 1e9; G.ammoIn = 1e9; G.ammo = 99;
-    const kinds = [
-      { k: 'beet', r: 20, hp: 1, vx: 50, cy: 272 }, { k: 'beet', big: true, r: 27, hp: 2, vx: 30, cy: 265 },
-      { k: 'crow', r: 16, hp: 1, vx: 110, baseY: 252, cy: 252 }, { k: 'bat', r: 14, hp: 1, vx: 95, cy: 240 },
-      { k: 'snowman', r: 22, hp: 2, vx: 35, cy: 260 }, { k: 'volc', r: 22, hp: 1, vx: 45, cy: 271, passed: false },
-      { k: 'shade', r: 16, hp: 1, vx: 70, cy: 237 }, { k: 'knight', r: 26, hp: 3, vx: 22, cy: 266 },
-      { k: 'bear', r: 26, hp: 3, vx: 30, cy: 265, boost: 0 }, { k: 'piranha', r: 14, hp: 1, vx: 150, baseY: 220, cy: 220 },
-      { k: 'drone', r: 15, hp: 1, vx: 125, baseY: 210, cy: 210 }, { k: 'hog', r: 13, hp: 1, vx: 0, cy: 280, st: 'idle', think: 0, rot: 0 },
-      { k: 'mine', w: 34, h: 14 }, { k: 'lava', w: 60 }, { k: 'ammo', y: 270, w: 28, h: 20 },
-    ];
-    window.__benchRefill = () => {
-      G.objs = G.objs.filter((o) => !o.dead && o.x > 120);
-      let x = G.objs.reduce((m, o) => Math.max(m, o.x), G.p.x + 260);
-      while (G.objs.length < 22) {
-        const proto = kinds[G.objs.length % kinds.length];
-        x += 70;
-        if (x > G.W + 400) x = G.p.x + 300 + (G.objs.length * 37) % 500;
-        G.objs.push({ ...proto, x, t: G.objs.length * 0.4, passed: false, dead: false, hit: G.objs.length % 3 ? 0 : 0.1 });
+  menu: {
+    about: 'the menu over "Поле"',
+    setup(b) {
+      b.step(60);
+    },
+    refill() {},
+    check: 'G.state === "menu" && !G.paused && G.P.round.name === "Поле"',
+  },
+
+  busy: {
+    about: 'a free run on "Вулкан" in berserk: every kind of the run in view, explosive shots, 200 particles, rings, popups',
+    setup(b) {
+      b.runOn(5);
+      // Five seconds on, so that the landscape's own decor has scrolled in, and the round card is gone.
+      b.G.wx.t = 1e9;
+      b.step(300);
+      Object.assign(b.G, { card: null, score: 230, ammo: 99, dist: 5 * 4500 + 1500, msg: '', msgT: 0 });
+    },
+    // Every kind of the run's catalogue, laid out across the view in front of the hero, at the
+    // heights the run step gives them; laid anew each frame so that the run's own step (which
+    // moves, hits and kills them) never thins the scene out.
+    refill(b, f) {
+      const G = b.G;
+      const W = G.W, GR = 292, x = (k) => 250 + k * (W - 290);
+      const hit = (i) => ((f + i) % 7 === 0 ? 0.1 : 0);
+      G.objs = [
+        { k: 'mine', x: x(0.02), t: 1, w: 34, h: 14 },
+        { k: 'lava', x: x(0.12), t: 1, w: 60 },
+        { k: 'lava', x: x(0.24), t: 2, w: 66, toxic: true },
+        { k: 'ammo', x: x(0.34), t: 1, y: GR - 22, w: 28, h: 20 },
+        { k: 'ammo', x: x(0.5), t: 2, y: GR - 110, w: 28, h: 20 },
+        { k: 'beet', x: x(0.44), t: 1, cy: GR - 20, r: 20, hp: 1, hit: hit(1) },
+        { k: 'beet', x: x(0.58), t: 2, cy: GR - 30, r: 27, hp: 2, big: true, hit: hit(2) },
+        { k: 'snowman', x: x(0.7), t: 1, cy: GR - 32, r: 22, hp: 2, hit: hit(3) },
+        { k: 'volc', x: x(0.82), t: 1, cy: GR - 21, r: 22, hit: hit(4), passed: false },
+        { k: 'knight', x: x(0.95), t: 1, cy: GR - 27, r: 26, hp: 3, hit: hit(5) },
+        { k: 'crow', x: x(0.2), t: 1, cy: GR - 150, baseY: GR - 150, r: 16, hit: hit(6) },
+        { k: 'bat', x: x(0.4), t: 1, cy: GR - 160, r: 14, hit: hit(7) },
+        { k: 'shade', x: x(0.62), t: 1, cy: GR - 150, r: 16, hit: hit(8) },
+        { k: 'needle', x: x(0.78), t: 1, y: GR - 140, vx: 620, vy: 22 },
+        { k: 'needle', x: x(0.8), t: 1, y: GR - 133, vx: 620, vy: 0 },
+        { k: 'hog', x: x(0.88), t: 1, cy: GR - 72, r: 13, st: 'think', think: 0.6, hit: 0 },
+        { k: 'hog', x: x(0.98), t: 1, cy: GR - 122, r: 13, st: 'charge', rot: 1.3, hit: 0 },
+        { k: 'frog', x: W - 90, t: f / 60, cy: GR - 16, r: 18, st: 'wait', timer: 1.5, hp: 1, hit: 0 },
+      ];
+      // Held in the middle of the landscape, before its cross-fade into the next, with no weather event.
+      G.dist = 5 * 4500 + 1500;
+      G.wx.t = 1e9;
+      G.berserkT = 9;
+      G.spawnIn = 1e9;
+      G.ammoIn = 1e9;
+      G.ammo = 99;
+      // Explosive shots in flight, high above every creature so none of them ends the scene.
+      G.bullets = [300, 460, 620].map((bx) => ({
+        x: bx + ((f * 16) % 160), y: 100, sx: G.p.x, px: bx, boom: true, carrot: false, target: null, guidedFrom: null, dead: false,
+      }));
+      const colours = ['#ff6a1f', '#ffb02e', '#ffe14d', '#ffffff'];
+      while (G.parts.length < 200) {
+        const i = G.parts.length + f;
+        G.parts.push({
+          x: 200 + ((i * 37) % 500), y: 80 + ((i * 53) % 200), vx: 40 - ((i * 13) % 80), vy: -60, life: 0.8, max: 1,
+          c: colours[i % 4], s: 3 + (i % 5), g: 300, round: i % 3 !== 0, lit: i % 2 === 0, spin: i % 5 === 0 ? 8 : undefined, rot: 0,
+        });
       }
-      while (G.parts.length < 260) {
-        const a = Math.random() * 6.28;
-        G.parts.push({ x: 300 + Math.random() * 400, y: 150 + Math.random() * 120, vx: Math.cos(a) * 200, vy: Math.sin(a) * 200 - 90,
-          life: 0.5 + Math.random() * 0.5, max: 1, c: ['#ff6a1f', '#ffb02e', '#ffe14d'][G.parts.length % 3], s: 3 + Math.random() * 5, g: 600, round: true, lit: G.parts.length % 2 === 0 });
-      }
-      while (G.popups.length < 6) G.popups.push({ x: 300 + G.popups.length * 40, y: 200, text: '+1', c: '#ffe14d', t: 0 });
-      while (G.rings.length < 3) G.rings.push({ x: 400, y: 240, r: 90, c: 'rgba(255,140,40,1)', t: 0.1 * G.rings.length });
-    };`,
-  rain: `
-    G.state = 'play'; G.paused = false; G.dist = 800; G.spawnIn = 1e9; G.ammoIn = 1e9;
-    if (G.wx) { G.wx.rain = 1e6; G.wx.cover = 0.9; G.wx.t = 1e6; }
-    window.__benchRefill = () => { if (G.wx) { G.wx.rain = 1e6; G.wx.cover = 0.9; G.wx.t = 1e6; } };`,
-  flood: `
-    G.state = 'flood'; G.paused = false; G.dist = 5 * 4500 + 600; G.floodT = 0.2; G.floodX = G.p.x + 180;
-    window.__benchRefill = () => { G.state = 'flood'; G.floodT = 0.5; };`,
-  over: `
-    G.state = 'over'; G.paused = false; G.dist = 3 * 4500 + 900; G.overT = 0.3; G.deathTitle = 'БАХ!';
-    G.deathMsg = 'Картошка наступила на мину'; G.score = 57;
-    window.__benchRefill = () => { G.state = 'over'; G.overT = 0.3; };`,
+      while (G.rings.length < 4) G.rings.push({ x: 300 + 90 * G.rings.length, y: 200, r: 92, c: 'rgba(255,140,40,1)', t: 0.1 * G.rings.length });
+      while (G.popups.length < 5) G.popups.push({ x: 330 + 60 * G.popups.length, y: 180, text: '+' + (1 + G.popups.length), c: '#ffe14d', t: 0.05 * G.popups.length });
+    },
+    check: 'G.state === "play" && G.P.round.name === "Вулкан" && G.berserkT > 0',
+  },
+
+  rain: {
+    about: 'rain on "Поле" with the wet screen',
+    setup(b) {
+      b.runOn(0, 800);
+      const wx = b.G.wx;
+      wx.rain = 6;
+      wx.cover = 0.9;
+    },
+    // Mid-shower: the rain fades in over its first 1.2 s and out over its last 1.5 s.
+    refill(b) {
+      const wx = b.G.wx;
+      wx.rain = 6;
+      wx.cover = 0.9;
+      wx.t = 1e9;
+    },
+    check: 'G.state === "play" && G.P.round.name === "Поле" && G.wx.rain > 1.5 && G.wx.cover > 0.8',
+  },
+
+  flood: {
+    about: 'a shot volcano flooding "Вулкан"',
+    setup(b) {
+      b.runOn(5);
+      const G = b.G;
+      G.objs = [{ k: 'volc', x: G.p.x + 160, t: 1, cy: 271, r: 22, hp: 1, vx: 0, passed: false }];
+      b.key('KeyF');
+      b.step(10);
+    },
+    // The lava rises and falls back over and over (the run ends when it is full), so every height
+    // of it is in the figure.
+    refill(b) {
+      const G = b.G;
+      if (G.floodT > 0.95) G.floodT = 0.1;
+    },
+    check: 'G.state === "flood" && G.floodT > 0',
+  },
+
+  over: {
+    about: 'the game-over moment after a mine on "Снежная долина", then its screen',
+    setup(b) {
+      b.runOn(3, 900);
+      const G = b.G;
+      G.score = 57;
+      G.objs = [{ k: 'mine', x: G.p.x + 30, t: 1, w: 34, h: 14 }];
+      b.step(6);
+    },
+    // Replays the moment and the screen's arrival every two seconds.
+    refill(b) {
+      const G = b.G;
+      if (G.overT > 2) G.overT = 0;
+    },
+    check: 'G.state === "over"',
+  },
 };
 
 export const SETUPS = {

@@ -11,7 +11,7 @@ it('simulates a busy free run', () => {
   installAll();
   hooks.initPalette();
   hooks.initWeatherKinds();
-  const gameSeconds = process.env.BENCH_SMOKE ? 20 : 600;
+  const gameSeconds = Number(process.env.BENCH_SIM_SECONDS) || 600;
   const dt = 1 / 60;
   let simulated = 0;
   let runs = 0;

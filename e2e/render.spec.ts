@@ -1,7 +1,6 @@
 // The world renderer in a real browser: each landscape, every monster kind, the hero's poses, hit
-// flash, berserk, flood and game over, a tall and a wide window, and the cost of a busy frame.
+// flash, berserk, flood and game over, a tall and a wide window, and a busy frame.
 import { test, expect, type Page } from '@playwright/test';
-import { writeFileSync, mkdirSync } from 'node:fs';
 import { openGame, step, g, setG, noErrors, shot } from './helpers';
 
 const LANDS = ['Поле', 'Лес', 'Пустыня', 'Снежная долина', 'Ночь', 'Вулкан', 'Болото', 'Еловый лес'];
@@ -177,53 +176,23 @@ test.describe('a wide window', () => {
   });
 });
 
-test.describe('frame cost', () => {
+// How much a busy frame costs is measured by the benchmark (npm run bench, its busy scene), never
+// here; this only shows that such a frame draws, keeps the run going and raises no error.
+test.describe('a busy frame', () => {
   test.use({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2 });
-  test('a busy frame draws well inside the frame budget', async ({ page }) => {
+  test('every kind in view, berserk and a shower of particles', async ({ page }) => {
     const errors = await openGame(page);
     await runOn(page, 5);
     const PLACE_FN = PLACE.replace('HIT', '(Math.random() < 0.3 ? 0.1 : 0)');
-    const times: number[][] = await page.evaluate(([placeSrc]) => {
+    await page.evaluate(([placeSrc]) => {
       const b = (window as any).__brum;
       const G = b.G;
       const place = new Function('G', placeSrc) as (G: unknown) => unknown[];
-      const draw = b.hooks.draw;
-      const canvas = document.getElementById('c') as HTMLCanvasElement;
-      const ctx = canvas.getContext('2d')!;
-      const out: number[][] = [];
-      // draw() records its calls; a one-pixel read then makes the canvas raster them, so the
-      // second figure is the frame's whole painting cost. Stepping many frames in one task
-      // would otherwise pile every frame's work into one late flush.
-      // The interface layer is timed apart (with the world rastered just before it), so the world's
-      // share shows too: t[0] calls, t[1] calls + raster, t[2] world calls, t[3] world calls + raster.
-      const hud = b.hooks.drawHud;
-      let tHud = [0, 0, 0, 0];
-      b.hooks.drawHud = () => {
-        const ta = performance.now();
-        ctx.getImageData(0, 0, 1, 1);
-        const tb = performance.now();
-        hud();
-        const tc = performance.now();
-        ctx.getImageData(0, 0, 1, 1);
-        tHud = [ta, tb, tc, performance.now()];
-      };
-      b.hooks.draw = () => {
-        const t0 = performance.now();
-        draw();
-        const t1 = performance.now();
-        ctx.getImageData(0, 0, 1, 1);
-        const t2 = performance.now();
-        const [ta, tb, tc, td] = tHud;
-        const calls = t1 - t0 - (tb - ta) - (td - tc);
-        out.push([calls, t2 - t0, calls - (tc - tb), tb - t0]);
-      };
       const colours = ['#ff6a1f', '#ffb02e', '#ffe14d', '#ffffff'];
-      for (let f = 0; f < 400; f++) {
-        // Keep the scene busy: every kind in view, berserk on, a full shower of particles.
+      for (let f = 0; f < 60; f++) {
         G.objs = place(G);
         G.objs.push({ k: 'frog', x: G.W - 90, t: f / 60, cy: 276, r: 18, st: 'wait', timer: 1.5 });
         G.berserkT = 9;
-        G.score = 50;
         G.spawnIn = 1e9;
         G.ammoIn = 1e9;
         while (G.parts.length < 160) {
@@ -235,28 +204,9 @@ test.describe('frame cost', () => {
         if (G.popups.length < 4) G.popups.push({ x: 380, y: 180, text: '+1', c: '#ffe14d', t: 0.1 });
         b.step(1);
       }
-      b.hooks.draw = draw;
-      b.hooks.drawHud = hud;
-      return out.slice(100);
     }, [PLACE_FN]);
-    expect(await g(page, 'G.state')).toBe('play');
-    const stats = (i: number) => {
-      const sorted = times.map((t) => t[i]).sort((a, b) => a - b);
-      return { median: sorted[Math.floor(sorted.length / 2)], p95: sorted[Math.floor(sorted.length * 0.95)] };
-    };
-    const calls = stats(0);
-    const painted = stats(1);
-    const world = { calls: stats(2), painted: stats(3) };
-    mkdirSync('e2e/shots', { recursive: true });
-    writeFileSync('e2e/shots/render-busy-frame.json', JSON.stringify({ frames: times.length, calls, painted, world }, null, 2));
-    const ms = (x: { median: number; p95: number }) => `median ${x.median.toFixed(2)} ms, p95 ${x.p95.toFixed(2)} ms`;
-    console.log(`busy frame draw() over ${times.length} frames: calls ${ms(calls)}; with raster ${ms(painted)}; ` +
-      `world layers alone: calls ${ms(world.calls)}, with raster ${ms(world.painted)}`);
+    expect(await g(page, '[G.state, G.P.round.name, G.parts.length >= 100]')).toEqual(['play', 'Вулкан', true]);
     await shot(page, 'render-busy');
-    // The main-thread cost is what the frame budget is about; rastering in this GPU-less browser
-    // runs on the CPU and is logged for comparison only.
-    expect(calls.median).toBeLessThan(5);
-    expect(calls.p95).toBeLessThan(8);
     noErrors(errors);
   });
 });

@@ -1,74 +1,123 @@
-// npm run bench [-- --smoke]: builds the game, serves it, measures it in Chromium and in Node,
-// prints a table and writes the same figures to bench/results/bench.json. Never a pass or fail.
-import { spawn, execSync } from 'node:child_process';
+// npm run bench [-- --smoke] [--only=frames,startup,soak,sim] [--scenes=busy,rain] [--frames=N --loads=N]
+//   [--dist=DIR: measure a build made elsewhere, e.g. of an older commit, instead of building]
+// Builds the game, serves it, measures it in Chromium and in Node, prints a table and writes the
+// same figures to bench/results/bench.json. Frame costs are figures, never a pass or fail; the soak
+// has a verdict, and the full run exits non-zero when it fails. The smoke form (CI) runs every part
+// briefly and fails only when the harness itself breaks, a scene is not what it claims, or the
+// page reports errors.
+import { execSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+import { gzipSync, brotliCompressSync } from 'node:zlib';
+import { cpus } from 'node:os';
 import { ensureDeps, run } from './ensure-deps.mjs';
 import { chromiumPath } from './chromium.mjs';
 
-const smoke = process.argv.includes('--smoke');
-const PORT = 4199;
+const argv = process.argv.slice(2);
+const smoke = argv.includes('--smoke');
+const opt = (name) => argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1].split(',');
+const only = opt('only');
+const wants = (part) => !only || only.includes(part);
+const PORT = Number(process.env.BENCH_PORT) || 4199;
 const URL = `http://127.0.0.1:${PORT}/`;
+const prebuilt = opt('dist')?.[0];
+const DIST = prebuilt ?? (process.env.BENCH_DIST || 'dist-bench');
+
+// Smoke: few frames and a short soak that still reaches every action of the bot.
+const PLAN = smoke
+  ? { frames: 30, warm: 10, loads: 1, startUps: 1, soak: { minutes: 1, giveUp: 8, pauseEvery: 3 }, simSeconds: 20 }
+  : { frames: 600, warm: 60, loads: 4, startUps: 7, soak: { minutes: 30, giveUp: 75, pauseEvery: 20 }, simSeconds: 600 };
+
+if (opt('frames')) PLAN.frames = Number(opt('frames')[0]);
+if (opt('loads')) PLAN.loads = Number(opt('loads')[0]);
 
 ensureDeps();
-run('npx vite build --outDir dist-bench --logLevel warn');
+if (!prebuilt) run(`npx vite build --outDir ${DIST} --logLevel warn`);
 
 function sizes() {
-  const dir = 'dist-bench/assets';
-  const out = {};
+  const dir = `${DIST}/assets`;
+  const out = { script: { rawKB: 0, gzipKB: 0, brotliKB: 0 }, styles: { rawKB: 0, gzipKB: 0, brotliKB: 0 } };
+  const kb = (n) => +(n / 1024).toFixed(1);
   for (const f of readdirSync(dir)) {
-    const ext = f.endsWith('.js') ? 'script' : f.endsWith('.css') ? 'styles' : null;
-    if (!ext) continue;
+    const kind = f.endsWith('.js') ? 'script' : f.endsWith('.css') ? 'styles' : null;
+    if (!kind) continue;
     const buf = readFileSync(`${dir}/${f}`);
-    out[ext] = { rawKB: +(buf.length / 1024).toFixed(1), gzipKB: +(gzipSync(buf, { level: 9 }).length / 1024).toFixed(1) };
+    out[kind].rawKB = +(out[kind].rawKB + kb(buf.length)).toFixed(1);
+    out[kind].gzipKB = +(out[kind].gzipKB + kb(gzipSync(buf, { level: 9 }).length)).toFixed(1);
+    out[kind].brotliKB = +(out[kind].brotliKB + kb(brotliCompressSync(buf).length)).toFixed(1);
   }
-  const html = statSync('dist-bench/index.html').size;
-  out.html = { rawKB: +(html / 1024).toFixed(1) };
+  const html = readFileSync(`${DIST}/index.html`);
+  out.html = { rawKB: kb(statSync(`${DIST}/index.html`).size), gzipKB: kb(gzipSync(html, { level: 9 }).length) };
   return out;
 }
 
-async function waitFor(url, ms) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      const r = await fetch(url);
-      if (r.ok) return;
-    } catch { /* not up yet */ }
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  throw new Error('preview server did not start');
-}
-
-const server = spawn('npx', ['vite', 'preview', '--outDir', 'dist-bench', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], { stdio: 'ignore', detached: true });
-const results = { when: new Date().toISOString(), smoke, machine: execSync('nproc').toString().trim() + ' cores' };
+const results = {
+  when: new Date().toISOString(), smoke, machine: `${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}`,
+  chromium: execSync(`"${chromiumPath()}" --version`, { encoding: 'utf8' }).trim(),
+  size: sizes(),
+};
+const { serve } = await import('../bench/server.mjs');
+const server = await serve(DIST, PORT);
+let soakFailed = false;
 try {
-  await waitFor(URL, 30000);
   const { launch, frameCost, startUp, soak } = await import('../bench/browser.mjs');
   const browser = await launch(chromiumPath());
-  results.frames = await frameCost(browser, URL, smoke ? { frames: 30, warm: 10 } : { frames: 600, warm: 120 });
-  results.startUp = await startUp(browser, URL, smoke ? 1 : 7);
-  results.size = sizes();
-  results.soak = await soak(browser, URL, { minutes: smoke ? 1 : 30 });
-  await browser.close();
-  const sim = execSync('npx vitest run --config bench/vitest.config.ts --reporter=dot', { encoding: 'utf8', env: { ...process.env, BENCH_SMOKE: smoke ? '1' : '' } });
-  const m = /SIM_RESULT (\{.*\})/.exec(sim);
-  results.simulation = m ? JSON.parse(m[1]) : { error: 'no result' };
+  try {
+    if (wants('frames')) results.frames = await frameCost(browser, URL, { frames: PLAN.frames, warm: PLAN.warm, loads: PLAN.loads, only: opt('scenes') });
+    if (wants('startup')) results.startUp = await startUp(browser, URL, PLAN.startUps);
+    if (wants('soak')) results.soak = await soak(browser, URL, { ...PLAN.soak, thresholds: !smoke });
+  } finally {
+    await browser.close();
+  }
 } finally {
-  try { process.kill(-server.pid); } catch { /* already gone */ }
+  server.close();
+}
+if (wants('sim')) {
+  const out = execSync('npx vitest run --config bench/vitest.config.ts', {
+    encoding: 'utf8', env: { ...process.env, BENCH_SIM_SECONDS: String(PLAN.simSeconds) },
+  });
+  const m = /SIM_RESULT (\{.*\})/.exec(out);
+  if (!m) throw new Error('the simulation benchmark printed no result:\n' + out);
+  results.simulation = JSON.parse(m[1]);
 }
 
-const f = (n) => (typeof n === 'number' ? n.toFixed(2) : '-');
-console.log('\nFrame cost, ms (update + draw, one pixel read back)');
-console.log('setup    scene   | upd med  p95  p99 | draw med  p95   p99   max | total p99  max');
-for (const r of results.frames) {
-  console.log(`${r.setup.padEnd(8)} ${r.scene.padEnd(7)} | ${f(r.update.median)} ${f(r.update.p95)} ${f(r.update.p99)} | ${f(r.draw.median)} ${f(r.draw.p95)} ${f(r.draw.p99)} ${f(r.draw.max)} | ${f(r.total.p99)} ${f(r.total.max)}${r.errors ? '  PAGE ERRORS ' + r.errors : ''}`);
+// --- the table
+
+const f = (n, w = 6) => (typeof n === 'number' && Number.isFinite(n) ? n.toFixed(2) : '-').padStart(w);
+const q = (s) => `${f(s.median)}${f(s.p95)}${f(s.p99)}${f(s.max)}`;
+console.log(`\n${results.machine}; ${results.chromium}`);
+if (results.frames) {
+  const r0 = results.frames[0];
+  console.log(`\nFrame cost, ms over ${r0?.frames} frames in ${PLAN.loads} page loads, each after ${PLAN.warm} warm-up frames (canvas rastered each frame by a one-pixel read-back;` +
+    ` timer ${r0?.fineTimer ? '5 µs' : '100 µs'}, willReadFrequently ${r0?.willReadFrequently ? 'ON' : 'off'})`);
+  console.log('                | update                    | draw, raster included     | raster    | update + draw');
+  console.log('setup   scene  |   med   p95   p99   max |   med   p95   p99   max |   med   p99 |   med   p95   p99   max');
+  for (const r of results.frames) {
+    const bad = [r.sceneOk ? '' : ` SCENE NOT AS MEANT (state ${r.state}, ${r.land})`, r.errors.length ? ` PAGE ERRORS: ${r.errors[0]}` : ''].join('');
+    console.log(`${r.setup.padEnd(7)} ${r.scene.padEnd(6)} | ${q(r.update)} | ${q(r.draw)} | ${f(r.raster.median)}${f(r.raster.p99)} | ${q(r.total)}${bad}`);
+  }
 }
-console.log(`\nStart-up to the first menu frame: median ${f(results.startUp.median)} ms, max ${f(results.startUp.max)} ms`);
-console.log(`Built game: script ${results.size.script?.rawKB} KB (${results.size.script?.gzipKB} KB gzip), styles ${results.size.styles?.rawKB} KB (${results.size.styles?.gzipKB} KB gzip)`);
-console.log(`Simulation: ${JSON.stringify(results.simulation)}`);
-const s = results.soak;
-console.log(`Soak ${s.minutes} min: ${s.runs} runs, ${s.deaths} deaths, page errors ${s.errors.length}, largest lists ${JSON.stringify(s.maxLists)}`);
-console.log(`Heap after GC: ${f(s.heapAfterFirstMinuteMB)} MB after the first minute, ${f(s.heapEndMB)} MB at the end`);
+if (results.startUp) console.log(`\nStart-up, navigation to the first menu frame (${results.startUp.runs} cold loads): median ${f(results.startUp.median, 0)} ms, max ${f(results.startUp.max, 0)} ms`);
+const z = results.size;
+console.log(`Built game: script ${z.script.rawKB} KB (gzip ${z.script.gzipKB} KB, brotli ${z.script.brotliKB} KB), styles ${z.styles.rawKB} KB (gzip ${z.styles.gzipKB} KB), page ${z.html.rawKB} KB`);
+if (results.simulation) {
+  const s = results.simulation;
+  console.log(`Simulation in Node: ${s.gameSecondsPerWallSecond} game seconds per wall second (${s.gameSeconds} s of busy free runs in ${s.wallSeconds} s, ${s.runs} runs)`);
+}
+if (results.soak) {
+  const s = results.soak;
+  console.log(`\nSoak: ${s.minutes} min of game time (${s.frames} frames, ${s.wallSeconds} s wall) — ${s.pass ? 'PASS' : 'FAIL: ' + s.failures.join('; ')}`);
+  console.log(`  ${s.runs} runs (${s.hardRuns} hard, ${s.jellyRuns} with the jelly, used ${s.jellyUses} times), ${s.difficultySwitches} difficulty choices, ${s.deaths} deaths, ${s.floods} floods, ${s.pauses} pauses; page errors ${s.errors.length}${s.errors.length ? ': ' + s.errors[0] : ''}`);
+  console.log(`  largest lists: ${Object.entries(s.maxLists).map(([k, v]) => `${k} ${v}`).join(', ')}`);
+  console.log(`  JS heap after a forced GC: ${f(s.heapAfterFirstMinuteMB, 0)} MB after the first minute, ${f(s.heapEndMB, 0)} MB at the end (${s.heapGrowthMB >= 0 ? '+' : ''}${s.heapGrowthMB} MB)`);
+  soakFailed = !s.pass;
+}
 mkdirSync('bench/results', { recursive: true });
-writeFileSync('bench/results/bench.json', JSON.stringify(results, null, 2));
-console.log('\nWritten to bench/results/bench.json');
+writeFileSync(`bench/results/bench${smoke ? '-smoke' : ''}.json`, JSON.stringify(results, null, 2));
+console.log(`\nWritten to bench/results/bench${smoke ? '-smoke' : ''}.json; scene screenshots in bench/results/shots/`);
+
+const pageErrors = (results.frames ?? []).some((r) => r.errors.length) || (results.soak?.errors.length ?? 0) > 0;
+const scenesWrong = (results.frames ?? []).some((r) => !r.sceneOk);
+if (pageErrors || scenesWrong || soakFailed) {
+  console.log([pageErrors && 'page errors', scenesWrong && 'a scene is not what it claims', soakFailed && 'the soak failed'].filter(Boolean).join('; '));
+  process.exit(1);
+}

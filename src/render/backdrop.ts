@@ -8,6 +8,7 @@ import type { Palette } from '../run/landscapes';
 import { DECO_F, hillFar, hillMount, hillNear } from '../run/landscapes';
 import { drawDeco } from '../run/scenery';
 import { prepared } from './gradients';
+import { blitPixels, evenScale, newViewPicture, viewPicture } from '../shell/pixels';
 import { layer, report } from './fence';
 
 const TAU = Math.PI * 2;
@@ -46,11 +47,44 @@ function skyGradient(): CanvasGradient {
   return g;
 }
 
+// The sky is kept as a picture at the canvas's pixel size (a full-view gradient is the dearest
+// fill there is to raster) and copied one to one while the camera only moves; a zooming camera,
+// and a sky whose colours change every frame (a cross-fade), get the gradient itself.
+const skyPic = newViewPicture();
+
+function skyTop(): number {
+  return -offY - BLEED;
+}
+function skyHeight(): number {
+  // Down to just below the grass line: the ground covers the rest.
+  return GROUND + offY + BLEED + 8;
+}
+
+function fillSky(): void {
+  G.ctx.fillStyle = skyGradient();
+  G.ctx.fillRect(-BLEED, skyTop(), W + 2 * BLEED, skyHeight());
+}
+
+function paintSky(x: CanvasRenderingContext2D): void {
+  const k = G.dpr * G.scale;
+  const prev = G.ctx;
+  G.ctx = x;
+  try {
+    x.setTransform(k, 0, 0, k, BLEED * k, -skyTop() * k);
+    fillSky();
+  } finally {
+    G.ctx = prev;
+  }
+}
+
 function drawSky(): void {
   const c = G.ctx;
-  c.fillStyle = skyGradient();
-  // Down to just below the grass line: the ground covers the rest, and the fill is a full-width gradient.
-  c.fillRect(-BLEED, -offY - BLEED, W + 2 * BLEED, GROUND + offY + BLEED + 8);
+  const k = G.dpr * G.scale;
+  const m = c.getTransform();
+  if (Math.abs(evenScale(m, false) - k) > 1e-6) return fillSky();
+  const s = viewPicture(skyPic, Math.round((W + 2 * BLEED) * k), Math.round(skyHeight() * k), paintSky, P.sky1, P.sky2, W, offY, k);
+  if (!s) return fillSky();
+  blitPixels(c, m, s, m.a * -BLEED + m.e, m.d * skyTop() + m.f);
 }
 
 function cutFrameHidesMoon(): boolean {

@@ -2,7 +2,8 @@
 import { G } from '../shell/globals';
 import { hooks } from '../shell/hooks';
 import { bulletIcon, glass, rr, text } from '../shell/draw';
-import { makeSurface, type Surface } from '../shell/env';
+import type { Surface } from '../shell/env';
+import { blitPixels, evenScale, pixelSprite, spriteKey } from '../shell/pixels';
 import { clamp, easeInOut, easeOutBack, easeOutCubic, lerp } from '../shell/util';
 import { ROUNDS } from '../run/landscapes';
 import type { Bullet } from '../shell/states';
@@ -232,23 +233,24 @@ export function drawBerserk(): void {
   c.restore();
 }
 
-// The card's soft shadow is one prepared sprite, never a per-frame blur.
+// The card's soft shadow is one prepared sprite, never a per-frame blur. It is made at the
+// canvas's pixel size and copied one to one: scaling a sprite that large costs more than a
+// millisecond of raster on a canvas without a GPU.
 const SHADOW_PAD = 40;
-let shadowSprite: Surface | null | undefined;
-function cardShadow(): Surface | null {
-  if (shadowSprite !== undefined) return shadowSprite;
-  const s = makeSurface(CARD_W + 2 * SHADOW_PAD, CARD_H + 2 * SHADOW_PAD);
-  const x = s?.getContext('2d');
-  shadowSprite = null;
-  if (!s || !x) return null;
+const SHADOW_FAMILY = 2;
+let shadowScale = 1;
+
+function paintShadow(x: CanvasRenderingContext2D): void {
+  const k = shadowScale;
   const prev = G.ctx;
   G.ctx = x;
   try {
     // The shape is drawn far off the surface so that only its shadow lands on it.
+    x.setTransform(k, 0, 0, k, 0, 0);
     x.shadowColor = 'rgba(0,0,0,0.35)';
-    x.shadowBlur = 24;
-    x.shadowOffsetX = 10000;
-    x.shadowOffsetY = 8;
+    x.shadowBlur = 24 * k;
+    x.shadowOffsetX = 10000 * k;
+    x.shadowOffsetY = 8 * k;
     x.fillStyle = '#000';
     rr(SHADOW_PAD - 10000, SHADOW_PAD, CARD_W, CARD_H, 20);
     x.fill();
@@ -257,8 +259,25 @@ function cardShadow(): Surface | null {
   } finally {
     G.ctx = prev;
   }
-  shadowSprite = s;
-  return s;
+}
+
+/** The shadow for device scale k, or null where no surface can be made. */
+function cardShadow(k: number): Surface | null {
+  shadowScale = k;
+  const w = Math.round((CARD_W + 2 * SHADOW_PAD) * k);
+  const h = Math.round((CARD_H + 2 * SHADOW_PAD) * k);
+  return pixelSprite(spriteKey(SHADOW_FAMILY, Math.round(k * 1000) & 0xffffff, w, h), w, h, paintShadow);
+}
+
+function drawCardShadow(x0: number, y0: number): void {
+  const c = G.ctx;
+  const m = c.getTransform();
+  const k = evenScale(m, false);
+  const sh = cardShadow(k > 0 ? k : 1);
+  if (!sh) return;
+  if (k > 0) blitPixels(c, m, sh, m.a * (x0 - SHADOW_PAD) + m.e, m.d * (y0 - SHADOW_PAD) + m.f);
+  // A skewed or unevenly scaled frame: the unit-scale shadow, scaled with it.
+  else c.drawImage(sh as unknown as CanvasImageSource, x0 - SHADOW_PAD, y0 - SHADOW_PAD);
 }
 
 let cardFill: { card: BannerCard | null; ctx: CanvasRenderingContext2D | null; g: CanvasGradient | null } = {
@@ -282,8 +301,7 @@ export function drawCard(card: BannerCard): void {
   const y0 = y - CARD_H / 2;
   c.save();
   c.globalAlpha *= alpha;
-  const sh = cardShadow();
-  if (sh) c.drawImage(sh as unknown as CanvasImageSource, x0 - SHADOW_PAD, y0 - SHADOW_PAD);
+  drawCardShadow(x0, y0);
   c.translate(x0, y0);
   rr(0, 0, CARD_W, CARD_H, 20);
   c.fillStyle = cardGradient(card);

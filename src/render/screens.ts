@@ -9,6 +9,7 @@ import { $ } from '../shell/view';
 import { ROUNDS } from '../run/landscapes';
 import type { StoryState } from '../story/chapters';
 import { prepared } from './gradients';
+import { blitPixels, newViewPicture, viewPicture, type Paint, type ViewPicture } from '../shell/pixels';
 import { chapterPercent, chapterTitle, drawBerserk, drawCard, drawHudPanels, hudBounds, reactorsStanding } from './hud';
 
 /** Centre line of the full screens. */
@@ -39,6 +40,37 @@ function berserkFill(c: CanvasRenderingContext2D): CanvasGradient {
   g.addColorStop(0, 'rgba(255,30,0,0)');
   g.addColorStop(1, 'rgba(255,30,0,1)');
   return g;
+}
+
+// The two vignettes are kept as pictures of the view at its pixel size: a full-view radial gradient
+// costs several times more to raster each frame than copying the same pixels.
+const vignettePic = newViewPicture();
+const berserkPic = newViewPicture();
+
+function paintWith(x: CanvasRenderingContext2D, make: (c: CanvasRenderingContext2D) => CanvasGradient): void {
+  const k = G.dpr * G.scale;
+  x.setTransform(k, 0, 0, k, 0, 0);
+  x.fillStyle = make(x);
+  x.fillRect(0, 0, G.W, G.viewH);
+}
+function paintVignette(x: CanvasRenderingContext2D): void {
+  paintWith(x, vignetteFill);
+}
+function paintBerserk(x: CanvasRenderingContext2D): void {
+  paintWith(x, berserkFill);
+}
+
+/** A vignette over the whole view: its kept picture when there is one, else the gradient itself. */
+function coverVignette(v: ViewPicture, paint: Paint, make: (c: CanvasRenderingContext2D) => CanvasGradient, alpha: number): void {
+  const c = G.ctx;
+  const k = G.dpr * G.scale;
+  const s = viewPicture(v, Math.round(G.W * k), Math.round(G.viewH * k), paint, G.W, G.viewH, k);
+  if (!s) return cover(prepared(make, viewKey()), alpha);
+  c.save();
+  c.globalAlpha *= clamp(alpha, 0, 1);
+  const m = c.getTransform();
+  blitPixels(c, m, s, m.e, m.f);
+  c.restore();
 }
 
 function cover(fill: string | CanvasGradient, alpha: number): void {
@@ -249,9 +281,9 @@ export function drawInterface(): void {
   c.setTransform(k, 0, 0, k, 0, 0);
   c.globalAlpha = 1;
   c.globalCompositeOperation = 'source-over';
-  cover(prepared(vignetteFill, viewKey()), 1);
+  coverVignette(vignettePic, paintVignette, vignetteFill, 1);
   if (running && G.berserkT > 0) {
-    cover(prepared(berserkFill, viewKey()), 0.22 + 0.08 * Math.sin(8 * G.time));
+    coverVignette(berserkPic, paintBerserk, berserkFill, 0.22 + 0.08 * Math.sin(8 * G.time));
     drawBerserk();
   }
   if (G.wx && (running || st === 'over')) hooks.drawRainCover();

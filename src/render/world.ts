@@ -200,11 +200,16 @@ function drawRings(): void {
   }
 }
 
+// The lava's colour changes only over its top FLOOD_BAND units; below that it is the gradient's
+// last colour, filled flat, which costs a fraction of a gradient over the same pixels.
+const FLOOD_BAND = 160;
+const FLOOD_DEEP = '#8a1505';
+
 function makeFloodGrad(c: CanvasRenderingContext2D): CanvasGradient {
-  const g = c.createLinearGradient(0, 0, 0, 160);
+  const g = c.createLinearGradient(0, 0, 0, FLOOD_BAND);
   g.addColorStop(0, '#ffe14d');
   g.addColorStop(0.15, '#ff7a1a');
-  g.addColorStop(1, '#8a1505');
+  g.addColorStop(1, FLOOD_DEEP);
   return g;
 }
 
@@ -214,16 +219,25 @@ function drawFlood(): void {
   const k = Math.min(1, G.floodT);
   const top = GROUND + 30 - easeInOut(k) * (GROUND + offY + 130);
   const t = G.time;
+  const bottom = H + 60 - top;
+  // The band ends on a whole device pixel row, so the flat fill under it meets it without a seam.
+  const m = c.getTransform();
+  const band = m.d > 0 ? (Math.round(m.d * (top + FLOOD_BAND) + m.f) - m.f) / m.d - top : FLOOD_BAND;
+  const seam = Math.min(bottom, band);
   c.save();
   // The gradient is made once at the origin; the fill is drawn relative to the lava's top line.
   c.translate(0, top);
   c.fillStyle = prepared(makeFloodGrad);
   c.beginPath();
-  c.moveTo(-BLEED, H + 60 - top);
+  c.moveTo(-BLEED, seam);
   for (let x = -BLEED; x <= W + 50; x += 10) c.lineTo(x, 7 * Math.sin(0.04 * x + 5 * t) + 6 * Math.sin(0.013 * x - 3 * t));
-  c.lineTo(W + 50, H + 60 - top);
+  c.lineTo(W + 50, seam);
   c.closePath();
   c.fill();
+  if (seam < bottom) {
+    c.fillStyle = FLOOD_DEEP;
+    c.fillRect(-BLEED, seam, W + 50 + BLEED, bottom - seam);
+  }
   c.restore();
   for (let i = 0; i < 6; i++) glow(((i + 0.5) * W) / 6, top, 70, '#ff7814', 0.6);
 }

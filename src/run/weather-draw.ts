@@ -2,6 +2,7 @@
 import { G, GROUND } from '../shell/globals';
 import { hooks } from '../shell/hooks';
 import { makeSurface, type Surface } from '../shell/env';
+import { blitPixels, evenScale, pixelSprite, spriteKey } from '../shell/pixels';
 import { circ, ell, glow, hitFill, text } from '../shell/draw';
 import { prepared } from '../render/gradients';
 import type { RunObject } from './spawner';
@@ -246,16 +247,17 @@ export function drawRainWorld(offY: number): void {
   c.restore();
 }
 
-// One prepared drop, drawn scaled for every drop on the glass.
+// One prepared drop, drawn scaled for every drop on the glass; where the transform allows, each
+// drop size has its own picture at the canvas's pixel size instead, copied one to one, which
+// rasters several times faster than a scaled image.
 const DROP_PX = 64;
+const DROP_FAMILY = 3;
 let dropSprite: Surface | null | undefined;
 
-function makeDropSprite(): Surface | null {
-  const s = makeSurface(DROP_PX, Math.round(DROP_PX * 1.15));
-  const x = s?.getContext('2d');
-  if (!s || !x) return null;
+function paintDrop(x: CanvasRenderingContext2D, w: number, h: number): void {
   const r = DROP_PX / 2;
   x.save();
+  x.scale(w / DROP_PX, h / (DROP_PX * 1.15));
   x.scale(1, 1.15);
   const g = x.createRadialGradient(r * 0.62, r * 0.55, 0, r, r, r);
   g.addColorStop(0, 'rgba(255,255,255,0.55)');
@@ -266,11 +268,15 @@ function makeDropSprite(): Surface | null {
   x.arc(r, r, r, 0, Math.PI * 2);
   x.fill();
   x.restore();
-  return s;
 }
 
 function dropImage(): Surface | null {
-  if (dropSprite === undefined) dropSprite = makeDropSprite();
+  if (dropSprite === undefined) {
+    const s = makeSurface(DROP_PX, Math.round(DROP_PX * 1.15));
+    const x = s?.getContext('2d');
+    if (s && x) paintDrop(x, s.width, s.height);
+    dropSprite = s && x ? s : null;
+  }
   return dropSprite;
 }
 
@@ -305,6 +311,8 @@ export function drawRainCover(): void {
     c.fillRect(0, 0, G.W, G.viewH);
     c.globalAlpha = base;
     const img = dropImage();
+    const m = c.getTransform();
+    const k = evenScale(m, false);
     if (img) {
       for (const d of SCREEN_DROPS) {
         if (d.th > cv) continue;
@@ -312,7 +320,11 @@ export function drawRainCover(): void {
         if (r <= 0) continue;
         const x = d.x * G.W;
         const y = d.y * G.viewH + 2 * Math.sin(0.5 * G.time + d.ph);
-        c.drawImage(img as unknown as CanvasImageSource, x - r, y - 1.15 * r, 2 * r, 2.3 * r);
+        const R = Math.round(r * k);
+        const h = Math.round(2.3 * r * k);
+        const own = R >= 1 ? pixelSprite(spriteKey(DROP_FAMILY, 0, 2 * R, h), 2 * R, h, paintDrop) : null;
+        if (own) blitPixels(c, m, own, m.a * (x - r) + m.e, m.d * (y - 1.15 * r) + m.f);
+        else c.drawImage(img as unknown as CanvasImageSource, x - r, y - 1.15 * r, 2 * r, 2.3 * r);
       }
     }
   }

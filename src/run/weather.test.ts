@@ -481,18 +481,25 @@ describe('drawings', () => {
     expect(game.ctx.calls).toEqual([]);
   });
 
-  it('the wet screen scales one prepared drop instead of a gradient per drop', () => {
+  it('the wet screen copies prepared drops, one picture per drop size, instead of a gradient per drop', () => {
     onLand(ROUNDS[0]);
     G.wx!.cover = 0.95;
     shakeOffRain();
     drawsCleanly(() => drawRainCover());
+    const first = game.ctx.calls.filter((c) => c.name === 'drawImage').map((c) => c.args[0]);
+    game.ctx.calls.length = 0;
     drawsCleanly(() => drawRainCover());
     const calls = game.ctx.calls;
     expect(calls.filter((c) => c.name.startsWith('create'))).toEqual([]);
-    const shown = SCREEN_DROPS.filter((d) => d.th < 0.4).length;
+    const shown = SCREEN_DROPS.filter((d) => d.th < G.wx!.cover).length;
     const images = calls.filter((c) => c.name === 'drawImage');
-    expect(images).toHaveLength(2 * shown);
-    expect(new Set(images.map((c) => c.args[0])).size).toBe(1);
+    expect(images).toHaveLength(shown);
+    // The second frame makes no new picture, and drops of one size share theirs.
+    expect(images.map((c) => c.args[0])).toEqual(first);
+    const cv = G.wx!.cover;
+    const radii = SCREEN_DROPS.filter((d) => d.th < cv).map((d) => d.r * Math.min(1, 5 * (cv - d.th)));
+    const sizes = new Set(radii.map((r) => Math.round(r) + 'x' + Math.round(2.3 * r)));
+    expect(new Set(first).size).toBe(sizes.size);
   });
 
   it('a dry screen draws nothing', () => {

@@ -2,6 +2,7 @@
 import { G } from './globals';
 import { makeSurface, type Surface } from './env';
 import { hx, clamp } from './util';
+import { blitPixels, evenScale, pixelSprite, spriteKey } from './pixels';
 
 export function rr(x: number, y: number, w: number, h: number, r: number): void {
   const c = G.ctx;
@@ -95,22 +96,35 @@ export function text(
 // "#ff781e", "rgb(255,120,30)" and "rgba(255,120,30,1)" share one sprite.
 const GLOW_SIZE = 64;
 const glowCache = new Map<number, Surface | null>();
+// Colour texts already parsed; the game uses a fixed set, the cap guards against ever-new ones.
+const colourKeys = new Map<string, number>();
 
-function glowSprite(c: string): Surface | null {
-  const [r, g, b] = hx(c);
-  const key = (r << 16) | (g << 8) | b;
+function colourKey(c: string): number {
+  let key = colourKeys.get(c);
+  if (key === undefined) {
+    const [r, g, b] = hx(c);
+    key = (r << 16) | (g << 8) | b;
+    if (colourKeys.size < 256) colourKeys.set(c, key);
+  }
+  return key;
+}
+
+function paintGlow(x: CanvasRenderingContext2D, key: number, size: number): void {
+  const r = key >> 16, g = (key >> 8) & 255, b = key & 255;
+  const half = size / 2;
+  const gr = x.createRadialGradient(half, half, 0, half, half, half);
+  gr.addColorStop(0, `rgba(${r},${g},${b},1)`);
+  gr.addColorStop(0.35, `rgba(${r},${g},${b},0.45)`);
+  gr.addColorStop(1, 'rgba(0,0,0,0)');
+  x.fillStyle = gr;
+  x.fillRect(0, 0, size, size);
+}
+
+function glowSprite(key: number): Surface | null {
   if (glowCache.has(key)) return glowCache.get(key) ?? null;
   const s = makeSurface(GLOW_SIZE, GLOW_SIZE);
   const x = s?.getContext('2d');
-  if (s && x) {
-    const half = GLOW_SIZE / 2;
-    const gr = x.createRadialGradient(half, half, 0, half, half, half);
-    gr.addColorStop(0, `rgba(${r},${g},${b},1)`);
-    gr.addColorStop(0.35, `rgba(${r},${g},${b},0.45)`);
-    gr.addColorStop(1, 'rgba(0,0,0,0)');
-    x.fillStyle = gr;
-    x.fillRect(0, 0, GLOW_SIZE, GLOW_SIZE);
-  }
+  if (s && x) paintGlow(x, key, GLOW_SIZE);
   glowCache.set(key, s && x ? s : null);
   return s && x ? s : null;
 }
@@ -119,16 +133,32 @@ export function glowCacheSize(): number {
   return glowCache.size;
 }
 
+// Glows of up to this radius in device pixels are kept at their own pixel size and copied one to
+// one; a scaled sprite costs several times more to raster. Larger ones, and glows under a skewed
+// or unevenly scaled transform, scale the 64-pixel sprite.
+const GLOW_MAX_PX = 256;
+const GLOW_FAMILY = 1;
+let paintKey = 0;
+function paintGlowAt(x: CanvasRenderingContext2D, w: number): void {
+  paintGlow(x, paintKey, w);
+}
+
 export function glow(x: number, y: number, r: number, c: string, a = 1): void {
   if (!(r > 0) || !(a > 0)) return;
-  const spr = glowSprite(c);
-  if (!spr) return;
+  const key = colourKey(c);
   const g = G.ctx;
+  const m = g.getTransform();
+  const R = Math.round(r * evenScale(m, true));
+  paintKey = key;
+  const exact = R >= 2 && R <= GLOW_MAX_PX ? pixelSprite(spriteKey(GLOW_FAMILY, key, 2 * R, 2 * R), 2 * R, 2 * R, paintGlowAt) : null;
+  const spr = exact ?? glowSprite(key);
+  if (!spr) return;
   const oldOp = g.globalCompositeOperation;
   const oldA = g.globalAlpha;
   g.globalCompositeOperation = 'lighter';
   g.globalAlpha = oldA * Math.min(1, a);
-  g.drawImage(spr as unknown as CanvasImageSource, x - r, y - r, r * 2, r * 2);
+  if (exact) blitPixels(g, m, exact, m.a * x + m.c * y + m.e - R, m.b * x + m.d * y + m.f - R);
+  else g.drawImage(spr as unknown as CanvasImageSource, x - r, y - r, r * 2, r * 2);
   g.globalCompositeOperation = oldOp;
   g.globalAlpha = oldA;
 }
