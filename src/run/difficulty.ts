@@ -3,7 +3,7 @@ import { G, GRAV, GROUND, JUMP_V } from '../shell/globals';
 import { hooks } from '../shell/hooks';
 import { asInt, asStr, gload, gsave, save } from '../shell/storage';
 import { doJump, reset, start } from '../shell/states';
-import { closeModals, isShown, onClick, onPress, openModal, showEl } from '../shell/sheets';
+import { closeModals, isShown, onClick, onPress, openModal, setText, showEl } from '../shell/sheets';
 import { $ } from '../shell/view';
 import { rr, ell } from '../shell/draw';
 import { prepared } from '../render/gradients';
@@ -47,11 +47,6 @@ export function chargeJelly(): boolean {
   G.coins = left;
   hooks.updateCoins();
   return true;
-}
-
-function setText(id: string, t: string): void {
-  const el = $(id);
-  if (el && el.textContent !== t) el.textContent = t;
 }
 
 function labelDifficulty(): void {

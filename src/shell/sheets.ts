@@ -24,6 +24,12 @@ export function showEl(id: string, on: boolean): void {
   el.hidden = !on;
 }
 
+/** Writes a page text only when it changed (DOM writes are not free, even of the same text). */
+export function setText(id: string, t: string): void {
+  const el = $(id);
+  if (el && el.textContent !== t) el.textContent = t;
+}
+
 export function openModal(id: ModalId): void {
   showEl(id, true);
 }

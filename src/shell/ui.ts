@@ -2,7 +2,7 @@
 import { G } from './globals';
 import { hooks } from './hooks';
 import { OVER_DELAY } from './states';
-import { showEl } from './sheets';
+import { setText, showEl } from './sheets';
 import { showGameUpdateIfReady } from './updates';
 import { $, positionHeroForControls } from './view';
 
@@ -11,11 +11,6 @@ const FIRE_LOOK = {
   carrot: ['🥕', 'БРОСОК'],
   brother: ['💨', 'ПЕРЕКАТ'],
 } as const;
-
-function setText(id: string, t: string): void {
-  const el = $(id);
-  if (el && el.textContent !== t) el.textContent = t;
-}
 
 export function uiKeyOf(scene: string): string {
   const late = G.state === 'over' && G.overT > OVER_DELAY;

@@ -3,7 +3,7 @@ import { hooks } from './hooks';
 import { gsave } from './storage';
 import { clamp } from './util';
 import { volumes } from './audio';
-import { closeModals, onClick, openModal } from './sheets';
+import { closeModals, onClick, openModal, setText } from './sheets';
 import { $ } from './view';
 
 type VolumeKey = 'musicVolume' | 'shotVolume';
@@ -15,9 +15,7 @@ const SLIDERS: readonly [VolumeKey, 'music' | 'shot'][] = [
 function showVolume(key: VolumeKey, v: number): void {
   const el = $(key) as HTMLInputElement | null;
   if (el && el.value !== String(v)) el.value = String(v);
-  const label = $(key + 'Value');
-  const t = v + '%';
-  if (label && label.textContent !== t) label.textContent = t;
+  setText(key + 'Value', v + '%');
 }
 
 /** A slider's new value: shown, applied (music through the sync, so the host hears it at once) and stored. */
