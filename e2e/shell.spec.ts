@@ -50,10 +50,10 @@ test.describe('boot and controls', () => {
     await step(page, 90);
     for (let i = 0; i < 5; i++) {
       await page.mouse.click(700, 200);
-      await step(page, 3);
+      await step(page, 1);
+      expect(await g(page, 'G.ammo')).toBe(4 - i);
+      await step(page, 2);
     }
-    expect(await g(page, 'G.ammo')).toBe(0);
-    expect(await g(page, 'G.bullets.length + G.objs.length')).toBeGreaterThanOrEqual(0);
     await page.mouse.click(700, 200);
     await step(page, 1);
     expect(await g(page, 'G.msg')).toBe('Нет патронов! Ищи жёлтые ящики');
