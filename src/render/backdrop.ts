@@ -7,7 +7,7 @@ import { circ, ell, glow } from '../shell/draw';
 import type { Palette } from '../run/landscapes';
 import { DECO_F, hillFar, hillMount, hillNear } from '../run/landscapes';
 import { drawDeco } from '../run/scenery';
-import { prepared } from './gradients';
+import { linearGradient, prepared } from './gradients';
 import { blitPixels, evenScale, newViewPicture, viewPicture } from '../shell/pixels';
 import { layer, report } from './fence';
 
@@ -287,11 +287,7 @@ function drawLavaCracks(): void {
 }
 
 function makeFogGrad(c: CanvasRenderingContext2D): CanvasGradient {
-  const g = c.createLinearGradient(0, GROUND - 70, 0, GROUND + 20);
-  g.addColorStop(0, 'rgba(220,235,215,0)');
-  g.addColorStop(0.6, 'rgba(220,235,215,0.3)');
-  g.addColorStop(1, 'rgba(220,235,215,0)');
-  return g;
+  return linearGradient(c, 0, GROUND - 70, 0, GROUND + 20, [[0, 'rgba(220,235,215,0)'], [0.6, 'rgba(220,235,215,0.3)'], [1, 'rgba(220,235,215,0)']]);
 }
 
 function drawSwamp(): void {

@@ -2,6 +2,16 @@
 // builds them in its own local frame, so one gradient serves every creature of a kind.
 import { G } from '../shell/globals';
 
+/** A linear gradient from (x0, y0) to (x1, y1) through the given stops (offset, colour). */
+export function linearGradient(
+  c: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number,
+  stops: readonly (readonly [number, string])[],
+): CanvasGradient {
+  const g = c.createLinearGradient(x0, y0, x1, y1);
+  for (const [o, col] of stops) g.addColorStop(o, col);
+  return g;
+}
+
 type Maker = (c: CanvasRenderingContext2D, n: number) => CanvasGradient;
 
 // Previews draw on their own small canvases, so gradients are kept per surface. The keys are the

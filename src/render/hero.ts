@@ -5,7 +5,7 @@ import { hooks } from '../shell/hooks';
 import type { HeroBody } from '../shell/states';
 import { clamp, easeOutBack } from '../shell/util';
 import { circ, ell, glow, line } from '../shell/draw';
-import { prepared } from './gradients';
+import { linearGradient, prepared } from './gradients';
 import { characterSpriteReady, characterStyleFor, drawCharacterSprite } from './sprites';
 
 type Outfit = Record<string, any>;
@@ -23,10 +23,7 @@ function makeBodyGrad(c: CanvasRenderingContext2D, r: number): CanvasGradient {
   return g;
 }
 function makeGunGrad(c: CanvasRenderingContext2D): CanvasGradient {
-  const g = c.createLinearGradient(0, -10, 0, -1);
-  g.addColorStop(0, '#5a606a');
-  g.addColorStop(1, '#2e3238');
-  return g;
+  return linearGradient(c, 0, -10, 0, -1, [[0, '#5a606a'], [1, '#2e3238']]);
 }
 
 /** The plain potato body at the origin, at opacity alpha on top of the caller's; restores the caller's state. */

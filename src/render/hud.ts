@@ -8,7 +8,7 @@ import { clamp, easeInOut, easeOutBack, easeOutCubic, lerp } from '../shell/util
 import { ROUNDS } from '../run/landscapes';
 import type { Bullet } from '../shell/states';
 import type { StoryState } from '../story/chapters';
-import { prepared } from './gradients';
+import { linearGradient, prepared } from './gradients';
 
 export type BannerCard = { t: number; title: string; name: string; sub: string; c1: string; c2: string };
 
@@ -176,10 +176,7 @@ function runFill(c: CanvasRenderingContext2D, n: number): CanvasGradient {
 function barFill(c: CanvasRenderingContext2D, n: number, a: string, b: string): CanvasGradient {
   const bx = Math.floor(n / 1e4) / 10;
   const bw = (n % 1e4) / 10;
-  const g = c.createLinearGradient(bx, 0, bx + bw, 0);
-  g.addColorStop(0, a);
-  g.addColorStop(1, b);
-  return g;
+  return linearGradient(c, bx, 0, bx + bw, 0, [[0, a], [1, b]]);
 }
 
 function drawProgress(aw: number): void {

@@ -4,7 +4,7 @@ import { G, GROUND } from '../shell/globals';
 import { hooks } from '../shell/hooks';
 import type { RunObject } from '../run/spawner';
 import { circ, ell, glow, hitFill, line, rr, tri } from '../shell/draw';
-import { prepared } from './gradients';
+import { linearGradient, prepared } from './gradients';
 import { drawAmmo, drawLava, drawMine, drawNeedle, groundShadow } from './obstacles';
 import { drawFrog } from './frog';
 import { drawHog } from './hog';
@@ -29,10 +29,7 @@ function makeBatGrad(c: CanvasRenderingContext2D, r: number): CanvasGradient {
   return g;
 }
 function makeVolcGrad(c: CanvasRenderingContext2D): CanvasGradient {
-  const g = c.createLinearGradient(0, -40, 0, 0);
-  g.addColorStop(0, '#7a3a24');
-  g.addColorStop(1, '#3a1a12');
-  return g;
+  return linearGradient(c, 0, -40, 0, 0, [[0, '#7a3a24'], [1, '#3a1a12']]);
 }
 function makeSnowLowGrad(c: CanvasRenderingContext2D): CanvasGradient {
   const g = c.createRadialGradient(-7, -27, 3, 0, -20, 22);

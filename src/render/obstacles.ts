@@ -3,7 +3,7 @@
 import { G, GROUND } from '../shell/globals';
 import type { RunObject } from '../run/spawner';
 import { bulletIcon, circ, ell, glow, rr } from '../shell/draw';
-import { prepared } from './gradients';
+import { linearGradient, prepared } from './gradients';
 
 /** The soft black ellipse under a thing that stands on the ground. */
 export function groundShadow(x: number, rx: number, ry: number, a: number): void {
@@ -16,24 +16,13 @@ export function groundShadow(x: number, rx: number, ry: number, a: number): void
 }
 
 function makeMineGrad(c: CanvasRenderingContext2D, h: number): CanvasGradient {
-  const g = c.createLinearGradient(0, -h, 0, 0);
-  g.addColorStop(0, '#6a707a');
-  g.addColorStop(1, '#3a3e45');
-  return g;
+  return linearGradient(c, 0, -h, 0, 0, [[0, '#6a707a'], [1, '#3a3e45']]);
 }
 function makeLavaGrad(c: CanvasRenderingContext2D): CanvasGradient {
-  const g = c.createLinearGradient(0, 0, 0, 32);
-  g.addColorStop(0, '#ffd23a');
-  g.addColorStop(0.4, '#ff7a1a');
-  g.addColorStop(1, '#a3200a');
-  return g;
+  return linearGradient(c, 0, 0, 0, 32, [[0, '#ffd23a'], [0.4, '#ff7a1a'], [1, '#a3200a']]);
 }
 function makePoisonGrad(c: CanvasRenderingContext2D): CanvasGradient {
-  const g = c.createLinearGradient(0, 0, 0, 32);
-  g.addColorStop(0, '#d8ff7a');
-  g.addColorStop(0.4, '#5fd43a');
-  g.addColorStop(1, '#1f6a12');
-  return g;
+  return linearGradient(c, 0, 0, 0, 32, [[0, '#d8ff7a'], [0.4, '#5fd43a'], [1, '#1f6a12']]);
 }
 
 export function drawMine(o: RunObject): void {

@@ -9,7 +9,7 @@ import type { Palette } from '../run/landscapes';
 import { drawAmb } from '../run/scenery';
 import type { RunObject } from '../run/spawner';
 import { POPUP_LIFE, RING_LIFE } from '../run/effects';
-import { prepared } from './gradients';
+import { linearGradient, prepared } from './gradients';
 import { drawEach, layer, mendContext, report } from './fence';
 import { BLEED, drawBackdrop } from './backdrop';
 
@@ -112,10 +112,7 @@ function drawHero(): void {
 }
 
 function makeTracerGrad(c: CanvasRenderingContext2D): CanvasGradient {
-  const g = c.createLinearGradient(-40, 0, 0, 0);
-  g.addColorStop(0, 'rgba(255,220,80,0)');
-  g.addColorStop(1, 'rgba(255,230,120,0.9)');
-  return g;
+  return linearGradient(c, -40, 0, 0, 0, [[0, 'rgba(255,220,80,0)'], [1, 'rgba(255,230,120,0.9)']]);
 }
 
 function drawShots(): void {
@@ -206,11 +203,7 @@ const FLOOD_BAND = 160;
 const FLOOD_DEEP = '#8a1505';
 
 function makeFloodGrad(c: CanvasRenderingContext2D): CanvasGradient {
-  const g = c.createLinearGradient(0, 0, 0, FLOOD_BAND);
-  g.addColorStop(0, '#ffe14d');
-  g.addColorStop(0.15, '#ff7a1a');
-  g.addColorStop(1, FLOOD_DEEP);
-  return g;
+  return linearGradient(c, 0, 0, 0, FLOOD_BAND, [[0, '#ffe14d'], [0.15, '#ff7a1a'], [1, FLOOD_DEEP]]);
 }
 
 function drawFlood(): void {

@@ -6,7 +6,7 @@ import { doJump, reset, start } from '../shell/states';
 import { closeModals, isShown, onClick, onPress, openModal, setText, showEl } from '../shell/sheets';
 import { $ } from '../shell/view';
 import { rr, ell } from '../shell/draw';
-import { prepared } from '../render/gradients';
+import { linearGradient, prepared } from '../render/gradients';
 import { burst, ring } from './effects';
 
 export const JELLY_PRICE = 20;
@@ -138,11 +138,7 @@ export function updateRunJelly(dt: number, sp: number): void {
 
 // Top to bottom of the pad in a unit-high frame, so one gradient serves every height.
 function padGradient(c: CanvasRenderingContext2D): CanvasGradient {
-  const g = c.createLinearGradient(0, 0, 0, 1);
-  g.addColorStop(0, '#ddff8b');
-  g.addColorStop(0.42, '#86db50');
-  g.addColorStop(1, '#369248');
-  return g;
+  return linearGradient(c, 0, 0, 0, 1, [[0, '#ddff8b'], [0.42, '#86db50'], [1, '#369248']]);
 }
 
 export function drawRunJelly(): void {

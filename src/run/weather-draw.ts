@@ -4,7 +4,7 @@ import { hooks } from '../shell/hooks';
 import { makeSurface, type Surface } from '../shell/env';
 import { blitPixels, evenScale, pixelSprite, spriteKey } from '../shell/pixels';
 import { circ, ell, glow, hitFill, text } from '../shell/draw';
-import { prepared } from '../render/gradients';
+import { linearGradient, prepared } from '../render/gradients';
 import type { RunObject } from './spawner';
 import { RAIN_STREAKS, RAIN_TIME, SCREEN_DROPS, hardWeather, type Droplet } from './weather';
 
@@ -19,10 +19,7 @@ function flashColour(speed: number): string {
 // ---- objects
 
 function funnelGradient(c: CanvasRenderingContext2D): CanvasGradient {
-  const g = c.createLinearGradient(0, GROUND, 0, GROUND + 30);
-  g.addColorStop(0, '#8a5a2a');
-  g.addColorStop(1, '#2a1a0a');
-  return g;
+  return linearGradient(c, 0, GROUND, 0, GROUND + 30, [[0, '#8a5a2a'], [1, '#2a1a0a']]);
 }
 
 function drawPit(o: RunObject): void {
