@@ -26,20 +26,20 @@ export function vignetteRadii(innerK: number, outerK: number): [number, number] 
   const outer = outerK * G.W;
   return [Math.min(innerK * G.viewH, 0.6 * outer), outer];
 }
-function vignetteFill(c: CanvasRenderingContext2D): CanvasGradient {
-  const [r0, r1] = vignetteRadii(0.45, 0.75);
+/** A radial vignette round the view's centre, clear inside and `rim` at the edge. */
+function vignetteGradient(c: CanvasRenderingContext2D, innerK: number, outerK: number, clear: string, rim: string): CanvasGradient {
+  const [r0, r1] = vignetteRadii(innerK, outerK);
   const g = c.createRadialGradient(G.W / 2, G.viewH / 2, r0, G.W / 2, G.viewH / 2, r1);
-  g.addColorStop(0, 'rgba(0,0,0,0)');
-  g.addColorStop(1, 'rgba(0,0,0,0.35)');
+  g.addColorStop(0, clear);
+  g.addColorStop(1, rim);
   return g;
+}
+function vignetteFill(c: CanvasRenderingContext2D): CanvasGradient {
+  return vignetteGradient(c, 0.45, 0.75, 'rgba(0,0,0,0)', 'rgba(0,0,0,0.35)');
 }
 // Full strength at the rim; the pulsing opacity is applied as the layer's alpha.
 function berserkFill(c: CanvasRenderingContext2D): CanvasGradient {
-  const [r0, r1] = vignetteRadii(0.4, 0.7);
-  const g = c.createRadialGradient(G.W / 2, G.viewH / 2, r0, G.W / 2, G.viewH / 2, r1);
-  g.addColorStop(0, 'rgba(255,30,0,0)');
-  g.addColorStop(1, 'rgba(255,30,0,1)');
-  return g;
+  return vignetteGradient(c, 0.4, 0.7, 'rgba(255,30,0,0)', 'rgba(255,30,0,1)');
 }
 
 // The two vignettes are kept as pictures of the view at its pixel size: a full-view radial gradient
