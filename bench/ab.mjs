@@ -6,14 +6,18 @@ import { serve } from './server.mjs';
 import { launch, openProbe, measureScene, source, stats } from './browser.mjs';
 import { SCENES, SETUPS, sceneHelpers } from './scenes.mjs';
 
-const [dirA, dirB, scenesArg = Object.keys(SCENES).join(','), loadsArg = '6', framesArg = '150'] = process.argv.slice(2);
+const [dirA, dirB, scenesArg = Object.keys(SCENES).join(','), loadsArg = '6', framesArg = '150'] =
+  process.argv.slice(2);
 if (!dirA || !dirB) throw new Error('usage: node bench/ab.mjs DIR_A DIR_B [scenes] [loads] [frames]');
-const loads = Number(loadsArg), frames = Number(framesArg);
+const loads = Number(loadsArg),
+  frames = Number(framesArg);
 const servers = [await serve(dirA, 4194), await serve(dirB, 4195)];
 const urls = ['http://127.0.0.1:4194/', 'http://127.0.0.1:4195/'];
 const browser = await launch(chromiumPath());
 const f = (n) => n.toFixed(2).padStart(6);
-console.log(`A = ${dirA}, B = ${dirB}; ${loads} alternating loads of ${frames} frames each; ms of update + draw + raster`);
+console.log(
+  `A = ${dirA}, B = ${dirB}; ${loads} alternating loads of ${frames} frames each; ms of update + draw + raster`,
+);
 console.log('setup   scene  | A  med   p95   p99   max | B  med   p95   p99   max');
 try {
   for (const [setupName, setup] of Object.entries(SETUPS)) {
@@ -24,12 +28,20 @@ try {
         const side = i % 2;
         const { ctx, page } = await openProbe(browser, urls[side], setup, { frozen: true });
         await page.evaluate((src) => new Function('return ' + src)()(window.__brum), source(sceneHelpers));
-        const r = await page.evaluate(measureScene, [source(def.setup), source(def.refill), def.check, frames, 60]);
+        const r = await page.evaluate(measureScene, [
+          source(def.setup),
+          source(def.refill),
+          def.check,
+          frames,
+          60,
+        ]);
         all[side].push(...r.all);
         await ctx.close();
       }
       const [a, b] = all.map(stats);
-      console.log(`${setupName.padEnd(7)} ${scene.padEnd(6)} | ${f(a.median)}${f(a.p95)}${f(a.p99)}${f(a.max)} | ${f(b.median)}${f(b.p95)}${f(b.p99)}${f(b.max)}`);
+      console.log(
+        `${setupName.padEnd(7)} ${scene.padEnd(6)} | ${f(a.median)}${f(a.p95)}${f(a.p99)}${f(a.max)} | ${f(b.median)}${f(b.p95)}${f(b.p99)}${f(b.max)}`,
+      );
     }
   }
 } finally {

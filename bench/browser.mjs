@@ -16,10 +16,19 @@ import { SCENES, SETUPS, sceneHelpers } from './scenes.mjs';
 // the figures report the context's attributes. The read-back of one pixel only flushes what the
 // frame recorded, so draw is the frame's recording plus its rasterisation; raster is shown alone.
 // Autoplay is allowed so that the game's sound runs as it does after a player's first tap.
-const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-  '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required',
+const ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
   // Timers and frames of a page in a background or occluded window must not be slowed.
-  '--disable-background-timer-throttling', '--disable-renderer-backgrounding', '--disable-backgrounding-occluded-windows'];
+  '--disable-background-timer-throttling',
+  '--disable-renderer-backgrounding',
+  '--disable-backgrounding-occluded-windows',
+];
 
 export async function launch(executablePath) {
   return chromium.launch({ executablePath, args: [...ARGS, '--js-flags=--expose-gc'] });
@@ -71,14 +80,21 @@ export async function openProbe(browser, url, setup, { seed = 11, storage = null
   // A drawing that throws is fenced off and reported on the console: that is a fault too.
   // Missing optional asset files (sprites, music) answer 404; the game plays without them.
   page.on('console', (m) => {
-    if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) errors.push('console: ' + m.text());
+    if (m.type() === 'error' && !/Failed to load resource/.test(m.text()))
+      errors.push('console: ' + m.text());
   });
   if (frozen) await page.addInitScript(freezeStart);
-  if (storage) await page.addInitScript((s) => { for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v); }, storage);
+  if (storage)
+    await page.addInitScript((s) => {
+      for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+    }, storage);
   await page.goto(url + '?test');
   await page.waitForFunction(() => !!window.__brum);
   await page.evaluate(installDriver);
-  await page.evaluate((n) => { window.__brum.hold(); window.__brum.seed(n); }, seed);
+  await page.evaluate((n) => {
+    window.__brum.hold();
+    window.__brum.seed(n);
+  }, seed);
   return { ctx, page, errors };
 }
 
@@ -94,34 +110,65 @@ export function source(fn) {
  * rastered the frame before the clock stops; update is timed inside it, draw is the rest, and
  * the read-back alone (the raster of what the frame recorded) is given too as part of draw.
  */
-export async function frameCost(browser, url, { frames, warm, loads = 1, shots = 'bench/results/shots', only = null }) {
+export async function frameCost(
+  browser,
+  url,
+  { frames, warm, loads = 1, shots = 'bench/results/shots', only = null },
+) {
   const out = [];
   if (shots) mkdirSync(shots, { recursive: true });
   for (const [setupName, setup] of Object.entries(SETUPS)) {
     for (const [scene, def] of Object.entries(SCENES)) {
       if (only && !only.includes(scene)) continue;
-      const up = [], dr = [], ras = [], all = [], errors = [];
+      const up = [],
+        dr = [],
+        ras = [],
+        all = [],
+        errors = [];
       let r = null;
       // The same scene's cost differs from one page load to the next on this machine (by up to a
       // half, stable within a load), so the frames are spread over several loads.
       for (let load = 0; load < loads; load++) {
         const n = Math.ceil(frames / loads);
         const page = await openProbe(browser, url, setup, { frozen: true });
-        await page.page.evaluate((src) => new Function('return ' + src)()(window.__brum), source(sceneHelpers));
-        r = await page.page.evaluate(measureScene, [source(def.setup), source(def.refill), def.check, n, warm]);
+        await page.page.evaluate(
+          (src) => new Function('return ' + src)()(window.__brum),
+          source(sceneHelpers),
+        );
+        r = await page.page.evaluate(measureScene, [
+          source(def.setup),
+          source(def.refill),
+          def.check,
+          n,
+          warm,
+        ]);
         up.push(...r.up);
         dr.push(...r.dr);
         ras.push(...r.ras);
         all.push(...r.all);
         errors.push(...page.errors);
-        if (shots && load === loads - 1) await page.page.screenshot({ path: `${shots}/${setupName}-${scene}.png` });
+        if (shots && load === loads - 1)
+          await page.page.screenshot({ path: `${shots}/${setupName}-${scene}.png` });
         await page.ctx.close();
         if (!r.ok) break;
       }
       out.push({
-        setup: setupName, scene, frames: all.length, loads, update: stats(up), draw: stats(dr), raster: stats(ras), total: stats(all),
-        sceneOk: r.ok, state: r.state, land: r.land, canvasPx: r.px, willReadFrequently: r.willReadFrequently,
-        fineTimer: r.isolated, counts: r.counts, errors,
+        setup: setupName,
+        scene,
+        frames: all.length,
+        loads,
+        update: stats(up),
+        draw: stats(dr),
+        raster: stats(ras),
+        total: stats(all),
+        sceneOk: r.ok,
+        state: r.state,
+        land: r.land,
+        canvasPx: r.px,
+        willReadFrequently: r.willReadFrequently,
+        fineTimer: r.isolated,
+        counts: r.counts,
+        errors,
       });
     }
   }
@@ -145,7 +192,10 @@ export function measureScene([setupSrc, refillSrc, check, frames, warm]) {
     upd(dt);
     tu = performance.now() - t0;
   };
-  const up = [], dr = [], ras = [], all = [];
+  const up = [],
+    dr = [],
+    ras = [],
+    all = [];
   for (let i = 0; i < warm + frames; i++) {
     refill(b, i);
     tu = 0;
@@ -154,15 +204,33 @@ export function measureScene([setupSrc, refillSrc, check, frames, warm]) {
     const t1 = performance.now();
     ctx2d.getImageData(0, 0, 1, 1);
     const t = performance.now() - t0;
-    if (i >= warm) { up.push(tu); dr.push(t - tu); ras.push(t - (t1 - t0)); all.push(t); }
+    if (i >= warm) {
+      up.push(tu);
+      dr.push(t - tu);
+      ras.push(t - (t1 - t0));
+      all.push(t);
+    }
   }
   b.hooks.update = upd;
   const ok = !!new Function('G', 'return ' + check)(G);
   return {
-    up, dr, ras, all, ok, state: G.state, land: G.P?.round?.name,
-    px: [canvas.width, canvas.height], willReadFrequently: !!attrs.willReadFrequently,
+    up,
+    dr,
+    ras,
+    all,
+    ok,
+    state: G.state,
+    land: G.P?.round?.name,
+    px: [canvas.width, canvas.height],
+    willReadFrequently: !!attrs.willReadFrequently,
     isolated: crossOriginIsolated,
-    counts: { objs: G.objs.length, parts: G.parts.length, popups: G.popups.length, rings: G.rings.length, bullets: G.bullets.length },
+    counts: {
+      objs: G.objs.length,
+      parts: G.parts.length,
+      popups: G.popups.length,
+      rings: G.rings.length,
+      bullets: G.bullets.length,
+    },
   };
 }
 
@@ -173,7 +241,9 @@ export async function startUp(browser, url, runs) {
     const ctx = await browser.newContext(SETUPS.phone);
     const page = await ctx.newPage();
     await page.goto(url);
-    await page.waitForFunction(() => performance.getEntriesByName('brum-first-frame').length > 0, null, { timeout: 20000 });
+    await page.waitForFunction(() => performance.getEntriesByName('brum-first-frame').length > 0, null, {
+      timeout: 20000,
+    });
     times.push(await page.evaluate(() => performance.getEntriesByName('brum-first-frame')[0].startTime));
     await ctx.close();
   }
@@ -189,18 +259,36 @@ function botChunk([n, dt, chunk, giveUp, pauseEvery]) {
   const b = window.__brum;
   const G = b.G;
   const bot = (window.__bot ??= {
-    runs: 0, deaths: 0, hard: 0, pauses: 0, floods: 0, jellies: 0, jellyUses: 0, jellyOn: false, switches: 0,
-    runT: 0, pauseT: 0, wait: 0, lastState: '', lastDist: Infinity, switchedAt: 0, maxes: {},
+    runs: 0,
+    deaths: 0,
+    hard: 0,
+    pauses: 0,
+    floods: 0,
+    jellies: 0,
+    jellyUses: 0,
+    jellyOn: false,
+    switches: 0,
+    runT: 0,
+    pauseT: 0,
+    wait: 0,
+    lastState: '',
+    lastDist: Infinity,
+    switchedAt: 0,
+    maxes: {},
   });
   const GROUND_KINDS = new Set(['mine', 'lava', 'volc', 'hog', 'sinkhole', 'needle', 'frog']);
-  const shown = (id) => { const el = document.getElementById(id); return !!el && !el.hidden; };
+  const shown = (id) => {
+    const el = document.getElementById(id);
+    return !!el && !el.hidden;
+  };
   const lists = () => {
     const out = {};
     const walk = (o, name, depth) => {
       for (const k of Object.keys(o)) {
         const v = o[k];
         if (Array.isArray(v)) out[name + k] = v.length;
-        else if (v && typeof v === 'object' && depth < 1 && !(v instanceof CanvasRenderingContext2D)) walk(v, name + k + '.', depth + 1);
+        else if (v && typeof v === 'object' && depth < 1 && !(v instanceof CanvasRenderingContext2D))
+          walk(v, name + k + '.', depth + 1);
       }
     };
     walk(G, '', 0);
@@ -263,14 +351,23 @@ function botChunk([n, dt, chunk, giveUp, pauseEvery]) {
           if (o.dead) continue;
           const d = o.x - p.x;
           if (GROUND_KINDS.has(o.k)) {
-            if (d > 20 && d < 30 + G.speed * 0.2 && p.onG) { b.key('Space'); break; }
+            if (d > 20 && d < 30 + G.speed * 0.2 && p.onG) {
+              b.key('Space');
+              break;
+            }
           } else if (o.cy !== undefined && d > 70 && d < 420 && G.ammo > 0 && p.gun <= 0) {
             b.key('KeyF');
             break;
           }
         }
         if (G.wx?.stuck) b.key('Space');
-        if (G.runJelly && !p.onG && p.vy > 0 && G.objs.some((o) => !o.dead && GROUND_KINDS.has(o.k) && Math.abs(o.x - p.x) < 40)) b.key('KeyG');
+        if (
+          G.runJelly &&
+          !p.onG &&
+          p.vy > 0 &&
+          G.objs.some((o) => !o.dead && GROUND_KINDS.has(o.k) && Math.abs(o.x - p.x) < 40)
+        )
+          b.key('KeyG');
       }
       if (Math.floor(bot.runT / pauseEvery) !== Math.floor((bot.runT - dt) / pauseEvery)) {
         bot.pauses++;
@@ -279,7 +376,8 @@ function botChunk([n, dt, chunk, giveUp, pauseEvery]) {
       }
     }
     b.step(1, dt);
-    if (!Number.isFinite(G.p.x + G.p.y + G.dist + G.speed + G.score)) bad.push('NaN in the hero or the run numbers');
+    if (!Number.isFinite(G.p.x + G.p.y + G.dist + G.speed + G.score))
+      bad.push('NaN in the hero or the run numbers');
     if (i % 30 === 0) {
       const l = lists();
       for (const k of Object.keys(l)) bot.maxes[k] = Math.max(bot.maxes[k] ?? 0, l[k]);
@@ -288,7 +386,19 @@ function botChunk([n, dt, chunk, giveUp, pauseEvery]) {
   const maxes = bot.maxes;
   bot.maxes = {};
   const { runs, deaths, hard, floods, pauses, jellies, jellyUses, switches } = bot;
-  return { maxes, bad: bad.slice(0, 3), runs, deaths, hard, floods, pauses, jellies, jellyUses, switches, chunk };
+  return {
+    maxes,
+    bad: bad.slice(0, 3),
+    runs,
+    deaths,
+    hard,
+    floods,
+    pauses,
+    jellies,
+    jellyUses,
+    switches,
+    chunk,
+  };
 }
 
 /**
@@ -297,8 +407,15 @@ function botChunk([n, dt, chunk, giveUp, pauseEvery]) {
  * within HEAP_SLACK_MB of its level after the first minute.
  */
 const HEAP_SLACK_MB = 3;
-export async function soak(browser, url, { minutes, dt = 1 / 60, thresholds = true, giveUp = 75, pauseEvery = 20 }) {
-  const { ctx, page, errors } = await openProbe(browser, url, SETUPS.phone, { seed: 3, storage: { kitCoins: '400' } });
+export async function soak(
+  browser,
+  url,
+  { minutes, dt = 1 / 60, thresholds = true, giveUp = 75, pauseEvery = 20 },
+) {
+  const { ctx, page, errors } = await openProbe(browser, url, SETUPS.phone, {
+    seed: 3,
+    storage: { kitCoins: '400' },
+  });
   const cdp = await ctx.newCDPSession(page);
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
@@ -309,7 +426,8 @@ export async function soak(browser, url, { minutes, dt = 1 / 60, thresholds = tr
   const chunkFrames = Math.min(perMinute, Math.round((minutes * 60) / dt));
   const chunks = Math.max(1, Math.round((minutes * 60) / dt / chunkFrames));
   const halves = [{}, {}];
-  let last = null, heap1 = null;
+  let last = null,
+    heap1 = null;
   const t0 = Date.now();
   for (let c = 0; c < chunks; c++) {
     const r = await page.evaluate(botChunk, [chunkFrames, dt, c, giveUp, pauseEvery]);
@@ -323,18 +441,36 @@ export async function soak(browser, url, { minutes, dt = 1 / 60, thresholds = tr
   const wallS = (Date.now() - t0) / 1000;
   await ctx.close();
   const maxLists = {};
-  for (const k of new Set([...Object.keys(halves[0]), ...Object.keys(halves[1])])) maxLists[k] = Math.max(halves[0][k] ?? 0, halves[1][k] ?? 0);
+  for (const k of new Set([...Object.keys(halves[0]), ...Object.keys(halves[1])]))
+    maxLists[k] = Math.max(halves[0][k] ?? 0, halves[1][k] ?? 0);
   // A list is bounded when its second half never outgrew its first by more than chance allows.
-  const grew = chunks > 1 ? Object.keys(halves[1]).filter((k) => halves[1][k] > 1.5 * (halves[0][k] ?? 0) + 16) : [];
+  const grew =
+    chunks > 1 ? Object.keys(halves[1]).filter((k) => halves[1][k] > 1.5 * (halves[0][k] ?? 0) + 16) : [];
   const heapGrowth = +(heapEnd - heap1).toFixed(2);
   const failures = [];
   if (errors.length) failures.push(`${errors.length} page errors`);
   if (thresholds && grew.length) failures.push('lists grew: ' + grew.join(', '));
   if (thresholds && heapGrowth > HEAP_SLACK_MB) failures.push(`heap grew ${heapGrowth} MB`);
   return {
-    minutes, frames: chunks * chunkFrames, dt, wallSeconds: +wallS.toFixed(1), errors: [...new Set(errors)].slice(0, 10),
-    maxLists, grew, runs: last.runs, deaths: last.deaths, hardRuns: last.hard, jellyRuns: last.jellies, jellyUses: last.jellyUses, difficultySwitches: last.switches,
-    floods: last.floods, pauses: last.pauses,
-    heapAfterFirstMinuteMB: heap1, heapEndMB: heapEnd, heapGrowthMB: heapGrowth, pass: failures.length === 0, failures,
+    minutes,
+    frames: chunks * chunkFrames,
+    dt,
+    wallSeconds: +wallS.toFixed(1),
+    errors: [...new Set(errors)].slice(0, 10),
+    maxLists,
+    grew,
+    runs: last.runs,
+    deaths: last.deaths,
+    hardRuns: last.hard,
+    jellyRuns: last.jellies,
+    jellyUses: last.jellyUses,
+    difficultySwitches: last.switches,
+    floods: last.floods,
+    pauses: last.pauses,
+    heapAfterFirstMinuteMB: heap1,
+    heapEndMB: heapEnd,
+    heapGrowthMB: heapGrowth,
+    pass: failures.length === 0,
+    failures,
   };
 }

@@ -26,16 +26,24 @@ function source(fn) {
 const server = await serve(DIST, PORT);
 const browser = await launch(chromiumPath());
 try {
-  const { ctx, page, errors } = await openProbe(browser, `http://127.0.0.1:${PORT}/`, SETUPS[setupName], { frozen: true });
+  const { ctx, page, errors } = await openProbe(browser, `http://127.0.0.1:${PORT}/`, SETUPS[setupName], {
+    frozen: true,
+  });
   await page.evaluate((src) => new Function('return ' + src)()(window.__brum), source(sceneHelpers));
   const def = SCENES[scene];
-  await page.evaluate(([setupSrc, refillSrc]) => {
-    const b = window.__brum;
-    b.setupScene = new Function('return ' + setupSrc)();
-    b.refill = new Function('return ' + refillSrc)();
-    b.setupScene(b);
-    for (let i = 0; i < 30; i++) { b.refill(b, i); b.step(1); }
-  }, [source(def.setup), source(def.refill)]);
+  await page.evaluate(
+    ([setupSrc, refillSrc]) => {
+      const b = window.__brum;
+      b.setupScene = new Function('return ' + setupSrc)();
+      b.refill = new Function('return ' + refillSrc)();
+      b.setupScene(b);
+      for (let i = 0; i < 30; i++) {
+        b.refill(b, i);
+        b.step(1);
+      }
+    },
+    [source(def.setup), source(def.refill)],
+  );
 
   const paint = await page.evaluate((frames) => {
     const b = window.__brum;
@@ -45,10 +53,23 @@ try {
     const flush = (c) => read.call(c, 0, 0, 1, 1);
     // The read-back's fixed cost, with nothing pending.
     let idle = 0;
-    for (let i = 0; i < 200; i++) { const t0 = performance.now(); flush(c2d); idle += performance.now() - t0; }
+    for (let i = 0; i < 200; i++) {
+      const t0 = performance.now();
+      flush(c2d);
+      idle += performance.now() - t0;
+    }
     idle /= 200;
     const sites = new Map();
-    const names = ['fill', 'fillRect', 'stroke', 'strokeRect', 'fillText', 'strokeText', 'drawImage', 'clearRect'];
+    const names = [
+      'fill',
+      'fillRect',
+      'stroke',
+      'strokeRect',
+      'fillText',
+      'strokeText',
+      'drawImage',
+      'clearRect',
+    ];
     const orig = {};
     let total = 0;
     for (const n of names) {
@@ -56,7 +77,11 @@ try {
       P[n] = function (...args) {
         if (this !== c2d) return orig[n].apply(this, args);
         // The caller and its two callers, by name: "blitPixels < glow < drawParticles".
-        const line = new Error().stack.split('\n').slice(2, 5).map((l) => l.trim().replace(/^at /, '').replace(/ .*$/, '')).join(' < ');
+        const line = new Error().stack
+          .split('\n')
+          .slice(2, 5)
+          .map((l) => l.trim().replace(/^at /, '').replace(/ .*$/, ''))
+          .join(' < ');
         flush(this);
         const t0 = performance.now();
         const r = orig[n].apply(this, args);
@@ -71,14 +96,22 @@ try {
         return r;
       };
     }
-    for (let i = 0; i < frames; i++) { b.refill(b, i); b.step(1); }
+    for (let i = 0; i < frames; i++) {
+      b.refill(b, i);
+      b.step(1);
+    }
     for (const n of names) P[n] = orig[n];
-    const list = [...sites.entries()].map(([k, e]) => ({ site: k, calls: e.n / frames, ms: e.ms / frames })).sort((a, b) => b.ms - a.ms);
+    const list = [...sites.entries()]
+      .map(([k, e]) => ({ site: k, calls: e.n / frames, ms: e.ms / frames }))
+      .sort((a, b) => b.ms - a.ms);
     return { idle, perFrame: total / frames, list: list.slice(0, 40) };
   }, frames);
-  console.log(`\n${scene} @ ${setupName}: painting calls, each flushed alone: ${paint.perFrame.toFixed(2)} ms a frame (read-back overhead ${paint.idle.toFixed(3)} ms taken off each)`);
+  console.log(
+    `\n${scene} @ ${setupName}: painting calls, each flushed alone: ${paint.perFrame.toFixed(2)} ms a frame (read-back overhead ${paint.idle.toFixed(3)} ms taken off each)`,
+  );
   console.log('  ms/frame  calls/frame  call  site');
-  for (const e of paint.list) console.log(`  ${e.ms.toFixed(3).padStart(8)}  ${e.calls.toFixed(1).padStart(11)}  ${e.site}`);
+  for (const e of paint.list)
+    console.log(`  ${e.ms.toFixed(3).padStart(8)}  ${e.calls.toFixed(1).padStart(11)}  ${e.site}`);
 
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Profiler.enable');
@@ -88,7 +121,11 @@ try {
     const b = window.__brum;
     const c2d = document.getElementById('c').getContext('2d');
     const t0 = performance.now();
-    for (let i = 0; i < frames; i++) { b.refill(b, i); b.step(1); c2d.getImageData(0, 0, 1, 1); }
+    for (let i = 0; i < frames; i++) {
+      b.refill(b, i);
+      b.step(1);
+      c2d.getImageData(0, 0, 1, 1);
+    }
     return (performance.now() - t0) / frames;
   }, frames);
   const { profile } = await cdp.send('Profiler.stop');
@@ -104,8 +141,11 @@ try {
     sum += dt;
     self.set(key, (self.get(key) ?? 0) + dt);
   });
-  console.log(`\nCPU profile over ${frames} frames (${wall.toFixed(2)} ms a frame with its read-back): self time, ms a frame`);
-  for (const [k, v] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`  ${(v / frames).toFixed(3).padStart(8)}  ${k}`);
+  console.log(
+    `\nCPU profile over ${frames} frames (${wall.toFixed(2)} ms a frame with its read-back): self time, ms a frame`,
+  );
+  for (const [k, v] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30))
+    console.log(`  ${(v / frames).toFixed(3).padStart(8)}  ${k}`);
   if (errors.length) console.log('page errors:', errors);
   await ctx.close();
 } finally {

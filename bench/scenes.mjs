@@ -26,7 +26,8 @@ export const SCENES = {
   },
 
   busy: {
-    about: 'a free run on "Вулкан" in berserk: every kind of the run in view, explosive shots, 200 particles, rings, popups',
+    about:
+      'a free run on "Вулкан" in berserk: every kind of the run in view, explosive shots, 200 particles, rings, popups',
     setup(b) {
       b.runOn(5);
       // Five seconds on, so that the landscape's own decor has scrolled in, and the round card is gone.
@@ -39,7 +40,9 @@ export const SCENES = {
     // moves, hits and kills them) never thins the scene out.
     refill(b, f) {
       const G = b.G;
-      const W = G.W, GR = 292, x = (k) => 250 + k * (W - 290);
+      const W = G.W,
+        GR = 292,
+        x = (k) => 250 + k * (W - 290);
       const hit = (i) => ((f + i) % 7 === 0 ? 0.1 : 0);
       G.objs = [
         { k: 'mine', x: x(0.02), t: 1, w: 34, h: 14 },
@@ -70,18 +73,51 @@ export const SCENES = {
       G.ammo = 99;
       // Explosive shots in flight, high above every creature so none of them ends the scene.
       G.bullets = [300, 460, 620].map((bx) => ({
-        x: bx + ((f * 16) % 160), y: 100, sx: G.p.x, px: bx, boom: true, carrot: false, target: null, guidedFrom: null, dead: false,
+        x: bx + ((f * 16) % 160),
+        y: 100,
+        sx: G.p.x,
+        px: bx,
+        boom: true,
+        carrot: false,
+        target: null,
+        guidedFrom: null,
+        dead: false,
       }));
       const colours = ['#ff6a1f', '#ffb02e', '#ffe14d', '#ffffff'];
       while (G.parts.length < 200) {
         const i = G.parts.length + f;
         G.parts.push({
-          x: 200 + ((i * 37) % 500), y: 80 + ((i * 53) % 200), vx: 40 - ((i * 13) % 80), vy: -60, life: 0.8, max: 1,
-          c: colours[i % 4], s: 3 + (i % 5), g: 300, round: i % 3 !== 0, lit: i % 2 === 0, spin: i % 5 === 0 ? 8 : undefined, rot: 0,
+          x: 200 + ((i * 37) % 500),
+          y: 80 + ((i * 53) % 200),
+          vx: 40 - ((i * 13) % 80),
+          vy: -60,
+          life: 0.8,
+          max: 1,
+          c: colours[i % 4],
+          s: 3 + (i % 5),
+          g: 300,
+          round: i % 3 !== 0,
+          lit: i % 2 === 0,
+          spin: i % 5 === 0 ? 8 : undefined,
+          rot: 0,
         });
       }
-      while (G.rings.length < 4) G.rings.push({ x: 300 + 90 * G.rings.length, y: 200, r: 92, c: 'rgba(255,140,40,1)', t: 0.1 * G.rings.length });
-      while (G.popups.length < 5) G.popups.push({ x: 330 + 60 * G.popups.length, y: 180, text: '+' + (1 + G.popups.length), c: '#ffe14d', t: 0.05 * G.popups.length });
+      while (G.rings.length < 4)
+        G.rings.push({
+          x: 300 + 90 * G.rings.length,
+          y: 200,
+          r: 92,
+          c: 'rgba(255,140,40,1)',
+          t: 0.1 * G.rings.length,
+        });
+      while (G.popups.length < 5)
+        G.popups.push({
+          x: 330 + 60 * G.popups.length,
+          y: 180,
+          text: '+' + (1 + G.popups.length),
+          c: '#ffe14d',
+          t: 0.05 * G.popups.length,
+        });
     },
     check: 'G.state === "play" && G.P.round.name === "Вулкан" && G.berserkT > 0',
   },

@@ -35,6 +35,11 @@ it('simulates a busy free run', () => {
     simulated += dt;
   }
   const wall = (performance.now() - t0) / 1000;
-  const result = { gameSeconds: Math.round(simulated), wallSeconds: +wall.toFixed(3), gameSecondsPerWallSecond: Math.round(simulated / wall), runs };
+  const result = {
+    gameSeconds: Math.round(simulated),
+    wallSeconds: +wall.toFixed(3),
+    gameSecondsPerWallSecond: Math.round(simulated / wall),
+    runs,
+  };
   console.log('SIM_RESULT ' + JSON.stringify(result));
 });

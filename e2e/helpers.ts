@@ -10,7 +10,10 @@ export type Brum = {
   step(frames: number, dt?: number): void;
 };
 
-export async function openGame(page: Page, opts: { query?: string; storage?: Record<string, string>; init?: string; hold?: boolean } = {}): Promise<string[]> {
+export async function openGame(
+  page: Page,
+  opts: { query?: string; storage?: Record<string, string>; init?: string; hold?: boolean } = {},
+): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   if (opts.storage) {
@@ -38,11 +41,17 @@ export async function step(page: Page, frames: number, dt = 1 / 60): Promise<voi
 }
 
 export async function g<T = any>(page: Page, expr: string): Promise<T> {
-  return page.evaluate((e) => new Function('G', `return (${e});`)((window as any).__brum.G), expr) as Promise<T>;
+  return page.evaluate(
+    (e) => new Function('G', `return (${e});`)((window as any).__brum.G),
+    expr,
+  ) as Promise<T>;
 }
 
 export async function setG(page: Page, body: string): Promise<void> {
-  await page.evaluate((b) => new Function('G', 'hooks', b)((window as any).__brum.G, (window as any).__brum.hooks), body);
+  await page.evaluate(
+    (b) => new Function('G', 'hooks', b)((window as any).__brum.G, (window as any).__brum.hooks),
+    body,
+  );
 }
 
 export async function shot(page: Page, name: string): Promise<void> {

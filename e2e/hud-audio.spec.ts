@@ -94,7 +94,9 @@ test.describe('the volume sheet', () => {
     expect(sent.at(-1)).toMatchObject({ mode: 'play', volume: 0.37, playbackId: 1 });
     await page.locator('#shotVolume').fill('12');
     await expect(page.locator('#shotVolumeValue')).toHaveText('12%');
-    expect(await page.evaluate(() => [localStorage.getItem('musicVolume'), localStorage.getItem('shotVolume')])).toEqual(['37', '12']);
+    expect(
+      await page.evaluate(() => [localStorage.getItem('musicVolume'), localStorage.getItem('shotVolume')]),
+    ).toEqual(['37', '12']);
     await shot(page, 'volume-sheet');
 
     await page.locator('#audioClose').click();
@@ -162,7 +164,8 @@ test.describe('the shot volume', () => {
       await page.keyboard.press('KeyF');
       expect(await g(page, 'G.ammo')).toBe(4);
       const nodes = await page.evaluate(() =>
-        (window as any).__nodes.map((r: any) => ({ kind: r.kind, gain: r.node?.gain.value, ramps: r.ramps })));
+        (window as any).__nodes.map((r: any) => ({ kind: r.kind, gain: r.node?.gain.value, ramps: r.ramps })),
+      );
       if (!want) {
         expect(nodes).toEqual([]);
       } else {
@@ -236,7 +239,9 @@ test.describe('screens', () => {
     await shot(page, 'menu-dragon-spit');
     await step(page, 98);
     expect(await page.evaluate(() => (window as any).__brum.hooks.menuDragonActive())).toBe(false);
-    const style = await page.evaluate(() => document.getElementById('creditsBtn')!.getAttribute('style') ?? '');
+    const style = await page.evaluate(
+      () => document.getElementById('creditsBtn')!.getAttribute('style') ?? '',
+    );
     expect(style.replace(/\s/g, '')).toBe('');
     noErrors(errors);
   });

@@ -9,7 +9,10 @@ const LANDS = ['Поле', 'Лес', 'Пустыня', 'Снежная доли�
 async function runOn(page: Page, ri: number): Promise<void> {
   await page.keyboard.press('Space');
   await step(page, 2);
-  await setG(page, `G.objs = []; G.spawnIn = 1e9; G.ammoIn = 1e9; G.dist = ${ri * 4500 + 1200}; G.card = null;`);
+  await setG(
+    page,
+    `G.objs = []; G.spawnIn = 1e9; G.ammoIn = 1e9; G.dist = ${ri * 4500 + 1200}; G.card = null;`,
+  );
   await step(page, 2);
 }
 
@@ -59,7 +62,10 @@ test.describe('the world', () => {
     const errors = await openGame(page);
     await runOn(page, 0);
     for (let ri = 0; ri < 8; ri++) {
-      await setG(page, `G.objs = []; G.dist = ${ri * 4500 + 1200}; G.card = null; G.wx && (G.wx.rain = 0, G.wx.stuck = null);`);
+      await setG(
+        page,
+        `G.objs = []; G.dist = ${ri * 4500 + 1200}; G.card = null; G.wx && (G.wx.rain = 0, G.wx.stuck = null);`,
+      );
       await step(page, 3);
       expect(await g(page, 'G.P.round.name')).toBe(LANDS[ri]);
       expect(await g(page, 'G.state')).toBe('play');
@@ -78,14 +84,17 @@ test.describe('the world', () => {
     }
     // The swamp frog: its countdown ring while it waits, its tongue on the hero while it pulls.
     await runOn(page, 6);
-    await setG(page, `
+    await setG(
+      page,
+      `
       const GR = 292;
       G.objs = [
         { k: 'frog', x: G.W - 140, t: 1, cy: GR - 16, r: 18, st: 'wait', timer: 1.2 },
         { k: 'frog', x: G.W - 60, t: 1, cy: GR - 18, r: 18, st: 'wait', timer: 2.4 },
         { k: 'frog', x: G.p.x + 180, t: 2, cy: GR - 16, r: 18, st: 'pull', timer: 3, hit: 0.1 },
       ];
-      G.p.y = GR - 70; G.p.onG = false; G.p.vy = -200;`);
+      G.p.y = GR - 70; G.p.onG = false; G.p.vy = -200;`,
+    );
     await drawNow(page);
     await shot(page, 'render-frogs');
     noErrors(errors);
@@ -109,8 +118,11 @@ test.describe('the world', () => {
   test('a berserk phase with explosive shots', async ({ page }) => {
     const errors = await openGame(page);
     await runOn(page, 2);
-    await setG(page, `G.berserkT = 9; G.ammo = 5;
-      G.objs = [{ k: 'beet', x: G.W - 120, t: 1, cy: 272, r: 20, hp: 1, vx: 0 }];`);
+    await setG(
+      page,
+      `G.berserkT = 9; G.ammo = 5;
+      G.objs = [{ k: 'beet', x: G.W - 120, t: 1, cy: 272, r: 20, hp: 1, vx: 0 }];`,
+    );
     await page.keyboard.press('KeyF');
     await step(page, 8);
     expect(await g(page, 'G.berserkT')).toBeGreaterThan(8);
@@ -121,7 +133,10 @@ test.describe('the world', () => {
   test('a shot volcano floods the field; then the game is over', async ({ page }) => {
     const errors = await openGame(page);
     await runOn(page, 5);
-    await setG(page, `G.objs = [{ k: 'volc', x: G.p.x + 160, t: 1, cy: 271, r: 22, hp: 1, vx: 0, passed: false }];`);
+    await setG(
+      page,
+      `G.objs = [{ k: 'volc', x: G.p.x + 160, t: 1, cy: 271, r: 22, hp: 1, vx: 0, passed: false }];`,
+    );
     await page.keyboard.press('KeyF');
     await step(page, 10);
     expect(await g(page, 'G.state')).toBe('flood');
@@ -184,28 +199,48 @@ test.describe('a busy frame', () => {
     const errors = await openGame(page);
     await runOn(page, 5);
     const PLACE_FN = PLACE.replace('HIT', '(Math.random() < 0.3 ? 0.1 : 0)');
-    await page.evaluate(([placeSrc]) => {
-      const b = (window as any).__brum;
-      const G = b.G;
-      const place = new Function('G', placeSrc) as (G: unknown) => unknown[];
-      const colours = ['#ff6a1f', '#ffb02e', '#ffe14d', '#ffffff'];
-      for (let f = 0; f < 60; f++) {
-        G.objs = place(G);
-        G.objs.push({ k: 'frog', x: G.W - 90, t: f / 60, cy: 276, r: 18, st: 'wait', timer: 1.5 });
-        G.berserkT = 9;
-        G.spawnIn = 1e9;
-        G.ammoIn = 1e9;
-        while (G.parts.length < 160) {
-          const i = G.parts.length;
-          G.parts.push({ x: 200 + (i * 37) % 500, y: 80 + (i * 53) % 200, vx: 40, vy: -60, life: 0.8, max: 1,
-            c: colours[i % 4], s: 6, g: 300, round: i % 3 !== 0, lit: i % 2 === 0, spin: i % 5 === 0 ? 8 : undefined, rot: 0 });
+    await page.evaluate(
+      ([placeSrc]) => {
+        const b = (window as any).__brum;
+        const G = b.G;
+        const place = new Function('G', placeSrc) as (G: unknown) => unknown[];
+        const colours = ['#ff6a1f', '#ffb02e', '#ffe14d', '#ffffff'];
+        for (let f = 0; f < 60; f++) {
+          G.objs = place(G);
+          G.objs.push({ k: 'frog', x: G.W - 90, t: f / 60, cy: 276, r: 18, st: 'wait', timer: 1.5 });
+          G.berserkT = 9;
+          G.spawnIn = 1e9;
+          G.ammoIn = 1e9;
+          while (G.parts.length < 160) {
+            const i = G.parts.length;
+            G.parts.push({
+              x: 200 + ((i * 37) % 500),
+              y: 80 + ((i * 53) % 200),
+              vx: 40,
+              vy: -60,
+              life: 0.8,
+              max: 1,
+              c: colours[i % 4],
+              s: 6,
+              g: 300,
+              round: i % 3 !== 0,
+              lit: i % 2 === 0,
+              spin: i % 5 === 0 ? 8 : undefined,
+              rot: 0,
+            });
+          }
+          if (G.rings.length < 4) G.rings.push({ x: 400, y: 200, r: 92, c: 'rgba(255,140,40,1)', t: 0.1 });
+          if (G.popups.length < 4) G.popups.push({ x: 380, y: 180, text: '+1', c: '#ffe14d', t: 0.1 });
+          b.step(1);
         }
-        if (G.rings.length < 4) G.rings.push({ x: 400, y: 200, r: 92, c: 'rgba(255,140,40,1)', t: 0.1 });
-        if (G.popups.length < 4) G.popups.push({ x: 380, y: 180, text: '+1', c: '#ffe14d', t: 0.1 });
-        b.step(1);
-      }
-    }, [PLACE_FN]);
-    expect(await g(page, '[G.state, G.P.round.name, G.parts.length >= 100]')).toEqual(['play', 'Вулкан', true]);
+      },
+      [PLACE_FN],
+    );
+    expect(await g(page, '[G.state, G.P.round.name, G.parts.length >= 100]')).toEqual([
+      'play',
+      'Вулкан',
+      true,
+    ]);
     await shot(page, 'render-busy');
     noErrors(errors);
   });

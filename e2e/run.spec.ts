@@ -10,7 +10,9 @@ test('a run played with Space and F goes on without page errors, dies and restar
   let jumps = 0;
   let shots = 0;
   for (let f = 0; f < 60 * 45 && (await g(page, 'G.state')) === 'play'; f += 4) {
-    const next = await g<{ jump: boolean; fire: boolean }>(page, `(() => {
+    const next = await g<{ jump: boolean; fire: boolean }>(
+      page,
+      `(() => {
       const p = G.p; let jump = false, fire = false;
       for (const o of G.objs) {
         if (o.dead) continue;
@@ -19,7 +21,8 @@ test('a run played with Space and F goes on without page errors, dies and restar
         if (o.cy !== undefined && o.k !== 'volc' && d > 80 && d < 380) fire = true;
       }
       return { jump, fire };
-    })()`);
+    })()`,
+    );
     if (next.jump) {
       await page.keyboard.press('Space');
       jumps++;

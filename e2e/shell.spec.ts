@@ -3,7 +3,9 @@ import { test, expect } from '@playwright/test';
 import { openGame, step, g, setG, noErrors, shot } from './helpers';
 
 test.describe('boot and controls', () => {
-  test('boots to the menu, Space plays, held Space jumps once, Escape pauses and resumes', async ({ page }) => {
+  test('boots to the menu, Space plays, held Space jumps once, Escape pauses and resumes', async ({
+    page,
+  }) => {
     const errors = await openGame(page);
     await step(page, 5);
     expect(await g(page, 'G.state')).toBe('menu');
@@ -80,19 +82,35 @@ test.describe('boot and controls', () => {
 });
 
 test.describe('view', () => {
-  const SIZES: [number, number][] = [[720, 360], [560, 720], [800, 600], [844, 390]];
+  const SIZES: [number, number][] = [
+    [720, 360],
+    [560, 720],
+    [800, 600],
+    [844, 390],
+  ];
   for (const ratio of [1, 2, 3]) {
     test(`window sizes at pixel ratio ${ratio}`, async ({ browser }) => {
-      const ctx = await browser.newContext({ viewport: { width: 720, height: 360 }, deviceScaleFactor: ratio });
+      const ctx = await browser.newContext({
+        viewport: { width: 720, height: 360 },
+        deviceScaleFactor: ratio,
+      });
       const page = await ctx.newPage();
       const errors = await openGame(page);
       for (const [w, h] of SIZES) {
         await page.setViewportSize({ width: w, height: h });
         // The resize event comes a moment after the window changes; wait for the game to take it.
-        await page.waitForFunction(([ww, hh]) => {
-          const G = (window as any).__brum.G;
-          return innerWidth === ww && innerHeight === hh && Math.abs(G.W * G.scale - ww) < 0.01 && Math.abs(G.viewH * G.scale - hh) < 0.01;
-        }, [w, h]);
+        await page.waitForFunction(
+          ([ww, hh]) => {
+            const G = (window as any).__brum.G;
+            return (
+              innerWidth === ww &&
+              innerHeight === hh &&
+              Math.abs(G.W * G.scale - ww) < 0.01 &&
+              Math.abs(G.viewH * G.scale - hh) < 0.01
+            );
+          },
+          [w, h],
+        );
         await step(page, 1);
         const v = await page.evaluate(() => {
           const G = (window as any).__brum.G;
@@ -115,7 +133,9 @@ test.describe('view', () => {
 });
 
 test.describe('tablet halt', () => {
-  test('an upright tablet halts and pauses the run; back in landscape the run stays paused', async ({ page }) => {
+  test('an upright tablet halts and pauses the run; back in landscape the run stays paused', async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 900, height: 600 });
     const errors = await openGame(page, { init: 'window.brumzelTablet = true;' });
     expect(await page.evaluate(() => document.documentElement.dataset.tablet)).toBe('1');
@@ -160,7 +180,13 @@ test.describe('bad storage', () => {
       storage: { potatoBest: '"lots"', profilesV1: '{"id":"p1"}', activeProfile: '"p9"', kitCoins: 'NaN{' },
     });
     await step(page, 3);
-    expect(await g(page, '[G.state, G.best, G.profiles.length, G.PFX, G.coins]')).toEqual(['menu', 0, 0, '', 0]);
+    expect(await g(page, '[G.state, G.best, G.profiles.length, G.PFX, G.coins]')).toEqual([
+      'menu',
+      0,
+      0,
+      '',
+      0,
+    ]);
     await page.keyboard.press('Space');
     await step(page, 3);
     expect(await g(page, 'G.state')).toBe('play');
@@ -222,7 +248,9 @@ test.describe('update channel', () => {
   });
 
   test('a host object missing methods or throwing does not stop the game', async ({ page }) => {
-    const errors = await openGame(page, { init: `window.gameUpdates = { open() { throw new Error('host'); } };` });
+    const errors = await openGame(page, {
+      init: `window.gameUpdates = { open() { throw new Error('host'); } };`,
+    });
     await page.evaluate(() => (window as any).offerGameUpdate(3));
     await step(page, 2);
     await page.locator('#updateOpen').click();

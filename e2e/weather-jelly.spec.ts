@@ -58,7 +58,12 @@ test('with 19 coins the jelly cannot be bought, and the run starts without it', 
   expect(await g(page, 'G.state')).toBe('menu');
   await page.click('#jellySkip');
   await step(page, 2);
-  expect(await g(page, '[G.state, G.hardRun, G.runJelly, G.speed > 310]')).toEqual(['play', true, false, true]);
+  expect(await g(page, '[G.state, G.hardRun, G.runJelly, G.speed > 310]')).toEqual([
+    'play',
+    true,
+    false,
+    true,
+  ]);
   await expect(page.locator('#jellyBtn')).toBeHidden();
   expect(await page.evaluate(() => localStorage.getItem('kitCoins'))).toBe('19');
   noErrors(errors);
@@ -90,7 +95,12 @@ test('with 20 coins a double click buys one jelly; KeyG launches the hero off a 
 
   const before = await g<number>(page, 'G.p.y');
   await page.keyboard.press('KeyG');
-  expect(await g(page, '[G.runJelly, G.p.onG, G.p.vy < -1000, !!G.jellyEffect]')).toEqual([false, false, true, true]);
+  expect(await g(page, '[G.runJelly, G.p.onG, G.p.vy < -1000, !!G.jellyEffect]')).toEqual([
+    false,
+    false,
+    true,
+    true,
+  ]);
   await step(page, 5);
   await shot(page, 'jelly-pad');
   await step(page, 15);
@@ -165,7 +175,10 @@ test.describe('weather scenes', () => {
     await shot(page, 'pit');
 
     await moveTo(page, 4);
-    await setG(page, "G.objs.push({ k: 'mosq', x: G.W + 30, cy: 232, r: 9, hp: 1, vx: 0, t: 0, hit: 0, st: 'fly', bite: 0, biteLimit: 2.4 });");
+    await setG(
+      page,
+      "G.objs.push({ k: 'mosq', x: G.W + 30, cy: 232, r: 9, hp: 1, vx: 0, t: 0, hit: 0, st: 'fly', bite: 0, biteLimit: 2.4 });",
+    );
     await step(page, 100);
     expect(await g(page, "G.objs.find((o) => o.k === 'mosq').st")).toBe('aim');
     await shot(page, 'mosquito');

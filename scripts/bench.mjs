@@ -14,7 +14,11 @@ import { chromiumPath } from './chromium.mjs';
 
 const argv = process.argv.slice(2);
 const smoke = argv.includes('--smoke');
-const opt = (name) => argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1].split(',');
+const opt = (name) =>
+  argv
+    .find((a) => a.startsWith(`--${name}=`))
+    ?.split('=')[1]
+    .split(',');
 const only = opt('only');
 const wants = (part) => !only || only.includes(part);
 const PORT = Number(process.env.BENCH_PORT) || 4199;
@@ -24,8 +28,22 @@ const DIST = prebuilt ?? (process.env.BENCH_DIST || 'dist-bench');
 
 // Smoke: few frames and a short soak that still reaches every action of the bot.
 const PLAN = smoke
-  ? { frames: 30, warm: 10, loads: 1, startUps: 1, soak: { minutes: 1, giveUp: 8, pauseEvery: 3 }, simSeconds: 20 }
-  : { frames: 600, warm: 60, loads: 4, startUps: 7, soak: { minutes: 30, giveUp: 75, pauseEvery: 20 }, simSeconds: 600 };
+  ? {
+      frames: 30,
+      warm: 10,
+      loads: 1,
+      startUps: 1,
+      soak: { minutes: 1, giveUp: 8, pauseEvery: 3 },
+      simSeconds: 20,
+    }
+  : {
+      frames: 600,
+      warm: 60,
+      loads: 4,
+      startUps: 7,
+      soak: { minutes: 30, giveUp: 75, pauseEvery: 20 },
+      simSeconds: 600,
+    };
 
 if (opt('frames')) PLAN.frames = Number(opt('frames')[0]);
 if (opt('loads')) PLAN.loads = Number(opt('loads')[0]);
@@ -46,12 +64,17 @@ function sizes() {
     out[kind].brotliKB = +(out[kind].brotliKB + kb(brotliCompressSync(buf).length)).toFixed(1);
   }
   const html = readFileSync(`${DIST}/index.html`);
-  out.html = { rawKB: kb(statSync(`${DIST}/index.html`).size), gzipKB: kb(gzipSync(html, { level: 9 }).length) };
+  out.html = {
+    rawKB: kb(statSync(`${DIST}/index.html`).size),
+    gzipKB: kb(gzipSync(html, { level: 9 }).length),
+  };
   return out;
 }
 
 const results = {
-  when: new Date().toISOString(), smoke, machine: `${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}`,
+  when: new Date().toISOString(),
+  smoke,
+  machine: `${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}`,
   chromium: execSync(`"${chromiumPath()}" --version`, { encoding: 'utf8' }).trim(),
   size: sizes(),
 };
@@ -62,7 +85,13 @@ try {
   const { launch, frameCost, startUp, soak } = await import('../bench/browser.mjs');
   const browser = await launch(chromiumPath());
   try {
-    if (wants('frames')) results.frames = await frameCost(browser, URL, { frames: PLAN.frames, warm: PLAN.warm, loads: PLAN.loads, only: opt('scenes') });
+    if (wants('frames'))
+      results.frames = await frameCost(browser, URL, {
+        frames: PLAN.frames,
+        warm: PLAN.warm,
+        loads: PLAN.loads,
+        only: opt('scenes'),
+      });
     if (wants('startup')) results.startUp = await startUp(browser, URL, PLAN.startUps);
     if (wants('soak')) results.soak = await soak(browser, URL, { ...PLAN.soak, thresholds: !smoke });
   } finally {
@@ -73,7 +102,8 @@ try {
 }
 if (wants('sim')) {
   const out = execSync('npx vitest run --config bench/vitest.config.ts', {
-    encoding: 'utf8', env: { ...process.env, BENCH_SIM_SECONDS: String(PLAN.simSeconds) },
+    encoding: 'utf8',
+    env: { ...process.env, BENCH_SIM_SECONDS: String(PLAN.simSeconds) },
   });
   const m = /SIM_RESULT (\{.*\})/.exec(out);
   if (!m) throw new Error('the simulation benchmark printed no result:\n' + out);
@@ -87,37 +117,76 @@ const q = (s) => `${f(s.median)}${f(s.p95)}${f(s.p99)}${f(s.max)}`;
 console.log(`\n${results.machine}; ${results.chromium}`);
 if (results.frames) {
   const r0 = results.frames[0];
-  console.log(`\nFrame cost, ms over ${r0?.frames} frames in ${PLAN.loads} page loads, each after ${PLAN.warm} warm-up frames (canvas rastered each frame by a one-pixel read-back;` +
-    ` timer ${r0?.fineTimer ? '5 µs' : '100 µs'}, willReadFrequently ${r0?.willReadFrequently ? 'ON' : 'off'})`);
-  console.log('                | update                    | draw, raster included     | raster    | update + draw');
-  console.log('setup   scene  |   med   p95   p99   max |   med   p95   p99   max |   med   p99 |   med   p95   p99   max');
+  console.log(
+    `\nFrame cost, ms over ${r0?.frames} frames in ${PLAN.loads} page loads, each after ${PLAN.warm} warm-up frames (canvas rastered each frame by a one-pixel read-back;` +
+      ` timer ${r0?.fineTimer ? '5 µs' : '100 µs'}, willReadFrequently ${r0?.willReadFrequently ? 'ON' : 'off'})`,
+  );
+  console.log(
+    '                | update                    | draw, raster included     | raster    | update + draw',
+  );
+  console.log(
+    'setup   scene  |   med   p95   p99   max |   med   p95   p99   max |   med   p99 |   med   p95   p99   max',
+  );
   for (const r of results.frames) {
-    const bad = [r.sceneOk ? '' : ` SCENE NOT AS MEANT (state ${r.state}, ${r.land})`, r.errors.length ? ` PAGE ERRORS: ${r.errors[0]}` : ''].join('');
-    console.log(`${r.setup.padEnd(7)} ${r.scene.padEnd(6)} | ${q(r.update)} | ${q(r.draw)} | ${f(r.raster.median)}${f(r.raster.p99)} | ${q(r.total)}${bad}`);
+    const bad = [
+      r.sceneOk ? '' : ` SCENE NOT AS MEANT (state ${r.state}, ${r.land})`,
+      r.errors.length ? ` PAGE ERRORS: ${r.errors[0]}` : '',
+    ].join('');
+    console.log(
+      `${r.setup.padEnd(7)} ${r.scene.padEnd(6)} | ${q(r.update)} | ${q(r.draw)} | ${f(r.raster.median)}${f(r.raster.p99)} | ${q(r.total)}${bad}`,
+    );
   }
 }
-if (results.startUp) console.log(`\nStart-up, navigation to the first menu frame (${results.startUp.runs} cold loads): median ${f(results.startUp.median, 0)} ms, max ${f(results.startUp.max, 0)} ms`);
+if (results.startUp)
+  console.log(
+    `\nStart-up, navigation to the first menu frame (${results.startUp.runs} cold loads): median ${f(results.startUp.median, 0)} ms, max ${f(results.startUp.max, 0)} ms`,
+  );
 const z = results.size;
-console.log(`Built game: script ${z.script.rawKB} KB (gzip ${z.script.gzipKB} KB, brotli ${z.script.brotliKB} KB), styles ${z.styles.rawKB} KB (gzip ${z.styles.gzipKB} KB), page ${z.html.rawKB} KB`);
+console.log(
+  `Built game: script ${z.script.rawKB} KB (gzip ${z.script.gzipKB} KB, brotli ${z.script.brotliKB} KB), styles ${z.styles.rawKB} KB (gzip ${z.styles.gzipKB} KB), page ${z.html.rawKB} KB`,
+);
 if (results.simulation) {
   const s = results.simulation;
-  console.log(`Simulation in Node: ${s.gameSecondsPerWallSecond} game seconds per wall second (${s.gameSeconds} s of busy free runs in ${s.wallSeconds} s, ${s.runs} runs)`);
+  console.log(
+    `Simulation in Node: ${s.gameSecondsPerWallSecond} game seconds per wall second (${s.gameSeconds} s of busy free runs in ${s.wallSeconds} s, ${s.runs} runs)`,
+  );
 }
 if (results.soak) {
   const s = results.soak;
-  console.log(`\nSoak: ${s.minutes} min of game time (${s.frames} frames, ${s.wallSeconds} s wall) — ${s.pass ? 'PASS' : 'FAIL: ' + s.failures.join('; ')}`);
-  console.log(`  ${s.runs} runs (${s.hardRuns} hard, ${s.jellyRuns} with the jelly, used ${s.jellyUses} times), ${s.difficultySwitches} difficulty choices, ${s.deaths} deaths, ${s.floods} floods, ${s.pauses} pauses; page errors ${s.errors.length}${s.errors.length ? ': ' + s.errors[0] : ''}`);
-  console.log(`  largest lists: ${Object.entries(s.maxLists).map(([k, v]) => `${k} ${v}`).join(', ')}`);
-  console.log(`  JS heap after a forced GC: ${f(s.heapAfterFirstMinuteMB, 0)} MB after the first minute, ${f(s.heapEndMB, 0)} MB at the end (${s.heapGrowthMB >= 0 ? '+' : ''}${s.heapGrowthMB} MB)`);
+  console.log(
+    `\nSoak: ${s.minutes} min of game time (${s.frames} frames, ${s.wallSeconds} s wall) — ${s.pass ? 'PASS' : 'FAIL: ' + s.failures.join('; ')}`,
+  );
+  console.log(
+    `  ${s.runs} runs (${s.hardRuns} hard, ${s.jellyRuns} with the jelly, used ${s.jellyUses} times), ${s.difficultySwitches} difficulty choices, ${s.deaths} deaths, ${s.floods} floods, ${s.pauses} pauses; page errors ${s.errors.length}${s.errors.length ? ': ' + s.errors[0] : ''}`,
+  );
+  console.log(
+    `  largest lists: ${Object.entries(s.maxLists)
+      .map(([k, v]) => `${k} ${v}`)
+      .join(', ')}`,
+  );
+  console.log(
+    `  JS heap after a forced GC: ${f(s.heapAfterFirstMinuteMB, 0)} MB after the first minute, ${f(s.heapEndMB, 0)} MB at the end (${s.heapGrowthMB >= 0 ? '+' : ''}${s.heapGrowthMB} MB)`,
+  );
   soakFailed = !s.pass;
 }
 mkdirSync('bench/results', { recursive: true });
 writeFileSync(`bench/results/bench${smoke ? '-smoke' : ''}.json`, JSON.stringify(results, null, 2));
-console.log(`\nWritten to bench/results/bench${smoke ? '-smoke' : ''}.json; scene screenshots in bench/results/shots/`);
+console.log(
+  `\nWritten to bench/results/bench${smoke ? '-smoke' : ''}.json; scene screenshots in bench/results/shots/`,
+);
 
-const pageErrors = (results.frames ?? []).some((r) => r.errors.length) || (results.soak?.errors.length ?? 0) > 0;
+const pageErrors =
+  (results.frames ?? []).some((r) => r.errors.length) || (results.soak?.errors.length ?? 0) > 0;
 const scenesWrong = (results.frames ?? []).some((r) => !r.sceneOk);
 if (pageErrors || scenesWrong || soakFailed) {
-  console.log([pageErrors && 'page errors', scenesWrong && 'a scene is not what it claims', soakFailed && 'the soak failed'].filter(Boolean).join('; '));
+  console.log(
+    [
+      pageErrors && 'page errors',
+      scenesWrong && 'a scene is not what it claims',
+      soakFailed && 'the soak failed',
+    ]
+      .filter(Boolean)
+      .join('; '),
+  );
   process.exit(1);
 }

@@ -1,7 +1,9 @@
 // An in-memory key-value store, and one that throws on every call, for storage tests.
 import type { KeyValueStore } from '../src/shell/env';
 
-export function memoryStore(init: Record<string, string> = {}): KeyValueStore & { data: Map<string, string> } {
+export function memoryStore(
+  init: Record<string, string> = {},
+): KeyValueStore & { data: Map<string, string> } {
   const data = new Map(Object.entries(init));
   return {
     data,

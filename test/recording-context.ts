@@ -16,26 +16,66 @@ export type Recording = CanvasRenderingContext2D & {
 };
 
 const PATH_METHODS = new Set([
-  'moveTo', 'lineTo', 'arc', 'arcTo', 'ellipse', 'rect', 'roundRect', 'quadraticCurveTo', 'bezierCurveTo',
-  'fillRect', 'strokeRect', 'clearRect', 'fillText', 'strokeText', 'drawImage', 'translate', 'scale',
-  'rotate', 'setTransform', 'transform', 'createLinearGradient', 'createRadialGradient', 'putImageData',
+  'moveTo',
+  'lineTo',
+  'arc',
+  'arcTo',
+  'ellipse',
+  'rect',
+  'roundRect',
+  'quadraticCurveTo',
+  'bezierCurveTo',
+  'fillRect',
+  'strokeRect',
+  'clearRect',
+  'fillText',
+  'strokeText',
+  'drawImage',
+  'translate',
+  'scale',
+  'rotate',
+  'setTransform',
+  'transform',
+  'createLinearGradient',
+  'createRadialGradient',
+  'putImageData',
 ]);
 
 function mul(a: number[], b: number[]): number[] {
   return [
-    a[0] * b[0] + a[2] * b[1], a[1] * b[0] + a[3] * b[1],
-    a[0] * b[2] + a[2] * b[3], a[1] * b[2] + a[3] * b[3],
-    a[0] * b[4] + a[2] * b[5] + a[4], a[1] * b[4] + a[3] * b[5] + a[5],
+    a[0] * b[0] + a[2] * b[1],
+    a[1] * b[0] + a[3] * b[1],
+    a[0] * b[2] + a[2] * b[3],
+    a[1] * b[2] + a[3] * b[3],
+    a[0] * b[4] + a[2] * b[5] + a[4],
+    a[1] * b[4] + a[3] * b[5] + a[5],
   ];
 }
 
 export function recordingContext(width = 1280, height = 720): Recording {
   const stack: State[] = [];
-  let st: State = { alpha: 1, comp: 'source-over', t: [1, 0, 0, 1, 0, 0], fill: '#000', stroke: '#000', lineWidth: 1 };
+  let st: State = {
+    alpha: 1,
+    comp: 'source-over',
+    t: [1, 0, 0, 1, 0, 0],
+    fill: '#000',
+    stroke: '#000',
+    lineWidth: 1,
+  };
   const props: Record<string, unknown> = {
-    font: '10px sans-serif', textAlign: 'start', textBaseline: 'alphabetic', lineCap: 'butt', lineJoin: 'miter',
-    shadowBlur: 0, shadowColor: 'rgba(0,0,0,0)', shadowOffsetX: 0, shadowOffsetY: 0, filter: 'none',
-    imageSmoothingEnabled: true, miterLimit: 10, lineDashOffset: 0,
+    font: '10px sans-serif',
+    textAlign: 'start',
+    textBaseline: 'alphabetic',
+    lineCap: 'butt',
+    lineJoin: 'miter',
+    shadowBlur: 0,
+    shadowColor: 'rgba(0,0,0,0)',
+    shadowOffsetX: 0,
+    shadowOffsetY: 0,
+    filter: 'none',
+    imageSmoothingEnabled: true,
+    miterLimit: 10,
+    lineDashOffset: 0,
   };
   const calls: { name: string; args: unknown[] }[] = [];
   const errors: string[] = [];
@@ -43,55 +83,110 @@ export function recordingContext(width = 1280, height = 720): Recording {
   const PAINT = new Set(['fill', 'stroke', 'fillRect', 'strokeRect', 'drawImage', 'fillText', 'strokeText']);
   const check = (name: string, args: unknown[]) => {
     for (const a of args) {
-      if (typeof a === 'number' && !Number.isFinite(a)) errors.push(`${name}(${args.map(String).join(', ')}): non-finite argument`);
+      if (typeof a === 'number' && !Number.isFinite(a))
+        errors.push(`${name}(${args.map(String).join(', ')}): non-finite argument`);
     }
   };
   const gradient = (name: string) => ({
     addColorStop(off: number, col: string) {
-      if (!Number.isFinite(off) || off < 0 || off > 1) errors.push(`${name}.addColorStop offset ${off} outside [0, 1]`);
-      if (typeof col !== 'string' || col.includes('NaN') || col.includes('undefined')) errors.push(`${name}.addColorStop bad colour ${col}`);
+      if (!Number.isFinite(off) || off < 0 || off > 1)
+        errors.push(`${name}.addColorStop offset ${off} outside [0, 1]`);
+      if (typeof col !== 'string' || col.includes('NaN') || col.includes('undefined'))
+        errors.push(`${name}.addColorStop bad colour ${col}`);
     },
   });
   const methods: Record<string, (...a: any[]) => unknown> = {
-    save() { stack.push({ ...st, t: st.t.slice() }); },
+    save() {
+      stack.push({ ...st, t: st.t.slice() });
+    },
     restore() {
       const s = stack.pop();
       if (!s) errors.push('restore() without save()');
       else st = s;
     },
-    translate(x: number, y: number) { st.t = mul(st.t, [1, 0, 0, 1, x, y]); },
-    scale(x: number, y: number) { st.t = mul(st.t, [x, 0, 0, y, 0, 0]); },
-    rotate(a: number) { const c = Math.cos(a), s = Math.sin(a); st.t = mul(st.t, [c, s, -s, c, 0, 0]); },
-    transform(a: number, b: number, c: number, d: number, e: number, f: number) { st.t = mul(st.t, [a, b, c, d, e, f]); },
+    translate(x: number, y: number) {
+      st.t = mul(st.t, [1, 0, 0, 1, x, y]);
+    },
+    scale(x: number, y: number) {
+      st.t = mul(st.t, [x, 0, 0, y, 0, 0]);
+    },
+    rotate(a: number) {
+      const c = Math.cos(a),
+        s = Math.sin(a);
+      st.t = mul(st.t, [c, s, -s, c, 0, 0]);
+    },
+    transform(a: number, b: number, c: number, d: number, e: number, f: number) {
+      st.t = mul(st.t, [a, b, c, d, e, f]);
+    },
     setTransform(a?: number | DOMMatrix2DInit, b?: number, c?: number, d?: number, e?: number, f?: number) {
       if (typeof a === 'object' || a === undefined) st.t = [1, 0, 0, 1, 0, 0];
       else st.t = [a, b as number, c as number, d as number, e as number, f as number];
     },
-    resetTransform() { st.t = [1, 0, 0, 1, 0, 0]; },
-    getTransform() { const [a, b, c, d, e, f] = st.t; return { a, b, c, d, e, f }; },
+    resetTransform() {
+      st.t = [1, 0, 0, 1, 0, 0];
+    },
+    getTransform() {
+      const [a, b, c, d, e, f] = st.t;
+      return { a, b, c, d, e, f };
+    },
     createLinearGradient: () => gradient('linear'),
     createRadialGradient(x0: number, y0: number, r0: number, x1: number, y1: number, r1: number) {
       if (r0 < 0 || r1 < 0) errors.push(`createRadialGradient negative radius ${r0}, ${r1}`);
       return gradient('radial');
     },
     createPattern: () => ({}),
-    measureText: (t: string) => ({ width: String(t).length * (parseFloat(String(props.font).replace(/^\D*(\d)/, '$1')) || 10) * 0.55 }),
-    getImageData: (x: number, y: number, w: number, h: number) => ({ data: new Uint8ClampedArray(Math.max(0, w * h * 4)), width: w, height: h }),
-    createImageData: (w: number, h: number) => ({ data: new Uint8ClampedArray(w * h * 4), width: w, height: h }),
-    arc(x: number, y: number, r: number) { if (r < 0) errors.push(`arc negative radius ${r}`); },
-    ellipse(x: number, y: number, rx: number, ry: number) { if (rx < 0 || ry < 0) errors.push(`ellipse negative radius ${rx}, ${ry}`); },
-    roundRect(x: number, y: number, w: number, h: number, r: number) { if (typeof r === 'number' && r < 0) errors.push(`roundRect negative radius ${r}`); },
+    measureText: (t: string) => ({
+      width: String(t).length * (parseFloat(String(props.font).replace(/^\D*(\d)/, '$1')) || 10) * 0.55,
+    }),
+    getImageData: (x: number, y: number, w: number, h: number) => ({
+      data: new Uint8ClampedArray(Math.max(0, w * h * 4)),
+      width: w,
+      height: h,
+    }),
+    createImageData: (w: number, h: number) => ({
+      data: new Uint8ClampedArray(w * h * 4),
+      width: w,
+      height: h,
+    }),
+    arc(x: number, y: number, r: number) {
+      if (r < 0) errors.push(`arc negative radius ${r}`);
+    },
+    ellipse(x: number, y: number, rx: number, ry: number) {
+      if (rx < 0 || ry < 0) errors.push(`ellipse negative radius ${rx}, ${ry}`);
+    },
+    roundRect(x: number, y: number, w: number, h: number, r: number) {
+      if (typeof r === 'number' && r < 0) errors.push(`roundRect negative radius ${r}`);
+    },
     setLineDash: () => {},
     getLineDash: () => [],
     isPointInPath: () => false,
   };
   const canvas = { width, height, style: {} };
   const self: Record<string, unknown> = {
-    calls, errors, canvas,
-    get depth() { return stack.length; },
-    get maxAlpha() { return maxAlpha; },
+    calls,
+    errors,
+    canvas,
+    get depth() {
+      return stack.length;
+    },
+    get maxAlpha() {
+      return maxAlpha;
+    },
     snapshot: () => JSON.stringify([st.t.map((v) => Math.round(v * 1e6) / 1e6), st.alpha, st.comp]),
-    reset: () => { maxAlpha = 0; calls.length = 0; errors.length = 0; stack.length = 0; st = { alpha: 1, comp: 'source-over', t: [1, 0, 0, 1, 0, 0], fill: '#000', stroke: '#000', lineWidth: 1 }; },
+    reset: () => {
+      maxAlpha = 0;
+      calls.length = 0;
+      errors.length = 0;
+      stack.length = 0;
+      st = {
+        alpha: 1,
+        comp: 'source-over',
+        t: [1, 0, 0, 1, 0, 0],
+        fill: '#000',
+        stroke: '#000',
+        lineWidth: 1,
+      };
+    },
   };
   return new Proxy(self, {
     get(target, key: string) {
@@ -117,8 +212,10 @@ export function recordingContext(width = 1280, height = 720): Recording {
         else st.alpha = v;
       } else if (key === 'globalCompositeOperation') st.comp = String(v);
       else if (key === 'fillStyle' || key === 'strokeStyle') {
-        if (typeof v === 'string' && (v.includes('NaN') || v.includes('undefined'))) errors.push(`${key} = ${v}`);
-        if (key === 'fillStyle') st.fill = v; else st.stroke = v;
+        if (typeof v === 'string' && (v.includes('NaN') || v.includes('undefined')))
+          errors.push(`${key} = ${v}`);
+        if (key === 'fillStyle') st.fill = v;
+        else st.stroke = v;
       } else if (key === 'lineWidth') {
         if (typeof v !== 'number' || !Number.isFinite(v)) errors.push(`lineWidth = ${v}`);
         else st.lineWidth = v;

@@ -82,7 +82,17 @@ function drawSky(): void {
   const k = G.dpr * G.scale;
   const m = c.getTransform();
   if (Math.abs(evenScale(m, false) - k) > 1e-6) return fillSky();
-  const s = viewPicture(skyPic, Math.round((W + 2 * BLEED) * k), Math.round(skyHeight() * k), paintSky, P.sky1, P.sky2, W, offY, k);
+  const s = viewPicture(
+    skyPic,
+    Math.round((W + 2 * BLEED) * k),
+    Math.round(skyHeight() * k),
+    paintSky,
+    P.sky1,
+    P.sky2,
+    W,
+    offY,
+    k,
+  );
   if (!s) return fillSky();
   blitPixels(c, m, s, m.a * -BLEED + m.e, m.d * skyTop() + m.f);
 }
@@ -103,7 +113,11 @@ function drawNight(): void {
     const a = P.dark * (0.5 + 0.5 * Math.sin(i + 2 * G.time));
     if (!(a > 0)) continue;
     c.globalAlpha = base * Math.min(1, a);
-    circ(wrap(137.5 * i - 0.03 * G.scroll, W + 20), -offY + (span > 0 ? (53 * i) % span : 0), i % 3 === 0 ? 1.6 : 1);
+    circ(
+      wrap(137.5 * i - 0.03 * G.scroll, W + 20),
+      -offY + (span > 0 ? (53 * i) % span : 0),
+      i % 3 === 0 ? 1.6 : 1,
+    );
   }
   const land = P.round;
   if (land.water || land.nomoon || cutFrameHidesMoon()) return;
@@ -287,7 +301,11 @@ function drawLavaCracks(): void {
 }
 
 function makeFogGrad(c: CanvasRenderingContext2D): CanvasGradient {
-  return linearGradient(c, 0, GROUND - 70, 0, GROUND + 20, [[0, 'rgba(220,235,215,0)'], [0.6, 'rgba(220,235,215,0.3)'], [1, 'rgba(220,235,215,0)']]);
+  return linearGradient(c, 0, GROUND - 70, 0, GROUND + 20, [
+    [0, 'rgba(220,235,215,0)'],
+    [0.6, 'rgba(220,235,215,0.3)'],
+    [1, 'rgba(220,235,215,0)'],
+  ]);
 }
 
 function drawSwamp(): void {

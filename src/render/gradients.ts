@@ -4,7 +4,11 @@ import { G } from '../shell/globals';
 
 /** A linear gradient from (x0, y0) to (x1, y1) through the given stops (offset, colour). */
 export function linearGradient(
-  c: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number,
+  c: CanvasRenderingContext2D,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
   stops: readonly (readonly [number, string])[],
 ): CanvasGradient {
   const g = c.createLinearGradient(x0, y0, x1, y1);

@@ -32,7 +32,11 @@ function loadSprites(): void {
 
 function airborne(vy: number): void {
   Object.assign(G.p, { onG: false, y: GROUND - 120, vy });
-  G.p.trail = Array.from({ length: 7 }, (_, i) => ({ x: 150 + 5 * i, y: GROUND - 100 - 3 * i, ang: 0.3 * i }));
+  G.p.trail = Array.from({ length: 7 }, (_, i) => ({
+    x: 150 + 5 * i,
+    y: GROUND - 100 - 3 * i,
+    ang: 0.3 * i,
+  }));
 }
 
 describe('drawPotato', () => {
@@ -40,34 +44,64 @@ describe('drawPotato', () => {
   const skins = ['', 'hero', 'mutant', 'zed', 'sprout', 'fir'];
   const bodies: [string, () => void][] = [
     ['on the ground', () => {}],
-    ['landing', () => { G.p.squash = 0.08; }],
+    [
+      'landing',
+      () => {
+        G.p.squash = 0.08;
+      },
+    ],
     ['rising fast', () => airborne(-900)],
     ['falling fast', () => airborne(1200)],
-    ['shooting', () => { G.p.gun = 0.42; G.p.flash = 0.07; }],
-    ['gun half out', () => { G.p.gun = 0.35; }],
-    ['gun going away', () => { G.p.gun = 0.03; }],
-    ['empty click', () => { G.p.gun = 0.25; }],
+    [
+      'shooting',
+      () => {
+        G.p.gun = 0.42;
+        G.p.flash = 0.07;
+      },
+    ],
+    [
+      'gun half out',
+      () => {
+        G.p.gun = 0.35;
+      },
+    ],
+    [
+      'gun going away',
+      () => {
+        G.p.gun = 0.03;
+      },
+    ],
+    [
+      'empty click',
+      () => {
+        G.p.gun = 0.25;
+      },
+    ],
   ];
   const cases: [(typeof looks)[number], string, string, number, () => void][] = [];
-  for (const look of looks) for (const skin of skins) for (const [name, set] of bodies) cases.push([look, skin, name, 7.31, set]);
+  for (const look of looks)
+    for (const skin of skins) for (const [name, set] of bodies) cases.push([look, skin, name, 7.31, set]);
   for (const t of [0, 0.05, 3.21, 1000.7]) cases.push(['classic', '', 'on the ground', t, () => {}]);
 
-  it.each(cases)('look %s, skin "%s", %s (time %s) draws finitely and restores the frame', (look, skin, _, t, set) => {
-    loadSprites();
-    characterLooks.potato = look;
-    characterLooks.fir = look;
-    if (skin) G.equip.potato = skin;
-    G.time = t;
-    G.p.ang = 2.3;
-    set();
-    rec.translate(5, 40);
-    rec.globalAlpha = 0.6;
-    const before = rec.snapshot();
-    drawPotato({});
-    expect(rec.errors).toEqual([]);
-    expect(rec.depth).toBe(0);
-    expect(rec.snapshot()).toBe(before);
-  });
+  it.each(cases)(
+    'look %s, skin "%s", %s (time %s) draws finitely and restores the frame',
+    (look, skin, _, t, set) => {
+      loadSprites();
+      characterLooks.potato = look;
+      characterLooks.fir = look;
+      if (skin) G.equip.potato = skin;
+      G.time = t;
+      G.p.ang = 2.3;
+      set();
+      rec.translate(5, 40);
+      rec.globalAlpha = 0.6;
+      const before = rec.snapshot();
+      drawPotato({});
+      expect(rec.errors).toEqual([]);
+      expect(rec.depth).toBe(0);
+      expect(rec.snapshot()).toBe(before);
+    },
+  );
 
   it('another hero kind draws only through its own drawing', () => {
     const alt = vi.fn();
@@ -105,11 +139,15 @@ describe('drawPotato', () => {
     airborne(-500);
     drawPotato({});
     // Six ghosts (the oldest is at opacity 0) and the body itself.
-    expect(log.imageAlphas.map((a) => Math.round(a * 100) / 100)).toEqual([0.06, 0.12, 0.18, 0.24, 0.3, 0.36, 1]);
+    expect(log.imageAlphas.map((a) => Math.round(a * 100) / 100)).toEqual([
+      0.06, 0.12, 0.18, 0.24, 0.3, 0.36, 1,
+    ]);
   });
 
   it.each([
-    [{}, true], [{ face: null }, false], [{ face: 'glasses' }, false],
+    [{}, true],
+    [{ face: null }, false],
+    [{ face: 'glasses' }, false],
   ])('the hero skin with outfit %o shows the red mask: %s', (outfit, mask) => {
     G.equip.potato = 'hero';
     drawPotato(outfit);
@@ -131,7 +169,9 @@ describe('drawPotato', () => {
     const turns = () => {
       rec.reset();
       drawPotato({});
-      return rec.calls.filter((c) => c.name === 'rotate').map((c) => Math.round((c.args[0] as number) * 1e6) / 1e6);
+      return rec.calls
+        .filter((c) => c.name === 'rotate')
+        .map((c) => Math.round((c.args[0] as number) * 1e6) / 1e6);
     };
     G.state = 'menu';
     expect(turns().every((a) => a === 0)).toBe(true);
@@ -142,7 +182,7 @@ describe('drawPotato', () => {
 });
 
 describe('drawPotatoBody', () => {
-  it('draws at the given opacity on top of the caller\'s and gives the caller its opacity back', () => {
+  it("draws at the given opacity on top of the caller's and gives the caller its opacity back", () => {
     rec.globalAlpha = 0.5;
     const seen: number[] = [];
     const fill = rec.fill;
@@ -166,7 +206,10 @@ describe('drawPotatoBody', () => {
 
 describe('runner limbs', () => {
   it.each([
-    [-1, -1], [-1, 0.25], [1, 0], [1, 1],
+    [-1, -1],
+    [-1, 0.25],
+    [1, 0],
+    [1, 1],
   ])('side %s swing %s draws finitely and restores', (side, swing) => {
     for (const look of ['classic', 'arcade'] as const) {
       characterLooks.potato = look;

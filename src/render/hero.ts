@@ -23,7 +23,10 @@ function makeBodyGrad(c: CanvasRenderingContext2D, r: number): CanvasGradient {
   return g;
 }
 function makeGunGrad(c: CanvasRenderingContext2D): CanvasGradient {
-  return linearGradient(c, 0, -10, 0, -1, [[0, '#5a606a'], [1, '#2e3238']]);
+  return linearGradient(c, 0, -10, 0, -1, [
+    [0, '#5a606a'],
+    [1, '#2e3238'],
+  ]);
 }
 
 /** The plain potato body at the origin, at opacity alpha on top of the caller's; restores the caller's state. */
@@ -45,10 +48,13 @@ export function drawPotatoBody(r: number, alpha: number, festive = false): void 
   c.restore();
 }
 
-
 const PUSTULES: readonly (readonly [number, number, number, number])[] = [
   // body point x, y (in r), radius, phase
-  [-0.55, -0.15, 4, 0], [-0.2, 0.45, 3.2, 1.3], [0.35, 0.55, 2.6, 2.1], [-0.7, 0.35, 3, 3.4], [0.1, -0.75, 2.2, 4.4],
+  [-0.55, -0.15, 4, 0],
+  [-0.2, 0.45, 3.2, 1.3],
+  [0.35, 0.55, 2.6, 2.1],
+  [-0.7, 0.35, 3, 3.4],
+  [0.1, -0.75, 2.2, 4.4],
 ];
 
 function drawMutantCoat(r: number): void {
@@ -159,7 +165,9 @@ export function drawLegacyPotato(r: number, outfit: Outfit): void {
 
 const TENDRILS: readonly (readonly [number, number, number, number])[] = [
   // base x, y (in r), lean from upright, length
-  [-0.25, -0.88, -0.5, 16], [0.12, -0.95, 0.05, 20], [0.55, -0.82, 0.55, 14],
+  [-0.25, -0.88, -0.5, 16],
+  [0.12, -0.95, 0.05, 20],
+  [0.55, -0.82, 0.55, 14],
 ];
 
 export function drawMutantBits(r: number): void {
@@ -265,7 +273,17 @@ function limbColours(): LimbColours {
   return characterStyleFor('potato') === 'arcade' ? LIMBS_ARCADE : LIMBS_CLASSIC;
 }
 
-function strokeBent(x0: number, y0: number, x1: number, y1: number, x2: number, y2: number, wOut: number, wIn: number, col: string): void {
+function strokeBent(
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  wOut: number,
+  wIn: number,
+  col: string,
+): void {
   const c = G.ctx;
   c.beginPath();
   c.moveTo(x0, y0);
@@ -288,7 +306,17 @@ export function drawRunnerArm(r: number, side: number, swing: number): void {
   c.lineJoin = 'round';
   const fx = side * r * (1.24 + 0.18 * swing);
   const fy = r * (0.19 - 0.43 * swing);
-  strokeBent(side * 0.79 * r, 0.13 * r, side * r * (1.11 + 0.12 * swing), r * (0.35 + 0.12 * swing), fx, fy, 0.22 * r, 0.12 * r, col.skin);
+  strokeBent(
+    side * 0.79 * r,
+    0.13 * r,
+    side * r * (1.11 + 0.12 * swing),
+    r * (0.35 + 0.12 * swing),
+    fx,
+    fy,
+    0.22 * r,
+    0.12 * r,
+    col.skin,
+  );
   c.translate(fx, fy);
   c.rotate(0.55 * swing);
   c.fillStyle = LIMB_OUTLINE;

@@ -11,8 +11,23 @@ import { drawInterface } from './screens';
 
 function story(extra: Partial<StoryState> = {}): StoryState {
   return {
-    ch: 2, hero: 'potato', goal: 3200, boss: null, fight: null, fruitBoss: null, nextTank: 0, nextCue: 0,
-    tips: null, shield: 1, grab: null, hearts: 3, maxHearts: 3, inv: 0, clearT: 0, won: false, ...extra,
+    ch: 2,
+    hero: 'potato',
+    goal: 3200,
+    boss: null,
+    fight: null,
+    fruitBoss: null,
+    nextTank: 0,
+    nextCue: 0,
+    tips: null,
+    shield: 1,
+    grab: null,
+    hearts: 3,
+    maxHearts: 3,
+    inv: 0,
+    clearT: 0,
+    won: false,
+    ...extra,
   };
 }
 
@@ -104,30 +119,111 @@ describe('ammunition panel and progress bar', () => {
 
 describe('the HUD', () => {
   it.each<[string, () => void, string[], string[]]>([
-    ['a free run shows score, best and round', () => { G.score = 12; G.best = 40; }, ['12', 'ОЧКИ', 'рекорд 40', 'Раунд 1 · Поле'], []],
-    ['nine shots show the surplus', () => { G.ammo = 9; G.score = 7; }, ['+3'], ['0']],
-    ['no shots flash a zero', () => { G.ammo = 0; G.score = 7; }, ['0'], ['+3']],
-    ['the brother has no ammunition panel', () => { G.hero = 'brother'; }, ['Удар готов', 'Раунд 1 · Поле'], ['🔫']],
-    ['the resting carrot says so', () => { G.hero = 'carrot'; G.p.abilityCd = 1.25; }, ['🥕', 'Усталость · 1.3 с'], []],
-    ['a chapter names itself', () => {
-      G.story = story();
-      hooks.chLabel = (ch) => 'Глава ' + (ch + 1);
-      hooks.chapterRow = () => ({ name: 'Пески теней' });
-    }, ['сюжет · глава 3', 'Глава 3 · Пески теней'], ['♥']],
-    ['a season-three chapter shows its own number', () => {
-      G.story = story({ ch: 19 });
-      hooks.chapterRow = () => ({ name: 'Апельсиновая переправа', s3: 3 });
-    }, ['сюжет · глава 3'], []],
-    ['the dragon shows hearts and its bar', () => { G.story = story({ ch: 7, boss: { hp: 20, max: 30 }, hearts: 2 }); }, ['♥', '🐉 Дракон Тьмы'], ['💧']],
-    ['the mech boss counts reactors and shows the powers', () => {
-      G.story = story({ ch: 8, boss2: { cores: [0, 3, 8] }, shield: 0.5 });
-    }, ['🤖 Мега-Редис · реакторов 2/3', '💧', '🌪'], []],
-    ['the mini-boss counts down', () => { G.story = story({ ch: 6, mini: { t: 70.2, dur: 75 } }); }, ['💜 Держись: 5 с', '♥'], []],
-    ['tank distances bring hearts', () => {
-      G.story = story({ ch: 23 });
-      hooks.chapterRow = () => ({ name: 'Танковый дозор', s3: 7, tanks: [900, 2000] });
-    }, ['♥'], ['сюжет · глава 7']],
-    ['the message line shows while it lasts', () => { G.msg = 'Нет патронов! Ищи жёлтые ящики'; G.msgT = 0.3; }, ['Нет патронов! Ищи жёлтые ящики'], []],
+    [
+      'a free run shows score, best and round',
+      () => {
+        G.score = 12;
+        G.best = 40;
+      },
+      ['12', 'ОЧКИ', 'рекорд 40', 'Раунд 1 · Поле'],
+      [],
+    ],
+    [
+      'nine shots show the surplus',
+      () => {
+        G.ammo = 9;
+        G.score = 7;
+      },
+      ['+3'],
+      ['0'],
+    ],
+    [
+      'no shots flash a zero',
+      () => {
+        G.ammo = 0;
+        G.score = 7;
+      },
+      ['0'],
+      ['+3'],
+    ],
+    [
+      'the brother has no ammunition panel',
+      () => {
+        G.hero = 'brother';
+      },
+      ['Удар готов', 'Раунд 1 · Поле'],
+      ['🔫'],
+    ],
+    [
+      'the resting carrot says so',
+      () => {
+        G.hero = 'carrot';
+        G.p.abilityCd = 1.25;
+      },
+      ['🥕', 'Усталость · 1.3 с'],
+      [],
+    ],
+    [
+      'a chapter names itself',
+      () => {
+        G.story = story();
+        hooks.chLabel = (ch) => 'Глава ' + (ch + 1);
+        hooks.chapterRow = () => ({ name: 'Пески теней' });
+      },
+      ['сюжет · глава 3', 'Глава 3 · Пески теней'],
+      ['♥'],
+    ],
+    [
+      'a season-three chapter shows its own number',
+      () => {
+        G.story = story({ ch: 19 });
+        hooks.chapterRow = () => ({ name: 'Апельсиновая переправа', s3: 3 });
+      },
+      ['сюжет · глава 3'],
+      [],
+    ],
+    [
+      'the dragon shows hearts and its bar',
+      () => {
+        G.story = story({ ch: 7, boss: { hp: 20, max: 30 }, hearts: 2 });
+      },
+      ['♥', '🐉 Дракон Тьмы'],
+      ['💧'],
+    ],
+    [
+      'the mech boss counts reactors and shows the powers',
+      () => {
+        G.story = story({ ch: 8, boss2: { cores: [0, 3, 8] }, shield: 0.5 });
+      },
+      ['🤖 Мега-Редис · реакторов 2/3', '💧', '🌪'],
+      [],
+    ],
+    [
+      'the mini-boss counts down',
+      () => {
+        G.story = story({ ch: 6, mini: { t: 70.2, dur: 75 } });
+      },
+      ['💜 Держись: 5 с', '♥'],
+      [],
+    ],
+    [
+      'tank distances bring hearts',
+      () => {
+        G.story = story({ ch: 23 });
+        hooks.chapterRow = () => ({ name: 'Танковый дозор', s3: 7, tanks: [900, 2000] });
+      },
+      ['♥'],
+      ['сюжет · глава 7'],
+    ],
+    [
+      'the message line shows while it lasts',
+      () => {
+        G.msg = 'Нет патронов! Ищи жёлтые ящики';
+        G.msgT = 0.3;
+      },
+      ['Нет патронов! Ищи жёлтые ящики'],
+      [],
+    ],
   ])('%s', (_, setUp, shown, hidden) => {
     G.state = 'play';
     setUp();
@@ -169,8 +265,14 @@ describe('the HUD', () => {
 
 describe('banner card on screen', () => {
   it.each<[string, boolean]>([
-    ['play', true], ['flood', true], ['clear', true], ['gintro', true],
-    ['menu', false], ['over', false], ['cut', false], ['room', false],
+    ['play', true],
+    ['flood', true],
+    ['clear', true],
+    ['gintro', true],
+    ['menu', false],
+    ['over', false],
+    ['cut', false],
+    ['room', false],
   ])('in "%s" drawn: %s', (state, drawn) => {
     showCard(0);
     G.card!.t = 1;

@@ -23,8 +23,12 @@ export function showCard(ri: number): void {
   const R = ROUNDS[ri % ROUNDS.length];
   const lap = Math.floor(ri / ROUNDS.length);
   G.card = {
-    t: 0, title: 'РАУНД ' + (ri + 1), name: R.name,
-    sub: lap >= 1 ? R.sub + ' · круг ' + (lap + 1) : R.sub, c1: R.sky1, c2: R.near,
+    t: 0,
+    title: 'РАУНД ' + (ri + 1),
+    name: R.name,
+    sub: lap >= 1 ? R.sub + ' · круг ' + (lap + 1) : R.sub,
+    c1: R.sky1,
+    c2: R.near,
   };
 }
 
@@ -141,11 +145,22 @@ function drawAmmo(R: number, aw: number): void {
   const shown = Math.min(G.ammo, 6);
   for (let i = 0; i < shown; i++) bulletIcon(R - aw + 38 + 11 * i, 28, 1.1);
   if (G.ammo > 6) text('+' + (G.ammo - 6), R - 10, 31, 13, '#fff', 'right', false);
-  if (G.ammo <= 0) text('0', R - aw + 40, 31, 15, Math.sin(12 * G.time) > 0 ? '#ff5050' : '#fff', 'left', false);
+  if (G.ammo <= 0)
+    text('0', R - aw + 40, 31, 15, Math.sin(12 * G.time) > 0 ? '#ff5050' : '#fff', 'left', false);
 }
 
 // Reused for the carrot's aim test every frame instead of a new record.
-const aimProbe: Bullet = { x: 0, y: 0, sx: null, px: 0, boom: false, carrot: true, target: null, guidedFrom: null, dead: false };
+const aimProbe: Bullet = {
+  x: 0,
+  y: 0,
+  sx: null,
+  px: 0,
+  boom: false,
+  carrot: true,
+  target: null,
+  guidedFrom: null,
+  dead: false,
+};
 
 export function abilityText(): { t: string; c: string } {
   const p = G.p;
@@ -176,7 +191,10 @@ function runFill(c: CanvasRenderingContext2D, n: number): CanvasGradient {
 function barFill(c: CanvasRenderingContext2D, n: number, a: string, b: string): CanvasGradient {
   const bx = Math.floor(n / 1e4) / 10;
   const bw = (n % 1e4) / 10;
-  return linearGradient(c, bx, 0, bx + bw, 0, [[0, a], [1, b]]);
+  return linearGradient(c, bx, 0, bx + bw, 0, [
+    [0, a],
+    [1, b],
+  ]);
 }
 
 function drawProgress(aw: number): void {
@@ -278,7 +296,9 @@ function drawCardShadow(x0: number, y0: number): void {
 }
 
 let cardFill: { card: BannerCard | null; ctx: CanvasRenderingContext2D | null; g: CanvasGradient | null } = {
-  card: null, ctx: null, g: null,
+  card: null,
+  ctx: null,
+  g: null,
 };
 function cardGradient(card: BannerCard): CanvasGradient {
   if (cardFill.card !== card || cardFill.ctx !== G.ctx || !cardFill.g) {

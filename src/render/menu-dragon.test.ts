@@ -3,9 +3,21 @@ import { freshGame } from '../../test/seeded';
 import type { Recording } from '../../test/recording-context';
 import { G } from '../shell/globals';
 import { hooks } from '../shell/hooks';
-import { bindMenuDragon, dragonPose, drawMenuDragon, menuDragon, menuDragonActive, startEat } from './menu-dragon';
+import {
+  bindMenuDragon,
+  dragonPose,
+  drawMenuDragon,
+  menuDragon,
+  menuDragonActive,
+  startEat,
+} from './menu-dragon';
 
-type Btn = { style: Record<string, string>; isConnected: boolean; animate: ReturnType<typeof vi.fn>; getBoundingClientRect: () => DOMRect };
+type Btn = {
+  style: Record<string, string>;
+  isConnected: boolean;
+  animate: ReturnType<typeof vi.fn>;
+  getBoundingClientRect: () => DOMRect;
+};
 let btn: Btn;
 let ctx: Recording;
 let sounds: string[];
@@ -13,7 +25,9 @@ let sounds: string[];
 beforeEach(() => {
   ({ ctx } = freshGame());
   btn = {
-    style: {}, isConnected: true, animate: vi.fn(),
+    style: {},
+    isConnected: true,
+    animate: vi.fn(),
     getBoundingClientRect: () => ({ left: 400, top: 10, width: 80, height: 30 }) as DOMRect,
   };
   vi.stubGlobal('document', { getElementById: (id: string) => (id === 'creditsBtn' ? btn : null) });
@@ -67,9 +81,25 @@ describe('the credits-button dragon', () => {
   });
 
   it.each<[string, () => void]>([
-    ['a run starts', () => { G.state = 'play'; }],
-    ['the game is paused', () => { G.state = 'menu'; G.paused = 'play'; }],
-    ['the idle room opens', () => { G.state = 'room'; }],
+    [
+      'a run starts',
+      () => {
+        G.state = 'play';
+      },
+    ],
+    [
+      'the game is paused',
+      () => {
+        G.state = 'menu';
+        G.paused = 'play';
+      },
+    ],
+    [
+      'the idle room opens',
+      () => {
+        G.state = 'room';
+      },
+    ],
   ])('ends at once and gives the button back when %s', (_, change) => {
     startEat();
     run(1.5);

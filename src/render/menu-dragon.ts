@@ -64,8 +64,16 @@ export function startEat(): void {
   b.style.transition = 'none';
   const r = b.getBoundingClientRect();
   egg = {
-    t: 0, bx: (r.left + r.width / 2) / G.scale, by: (r.top + r.height / 2) / G.scale,
-    crumbs: [], drops: [], chomp: false, spit: false, landed: false, sx: 0, sy: 0,
+    t: 0,
+    bx: (r.left + r.width / 2) / G.scale,
+    by: (r.top + r.height / 2) / G.scale,
+    crumbs: [],
+    drops: [],
+    chomp: false,
+    spit: false,
+    landed: false,
+    sx: 0,
+    sy: 0,
   };
   hooks.sfx('roar');
   G.shake = Math.max(G.shake, 0.25);
@@ -84,7 +92,8 @@ export function dragonPose(e: MenuDragon, t: number): { x: number; y: number; mo
   if (t < 2.1) {
     const k = easeInOut(clamp((t - 1.25) / 0.8, 0, 1));
     return {
-      x: lerp(tx, cx, k), y: lerp(ty, cyy, k) + 2 * Math.sin(9 * t),
+      x: lerp(tx, cx, k),
+      y: lerp(ty, cyy, k) + 2 * Math.sin(9 * t),
       mouth: t < 1.2 ? 0 : 0.35 * Math.abs(Math.sin(15 * t)),
     };
   }
@@ -105,8 +114,12 @@ function bite(e: MenuDragon): void {
   G.shake = Math.max(G.shake, 0.3);
   for (let i = 0; i < 16; i++) {
     e.crumbs.push({
-      x: e.bx + rnd(-20, 20), y: e.by + rnd(-6, 6), vx: rnd(-140, 140), vy: rnd(-180, 20),
-      life: rnd(0.5, 0.9), c: pick(CRUMB_COLOURS),
+      x: e.bx + rnd(-20, 20),
+      y: e.by + rnd(-6, 6),
+      vx: rnd(-140, 140),
+      vy: rnd(-180, 20),
+      life: rnd(0.5, 0.9),
+      c: pick(CRUMB_COLOURS),
     });
   }
 }

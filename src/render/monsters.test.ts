@@ -13,9 +13,20 @@ import { drawHog } from './hog';
 import { characterLooks, characterSprites } from './sprites';
 
 const DRAWERS: [RunKind, (o: RunObject) => void][] = [
-  ['mine', drawMine], ['lava', drawLava], ['ammo', drawAmmo], ['needle', drawNeedle], ['giftNeedle', drawNeedle],
-  ['beet', drawBeet], ['crow', drawCrow], ['bat', drawBat], ['volc', drawVolc], ['snowman', drawSnowman],
-  ['shade', drawShade], ['knight', drawKnight], ['frog', drawFrog], ['hog', drawHog],
+  ['mine', drawMine],
+  ['lava', drawLava],
+  ['ammo', drawAmmo],
+  ['needle', drawNeedle],
+  ['giftNeedle', drawNeedle],
+  ['beet', drawBeet],
+  ['crow', drawCrow],
+  ['bat', drawBat],
+  ['volc', drawVolc],
+  ['snowman', drawSnowman],
+  ['shade', drawShade],
+  ['knight', drawKnight],
+  ['frog', drawFrog],
+  ['hog', drawHog],
 ];
 
 let rec: Recording;
@@ -51,13 +62,23 @@ describe('every run drawing', () => {
     }
   }
   const states: [RunKind, Partial<RunObject>][] = [
-    ['frog', { st: 'in', timer: 0 }], ['frog', { st: 'wait', timer: 2.99 }], ['frog', { st: 'pull' }],
-    ['frog', { st: 'leave' }], ['frog', { st: 'show' as RunObject['st'] }],
-    ['hog', { st: 'think', think: 0.1 }], ['hog', { st: 'think', think: 1.4 }], ['hog', { st: 'charge', rot: -7.2 }],
-    ['hog', { giftSkin: true }], ['hog', { giftSkin: true, giftAlert: true, giftAnger: 0.08 }],
+    ['frog', { st: 'in', timer: 0 }],
+    ['frog', { st: 'wait', timer: 2.99 }],
+    ['frog', { st: 'pull' }],
+    ['frog', { st: 'leave' }],
+    ['frog', { st: 'show' as RunObject['st'] }],
+    ['hog', { st: 'think', think: 0.1 }],
+    ['hog', { st: 'think', think: 1.4 }],
+    ['hog', { st: 'charge', rot: -7.2 }],
+    ['hog', { giftSkin: true }],
+    ['hog', { giftSkin: true, giftAlert: true, giftAnger: 0.08 }],
     ['hog', { giftSkin: true, giftAlert: true, giftAnger: 3, giftsDropped: true }],
-    ['lava', { toxic: true, w: 66 }], ['beet', { big: true, r: 27, hp: 2 }], ['volc', { erupt: true }],
-    ['knight', { hp: 0 }], ['knight', { hp: 3 }], ['shade', { cy: GROUND - 150 }],
+    ['lava', { toxic: true, w: 66 }],
+    ['beet', { big: true, r: 27, hp: 2 }],
+    ['volc', { erupt: true }],
+    ['knight', { hp: 0 }],
+    ['knight', { hp: 3 }],
+    ['shade', { cy: GROUND - 150 }],
   ];
   for (const [k, extra] of states) {
     const fn = DRAWERS.find((d) => d[0] === k)![1];
@@ -72,8 +93,15 @@ describe('every run drawing', () => {
 
 describe('hit flash', () => {
   const bodyWhite: [RunKind, Partial<RunObject>][] = [
-    ['beet', {}], ['crow', {}], ['bat', {}], ['volc', {}], ['shade', {}], ['knight', {}], ['frog', {}],
-    ['hog', {}], ['hog', { st: 'charge' }],
+    ['beet', {}],
+    ['crow', {}],
+    ['bat', {}],
+    ['volc', {}],
+    ['shade', {}],
+    ['knight', {}],
+    ['frog', {}],
+    ['hog', {}],
+    ['hog', { st: 'charge' }],
   ];
   it.each(bodyWhite)('a struck %s %o turns white, an unstruck one does not', (k, extra) => {
     const fn = DRAWERS.find((d) => d[0] === k)![1];
@@ -111,14 +139,21 @@ describe('hit flash', () => {
 
 describe('the frog', () => {
   it.each([
-    [0, '3'], [0.9, '3'], [1.5, '2'], [2.2, '1'], [2.99, '1'],
+    [0, '3'],
+    [0.9, '3'],
+    [1.5, '2'],
+    [2.2, '1'],
+    [2.99, '1'],
   ])('with timer %s the ring reads %s', (timer, shown) => {
     drawFrog(sample('frog', { st: 'wait', timer }));
     expect(log.texts).toEqual([shown]);
   });
 
   it.each([
-    ['off screen', { x: 700, st: 'in' }], ['leaving', { st: 'leave' }], ['pulling', { st: 'pull' }], ['a preview', { st: 'show' }],
+    ['off screen', { x: 700, st: 'in' }],
+    ['leaving', { st: 'leave' }],
+    ['pulling', { st: 'pull' }],
+    ['a preview', { st: 'show' }],
   ])('shows no ring when %s', (_, extra) => {
     G.W = 720;
     drawFrog(sample('frog', extra as Partial<RunObject>));
@@ -135,18 +170,19 @@ describe('the frog', () => {
     expect(arcs(2.1)).toBe(1);
   });
 
-  it.each([
-    [{ x: 185, y: GROUND - 24 }], [{ x: 260, y: 120 }],
-  ])('reaches its tongue to the front of the hero at %o, arching 14 above the higher end', (at) => {
-    Object.assign(G.p, at);
-    const o = sample('frog', { st: 'pull', x: 420 });
-    drawFrog(o);
-    const q = rec.calls.find((c) => c.name === 'quadraticCurveTo')!.args as number[];
-    const by = (o.cy as number) + 16;
-    expect(q[2]).toBeCloseTo(at.x + 24 - 4, 6);
-    expect(q[3]).toBeCloseTo(at.y, 6);
-    expect(q[1]).toBeCloseTo(Math.min(by - 14, at.y) - 14, 6);
-  });
+  it.each([[{ x: 185, y: GROUND - 24 }], [{ x: 260, y: 120 }]])(
+    'reaches its tongue to the front of the hero at %o, arching 14 above the higher end',
+    (at) => {
+      Object.assign(G.p, at);
+      const o = sample('frog', { st: 'pull', x: 420 });
+      drawFrog(o);
+      const q = rec.calls.find((c) => c.name === 'quadraticCurveTo')!.args as number[];
+      const by = (o.cy as number) + 16;
+      expect(q[2]).toBeCloseTo(at.x + 24 - 4, 6);
+      expect(q[3]).toBeCloseTo(at.y, 6);
+      expect(q[1]).toBeCloseTo(Math.min(by - 14, at.y) - 14, 6);
+    },
+  );
 });
 
 describe('the hedgehog', () => {
@@ -162,7 +198,10 @@ describe('the hedgehog', () => {
   });
 
   it.each([
-    [{}, -1], [{ giftAlert: true, giftAnger: 0 }, -1], [{ giftAlert: true, giftAnger: 0.08 }, 0], [{ giftAlert: true, giftAnger: 1 }, 1],
+    [{}, -1],
+    [{ giftAlert: true, giftAnger: 0 }, -1],
+    [{ giftAlert: true, giftAnger: 0.08 }, 0],
+    [{ giftAlert: true, giftAnger: 1 }, 1],
   ])('a gift hedgehog %o is mirrored by %s', (extra, sx) => {
     drawHog(sample('hog', { giftSkin: true, ...extra }));
     const s = rec.calls.find((c) => c.name === 'scale')!.args as number[];
@@ -181,16 +220,27 @@ describe('the hedgehog', () => {
 
 describe('worn skins', () => {
   const table: [RunKind, string, HookName, unknown[] | null][] = [
-    ['beet', 'cowboy', 'accHat', ['cowboy']], ['beet', 'crown', 'accHat', ['crown']], ['beet', 'tulip', 'drawTulipHat', [20]],
-    ['crow', 'pirate', 'accEyes', ['eyepatch']], ['crow', 'tophat', 'accHat', ['tophat']],
-    ['crow', 'ghost', 'drawGhostCrow', null], ['crow', 'starling', 'drawStarlingHat', null],
-    ['bat', 'shades', 'accEyes', ['shades']], ['bat', 'viking', 'accHat', ['viking']], ['bat', 'eye', 'drawEyeBat', null],
-    ['volc', 'hardhat', 'accHat', ['hardhat', 0, -37, 0.95]], ['volc', 'fancy', 'accBowtie', [-3, -1, 0.8]],
-    ['snowman', 'santa', 'accHat', ['santa', 0, -60, 1.05]], ['snowman', 'aviator', 'accEyes', ['aviator', -5, -53, 4, -53, 0.75]],
-    ['snowman', 'maniac', 'drawManiacBits', null], ['snowman', 'melt', 'drawMeltBits', null],
+    ['beet', 'cowboy', 'accHat', ['cowboy']],
+    ['beet', 'crown', 'accHat', ['crown']],
+    ['beet', 'tulip', 'drawTulipHat', [20]],
+    ['crow', 'pirate', 'accEyes', ['eyepatch']],
+    ['crow', 'tophat', 'accHat', ['tophat']],
+    ['crow', 'ghost', 'drawGhostCrow', null],
+    ['crow', 'starling', 'drawStarlingHat', null],
+    ['bat', 'shades', 'accEyes', ['shades']],
+    ['bat', 'viking', 'accHat', ['viking']],
+    ['bat', 'eye', 'drawEyeBat', null],
+    ['volc', 'hardhat', 'accHat', ['hardhat', 0, -37, 0.95]],
+    ['volc', 'fancy', 'accBowtie', [-3, -1, 0.8]],
+    ['snowman', 'santa', 'accHat', ['santa', 0, -60, 1.05]],
+    ['snowman', 'aviator', 'accEyes', ['aviator', -5, -53, 4, -53, 0.75]],
+    ['snowman', 'maniac', 'drawManiacBits', null],
+    ['snowman', 'melt', 'drawMeltBits', null],
     ['snowman', 'frostfather', 'drawFrostfather', null],
-    ['frog', 'bow', 'accHat', ['bow', 309, GROUND - 35, 0.75]], ['frog', 'crown', 'accHat', ['crown', 295.5, GROUND - 33, 0.75]],
-    ['frog', 'toy', 'drawToyFrog', [300, GROUND, 1.3]], ['frog', 'lily', 'drawLilyHat', [300, GROUND]],
+    ['frog', 'bow', 'accHat', ['bow', 309, GROUND - 35, 0.75]],
+    ['frog', 'crown', 'accHat', ['crown', 295.5, GROUND - 33, 0.75]],
+    ['frog', 'toy', 'drawToyFrog', [300, GROUND, 1.3]],
+    ['frog', 'lily', 'drawLilyHat', [300, GROUND]],
     ['frog', 'frozen', 'drawFrogIce', [300, GROUND, 1.3]],
   ];
   it.each(table)('%s wearing %s calls %s', (k, skin, hook, args) => {

@@ -9,7 +9,6 @@ import { drawAmmo, drawLava, drawMine, drawNeedle, groundShadow } from './obstac
 import { drawFrog } from './frog';
 import { drawHog } from './hog';
 
-
 function makeBeetGrad(c: CanvasRenderingContext2D, r: number): CanvasGradient {
   const g = c.createRadialGradient(-0.35 * r, -0.35 * r, 0.1 * r, 0, 0, 1.25 * r);
   g.addColorStop(0, '#d84a86');
@@ -29,7 +28,10 @@ function makeBatGrad(c: CanvasRenderingContext2D, r: number): CanvasGradient {
   return g;
 }
 function makeVolcGrad(c: CanvasRenderingContext2D): CanvasGradient {
-  return linearGradient(c, 0, -40, 0, 0, [[0, '#7a3a24'], [1, '#3a1a12']]);
+  return linearGradient(c, 0, -40, 0, 0, [
+    [0, '#7a3a24'],
+    [1, '#3a1a12'],
+  ]);
 }
 function makeSnowLowGrad(c: CanvasRenderingContext2D): CanvasGradient {
   const g = c.createRadialGradient(-7, -27, 3, 0, -20, 22);
@@ -167,7 +169,8 @@ export function drawBat(o: RunObject): void {
   circ(0.08 * r, -0.1 * r, 0.16 * r);
   c.restore();
   const skin = G.equip.bat;
-  if (skin === 'shades') hooks.accEyes('shades', x - 0.32 * r, cy - 0.1 * r, x + 0.08 * r, cy - 0.1 * r, 0.75);
+  if (skin === 'shades')
+    hooks.accEyes('shades', x - 0.32 * r, cy - 0.1 * r, x + 0.08 * r, cy - 0.1 * r, 0.75);
   else if (skin === 'viking') hooks.accHat('viking', x, cy - 0.55 * r, r / 17);
   else if (skin === 'eye') hooks.drawEyeBat(o);
 }

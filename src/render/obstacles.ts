@@ -16,13 +16,24 @@ export function groundShadow(x: number, rx: number, ry: number, a: number): void
 }
 
 function makeMineGrad(c: CanvasRenderingContext2D, h: number): CanvasGradient {
-  return linearGradient(c, 0, -h, 0, 0, [[0, '#6a707a'], [1, '#3a3e45']]);
+  return linearGradient(c, 0, -h, 0, 0, [
+    [0, '#6a707a'],
+    [1, '#3a3e45'],
+  ]);
 }
 function makeLavaGrad(c: CanvasRenderingContext2D): CanvasGradient {
-  return linearGradient(c, 0, 0, 0, 32, [[0, '#ffd23a'], [0.4, '#ff7a1a'], [1, '#a3200a']]);
+  return linearGradient(c, 0, 0, 0, 32, [
+    [0, '#ffd23a'],
+    [0.4, '#ff7a1a'],
+    [1, '#a3200a'],
+  ]);
 }
 function makePoisonGrad(c: CanvasRenderingContext2D): CanvasGradient {
-  return linearGradient(c, 0, 0, 0, 32, [[0, '#d8ff7a'], [0.4, '#5fd43a'], [1, '#1f6a12']]);
+  return linearGradient(c, 0, 0, 0, 32, [
+    [0, '#d8ff7a'],
+    [0.4, '#5fd43a'],
+    [1, '#1f6a12'],
+  ]);
 }
 
 export function drawMine(o: RunObject): void {

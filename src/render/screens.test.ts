@@ -6,16 +6,41 @@ import { hooks } from '../shell/hooks';
 import { reset } from '../shell/states';
 import { ROUNDS, palOf } from '../run/landscapes';
 import type { StoryState } from '../story/chapters';
-import { badgePlace, drawInterface, menuLocations, overLines, pauseLines, screenCy, vignetteRadii } from './screens';
+import {
+  badgePlace,
+  drawInterface,
+  menuLocations,
+  overLines,
+  pauseLines,
+  screenCy,
+  vignetteRadii,
+} from './screens';
 
 function story(extra: Partial<StoryState> = {}): StoryState {
   return {
-    ch: 4, hero: 'potato', goal: 3600, boss: null, fight: null, fruitBoss: null, nextTank: 0, nextCue: 0,
-    tips: null, shield: 1, grab: null, hearts: 3, maxHearts: 3, inv: 0, clearT: 0, won: false, ...extra,
+    ch: 4,
+    hero: 'potato',
+    goal: 3600,
+    boss: null,
+    fight: null,
+    fruitBoss: null,
+    nextTank: 0,
+    nextCue: 0,
+    tips: null,
+    shield: 1,
+    grab: null,
+    hearts: 3,
+    maxHearts: 3,
+    inv: 0,
+    clearT: 0,
+    won: false,
+    ...extra,
   };
 }
 function textCalls(ctx: Recording): { t: string; y: number }[] {
-  return ctx.calls.filter((c) => c.name === 'fillText').map((c) => ({ t: String(c.args[0]), y: Number(c.args[2]) }));
+  return ctx.calls
+    .filter((c) => c.name === 'fillText')
+    .map((c) => ({ t: String(c.args[0]), y: Number(c.args[2]) }));
 }
 
 let ctx: Recording;
@@ -24,7 +49,9 @@ beforeEach(() => {
   reset();
   G.P = palOf(ROUNDS[2], ROUNDS[2], 0, 2, 0.5);
   // Six units per character keeps the chip arithmetic readable.
-  (ctx as unknown as { measureText: (t: string) => { width: number } }).measureText = (t) => ({ width: t.length * 6.05 });
+  (ctx as unknown as { measureText: (t: string) => { width: number } }).measureText = (t) => ({
+    width: t.length * 6.05,
+  });
   hooks.chLabel = (ch) => 'Глава ' + (ch + 1);
   hooks.chapterRow = () => ({ name: 'Огненное сердце' });
 });
@@ -38,7 +65,10 @@ describe('vignettes', () => {
   ])('on a %i × %i view the inner radius stays inside the outer', (W, viewH) => {
     G.W = W;
     G.viewH = viewH;
-    for (const [i, o] of [[0.45, 0.75], [0.4, 0.7]]) {
+    for (const [i, o] of [
+      [0.45, 0.75],
+      [0.4, 0.7],
+    ]) {
       const [r0, r1] = vignetteRadii(i, o);
       expect(r0).toBeGreaterThan(0);
       expect(r0).toBeLessThan(r1);
@@ -76,14 +106,68 @@ describe('landscape chips', () => {
 
 describe('pause lines', () => {
   it.each<[string, () => void, [string, string]]>([
-    ['a free run', () => { G.score = 37; G.best = 120; }, ['Очки: 37   ·   Раунд 3 · Пустыня', 'Рекорд: 120']],
-    ['a chapter on its way', () => { G.story = story(); G.dist = 1800; }, ['Глава 5 · Огненное сердце', 'Пройдено 50% главы']],
-    ['the mini-boss, past the goal', () => { G.story = story({ ch: 6, goal: 2400, mini: { t: 3, dur: 75 } }); G.dist = 2600; }, ['Глава 7 · Огненное сердце', 'Пройдено 100% главы']],
-    ['a chapter without a goal', () => { G.story = story({ goal: 0 }); G.dist = 500; }, ['Глава 5 · Огненное сердце', 'Пройдено 0% главы']],
-    ['the dragon', () => { G.story = story({ ch: 7, goal: 0, boss: { hp: 12, max: 30 } }); }, ['Глава 8 · Огненное сердце', 'Здоровье Дракона: 12 / 30']],
-    ['the mech boss', () => { G.story = story({ ch: 8, boss2: { cores: [0, 0, 5] } }); }, ['Глава 9 · Огненное сердце', 'Реакторов осталось: 1 / 3']],
-    ['a fight', () => { G.story = story({ ch: 10, fight: {} }); hooks.fightLabel = () => 'Конвейер · моторов 2/3'; }, ['Глава 11 · Огненное сердце', 'Конвейер · моторов 2/3']],
-    ['a fruit boss', () => { G.story = story({ ch: 25, fruitBoss: {} }); hooks.fruitBossLabel = () => 'Генерал Лайм'; }, ['Глава 26 · Огненное сердце', 'Генерал Лайм']],
+    [
+      'a free run',
+      () => {
+        G.score = 37;
+        G.best = 120;
+      },
+      ['Очки: 37   ·   Раунд 3 · Пустыня', 'Рекорд: 120'],
+    ],
+    [
+      'a chapter on its way',
+      () => {
+        G.story = story();
+        G.dist = 1800;
+      },
+      ['Глава 5 · Огненное сердце', 'Пройдено 50% главы'],
+    ],
+    [
+      'the mini-boss, past the goal',
+      () => {
+        G.story = story({ ch: 6, goal: 2400, mini: { t: 3, dur: 75 } });
+        G.dist = 2600;
+      },
+      ['Глава 7 · Огненное сердце', 'Пройдено 100% главы'],
+    ],
+    [
+      'a chapter without a goal',
+      () => {
+        G.story = story({ goal: 0 });
+        G.dist = 500;
+      },
+      ['Глава 5 · Огненное сердце', 'Пройдено 0% главы'],
+    ],
+    [
+      'the dragon',
+      () => {
+        G.story = story({ ch: 7, goal: 0, boss: { hp: 12, max: 30 } });
+      },
+      ['Глава 8 · Огненное сердце', 'Здоровье Дракона: 12 / 30'],
+    ],
+    [
+      'the mech boss',
+      () => {
+        G.story = story({ ch: 8, boss2: { cores: [0, 0, 5] } });
+      },
+      ['Глава 9 · Огненное сердце', 'Реакторов осталось: 1 / 3'],
+    ],
+    [
+      'a fight',
+      () => {
+        G.story = story({ ch: 10, fight: {} });
+        hooks.fightLabel = () => 'Конвейер · моторов 2/3';
+      },
+      ['Глава 11 · Огненное сердце', 'Конвейер · моторов 2/3'],
+    ],
+    [
+      'a fruit boss',
+      () => {
+        G.story = story({ ch: 25, fruitBoss: {} });
+        hooks.fruitBossLabel = () => 'Генерал Лайм';
+      },
+      ['Глава 26 · Огненное сердце', 'Генерал Лайм'],
+    ],
   ])('%s', (_, setUp, lines) => {
     setUp();
     expect(pauseLines()).toEqual(lines);
@@ -92,22 +176,75 @@ describe('pause lines', () => {
 
 describe('game-over lines', () => {
   it.each<[string, () => void, Partial<ReturnType<typeof overLines>>]>([
-    ['a free-run mine', () => {
-      G.score = 41; G.deathRound = 3; G.runKills = 9; G.best = 41; G.newBest = true;
-      G.deathTitle = 'БАХ!'; G.deathMsg = 'Ты наступил на мину';
-    }, {
-      title: 'БАХ!', msg: 'Ты наступил на мину', score: '41', info: 'очков · раунд 3 · мобов 9',
-      result: '🏆 Новый рекорд!', prompt: 'Нажми, чтобы сыграть ещё',
-    }],
-    ['a free run below the best', () => { G.score = 5; G.best = 90; G.deathRound = 1; G.runKills = 0; G.deathTitle = 'ЛАВА!'; G.deathMsg = 'Ты упал в лаву'; },
-      { title: 'ЛАВА!', msg: 'Ты упал в лаву', info: 'очков · раунд 1 · мобов 0', result: 'Рекорд: 90' }],
-    ['a flood', () => { G.deathTitle = 'ЛАВА!'; G.deathMsg = 'Ты выстрелил в вулкан, и лава залила всё поле'; },
-      { title: 'ЛАВА!', msg: 'Ты выстрелил в вулкан, и лава залила всё поле' }],
-    ['a chapter', () => { G.story = story(); G.dist = 900; G.deathMsg = 'Тёмный латник сбил тебя щитом'; },
-      { info: 'Глава 5 · Огненное сердце', result: 'Пройдено 25% главы', prompt: 'Нажми, чтобы попробовать снова' }],
-    ['the dragon with its last heart lost', () => { G.story = story({ ch: 7, boss: { hp: 4, max: 30 }, hearts: 0 }); G.deathTitle = 'ПОРАЖЕНИЕ'; G.deathMsg = ''; },
-      { title: 'ПОРАЖЕНИЕ', msg: '', result: 'У Дракона осталось 4 из 30' }],
-    ['the mech boss', () => { G.story = story({ ch: 8, boss2: { cores: [1, 2, 0] } }); }, { result: 'Реакторов осталось 2 из 3' }],
+    [
+      'a free-run mine',
+      () => {
+        G.score = 41;
+        G.deathRound = 3;
+        G.runKills = 9;
+        G.best = 41;
+        G.newBest = true;
+        G.deathTitle = 'БАХ!';
+        G.deathMsg = 'Ты наступил на мину';
+      },
+      {
+        title: 'БАХ!',
+        msg: 'Ты наступил на мину',
+        score: '41',
+        info: 'очков · раунд 3 · мобов 9',
+        result: '🏆 Новый рекорд!',
+        prompt: 'Нажми, чтобы сыграть ещё',
+      },
+    ],
+    [
+      'a free run below the best',
+      () => {
+        G.score = 5;
+        G.best = 90;
+        G.deathRound = 1;
+        G.runKills = 0;
+        G.deathTitle = 'ЛАВА!';
+        G.deathMsg = 'Ты упал в лаву';
+      },
+      { title: 'ЛАВА!', msg: 'Ты упал в лаву', info: 'очков · раунд 1 · мобов 0', result: 'Рекорд: 90' },
+    ],
+    [
+      'a flood',
+      () => {
+        G.deathTitle = 'ЛАВА!';
+        G.deathMsg = 'Ты выстрелил в вулкан, и лава залила всё поле';
+      },
+      { title: 'ЛАВА!', msg: 'Ты выстрелил в вулкан, и лава залила всё поле' },
+    ],
+    [
+      'a chapter',
+      () => {
+        G.story = story();
+        G.dist = 900;
+        G.deathMsg = 'Тёмный латник сбил тебя щитом';
+      },
+      {
+        info: 'Глава 5 · Огненное сердце',
+        result: 'Пройдено 25% главы',
+        prompt: 'Нажми, чтобы попробовать снова',
+      },
+    ],
+    [
+      'the dragon with its last heart lost',
+      () => {
+        G.story = story({ ch: 7, boss: { hp: 4, max: 30 }, hearts: 0 });
+        G.deathTitle = 'ПОРАЖЕНИЕ';
+        G.deathMsg = '';
+      },
+      { title: 'ПОРАЖЕНИЕ', msg: '', result: 'У Дракона осталось 4 из 30' },
+    ],
+    [
+      'the mech boss',
+      () => {
+        G.story = story({ ch: 8, boss2: { cores: [1, 2, 0] } });
+      },
+      { result: 'Реакторов осталось 2 из 3' },
+    ],
   ])('%s', (_, setUp, want) => {
     setUp();
     expect(overLines()).toMatchObject(want);

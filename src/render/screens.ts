@@ -10,7 +10,15 @@ import { ROUNDS } from '../run/landscapes';
 import type { StoryState } from '../story/chapters';
 import { prepared } from './gradients';
 import { blitPixels, newViewPicture, viewPicture, type Paint, type ViewPicture } from '../shell/pixels';
-import { chapterPercent, chapterTitle, drawBerserk, drawCard, drawHudPanels, hudBounds, reactorsStanding } from './hud';
+import {
+  chapterPercent,
+  chapterTitle,
+  drawBerserk,
+  drawCard,
+  drawHudPanels,
+  hudBounds,
+  reactorsStanding,
+} from './hud';
 
 /** Centre line of the full screens. */
 export function screenCy(): number {
@@ -27,7 +35,13 @@ export function vignetteRadii(innerK: number, outerK: number): [number, number] 
   return [Math.min(innerK * G.viewH, 0.6 * outer), outer];
 }
 /** A radial vignette round the view's centre, clear inside and `rim` at the edge. */
-function vignetteGradient(c: CanvasRenderingContext2D, innerK: number, outerK: number, clear: string, rim: string): CanvasGradient {
+function vignetteGradient(
+  c: CanvasRenderingContext2D,
+  innerK: number,
+  outerK: number,
+  clear: string,
+  rim: string,
+): CanvasGradient {
   const [r0, r1] = vignetteRadii(innerK, outerK);
   const g = c.createRadialGradient(G.W / 2, G.viewH / 2, r0, G.W / 2, G.viewH / 2, r1);
   g.addColorStop(0, clear);
@@ -61,7 +75,12 @@ function paintBerserk(x: CanvasRenderingContext2D): void {
 }
 
 /** A vignette over the whole view: its kept picture when there is one, else the gradient itself. */
-function coverVignette(v: ViewPicture, paint: Paint, make: (c: CanvasRenderingContext2D) => CanvasGradient, alpha: number): void {
+function coverVignette(
+  v: ViewPicture,
+  paint: Paint,
+  make: (c: CanvasRenderingContext2D) => CanvasGradient,
+  alpha: number,
+): void {
   const c = G.ctx;
   const k = G.dpr * G.scale;
   const s = viewPicture(v, Math.round(G.W * k), Math.round(G.viewH * k), paint, G.W, G.viewH, k);
@@ -88,7 +107,10 @@ function cover(fill: string | CanvasGradient, alpha: number): void {
 function storyStatus(st: StoryState, over: boolean): string {
   if (st.fruitBoss) return hooks.fruitBossLabel();
   if (st.fight) return hooks.fightLabel();
-  if (st.boss2) return over ? 'Реакторов осталось ' + reactorsStanding(st) + ' из 3' : 'Реакторов осталось: ' + reactorsStanding(st) + ' / 3';
+  if (st.boss2)
+    return over
+      ? 'Реакторов осталось ' + reactorsStanding(st) + ' из 3'
+      : 'Реакторов осталось: ' + reactorsStanding(st) + ' / 3';
   if (st.boss) {
     const hp = Math.max(0, Number(st.boss.hp) || 0);
     const max = Number(st.boss.max) || 0;
@@ -100,13 +122,17 @@ function storyStatus(st: StoryState, over: boolean): string {
 export function pauseLines(): [string, string] {
   const st = G.story;
   if (st) return [chapterTitle(st), storyStatus(st, false)];
-  return [
-    'Очки: ' + G.score + '   ·   Раунд ' + (G.P.ri + 1) + ' · ' + G.P.round.name,
-    'Рекорд: ' + G.best,
-  ];
+  return ['Очки: ' + G.score + '   ·   Раунд ' + (G.P.ri + 1) + ' · ' + G.P.round.name, 'Рекорд: ' + G.best];
 }
 
-export type OverLines = { title: string; msg: string; score: string; info: string; result: string; prompt: string };
+export type OverLines = {
+  title: string;
+  msg: string;
+  score: string;
+  info: string;
+  result: string;
+  prompt: string;
+};
 
 export function overLines(): OverLines {
   const st = G.story;

@@ -3,8 +3,13 @@ import { freshGame } from '../../test/seeded';
 import { fakeImage } from '../../test/render-fixtures';
 import type { Recording } from '../../test/recording-context';
 import {
-  characterLooks, characterSprites, characterSpriteReady, characterStyleFor, drawCharacterSprite,
-  setCharacterPreviewLook, startSpriteLoading,
+  characterLooks,
+  characterSprites,
+  characterSpriteReady,
+  characterStyleFor,
+  drawCharacterSprite,
+  setCharacterPreviewLook,
+  startSpriteLoading,
 } from './sprites';
 
 let ctx: Recording;
@@ -66,7 +71,7 @@ describe('drawCharacterSprite', () => {
     (call.args.slice(1) as number[]).forEach((v, i) => expect(v).toBeCloseTo(rect[i], 6));
   });
 
-  it('uses the character\'s own look by default', () => {
+  it("uses the character's own look by default", () => {
     characterSprites.arcade.brother = fakeImage();
     expect(drawCharacterSprite('brother', 0, 0, 10, 10)).toBe(false);
     characterLooks.brother = 'arcade';
@@ -77,16 +82,25 @@ describe('drawCharacterSprite', () => {
 describe('startSpriteLoading', () => {
   it('requests the twelve images once, by look and character name', () => {
     const made: { src: string }[] = [];
-    vi.stubGlobal('Image', class {
-      src = '';
-      decoding = '';
-      constructor() { made.push(this); }
-    });
+    vi.stubGlobal(
+      'Image',
+      class {
+        src = '';
+        decoding = '';
+        constructor() {
+          made.push(this);
+        }
+      },
+    );
     startSpriteLoading();
     startSpriteLoading();
     expect(made.map((m) => m.src)).toEqual([
-      ...['potato', 'brother', 'carrot', 'frozen-frog', 'gift-hog', 'fir'].map((n) => `assets/sprites/classic/${n}.png`),
-      ...['potato', 'brother', 'carrot', 'frozen-frog', 'gift-hog', 'fir'].map((n) => `assets/sprites/arcade/${n}.png`),
+      ...['potato', 'brother', 'carrot', 'frozen-frog', 'gift-hog', 'fir'].map(
+        (n) => `assets/sprites/classic/${n}.png`,
+      ),
+      ...['potato', 'brother', 'carrot', 'frozen-frog', 'gift-hog', 'fir'].map(
+        (n) => `assets/sprites/arcade/${n}.png`,
+      ),
     ]);
     expect(characterSprites.arcade.fir).toBe(made[11]);
   });

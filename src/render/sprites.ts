@@ -65,8 +65,13 @@ export function characterSpriteReady(name: string, style: string = characterStyl
 
 /** Fits the sprite into maxW × maxH, centred on x, its top at y − anchorY × drawn height. False: nothing drawn. */
 export function drawCharacterSprite(
-  name: string, x: number, y: number, maxW: number, maxH: number,
-  anchorY = 0.5, style: string = characterStyleFor(name),
+  name: string,
+  x: number,
+  y: number,
+  maxW: number,
+  maxH: number,
+  anchorY = 0.5,
+  style: string = characterStyleFor(name),
 ): boolean {
   const img = spriteImage(name, style);
   if (!img) return false;

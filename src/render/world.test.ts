@@ -17,7 +17,20 @@ let rec: Recording;
 let log: DrawLog;
 
 const KINDS: RunKind[] = [
-  'mine', 'lava', 'ammo', 'beet', 'crow', 'bat', 'snowman', 'volc', 'shade', 'knight', 'hog', 'frog', 'needle', 'giftNeedle',
+  'mine',
+  'lava',
+  'ammo',
+  'beet',
+  'crow',
+  'bat',
+  'snowman',
+  'volc',
+  'shade',
+  'knight',
+  'hog',
+  'frog',
+  'needle',
+  'giftNeedle',
 ];
 
 function useLand(L: Landscape): void {
@@ -27,8 +40,28 @@ function useLand(L: Landscape): void {
 function busy(): void {
   G.objs = KINDS.map((k, i) => sample(k, { x: 60 + 45 * i, hit: i % 2 ? 0.1 : 0 }));
   G.bullets = [
-    { x: 260, y: GROUND - 30, sx: null, px: 250, boom: false, carrot: false, target: null, guidedFrom: null, dead: false },
-    { x: 320, y: GROUND - 40, sx: null, px: 300, boom: true, carrot: false, target: null, guidedFrom: null, dead: false },
+    {
+      x: 260,
+      y: GROUND - 30,
+      sx: null,
+      px: 250,
+      boom: false,
+      carrot: false,
+      target: null,
+      guidedFrom: null,
+      dead: false,
+    },
+    {
+      x: 320,
+      y: GROUND - 40,
+      sx: null,
+      px: 300,
+      boom: true,
+      carrot: false,
+      target: null,
+      guidedFrom: null,
+      dead: false,
+    },
   ];
   G.parts = [
     { x: 200, y: 200, vx: 0, vy: 0, life: 0.5, max: 1, c: '#ff6a1f', s: 6, g: 900, round: true, lit: true },
@@ -36,7 +69,10 @@ function busy(): void {
     { x: 220, y: 180, vx: 0, vy: 0, life: 0.2, max: 1, c: '#ffd54a', s: 3, g: 600, spin: 9, rot: 1.2 },
   ];
   G.rings = [{ x: 300, y: 250, r: 90, c: 'rgba(255,140,40,1)', t: 0.2 }];
-  G.popups = [{ x: 300, y: 200, text: '+1', c: '#ffe14d', t: 0.05 }, { x: 320, y: 190, text: 'Хвать!', c: '#ff9ab8', t: 0.6 }];
+  G.popups = [
+    { x: 300, y: 200, text: '+1', c: '#ffe14d', t: 0.05 },
+    { x: 320, y: 190, text: 'Хвать!', c: '#ff9ab8', t: 0.6 },
+  ];
   G.speedLines = [{ x: 100, y: 120, l: 80, v: 900 }];
   G.berserkT = 6;
 }
@@ -63,33 +99,57 @@ function screenFrame(): string {
 describe('draw()', () => {
   const lands: [string, Landscape][] = [
     ...ROUNDS.map((L) => [L.name, L] as [string, Landscape]),
-    ['lair', LAIR], ['factory', FACTORY], ['deep', DEEP], ['lab', DEEPLAB], ['room', { ...ROUNDS[0], name: 'room', room: true }],
+    ['lair', LAIR],
+    ['factory', FACTORY],
+    ['deep', DEEP],
+    ['lab', DEEPLAB],
+    ['room', { ...ROUNDS[0], name: 'room', room: true }],
   ];
   const states: GameState[] = ['menu', 'play', 'flood', 'over', 'gintro', 'clear', 'cut'];
-  const views: [string, number, number][] = [['landscape', 844 / 1.08, 360], ['tall narrow', 560, 1200], ['wide', 2400 / 2.5, 360]];
+  const views: [string, number, number][] = [
+    ['landscape', 844 / 1.08, 360],
+    ['tall narrow', 560, 1200],
+    ['wide', 2400 / 2.5, 360],
+  ];
   const cases: [string, string, string, Landscape, GameState, number, number][] = [];
-  for (const [name, L] of lands) for (const st of states) cases.push([name, st, 'landscape', L, st, 780, 360]);
+  for (const [name, L] of lands)
+    for (const st of states) cases.push([name, st, 'landscape', L, st, 780, 360]);
   for (const [vname, w, h] of views) cases.push(['Ночь', 'flood', vname, ROUNDS[4], 'flood', w, h]);
 
-  it.each(cases)('%s in %s (%s view) draws finitely, balanced, and ends in the screen frame', (_, __, ___, L, st, w, h) => {
-    G.W = w;
-    G.viewH = h;
-    useLand(L);
-    busy();
-    G.state = st;
-    G.floodT = 0.7;
-    G.shake = 0.4;
-    G.zoom = 0.8;
-    G.time = 12.34;
-    G.scroll = 98765.4;
-    updDecor(G.P);
-    for (let i = 0; i < 60; i++) updAmb(G.P, 1 / 30, 300);
-    if (st === 'cut') G.cut = { id: 'x', sc: [{ nomoon: true }], si: 0, li: 0, t: 0, ct: 0, wait: 0, wrap: null, flags: {}, onEnd: null } as never;
-    draw();
-    expect(rec.errors).toEqual([]);
-    expect(rec.depth).toBe(0);
-    expect(rec.snapshot()).toBe(screenFrame());
-  });
+  it.each(cases)(
+    '%s in %s (%s view) draws finitely, balanced, and ends in the screen frame',
+    (_, __, ___, L, st, w, h) => {
+      G.W = w;
+      G.viewH = h;
+      useLand(L);
+      busy();
+      G.state = st;
+      G.floodT = 0.7;
+      G.shake = 0.4;
+      G.zoom = 0.8;
+      G.time = 12.34;
+      G.scroll = 98765.4;
+      updDecor(G.P);
+      for (let i = 0; i < 60; i++) updAmb(G.P, 1 / 30, 300);
+      if (st === 'cut')
+        G.cut = {
+          id: 'x',
+          sc: [{ nomoon: true }],
+          si: 0,
+          li: 0,
+          t: 0,
+          ct: 0,
+          wait: 0,
+          wrap: null,
+          flags: {},
+          onEnd: null,
+        } as never;
+      draw();
+      expect(rec.errors).toEqual([]);
+      expect(rec.depth).toBe(0);
+      expect(rec.snapshot()).toBe(screenFrame());
+    },
+  );
 
   it('starts from a known frame whatever the last one left, and hands the interface the screen frame', () => {
     rec.setTransform(3, 0.2, 0, 7, 55, -9);
@@ -155,7 +215,19 @@ describe('draw()', () => {
       hooks[k] = () => order.push(k);
     }
     G.objs = [sample('frog'), sample('beet'), sample('mine'), sample('hog')];
-    G.bullets = [{ x: 260, y: 250, sx: null, px: 250, boom: false, carrot: true, target: null, guidedFrom: null, dead: false }];
+    G.bullets = [
+      {
+        x: 260,
+        y: 250,
+        sx: null,
+        px: 250,
+        boom: false,
+        carrot: true,
+        target: null,
+        guidedFrom: null,
+        dead: false,
+      },
+    ];
     hooks.drawCarrotBullet = () => order.push('carrot');
     draw();
     expect(order).toEqual(['drawMine', 'drawBeet', 'drawHog', 'drawFrog', 'drawPotato', 'carrot']);
@@ -177,8 +249,12 @@ describe('draw()', () => {
   });
 
   it.each([
-    ['play', 0, true], ['over', 0, false], ['cut', 0, false], ['menu', 0, true],
-    ['play', 0.04, false], ['play', 0.1, true],
+    ['play', 0, true],
+    ['over', 0, false],
+    ['cut', 0, false],
+    ['menu', 0, true],
+    ['play', 0.04, false],
+    ['play', 0.1, true],
   ] as const)('in %s with invulnerability blink at time %s the hero shows: %s', (st, t, shows) => {
     const hero = vi.fn();
     hooks.drawPotato = hero;
@@ -192,7 +268,13 @@ describe('draw()', () => {
   });
 
   it('sinks a stuck hero by 40 × depth − 34 × kick, cut at the ground line', () => {
-    G.wx = { t: 0, rain: 0, cover: 0, shake: [], stuck: { kind: 'bog', depth: 0.75, t: 0, jumpsLeft: 3, kick: 0.5 } };
+    G.wx = {
+      t: 0,
+      rain: 0,
+      cover: 0,
+      shake: [],
+      stuck: { kind: 'bog', depth: 0.75, t: 0, jumpsLeft: 3, kick: 0.5 },
+    };
     let f = NaN;
     hooks.drawPotato = () => {
       f = JSON.parse(rec.snapshot())[0][5];
@@ -223,7 +305,10 @@ describe('draw()', () => {
   });
 
   it.each([
-    ['Поле', ROUNDS[0], 1], ['Болото', ROUNDS[6], 0.4], ['Ночь', ROUNDS[4], 0], ['Вулкан', ROUNDS[5], 0],
+    ['Поле', ROUNDS[0], 1],
+    ['Болото', ROUNDS[6], 0.4],
+    ['Ночь', ROUNDS[4], 0],
+    ['Вулкан', ROUNDS[5], 0],
   ] as const)('on %s the sun shows at opacity %s', (_, L, a) => {
     useLand(L);
     draw();
@@ -238,7 +323,8 @@ describe('draw()', () => {
     G.state = 'flood';
     G.floodT = 0.5;
     draw();
-    const made = () => rec.calls.filter((c) => c.name === 'createLinearGradient' || c.name === 'createRadialGradient').length;
+    const made = () =>
+      rec.calls.filter((c) => c.name === 'createLinearGradient' || c.name === 'createRadialGradient').length;
     const first = made();
     expect(first).toBeGreaterThan(0);
     G.time += 0.5;
@@ -252,7 +338,14 @@ describe('draw()', () => {
 
 describe('particles', () => {
   it.each([
-    [0.5, 1, 0.5], [0.3, 0.6, 0.5], [2, 1, 1], [0.3, 0, 0.3], [5, 0, 1], [-0.1, 1, 0], [NaN, 1, 0], [0.5, NaN, 0.5],
+    [0.5, 1, 0.5],
+    [0.3, 0.6, 0.5],
+    [2, 1, 1],
+    [0.3, 0, 0.3],
+    [5, 0, 1],
+    [-0.1, 1, 0],
+    [NaN, 1, 0],
+    [0.5, NaN, 0.5],
   ])('life %s of max %s shows at opacity %s', (life, max, a) => {
     expect(particleAlpha(life, max)).toBeCloseTo(a, 6);
   });

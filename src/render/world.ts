@@ -28,12 +28,23 @@ function drawGroundObjects(): void {
     const o = objs[i];
     switch (o.k) {
       case 'seasonClue':
-      case 'seasonHazard': drawEach(o, hooks.drawSeasonObject); break;
-      case 'mine': drawEach(o, hooks.drawMine); break;
-      case 'lava': drawEach(o, hooks.drawLava); break;
-      case 'ammo': drawEach(o, hooks.drawAmmo); break;
-      case 'sinkhole': drawEach(o, hooks.drawWeatherObj); break;
-      default: break;
+      case 'seasonHazard':
+        drawEach(o, hooks.drawSeasonObject);
+        break;
+      case 'mine':
+        drawEach(o, hooks.drawMine);
+        break;
+      case 'lava':
+        drawEach(o, hooks.drawLava);
+        break;
+      case 'ammo':
+        drawEach(o, hooks.drawAmmo);
+        break;
+      case 'sinkhole':
+        drawEach(o, hooks.drawWeatherObj);
+        break;
+      default:
+        break;
     }
   }
 }
@@ -48,24 +59,40 @@ function creatureDrawing(o: RunObject): ((o: RunObject) => void) | null {
   if (o.k === 'giftFuse') return hooks.drawGiftFuse;
   if (o.fruit) return hooks.drawFruitEnemy;
   switch (o.k) {
-    case 'tankShell': return hooks.drawFruitTankShell;
-    case 'beet': return hooks.drawBeet;
-    case 'crow': return hooks.drawCrow;
-    case 'bat': return hooks.drawBat;
-    case 'snowman': return hooks.drawSnowman;
-    case 'volc': return hooks.drawVolc;
-    case 'shade': return hooks.drawShade;
-    case 'hog': return hooks.drawHog;
+    case 'tankShell':
+      return hooks.drawFruitTankShell;
+    case 'beet':
+      return hooks.drawBeet;
+    case 'crow':
+      return hooks.drawCrow;
+    case 'bat':
+      return hooks.drawBat;
+    case 'snowman':
+      return hooks.drawSnowman;
+    case 'volc':
+      return hooks.drawVolc;
+    case 'shade':
+      return hooks.drawShade;
+    case 'hog':
+      return hooks.drawHog;
     case 'mosq':
-    case 'spark': return hooks.drawWeatherObj;
+    case 'spark':
+      return hooks.drawWeatherObj;
     case 'needle':
-    case 'giftNeedle': return hooks.drawNeedle;
-    case 'knight': return hooks.drawKnight;
-    case 'drone': return hooks.drawDrone;
-    case 'bear': return hooks.drawBear;
-    case 'target': return hooks.drawTarget;
-    case 'piranha': return hooks.drawPiranha;
-    default: return null;
+    case 'giftNeedle':
+      return hooks.drawNeedle;
+    case 'knight':
+      return hooks.drawKnight;
+    case 'drone':
+      return hooks.drawDrone;
+    case 'bear':
+      return hooks.drawBear;
+    case 'target':
+      return hooks.drawTarget;
+    case 'piranha':
+      return hooks.drawPiranha;
+    default:
+      return null;
   }
 }
 
@@ -80,7 +107,8 @@ function drawCreatures(): void {
 
 function drawFrogs(): void {
   const objs = G.objs;
-  for (let i = 0; i < objs.length; i++) if (objs[i].k === 'frog' && !objs[i].fruit) drawEach(objs[i], hooks.drawFrog);
+  for (let i = 0; i < objs.length; i++)
+    if (objs[i].k === 'frog' && !objs[i].fruit) drawEach(objs[i], hooks.drawFrog);
 }
 
 // --- the hero and what surrounds it
@@ -112,7 +140,10 @@ function drawHero(): void {
 }
 
 function makeTracerGrad(c: CanvasRenderingContext2D): CanvasGradient {
-  return linearGradient(c, -40, 0, 0, 0, [[0, 'rgba(255,220,80,0)'], [1, 'rgba(255,230,120,0.9)']]);
+  return linearGradient(c, -40, 0, 0, 0, [
+    [0, 'rgba(255,220,80,0)'],
+    [1, 'rgba(255,230,120,0.9)'],
+  ]);
 }
 
 function drawShots(): void {
@@ -203,7 +234,11 @@ const FLOOD_BAND = 160;
 const FLOOD_DEEP = '#8a1505';
 
 function makeFloodGrad(c: CanvasRenderingContext2D): CanvasGradient {
-  return linearGradient(c, 0, 0, 0, FLOOD_BAND, [[0, '#ffe14d'], [0.15, '#ff7a1a'], [1, FLOOD_DEEP]]);
+  return linearGradient(c, 0, 0, 0, FLOOD_BAND, [
+    [0, '#ffe14d'],
+    [0.15, '#ff7a1a'],
+    [1, FLOOD_DEEP],
+  ]);
 }
 
 function drawFlood(): void {
@@ -223,7 +258,8 @@ function drawFlood(): void {
   c.fillStyle = prepared(makeFloodGrad);
   c.beginPath();
   c.moveTo(-BLEED, seam);
-  for (let x = -BLEED; x <= W + 50; x += 10) c.lineTo(x, 7 * Math.sin(0.04 * x + 5 * t) + 6 * Math.sin(0.013 * x - 3 * t));
+  for (let x = -BLEED; x <= W + 50; x += 10)
+    c.lineTo(x, 7 * Math.sin(0.04 * x + 5 * t) + 6 * Math.sin(0.013 * x - 3 * t));
   c.lineTo(W + 50, seam);
   c.closePath();
   c.fill();

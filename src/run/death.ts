@@ -109,6 +109,11 @@ export function startFlood(o: RunObject): void {
   G.flash = 0.6;
   hooks.sfx('rumble');
   G.card = {
-    t: 0, title: 'ТЫ ВЫСТРЕЛИЛ В ВУЛКАН', name: 'ИЗВЕРЖЕНИЕ!', sub: 'Лава заливает всё поле…', c1: '#ff6a1f', c2: '#7a1205',
+    t: 0,
+    title: 'ТЫ ВЫСТРЕЛИЛ В ВУЛКАН',
+    name: 'ИЗВЕРЖЕНИЕ!',
+    sub: 'Лава заливает всё поле…',
+    c1: '#ff6a1f',
+    c2: '#7a1205',
   };
 }

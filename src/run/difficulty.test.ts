@@ -6,8 +6,17 @@ import { G, GRAV, GROUND, JUMP_V } from '../shell/globals';
 import { hooks } from '../shell/hooks';
 import { reset } from '../shell/states';
 import {
-  JELLY_PRICE, beginFreeRun, bindRunDifficulty, chargeJelly, coinBalance, drawRunJelly, freeRunSpeed,
-  install, updateRunJelly, useRunJelly, type JellyPad,
+  JELLY_PRICE,
+  beginFreeRun,
+  bindRunDifficulty,
+  chargeJelly,
+  coinBalance,
+  drawRunJelly,
+  freeRunSpeed,
+  install,
+  updateRunJelly,
+  useRunJelly,
+  type JellyPad,
 } from './difficulty';
 import type { RunObject } from './spawner';
 
@@ -126,10 +135,30 @@ describe('paying for the jelly', () => {
 
 describe('using the jelly', () => {
   it.each([
-    ['outside play', () => { G.state = 'over'; }],
-    ['in a normal run', () => { G.hardRun = false; }],
-    ['in a story', () => { G.story = { ch: 0 } as never; }],
-    ['without a jelly', () => { G.runJelly = false; }],
+    [
+      'outside play',
+      () => {
+        G.state = 'over';
+      },
+    ],
+    [
+      'in a normal run',
+      () => {
+        G.hardRun = false;
+      },
+    ],
+    [
+      'in a story',
+      () => {
+        G.story = { ch: 0 } as never;
+      },
+    ],
+    [
+      'without a jelly',
+      () => {
+        G.runJelly = false;
+      },
+    ],
   ])('does nothing %s', (_name, spoil) => {
     hardRunWithJelly();
     spoil();
@@ -164,7 +193,13 @@ describe('using the jelly', () => {
     G.objs.push(frog);
     G.p.pull = frog;
     G.p.buf = 0.1;
-    G.wx = { t: 1, rain: 0, cover: 0, stuck: { kind: 'ice', depth: 0.62, t: 0, jumpsLeft: 3, kick: 0 }, shake: [] };
+    G.wx = {
+      t: 1,
+      rain: 0,
+      cover: 0,
+      stuck: { kind: 'ice', depth: 0.62, t: 0, jumpsLeft: 3, kick: 0 },
+      shake: [],
+    };
     G.msg = '🧊 Ты застрял в снегу! Нажми прыжок 3 раза';
     G.msgT = 2;
     useRunJelly();

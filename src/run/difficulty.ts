@@ -15,7 +15,10 @@ export type Difficulty = 'normal' | 'hard';
 export type JellyPad = { x: number; y: number; age: number };
 
 const DIFF_TEXT: Record<Difficulty, string> = { normal: 'Нормальная', hard: 'Сложная' };
-const CHOICES: [string, Difficulty][] = [['diffNormal', 'normal'], ['diffHard', 'hard']];
+const CHOICES: [string, Difficulty][] = [
+  ['diffNormal', 'normal'],
+  ['diffHard', 'hard'],
+];
 
 let runDifficulty: Difficulty = 'normal';
 
@@ -138,7 +141,11 @@ export function updateRunJelly(dt: number, sp: number): void {
 
 // Top to bottom of the pad in a unit-high frame, so one gradient serves every height.
 function padGradient(c: CanvasRenderingContext2D): CanvasGradient {
-  return linearGradient(c, 0, 0, 0, 1, [[0, '#ddff8b'], [0.42, '#86db50'], [1, '#369248']]);
+  return linearGradient(c, 0, 0, 0, 1, [
+    [0, '#ddff8b'],
+    [0.42, '#86db50'],
+    [1, '#369248'],
+  ]);
 }
 
 export function drawRunJelly(): void {

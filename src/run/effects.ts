@@ -9,14 +9,30 @@ export const RING_LIFE = 0.45;
 export const POPUP_LIFE = 0.9;
 
 export function burst(
-  x: number, y: number, n: number, colors: readonly string[], spd: number, size: number, g = 900, lit = false,
+  x: number,
+  y: number,
+  n: number,
+  colors: readonly string[],
+  spd: number,
+  size: number,
+  g = 900,
+  lit = false,
 ): void {
   for (let i = 0; i < n; i++) {
     const a = rnd(0, Math.PI * 2);
     const v = rnd(spd / 4, spd);
     G.parts.push({
-      x, y, vx: v * Math.cos(a), vy: v * Math.sin(a) - 0.3 * spd,
-      life: rnd(0.4, 1), max: 1, c: pick(colors), s: rnd(size / 2, size), g, round: true, lit,
+      x,
+      y,
+      vx: v * Math.cos(a),
+      vy: v * Math.sin(a) - 0.3 * spd,
+      life: rnd(0.4, 1),
+      max: 1,
+      c: pick(colors),
+      s: rnd(size / 2, size),
+      g,
+      round: true,
+      lit,
     });
   }
 }
@@ -48,8 +64,12 @@ export function startBerserk(): void {
   hooks.tone('sawtooth', 110, 330, 0.5, 0.1);
   hooks.tone('square', 220, 660, 0.4, 0.05, 0.1);
   G.card = {
-    t: 0, title: G.score + ' ОЧКОВ!', name: '🔥 БЕРСЕРК!',
-    sub: 'Скорость +35% · взрывные пули · ' + BERSERK_TIME + ' сек', c1: '#c4220f', c2: '#4a0808',
+    t: 0,
+    title: G.score + ' ОЧКОВ!',
+    name: '🔥 БЕРСЕРК!',
+    sub: 'Скорость +35% · взрывные пули · ' + BERSERK_TIME + ' сек',
+    c1: '#c4220f',
+    c2: '#4a0808',
   };
   burst(G.p.x, G.p.y, 30, ['#ff3b1f', '#ffb02e', '#ffe14d'], 380, 7, 300, true);
 }

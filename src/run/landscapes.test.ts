@@ -3,7 +3,21 @@ import { freshGame } from '../../test/seeded';
 import { G } from '../shell/globals';
 import { hooks, type ChapterInfo } from '../shell/hooks';
 import { hx, mix } from '../shell/util';
-import { COLS, WEIGHTS, ROUNDS, LAIR, NIGHT, DEEP, palOf, palette, hillMount, hillFar, hillNear, type Landscape, type Palette } from './landscapes';
+import {
+  COLS,
+  WEIGHTS,
+  ROUNDS,
+  LAIR,
+  NIGHT,
+  DEEP,
+  palOf,
+  palette,
+  hillMount,
+  hillFar,
+  hillNear,
+  type Landscape,
+  type Palette,
+} from './landscapes';
 import type { StoryState } from '../story/chapters';
 import type { CutState } from '../story/cutscene';
 
@@ -22,8 +36,23 @@ function sound(P: Palette): void {
 
 function story(ch: number, extra: Partial<StoryState> = {}): StoryState {
   return {
-    ch, hero: 'potato', goal: 3000, boss: null, fight: null, fruitBoss: null, nextTank: 0, nextCue: 0, tips: null,
-    shield: 1, grab: null, hearts: 3, maxHearts: 3, inv: 0, clearT: 0, won: false, ...extra,
+    ch,
+    hero: 'potato',
+    goal: 3000,
+    boss: null,
+    fight: null,
+    fruitBoss: null,
+    nextTank: 0,
+    nextCue: 0,
+    tips: null,
+    shield: 1,
+    grab: null,
+    hearts: 3,
+    maxHearts: 3,
+    inv: 0,
+    clearT: 0,
+    won: false,
+    ...extra,
   };
 }
 
@@ -82,7 +111,11 @@ describe('free-run palette by distance', () => {
 });
 
 describe('story palette', () => {
-  const rows: Record<number, ChapterInfo> = { 4: { name: 'Огненное сердце' }, 7: { name: 'Дракон Тьмы' }, 20: { name: 'x', s3: 4 } };
+  const rows: Record<number, ChapterInfo> = {
+    4: { name: 'Огненное сердце' },
+    7: { name: 'Дракон Тьмы' },
+    20: { name: 'x', s3: 4 },
+  };
   const lands: Record<number, Landscape> = { 4: ROUNDS[5], 7: LAIR, 9: DEEP, 20: ROUNDS[1] };
   beforeEach(() => {
     hooks.chRound = (ch) => lands[ch] ?? null;
@@ -118,7 +151,11 @@ describe('story palette', () => {
   it.each([
     { name: 'goal 0', extra: { goal: 0 }, f: 0 },
     { name: 'dragon', extra: { boss: { hp: 15, max: 30 } }, f: 0.5 },
-    { name: 'fruit boss over fight', extra: { fruitBoss: { hp: 3, max: 10 }, fight: { hp: 1, max: 2 } }, f: 0.3 },
+    {
+      name: 'fruit boss over fight',
+      extra: { fruitBoss: { hp: 3, max: 10 }, fight: { hp: 1, max: 2 } },
+      f: 0.3,
+    },
     { name: 'mini-boss time left', extra: { mini: { t: 15, dur: 75 } }, f: 0.8 },
     { name: 'opponent without a maximum', extra: { fight: { hp: 3, max: 0 } }, f: 0 },
   ])('progress: $name', ({ extra, f }) => {
@@ -132,7 +169,18 @@ describe('story palette', () => {
 
 describe('cutscene palette', () => {
   function cut(t: number, frame: Record<string, unknown>): CutState {
-    return { id: 'x', sc: [frame] as unknown as Record<string, any>, si: 0, li: 0, t, ct: 0, wait: 0, wrap: null, flags: {}, onEnd: null };
+    return {
+      id: 'x',
+      sc: [frame] as unknown as Record<string, any>,
+      si: 0,
+      li: 0,
+      t,
+      ct: 0,
+      wait: 0,
+      wrap: null,
+      flags: {},
+      onEnd: null,
+    };
   }
   it.each([
     { t: 1, m: 0 },

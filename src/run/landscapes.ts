@@ -9,19 +9,42 @@ export type WeatherKind = 'rain' | 'sink' | 'ice' | 'mosquito' | 'spark' | 'bog'
 export type Landscape = {
   name: string;
   sub: string;
-  sky1: string; sky2: string; far: string; near: string; grass: string; dirt: string;
+  sky1: string;
+  sky2: string;
+  far: string;
+  near: string;
+  grass: string;
+  dirt: string;
   deco: readonly string[];
   amb: AmbientKind;
   mons: readonly string[];
-  dark?: number; lava?: number; snow?: number; swamp?: number; nosun?: number;
-  hedgehog?: boolean; water?: boolean; nomoon?: boolean; lab?: boolean; room?: boolean; noMix?: boolean;
+  dark?: number;
+  lava?: number;
+  snow?: number;
+  swamp?: number;
+  nosun?: number;
+  hedgehog?: boolean;
+  water?: boolean;
+  nomoon?: boolean;
+  lab?: boolean;
+  room?: boolean;
+  noMix?: boolean;
   weather?: WeatherKind;
 };
 
 /** Colours are always "rgb(r,g,b)" texts; weights are always numbers. */
 export type Palette = {
-  sky1: string; sky2: string; far: string; near: string; grass: string; dirt: string;
-  dark: number; lava: number; snow: number; swamp: number; nosun: number;
+  sky1: string;
+  sky2: string;
+  far: string;
+  near: string;
+  grass: string;
+  dirt: string;
+  dark: number;
+  lava: number;
+  snow: number;
+  swamp: number;
+  nosun: number;
   round: Landscape;
   next: Landscape;
   t: number;
@@ -47,60 +70,129 @@ function cols(c: string): Colours {
 // Rows keep their own objects (not frozen): the weather kind is written into each at start-up.
 export const ROUNDS: Landscape[] = [
   {
-    name: 'Поле', sub: 'Прыгай через мины, стреляй в свёклу', ...cols('#5ab8f5 #d8f1ff #a6d98f #7cbf5e #5aa83c #8b5a2b'),
-    deco: ['fence', 'wheat', 'hay', 'sunflower', 'wheat'], amb: 'pollen', mons: ['beet'],
+    name: 'Поле',
+    sub: 'Прыгай через мины, стреляй в свёклу',
+    ...cols('#5ab8f5 #d8f1ff #a6d98f #7cbf5e #5aa83c #8b5a2b'),
+    deco: ['fence', 'wheat', 'hay', 'sunflower', 'wheat'],
+    amb: 'pollen',
+    mons: ['beet'],
   },
   {
-    name: 'Лес', sub: 'Осторожно: вороны!', ...cols('#4fa3d1 #cfeee0 #5a9a62 #3f7d48 #357a2c #6b4423'),
-    deco: ['pine', 'tree', 'pine', 'mushroom'], amb: 'leaf', mons: ['beet', 'crow'],
+    name: 'Лес',
+    sub: 'Осторожно: вороны!',
+    ...cols('#4fa3d1 #cfeee0 #5a9a62 #3f7d48 #357a2c #6b4423'),
+    deco: ['pine', 'tree', 'pine', 'mushroom'],
+    amb: 'leaf',
+    mons: ['beet', 'crow'],
   },
   {
-    name: 'Пустыня', sub: 'Большая свёкла: нужно 2 выстрела', ...cols('#f29a4a #fde4b0 #e6b878 #d49a55 #e8c27a #b9824a'),
-    deco: ['cactus', 'rock', 'cactus'], amb: 'sand', mons: ['beet', 'crow', 'bigbeet'],
+    name: 'Пустыня',
+    sub: 'Большая свёкла: нужно 2 выстрела',
+    ...cols('#f29a4a #fde4b0 #e6b878 #d49a55 #e8c27a #b9824a'),
+    deco: ['cactus', 'rock', 'cactus'],
+    amb: 'sand',
+    mons: ['beet', 'crow', 'bigbeet'],
   },
   {
-    name: 'Снежная долина', sub: 'Снеговики: нужно 2 выстрела', ...cols('#8fb4d9 #eef5ff #cfdcea #e3ecf6 #f4f8ff #8fa5bd'),
-    deco: ['snowpine', 'drift', 'snowpine', 'rock'], amb: 'snow', mons: ['beet', 'snowman', 'crow'], snow: 1,
+    name: 'Снежная долина',
+    sub: 'Снеговики: нужно 2 выстрела',
+    ...cols('#8fb4d9 #eef5ff #cfdcea #e3ecf6 #f4f8ff #8fa5bd'),
+    deco: ['snowpine', 'drift', 'snowpine', 'rock'],
+    amb: 'snow',
+    mons: ['beet', 'snowman', 'crow'],
+    snow: 1,
   },
   {
-    name: 'Ночь', sub: 'Темно, быстро и страшно', ...cols('#0b1033 #2b2f6b #2a3658 #1d2944 #2b5a33 #3a2a1c'),
-    deco: ['pine', 'fence', 'tree'], amb: 'firefly', mons: ['beet', 'crow', 'bigbeet', 'snowman'], dark: 1,
+    name: 'Ночь',
+    sub: 'Темно, быстро и страшно',
+    ...cols('#0b1033 #2b2f6b #2a3658 #1d2944 #2b5a33 #3a2a1c'),
+    deco: ['pine', 'fence', 'tree'],
+    amb: 'firefly',
+    mons: ['beet', 'crow', 'bigbeet', 'snowman'],
+    dark: 1,
   },
   {
-    name: 'Вулкан', sub: 'Вулканчики: прыгай, но НЕ стреляй!', ...cols('#2a0a0a #a33a1a #4a1c16 #2e1210 #3a2424 #24130f'),
-    deco: ['deadtree', 'spike', 'deadtree'], amb: 'ember', mons: ['bat', 'volc', 'beet', 'volc', 'bigbeet', 'volc'], lava: 1,
+    name: 'Вулкан',
+    sub: 'Вулканчики: прыгай, но НЕ стреляй!',
+    ...cols('#2a0a0a #a33a1a #4a1c16 #2e1210 #3a2424 #24130f'),
+    deco: ['deadtree', 'spike', 'deadtree'],
+    amb: 'ember',
+    mons: ['bat', 'volc', 'beet', 'volc', 'bigbeet', 'volc'],
+    lava: 1,
   },
   {
-    name: 'Болото', sub: 'Лягушки: убей за 3 секунды!', ...cols('#3c5a4a #b9c99a #4d6e55 #30503a #4e6634 #33402a'),
-    deco: ['reed', 'swamptree', 'reed', 'stump'], amb: 'firefly', mons: ['beet', 'crow', 'beet'], swamp: 1,
+    name: 'Болото',
+    sub: 'Лягушки: убей за 3 секунды!',
+    ...cols('#3c5a4a #b9c99a #4d6e55 #30503a #4e6634 #33402a'),
+    deco: ['reed', 'swamptree', 'reed', 'stump'],
+    amb: 'firefly',
+    mons: ['beet', 'crow', 'beet'],
+    swamp: 1,
   },
   {
-    name: 'Еловый лес', sub: 'Ежи: стреляй или прыгай! Берегись иголок', ...cols('#5f97bf #d4ebe4 #3b6a55 #24503c #36713a #553a22'),
-    deco: ['spruce', 'spruce', 'stump', 'spruce', 'mushroom'], amb: 'leaf', mons: ['crow', 'beet'], hedgehog: true,
+    name: 'Еловый лес',
+    sub: 'Ежи: стреляй или прыгай! Берегись иголок',
+    ...cols('#5f97bf #d4ebe4 #3b6a55 #24503c #36713a #553a22'),
+    deco: ['spruce', 'spruce', 'stump', 'spruce', 'mushroom'],
+    amb: 'leaf',
+    mons: ['crow', 'beet'],
+    hedgehog: true,
   },
 ];
 
 export const LAIR: Landscape = {
-  name: 'Логово Дракона', sub: 'Победи Дракона Тьмы', ...cols('#0a0614 #2b1446 #24123a #170b26 #2c1a3e #140b1c'),
-  deco: ['deadtree', 'spike', 'deadtree', 'spike'], amb: 'mote', mons: ['beet'], dark: 0.6, nosun: 1,
+  name: 'Логово Дракона',
+  sub: 'Победи Дракона Тьмы',
+  ...cols('#0a0614 #2b1446 #24123a #170b26 #2c1a3e #140b1c'),
+  deco: ['deadtree', 'spike', 'deadtree', 'spike'],
+  amb: 'mote',
+  mons: ['beet'],
+  dark: 0.6,
+  nosun: 1,
 };
 export const FACTORY: Landscape = {
-  name: 'Фабрика тьмы', sub: 'Сбивай дронов Редискина', ...cols('#2e2a36 #9a7050 #4a4250 #2c2830 #5c5a62 #2a2628'),
-  deco: ['chimney', 'pipe', 'barrel', 'gear', 'chimney', 'barrel'], amb: 'ember', mons: ['drone', 'beet', 'drone', 'knight'],
-  dark: 0.25, nosun: 1, noMix: true,
+  name: 'Фабрика тьмы',
+  sub: 'Сбивай дронов Редискина',
+  ...cols('#2e2a36 #9a7050 #4a4250 #2c2830 #5c5a62 #2a2628'),
+  deco: ['chimney', 'pipe', 'barrel', 'gear', 'chimney', 'barrel'],
+  amb: 'ember',
+  mons: ['drone', 'beet', 'drone', 'knight'],
+  dark: 0.25,
+  nosun: 1,
+  noMix: true,
 };
 export const DEEP: Landscape = {
-  name: 'Подводная фабрика', sub: 'Механические медведи и робо-пираньи', ...cols('#0b3a5a #2a8aa8 #14506a #0e3a50 #3a8a7a #1a3a40'),
-  deco: ['coral', 'seaweed', 'shell', 'coral', 'seaweed', 'pipe'], amb: 'bubble', mons: ['piranha', 'bear', 'piranha'],
-  dark: 0.15, nosun: 1, noMix: true, water: true,
+  name: 'Подводная фабрика',
+  sub: 'Механические медведи и робо-пираньи',
+  ...cols('#0b3a5a #2a8aa8 #14506a #0e3a50 #3a8a7a #1a3a40'),
+  deco: ['coral', 'seaweed', 'shell', 'coral', 'seaweed', 'pipe'],
+  amb: 'bubble',
+  mons: ['piranha', 'bear', 'piranha'],
+  dark: 0.15,
+  nosun: 1,
+  noMix: true,
+  water: true,
 };
 export const DEEPLAB: Landscape = {
-  name: 'Лаборатория Редискина', sub: '', ...cols('#0a2a40 #245a70 #183a50 #10283a #4a5a62 #1a2228'),
-  deco: ['pipe', 'gear', 'barrel', 'gear', 'pipe'], amb: 'ember', mons: ['bear'],
-  dark: 0.15, nosun: 1, noMix: true, nomoon: true, lab: true,
+  name: 'Лаборатория Редискина',
+  sub: '',
+  ...cols('#0a2a40 #245a70 #183a50 #10283a #4a5a62 #1a2228'),
+  deco: ['pipe', 'gear', 'barrel', 'gear', 'pipe'],
+  amb: 'ember',
+  mons: ['bear'],
+  dark: 0.15,
+  nosun: 1,
+  noMix: true,
+  nomoon: true,
+  lab: true,
 };
 /** The story table names the story landscapes by these keys. */
-export const STORY_LANDS: Record<string, Landscape> = { lair: LAIR, factory: FACTORY, deep: DEEP, deeplab: DEEPLAB };
+export const STORY_LANDS: Record<string, Landscape> = {
+  lair: LAIR,
+  factory: FACTORY,
+  deep: DEEP,
+  deeplab: DEEPLAB,
+};
 // Aliases the cutscene tables use for free-run rows.
 export const FIELD = ROUNDS[0];
 export const DESERT = ROUNDS[2];
@@ -120,15 +212,35 @@ function parsedOf(L: Landscape): Parsed {
   return e;
 }
 
-export function palOf(A: Landscape, B: Landscape, t: number, ri: number, f: number, over?: Partial<Palette>): Palette {
+export function palOf(
+  A: Landscape,
+  B: Landscape,
+  t: number,
+  ri: number,
+  f: number,
+  over?: Partial<Palette>,
+): Palette {
   const a = parsedOf(A);
   const b = parsedOf(B);
   const c = t === 0 ? a.txt : COLS.map((_, i) => mixRgb(a.rgb[i], b.rgb[i], t));
   const w = (k: (typeof WEIGHTS)[number]) => (A[k] ?? 0) * (1 - t) + (B[k] ?? 0) * t;
   const P: Palette = {
-    sky1: c[0], sky2: c[1], far: c[2], near: c[3], grass: c[4], dirt: c[5],
-    dark: w('dark'), lava: w('lava'), snow: w('snow'), swamp: w('swamp'), nosun: w('nosun'),
-    round: A, next: B, t, ri, f,
+    sky1: c[0],
+    sky2: c[1],
+    far: c[2],
+    near: c[3],
+    grass: c[4],
+    dirt: c[5],
+    dark: w('dark'),
+    lava: w('lava'),
+    snow: w('snow'),
+    swamp: w('swamp'),
+    nosun: w('nosun'),
+    round: A,
+    next: B,
+    t,
+    ri,
+    f,
   };
   return over ? Object.assign(P, over) : P;
 }

@@ -58,8 +58,16 @@ function stepHero(dt: number, sp: number, rdt: number): { prevFoot: number; prev
   p.squash = Math.max(0, p.squash - dt);
   if (p.onG && random() < (sp * dt) / 35) {
     G.parts.push({
-      x: p.x - 0.6 * p.r, y: GROUND - 2, vx: -rnd(40, 90), vy: -rnd(30, 80), life: 0.4, max: 0.4,
-      c: G.P.snow > 0.5 ? '#ffffff' : '#c9a06a', s: rnd(2, 4), g: 600, round: true,
+      x: p.x - 0.6 * p.r,
+      y: GROUND - 2,
+      vx: -rnd(40, 90),
+      vy: -rnd(30, 80),
+      life: 0.4,
+      max: 0.4,
+      c: G.P.snow > 0.5 ? '#ffffff' : '#c9a06a',
+      s: rnd(2, 4),
+      g: 600,
+      round: true,
     });
   }
   return { prevFoot, prevGift };
@@ -94,11 +102,26 @@ function stepStory(dt: number): boolean {
   const st = G.story;
   if (!st) return true;
   st.inv = Math.max(0, st.inv - dt);
-  if (G.story?.boss) { hooks.updBoss(dt); if (!playing()) return false; }
-  if (G.story?.mini) { hooks.updMini(dt); if (!playing()) return false; }
-  if (G.story?.boss2) { hooks.updBoss2(dt); if (!playing()) return false; }
-  if (G.story?.fight) { hooks.updFight(dt); if (!playing()) return false; }
-  if (G.story?.fruitBoss) { hooks.updateFruitBoss(dt); if (!playing()) return false; }
+  if (G.story?.boss) {
+    hooks.updBoss(dt);
+    if (!playing()) return false;
+  }
+  if (G.story?.mini) {
+    hooks.updMini(dt);
+    if (!playing()) return false;
+  }
+  if (G.story?.boss2) {
+    hooks.updBoss2(dt);
+    if (!playing()) return false;
+  }
+  if (G.story?.fight) {
+    hooks.updFight(dt);
+    if (!playing()) return false;
+  }
+  if (G.story?.fruitBoss) {
+    hooks.updateFruitBoss(dt);
+    if (!playing()) return false;
+  }
   if (G.story?.tips) hooks.updTips(dt);
   return playing();
 }
@@ -153,8 +176,16 @@ function stepHog(o: RunObject, dt: number, sp: number): void {
     o.rot = (o.rot ?? 0) - ((sp + (o.vx ?? 0)) * dt) / r;
     if (random() < 30 * dt) {
       G.parts.push({
-        x: o.x + r, y: GROUND - 2, vx: rnd(20, 80), vy: -rnd(20, 70), life: 0.35, max: 0.35,
-        c: '#b08a5a', s: rnd(2, 4), g: 500, round: true,
+        x: o.x + r,
+        y: GROUND - 2,
+        vx: rnd(20, 80),
+        vy: -rnd(20, 70),
+        life: 0.35,
+        max: 0.35,
+        c: '#b08a5a',
+        s: rnd(2, 4),
+        g: 500,
+        round: true,
       });
     }
   }
@@ -165,15 +196,33 @@ function stepHog(o: RunObject, dt: number, sp: number): void {
 function bob(o: RunObject): void {
   const t = o.t;
   switch (o.k) {
-    case 'beet': o.cy = GROUND - (o.r ?? 20) - 9 * Math.abs(Math.sin(7 * t)); break;
-    case 'crow': o.cy = (o.baseY ?? GROUND - 40) + 8 * Math.sin(5 * t); break;
-    case 'drone': o.cy = (o.baseY ?? GROUND - 80) + 14 * Math.sin(3.5 * t); break;
-    case 'piranha': o.cy = (o.baseY ?? GROUND - 70) + 10 * Math.sin(4 * t); break;
-    case 'bear': o.cy = GROUND - 27 - 3 * Math.abs(Math.sin((8 + 3 * (o.boost ?? 0)) * t)); break;
-    case 'bat': o.cy = GROUND - 48 + 24 * Math.sin(3.2 * t); break;
-    case 'snowman': o.cy = GROUND - 32; break;
-    case 'shade': o.cy = GROUND - 55 + 32 * Math.sin(2.6 * t); break;
-    case 'knight': o.cy = GROUND - 26 - 3 * Math.abs(Math.sin(5 * t)); break;
+    case 'beet':
+      o.cy = GROUND - (o.r ?? 20) - 9 * Math.abs(Math.sin(7 * t));
+      break;
+    case 'crow':
+      o.cy = (o.baseY ?? GROUND - 40) + 8 * Math.sin(5 * t);
+      break;
+    case 'drone':
+      o.cy = (o.baseY ?? GROUND - 80) + 14 * Math.sin(3.5 * t);
+      break;
+    case 'piranha':
+      o.cy = (o.baseY ?? GROUND - 70) + 10 * Math.sin(4 * t);
+      break;
+    case 'bear':
+      o.cy = GROUND - 27 - 3 * Math.abs(Math.sin((8 + 3 * (o.boost ?? 0)) * t));
+      break;
+    case 'bat':
+      o.cy = GROUND - 48 + 24 * Math.sin(3.2 * t);
+      break;
+    case 'snowman':
+      o.cy = GROUND - 32;
+      break;
+    case 'shade':
+      o.cy = GROUND - 55 + 32 * Math.sin(2.6 * t);
+      break;
+    case 'knight':
+      o.cy = GROUND - 26 - 3 * Math.abs(Math.sin(5 * t));
+      break;
   }
 }
 
@@ -184,34 +233,62 @@ function stepObjects(dt: number, sp: number): boolean {
   for (let i = 0; i < n && i < objs.length; i++) {
     const o = objs[i];
     if (o.dead) continue;
-    if (o.k === 'giftBox') { hooks.stepGiftBox(o, dt, sp); continue; }
-    if (o.k === 'giftFuse') { hooks.stepGiftFuse(o, dt); continue; }
-    if (o.k === 'giftNeedle') { hooks.stepGiftNeedle(o, dt); continue; }
-    if (o.k === 'frog') { stepFrog(o, dt, sp); continue; }
+    if (o.k === 'giftBox') {
+      hooks.stepGiftBox(o, dt, sp);
+      continue;
+    }
+    if (o.k === 'giftFuse') {
+      hooks.stepGiftFuse(o, dt);
+      continue;
+    }
+    if (o.k === 'giftNeedle') {
+      hooks.stepGiftNeedle(o, dt);
+      continue;
+    }
+    if (o.k === 'frog') {
+      stepFrog(o, dt, sp);
+      continue;
+    }
     o.x -= (sp + (o.vx ?? 0) - (o.knockback ?? 0)) * dt;
     o.t += dt;
     o.hit = Math.max(0, (o.hit ?? 0) - dt);
     if (o.knockback) o.knockback = Math.max(0, o.knockback - 1250 * dt);
     switch (o.k) {
-      case 'fruitTank': hooks.updateFruitTank(o, dt); break;
+      case 'fruitTank':
+        hooks.updateFruitTank(o, dt);
+        break;
       case 'hog':
         if (o.giftSkin) hooks.updateGiftHog(o);
         else stepHog(o, dt, sp);
         break;
-      case 'needle': o.y = (o.y ?? 0) + (o.vy ?? 0) * dt; break;
-      case 'sinkhole': case 'mosq': case 'spark':
+      case 'needle':
+        o.y = (o.y ?? 0) + (o.vy ?? 0) * dt;
+        break;
+      case 'sinkhole':
+      case 'mosq':
+      case 'spark':
         hooks.updWeatherObj(o, dt, sp);
         if (!playing()) return false;
         break;
       case 'volc':
-        if (random() < 5 * dt) spark(o.x + rnd(-4, 4), (o.cy ?? GROUND - 21) - 22, rnd(-30, 30) - 0.2 * sp, -rnd(90, 200), 0.6, 600);
+        if (random() < 5 * dt)
+          spark(
+            o.x + rnd(-4, 4),
+            (o.cy ?? GROUND - 21) - 22,
+            rnd(-30, 30) - 0.2 * sp,
+            -rnd(90, 200),
+            0.6,
+            600,
+          );
         break;
       case 'lava': {
         const w = o.w ?? 50;
-        if (random() < 4 * dt) spark(o.x + rnd(-w / 3, w / 3), GROUND + 2, rnd(-30, 30) - 0.2 * sp, -rnd(120, 260), 0.7, 700);
+        if (random() < 4 * dt)
+          spark(o.x + rnd(-w / 3, w / 3), GROUND + 2, rnd(-30, 30) - 0.2 * sp, -rnd(120, 260), 0.7, 700);
         break;
       }
-      default: bob(o);
+      default:
+        bob(o);
     }
   }
   return true;
@@ -288,7 +365,13 @@ function pickCrate(o: RunObject): void {
 }
 
 const MONSTER_WHY: Partial<Record<string, string>> = {
-  volc: WHY.volc, hog: WHY.hog, shade: WHY.shade, knight: WHY.knight, drone: WHY.drone, bear: WHY.bear, piranha: WHY.piranha,
+  volc: WHY.volc,
+  hog: WHY.hog,
+  shade: WHY.shade,
+  knight: WHY.knight,
+  drone: WHY.drone,
+  bear: WHY.bear,
+  piranha: WHY.piranha,
 };
 
 /** The hero against every live object; false once a deadly contact (or a hook) ended this substep. */
@@ -300,7 +383,8 @@ function collide(): boolean {
     const o = objs[i];
     if (o.dead) continue;
     switch (o.k) {
-      case 'seasonClue': case 'seasonHazard':
+      case 'seasonClue':
+      case 'seasonHazard':
         if (hooks.handleSeasonObject(o)) return false;
         continue;
       case 'mine': {
@@ -329,9 +413,13 @@ function collide(): boolean {
         if (boxDist(p.x, p.y, o.x - hw, o.x + hw, y - hh, y + hh) < p.r + 6) pickCrate(o);
         continue;
       }
-      case 'frog': case 'mosq': case 'giftBox': case 'giftFuse':
+      case 'frog':
+      case 'mosq':
+      case 'giftBox':
+      case 'giftFuse':
         continue;
-      case 'sinkhole': case 'spark':
+      case 'sinkhole':
+      case 'spark':
         if (hooks.weatherCollide(o)) return false;
         continue;
       case 'target':
@@ -344,7 +432,8 @@ function collide(): boolean {
           if (!playing()) return false;
         }
         continue;
-      case 'needle': case 'giftNeedle':
+      case 'needle':
+      case 'giftNeedle':
         if (Math.hypot(p.x - o.x, p.y - (o.y ?? 0)) < p.r - 3) {
           die(p.x, p.y, false, WHY.needle);
           return false;

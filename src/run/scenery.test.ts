@@ -28,7 +28,7 @@ describe('decor stream', () => {
     expect(G.nextDecoWX - G.scroll * DECO_F).toBeGreaterThanOrEqual(G.W + 120);
   });
 
-  it('a reset shows the new landscape\'s props at once, from 150 units left of the view', () => {
+  it("a reset shows the new landscape's props at once, from 150 units left of the view", () => {
     updDecor(palOf(ROUNDS[0], ROUNDS[1], 0, 0, 0));
     G.scroll = 1000;
     resetScenery();
@@ -60,7 +60,8 @@ describe('ambient motes', () => {
   }
 
   it.each(['pollen', 'leaf', 'sand', 'snow', 'firefly', 'ember', 'mote', 'bubble'] as AmbientKind[])(
-    '%s motes spawn, stay bounded and expire inside their bounds', (kind) => {
+    '%s motes spawn, stay bounded and expire inside their bounds',
+    (kind) => {
       run(kind, 20);
       expect(G.amb.length).toBeGreaterThan(0);
       expect(G.amb.length).toBeLessThanOrEqual(MAX_MOTES);
@@ -74,7 +75,18 @@ describe('ambient motes', () => {
   );
 
   it('adds none while 120 are alive, and none of a kind outside the rate table', () => {
-    const full: AmbientMote = { type: 'snow', life: 100, age: 0, rot: 0, s: 1, seed: 0, x: 100, y: 100, vx: 0, vy: 0 };
+    const full: AmbientMote = {
+      type: 'snow',
+      life: 100,
+      age: 0,
+      rot: 0,
+      s: 1,
+      seed: 0,
+      x: 100,
+      y: 100,
+      vx: 0,
+      vy: 0,
+    };
     G.amb = Array.from({ length: MAX_MOTES }, () => ({ ...full }));
     run('snow', 1, 0);
     expect(G.amb.length).toBe(MAX_MOTES);
@@ -89,7 +101,7 @@ describe('drawings', () => {
   kinds.add('orchard');
   kinds.add('unknown-kind');
 
-  it('every prop kind draws cleanly, and the later seasons\' kinds go to their hooks', () => {
+  it("every prop kind draws cleanly, and the later seasons' kinds go to their hooks", () => {
     const hooked: string[] = [];
     hooks.drawFactoryDeco = (k) => void hooked.push(k);
     hooks.drawOrchardTree = () => void hooked.push('orchard');
@@ -99,14 +111,35 @@ describe('drawings', () => {
     expect(ctx.errors).toEqual([]);
     expect(ctx.depth).toBe(0);
     expect(ctx.snapshot()).toBe(before);
-    expect(hooked.sort()).toEqual(['barrel', 'chimney', 'coral', 'gear', 'orchard', 'pipe', 'seaweed', 'shell']);
+    expect(hooked.sort()).toEqual([
+      'barrel',
+      'chimney',
+      'coral',
+      'gear',
+      'orchard',
+      'pipe',
+      'seaweed',
+      'shell',
+    ]);
   });
 
   it('motes of every kind draw cleanly, also at the ends of their lives', () => {
     const types: AmbientKind[] = ['pollen', 'leaf', 'sand', 'snow', 'firefly', 'ember', 'mote', 'bubble'];
-    G.amb = types.flatMap((type, i) => [0, 0.2, 2, 3.999, 4].map((age) => ({
-      type, life: 4, age, rot: i, s: 1.5, seed: i, x: 50 * i, y: 200, vx: 0, vy: 0, c: '#e08a2b',
-    })));
+    G.amb = types.flatMap((type, i) =>
+      [0, 0.2, 2, 3.999, 4].map((age) => ({
+        type,
+        life: 4,
+        age,
+        rot: i,
+        s: 1.5,
+        seed: i,
+        x: 50 * i,
+        y: 200,
+        vx: 0,
+        vy: 0,
+        c: '#e08a2b',
+      })),
+    );
     const before = ctx.snapshot();
     drawAmb();
     expect(ctx.errors).toEqual([]);
@@ -116,7 +149,16 @@ describe('drawings', () => {
 
   it('motes stay within the opacity of a faded caller', () => {
     G.amb = (['snow', 'pollen', 'sand', 'bubble'] as AmbientKind[]).map((type, i) => ({
-      type, life: 4, age: 2, rot: 0, s: 1.5, seed: i, x: 50 * i, y: 200, vx: 0, vy: 0,
+      type,
+      life: 4,
+      age: 2,
+      rot: 0,
+      s: 1.5,
+      seed: i,
+      x: 50 * i,
+      y: 200,
+      vx: 0,
+      vy: 0,
     }));
     ctx.globalAlpha = 0.3;
     ctx.reset();

@@ -9,15 +9,31 @@ import { DECO_F, type AmbientKind, type Palette } from './landscapes';
 export type DecorProp = { wx: number; type: string; s: number; seed: number };
 
 export type AmbientMote = {
-  type: AmbientKind; life: number; age: number; rot: number; s: number; seed: number;
-  x: number; y: number; vx: number; vy: number; c?: string;
+  type: AmbientKind;
+  life: number;
+  age: number;
+  rot: number;
+  s: number;
+  seed: number;
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  c?: string;
 };
 
 /** Props live from this far left of the view to this far right of it. */
 const DECO_MARGIN = 120;
 export const MAX_MOTES = 120;
 export const AMB_RATE: Partial<Record<string, number>> = {
-  pollen: 6, leaf: 5, sand: 22, snow: 40, firefly: 4, ember: 18, mote: 7, bubble: 12,
+  pollen: 6,
+  leaf: 5,
+  sand: 22,
+  snow: 40,
+  firefly: 4,
+  ember: 18,
+  mote: 7,
+  bubble: 12,
 };
 const LEAF_COLOURS = ['#e08a2b', '#d6b13a', '#6aa84f'];
 
@@ -35,7 +51,12 @@ export function updDecor(P: Palette): void {
   if (G.nextDecoWX < layer - DECO_MARGIN - 30) G.nextDecoWX = layer - DECO_MARGIN - 30;
   while (G.nextDecoWX - layer < G.W + DECO_MARGIN) {
     const src = random() < P.t ? P.next : P.round;
-    G.decor.push({ wx: G.nextDecoWX, type: src.deco.length ? pick(src.deco) : '', s: rnd(0.75, 1.15), seed: random() });
+    G.decor.push({
+      wx: G.nextDecoWX,
+      type: src.deco.length ? pick(src.deco) : '',
+      s: rnd(0.75, 1.15),
+      seed: random(),
+    });
     G.nextDecoWX += rnd(60, 190);
   }
   const d = G.decor;
@@ -47,29 +68,60 @@ export function updDecor(P: Palette): void {
 function makeMote(type: AmbientKind): AmbientMote {
   const W = G.W;
   const m: AmbientMote = {
-    type, life: rnd(3, 6), age: 0, rot: rnd(0, 6), s: rnd(1, 2.4), seed: rnd(0, 10), x: 0, y: 0, vx: 0, vy: 0,
+    type,
+    life: rnd(3, 6),
+    age: 0,
+    rot: rnd(0, 6),
+    s: rnd(1, 2.4),
+    seed: rnd(0, 10),
+    x: 0,
+    y: 0,
+    vx: 0,
+    vy: 0,
   };
   switch (type) {
     case 'snow':
-      m.x = rnd(0, W + 200); m.y = -(G.viewH - 360) - 10; m.vx = -rnd(20, 60); m.vy = rnd(40, 90);
+      m.x = rnd(0, W + 200);
+      m.y = -(G.viewH - 360) - 10;
+      m.vx = -rnd(20, 60);
+      m.vy = rnd(40, 90);
       break;
     case 'leaf':
-      m.x = W + 10; m.y = rnd(-40, 200); m.vx = -rnd(60, 140); m.vy = rnd(20, 50); m.c = pick(LEAF_COLOURS);
+      m.x = W + 10;
+      m.y = rnd(-40, 200);
+      m.vx = -rnd(60, 140);
+      m.vy = rnd(20, 50);
+      m.c = pick(LEAF_COLOURS);
       break;
     case 'sand':
-      m.x = W + 10; m.y = rnd(150, GROUND); m.vx = -rnd(400, 700); m.vy = rnd(-10, 10);
+      m.x = W + 10;
+      m.y = rnd(150, GROUND);
+      m.vx = -rnd(400, 700);
+      m.vy = rnd(-10, 10);
       break;
     case 'ember':
-      m.x = rnd(0, W); m.y = GROUND + 5; m.vx = -rnd(20, 60); m.vy = -rnd(40, 110);
+      m.x = rnd(0, W);
+      m.y = GROUND + 5;
+      m.vx = -rnd(20, 60);
+      m.vy = -rnd(40, 110);
       break;
     case 'bubble':
-      m.x = rnd(0, W + 100); m.y = GROUND + 5; m.vx = -rnd(20, 60); m.vy = -rnd(30, 80);
+      m.x = rnd(0, W + 100);
+      m.y = GROUND + 5;
+      m.vx = -rnd(20, 60);
+      m.vy = -rnd(30, 80);
       break;
     case 'firefly':
-      m.x = rnd(0, W); m.y = rnd(150, GROUND - 10); m.vx = rnd(-20, 20); m.vy = rnd(-10, 10);
+      m.x = rnd(0, W);
+      m.y = rnd(150, GROUND - 10);
+      m.vx = rnd(-20, 20);
+      m.vy = rnd(-10, 10);
       break;
     default:
-      m.x = rnd(0, W); m.y = rnd(60, GROUND - 20); m.vx = rnd(-10, 20); m.vy = -rnd(5, 15);
+      m.x = rnd(0, W);
+      m.y = rnd(60, GROUND - 20);
+      m.vx = rnd(-10, 20);
+      m.vy = -rnd(5, 15);
   }
   return m;
 }
@@ -150,7 +202,6 @@ export function drawAmb(): void {
   }
   c.restore();
 }
-
 
 function fence(c: CanvasRenderingContext2D): void {
   c.fillStyle = '#9c6b3c';
@@ -376,24 +427,60 @@ export function drawDeco(d: DecorProp, x: number, by: number): void {
   c.translate(x, by);
   c.scale(d.s, d.s);
   switch (d.type) {
-    case 'fence': fence(c); break;
-    case 'wheat': wheat(c, sway); break;
-    case 'hay': hay(c); break;
-    case 'sunflower': sunflower(c, sway); break;
-    case 'pine': pine(c, false); break;
-    case 'snowpine': pine(c, true); break;
-    case 'tree': tree(c, sway); break;
-    case 'mushroom': mushroom(c); break;
-    case 'cactus': cactus(c); break;
-    case 'rock': rock(c); break;
-    case 'drift': drift(c); break;
-    case 'deadtree': deadtree(c); break;
-    case 'spruce': spruce(c); break;
-    case 'reed': reed(c, sway); break;
-    case 'swamptree': swamptree(c, d.seed); break;
-    case 'stump': stump(c); break;
-    case 'spike': spike(c, d.seed); break;
-    case 'orchard': hooks.drawOrchardTree(0, 0, 1, d.seed); break;
+    case 'fence':
+      fence(c);
+      break;
+    case 'wheat':
+      wheat(c, sway);
+      break;
+    case 'hay':
+      hay(c);
+      break;
+    case 'sunflower':
+      sunflower(c, sway);
+      break;
+    case 'pine':
+      pine(c, false);
+      break;
+    case 'snowpine':
+      pine(c, true);
+      break;
+    case 'tree':
+      tree(c, sway);
+      break;
+    case 'mushroom':
+      mushroom(c);
+      break;
+    case 'cactus':
+      cactus(c);
+      break;
+    case 'rock':
+      rock(c);
+      break;
+    case 'drift':
+      drift(c);
+      break;
+    case 'deadtree':
+      deadtree(c);
+      break;
+    case 'spruce':
+      spruce(c);
+      break;
+    case 'reed':
+      reed(c, sway);
+      break;
+    case 'swamptree':
+      swamptree(c, d.seed);
+      break;
+    case 'stump':
+      stump(c);
+      break;
+    case 'spike':
+      spike(c, d.seed);
+      break;
+    case 'orchard':
+      hooks.drawOrchardTree(0, 0, 1, d.seed);
+      break;
     default:
       if (FACTORY_KINDS.has(d.type)) hooks.drawFactoryDeco(d.type, d.seed);
   }

@@ -8,7 +8,16 @@ import type { StoryState } from '../story/chapters';
 import { ROUNDS } from './landscapes';
 import { addScore } from './effects';
 import {
-  makeMon, makeMine, spawnObstacle, spawnAmmo, hitMob, explode, countKill, loadKillCounters, KILLS_GOAL, type RunObject,
+  makeMon,
+  makeMine,
+  spawnObstacle,
+  spawnAmmo,
+  hitMob,
+  explode,
+  countKill,
+  loadKillCounters,
+  KILLS_GOAL,
+  type RunObject,
 } from './spawner';
 
 let store: ReturnType<typeof memoryStore>;
@@ -20,8 +29,23 @@ beforeEach(() => {
 
 function story(ch: number, extra: Partial<StoryState> = {}): StoryState {
   return {
-    ch, hero: 'potato', goal: 3000, boss: null, fight: null, fruitBoss: null, nextTank: 0, nextCue: 0, tips: null,
-    shield: 1, grab: null, hearts: 3, maxHearts: 3, inv: 0, clearT: 0, won: false, ...extra,
+    ch,
+    hero: 'potato',
+    goal: 3000,
+    boss: null,
+    fight: null,
+    fruitBoss: null,
+    nextTank: 0,
+    nextCue: 0,
+    tips: null,
+    shield: 1,
+    grab: null,
+    hearts: 3,
+    maxHearts: 3,
+    inv: 0,
+    clearT: 0,
+    won: false,
+    ...extra,
   };
 }
 
@@ -101,7 +125,11 @@ describe('spawnObstacle', () => {
   });
 
   it('in a story: waits while an opponent is attached, places tanks by distance, runs routes, rests before the goal', () => {
-    const rows: Record<number, ChapterInfo> = { 2: { name: 'x', extra: ['shade'] }, 20: { name: 't', tanks: [500] }, 21: { name: 'r', route: [{}] } };
+    const rows: Record<number, ChapterInfo> = {
+      2: { name: 'x', extra: ['shade'] },
+      20: { name: 't', tanks: [500] },
+      21: { name: 'r', route: [{}] },
+    };
     hooks.chapterRow = (ch) => rows[ch] ?? null;
     hooks.chRound = (ch) => ROUNDS[ch % 8];
     const routed: ChapterInfo[] = [];
@@ -189,7 +217,11 @@ describe('hits', () => {
     G.objs = [hog];
     hitMob(hog, 1);
     const needles = G.objs.filter((o) => o.k === 'needle');
-    expect(needles.map((n) => [n.vx, n.vy])).toEqual([[620, -22], [620, 0], [620, 22]]);
+    expect(needles.map((n) => [n.vx, n.vy])).toEqual([
+      [620, -22],
+      [620, 0],
+      [620, 22],
+    ]);
     G.time = 10.1;
     explode(390, GROUND - 14);
     expect(needles.some((n) => n.dead)).toBe(false);
@@ -224,7 +256,11 @@ describe('score and berserk', () => {
     expect(G.berserkT).toBe(0);
     addScore(0, 0);
     expect(G.berserkT).toBe(15);
-    expect(G.card).toMatchObject({ title: '100 ОЧКОВ!', name: '🔥 БЕРСЕРК!', sub: 'Скорость +35% · взрывные пули · 15 сек' });
+    expect(G.card).toMatchObject({
+      title: '100 ОЧКОВ!',
+      name: '🔥 БЕРСЕРК!',
+      sub: 'Скорость +35% · взрывные пули · 15 сек',
+    });
     G.berserkT = 3;
     for (let i = 0; i < 100; i++) addScore(0, 0);
     expect(G.berserkT).toBe(15);
@@ -248,7 +284,11 @@ describe('kill counters', () => {
     hooks.titleName = (id) => id.toUpperCase();
     G.runKills = KILLS_GOAL - 1;
     countKill('beet');
-    expect(G.card).toMatchObject({ title: 'НОВЫЕ ТИТУЛЫ', name: 'BEETLOVER + RICH', sub: 'Надень: Скины → Титулы' });
+    expect(G.card).toMatchObject({
+      title: 'НОВЫЕ ТИТУЛЫ',
+      name: 'BEETLOVER + RICH',
+      sub: 'Надень: Скины → Титулы',
+    });
     G.card = null;
     countKill('beet');
     expect(G.card).toBe(null);

@@ -11,11 +11,34 @@ import type { Fruitish } from './kinds';
 
 /** Kinds of things in `objs`. Later features add theirs here so a typo is a compile error. */
 export type RunKind =
-  | 'beet' | 'crow' | 'bat' | 'snowman' | 'volc' | 'shade' | 'knight' | 'bear' | 'piranha' | 'drone' | 'target'
-  | 'hog' | 'frog' | 'needle' | 'mine' | 'lava' | 'ammo'
-  | 'sinkhole' | 'mosq' | 'spark'
-  | 'giftBox' | 'giftFuse' | 'giftNeedle'
-  | 'seasonHazard' | 'seasonClue' | Fruitish | 'fruitTank' | 'tankShell';
+  | 'beet'
+  | 'crow'
+  | 'bat'
+  | 'snowman'
+  | 'volc'
+  | 'shade'
+  | 'knight'
+  | 'bear'
+  | 'piranha'
+  | 'drone'
+  | 'target'
+  | 'hog'
+  | 'frog'
+  | 'needle'
+  | 'mine'
+  | 'lava'
+  | 'ammo'
+  | 'sinkhole'
+  | 'mosq'
+  | 'spark'
+  | 'giftBox'
+  | 'giftFuse'
+  | 'giftNeedle'
+  | 'seasonHazard'
+  | 'seasonClue'
+  | Fruitish
+  | 'fruitTank'
+  | 'tankShell';
 
 /** One element of `objs`; a kind carries only the fields it needs. Shootable exactly when `cy` and `r` are set. */
 export type RunObject = {
@@ -51,9 +74,19 @@ export type RunObject = {
 };
 
 export type Particle = {
-  x: number; y: number; vx: number; vy: number;
-  life: number; max: number; c: string; s: number; g: number;
-  round?: boolean; lit?: boolean; spin?: number; rot?: number;
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  life: number;
+  max: number;
+  c: string;
+  s: number;
+  g: number;
+  round?: boolean;
+  lit?: boolean;
+  spin?: number;
+  rot?: number;
 };
 
 export type ShockRing = { x: number; y: number; r: number; c: string; t: number };
@@ -95,14 +128,18 @@ export function makeMon(type: string, x: number): RunObject {
   const fruit = hooks.makeFruitEnemy(type, x);
   if (fruit) return fruit;
   switch (type) {
-    case 'shade': return mon('shade', x, GROUND - 55, 16, 1, 70);
-    case 'knight': return mon('knight', x, GROUND - 26, 26, 3, 22);
-    case 'volc': return { ...mon('volc', x, GROUND - 21, 22, 1, 45), passed: false };
+    case 'shade':
+      return mon('shade', x, GROUND - 55, 16, 1, 70);
+    case 'knight':
+      return mon('knight', x, GROUND - 26, 26, 3, 22);
+    case 'volc':
+      return { ...mon('volc', x, GROUND - 21, 22, 1, 45), passed: false };
     case 'crow': {
       const baseY = GROUND - rnd(36, 44);
       return { ...mon('crow', x, baseY, 16, 1, 110), baseY };
     }
-    case 'bear': return { ...mon('bear', x, GROUND - 27, 26, 3, 30), boost: 0 };
+    case 'bear':
+      return { ...mon('bear', x, GROUND - 27, 26, 3, 30), boost: 0 };
     case 'piranha': {
       const baseY = GROUND - rnd(30, 115);
       return { ...mon('piranha', x, baseY, 14, 1, 150), baseY };
@@ -111,26 +148,44 @@ export function makeMon(type: string, x: number): RunObject {
       const baseY = GROUND - rnd(45, 115);
       return { ...mon('drone', x, baseY, 15, 1, 125), baseY };
     }
-    case 'target': return { ...mon('target', x, GROUND - rnd(60, 130), 15, 1, 0), t: 0 };
-    case 'target_low': return { ...mon('target', x, GROUND - 26, 15, 1, 0), t: 0, low: true };
-    case 'bat': return mon('bat', x, GROUND - 48, 14, 1, 95);
-    case 'snowman': return mon('snowman', x, GROUND - 32, 22, 2, 35);
-    case 'bigbeet': return { ...mon('beet', x, GROUND - 27, 27, 2, 30), big: true };
-    default: return mon('beet', x, GROUND - 20, 20, 1, 50);
+    case 'target':
+      return { ...mon('target', x, GROUND - rnd(60, 130), 15, 1, 0), t: 0 };
+    case 'target_low':
+      return { ...mon('target', x, GROUND - 26, 15, 1, 0), t: 0, low: true };
+    case 'bat':
+      return mon('bat', x, GROUND - 48, 14, 1, 95);
+    case 'snowman':
+      return mon('snowman', x, GROUND - 32, 22, 2, 35);
+    case 'bigbeet':
+      return { ...mon('beet', x, GROUND - 27, 27, 2, 30), big: true };
+    default:
+      return mon('beet', x, GROUND - 20, 20, 1, 50);
   }
 }
 
 export function makeHog(x: number): RunObject {
   return {
     ...mon('hog', x, GROUND - 12, 13, 1, 0),
-    st: 'idle', think: 0, rot: 0, passed: false, giftSkin: G.equip.hog === 'gift',
+    st: 'idle',
+    think: 0,
+    rot: 0,
+    passed: false,
+    giftSkin: G.equip.hog === 'gift',
   };
 }
 
 export function makeFrog(): RunObject {
   return {
-    k: 'frog', x: G.W + 40, t: 0, cy: GROUND - 16, r: 18, hp: 1, hit: 0,
-    st: 'in', tx: Math.min(G.p.baseX + 340, G.W - 80), timer: 0,
+    k: 'frog',
+    x: G.W + 40,
+    t: 0,
+    cy: GROUND - 16,
+    r: 18,
+    hp: 1,
+    hit: 0,
+    st: 'in',
+    tx: Math.min(G.p.baseX + 340, G.W - 80),
+    timer: 0,
   };
 }
 
@@ -256,8 +311,12 @@ export function countKill(kind: RunKind): void {
   hooks.sfx('round');
   G.flash = 0.6;
   G.card = {
-    t: 0, title: ids.length === 1 ? 'НОВЫЙ ТИТУЛ' : 'НОВЫЕ ТИТУЛЫ', name: ids.map((id) => hooks.titleName(id)).join(' + '),
-    sub: 'Надень: Скины → Титулы', c1: '#ff5a3d', c2: '#a8320f',
+    t: 0,
+    title: ids.length === 1 ? 'НОВЫЙ ТИТУЛ' : 'НОВЫЕ ТИТУЛЫ',
+    name: ids.map((id) => hooks.titleName(id)).join(' + '),
+    sub: 'Надень: Скины → Титулы',
+    c1: '#ff5a3d',
+    c2: '#a8320f',
   };
 }
 
@@ -324,7 +383,12 @@ export function explode(x: number, y: number, directHit: RunObject | null = null
     } else if (o.k === 'needle' || o.k === 'giftNeedle') {
       const old = o.k === 'needle' ? G.time - (o.born ?? G.time) > 0.15 : o.t > 0.12;
       if (old && Math.hypot(o.x - x, (o.y ?? 0) - y) < BLAST_R) o.dead = true;
-    } else if (o.cy !== undefined && o.r !== undefined && o.k !== 'volc' && !(o.k === 'frog' && o.st === 'leave')) {
+    } else if (
+      o.cy !== undefined &&
+      o.r !== undefined &&
+      o.k !== 'volc' &&
+      !(o.k === 'frog' && o.st === 'leave')
+    ) {
       if (Math.hypot(o.x - x, o.cy - y) < BLAST_R + o.r) hitMob(o, 99);
     }
   }

@@ -30,8 +30,23 @@ function quietRun(): void {
 }
 function story(ch: number, extra: Partial<StoryState> = {}): StoryState {
   return {
-    ch, hero: 'potato', goal: 3000, boss: null, fight: null, fruitBoss: null, nextTank: 0, nextCue: 0, tips: null,
-    shield: 1, grab: null, hearts: 3, maxHearts: 3, inv: 0, clearT: 0, won: false, ...extra,
+    ch,
+    hero: 'potato',
+    goal: 3000,
+    boss: null,
+    fight: null,
+    fruitBoss: null,
+    nextTank: 0,
+    nextCue: 0,
+    tips: null,
+    shield: 1,
+    grab: null,
+    hearts: 3,
+    maxHearts: 3,
+    inv: 0,
+    clearT: 0,
+    won: false,
+    ...extra,
   };
 }
 
@@ -42,7 +57,13 @@ beforeEach(() => {
 });
 
 describe('substeps', () => {
-  it.each([[1 / 60, 1], [0.02, 2], [0.05, 3], [0.001, 1], [0, 1]])('world time %f runs in %i substeps', (dt, n) => {
+  it.each([
+    [1 / 60, 1],
+    [0.02, 2],
+    [0.05, 3],
+    [0.001, 1],
+    [0, 1],
+  ])('world time %f runs in %i substeps', (dt, n) => {
     expect(substeps(dt)).toBe(n);
     expect(dt / n).toBeLessThanOrEqual(SUBSTEP + 1e-12);
   });
@@ -380,7 +401,8 @@ describe('a free run of 10 minutes with a simple bot', () => {
       const ground = o.k === 'mine' || o.k === 'lava' || o.k === 'volc' || o.k === 'hog' || o.k === 'needle';
       if (ground && ahead > 20 && ahead < 40 + G.speed * 0.18 && p.onG) jump();
       const shootable = o.cy !== undefined && o.k !== 'volc' && o.k !== 'hog';
-      if (shootable && ahead > 0 && ahead < 380 && Math.abs((o.cy ?? 0) - p.y) < 30 && !G.bullets.length) fire();
+      if (shootable && ahead > 0 && ahead < 380 && Math.abs((o.cy ?? 0) - p.y) < 30 && !G.bullets.length)
+        fire();
     }
   }
 

@@ -57,14 +57,18 @@ function realTime(rdt: number): void {
 /** The scroll speed of the state. */
 function scrollSpeed(): number {
   switch (G.state) {
-    case 'play': case 'clear': return G.speed;
-    case 'menu': return MENU_SCROLL;
+    case 'play':
+    case 'clear':
+      return G.speed;
+    case 'menu':
+      return MENU_SCROLL;
     case 'cut': {
       const cut = G.cut;
       const fr = cut ? (cut.sc as unknown as { speed?: number }[])[cut.si] : null;
       return fr?.speed ?? 0;
     }
-    default: return 0;
+    default:
+      return 0;
   }
 }
 
@@ -149,8 +153,17 @@ function updFlood(dt: number): void {
   for (let i = 0; i < 3; i++) {
     const life = rnd(0.6, 1.1);
     G.parts.push({
-      x: G.floodX + rnd(-6, 6), y: GROUND - 44, vx: rnd(-260, 260), vy: -rnd(350, 750), life, max: life,
-      c: pick(FLOOD_DROPS), s: rnd(4, 9), g: 1100, round: true, lit: true,
+      x: G.floodX + rnd(-6, 6),
+      y: GROUND - 44,
+      vx: rnd(-260, 260),
+      vy: -rnd(350, 750),
+      life,
+      max: life,
+      c: pick(FLOOD_DROPS),
+      s: rnd(4, 9),
+      g: 1100,
+      round: true,
+      lit: true,
     });
   }
   if (G.floodT >= 1) die(G.p.x, G.p.y, true, WHY.flood, TITLE_LAVA);
@@ -211,10 +224,18 @@ export function update(rdt: number): void {
   updParts(dt);
   updSpeedLines(dt, sp);
   switch (G.state) {
-    case 'over': G.overT += rdt; return;
-    case 'menu': case 'room': return;
-    case 'cut': hooks.updCut(rdt); return;
-    case 'gintro': hooks.updIntro(rdt); return;
+    case 'over':
+      G.overT += rdt;
+      return;
+    case 'menu':
+    case 'room':
+      return;
+    case 'cut':
+      hooks.updCut(rdt);
+      return;
+    case 'gintro':
+      hooks.updIntro(rdt);
+      return;
   }
   updIntroBro(dt, sp);
   if (G.state === 'clear') return updClear(rdt, dt, sp);

@@ -19,7 +19,10 @@ function flashColour(speed: number): string {
 // ---- objects
 
 function funnelGradient(c: CanvasRenderingContext2D): CanvasGradient {
-  return linearGradient(c, 0, GROUND, 0, GROUND + 30, [[0, '#8a5a2a'], [1, '#2a1a0a']]);
+  return linearGradient(c, 0, GROUND, 0, GROUND + 30, [
+    [0, '#8a5a2a'],
+    [1, '#2a1a0a'],
+  ]);
 }
 
 function drawPit(o: RunObject): void {
@@ -145,7 +148,12 @@ export function drawStuckUnder(): void {
   c.restore();
 }
 
-const SHARDS: [number, number, number][] = [[-30, 12, -0.4], [28, 14, 0.5], [-14, 9, 0.2], [16, 8, -0.3]];
+const SHARDS: [number, number, number][] = [
+  [-30, 12, -0.4],
+  [28, 14, 0.5],
+  [-14, 9, 0.2],
+  [16, 8, -0.3],
+];
 const COUNTED_PROMPT = ['ЖМИ ПРЫЖОК ×0', 'ЖМИ ПРЫЖОК ×1', 'ЖМИ ПРЫЖОК ×2', 'ЖМИ ПРЫЖОК ×3'];
 
 function drawShards(x: number): void {
@@ -195,7 +203,9 @@ export function drawStuckOver(): void {
   const prompt =
     s.jumpsLeft !== null
       ? COUNTED_PROMPT[Math.max(0, Math.min(3, s.jumpsLeft))]
-      : s.kind === 'ice' ? 'ЖМИ ПРЫЖОК ×2!' : 'ЖМИ ПРЫЖОК! ТРЯСИНА!';
+      : s.kind === 'ice'
+        ? 'ЖМИ ПРЫЖОК ×2!'
+        : 'ЖМИ ПРЫЖОК! ТРЯСИНА!';
   text(prompt, p.x + 20, p.y - 62, 14, Math.sin(12 * G.time) > 0 ? '#ffffff' : '#ffd23a');
   c.fillStyle = 'rgba(0,0,0,0.4)';
   c.fillRect(p.x - 30, p.y - 52, 100, 6);

@@ -169,19 +169,20 @@ describe('the mosquito', () => {
 });
 
 describe('rolls inside the run', () => {
-  it.each<[number, WeatherKind]>([[0, 'rain'], [3, 'ice'], [6, 'bog']])(
-    'landscape %i gets %s within a minute of hard running',
-    (ri, kind) => {
-      runOn(ri, true);
-      G.wx!.t = 1;
-      let seen = false;
-      play(60, () => {
-        G.dist = ri * 4500 + 10;
-        const wx = G.wx!;
-        if (kind === 'rain' ? wx.rain > 0 : wx.stuck?.kind === kind) seen = true;
-        if (wx.stuck) jump();
-      });
-      expect(seen).toBe(true);
-    },
-  );
+  it.each<[number, WeatherKind]>([
+    [0, 'rain'],
+    [3, 'ice'],
+    [6, 'bog'],
+  ])('landscape %i gets %s within a minute of hard running', (ri, kind) => {
+    runOn(ri, true);
+    G.wx!.t = 1;
+    let seen = false;
+    play(60, () => {
+      G.dist = ri * 4500 + 10;
+      const wx = G.wx!;
+      if (kind === 'rain' ? wx.rain > 0 : wx.stuck?.kind === kind) seen = true;
+      if (wx.stuck) jump();
+    });
+    expect(seen).toBe(true);
+  });
 });

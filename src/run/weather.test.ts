@@ -7,11 +7,30 @@ import { reset } from '../shell/states';
 import { ROUNDS, STORY_LANDS, palOf, type Landscape, type Palette } from './landscapes';
 import { hitMob, type RunObject } from './spawner';
 import {
-  RAIN_STREAKS, SCREEN_DROPS, WEATHER_BY_ROUND, initWeatherKinds, install, newWeather, shakeOffRain,
-  stuckJump, triggerPairedSand, triggerWeather, updWeather, updWeatherObj, weatherBusy, weatherCollide,
+  RAIN_STREAKS,
+  SCREEN_DROPS,
+  WEATHER_BY_ROUND,
+  initWeatherKinds,
+  install,
+  newWeather,
+  shakeOffRain,
+  stuckJump,
+  triggerPairedSand,
+  triggerWeather,
+  updWeather,
+  updWeatherObj,
+  weatherBusy,
+  weatherCollide,
   type StuckTrap,
 } from './weather';
-import { drawRainCover, drawRainWorld, drawStuckOver, drawStuckUnder, drawWeatherObj, install as installDraw } from './weather-draw';
+import {
+  drawRainCover,
+  drawRainWorld,
+  drawStuckOver,
+  drawStuckUnder,
+  drawWeatherObj,
+  install as installDraw,
+} from './weather-draw';
 
 let game: ReturnType<typeof freshGame>;
 
@@ -46,8 +65,14 @@ beforeEach(() => {
 
 describe('weather kinds', () => {
   it.each([
-    [0, 'Поле', 'rain'], [1, 'Лес', 'rain'], [2, 'Пустыня', 'sink'], [3, 'Снежная долина', 'ice'],
-    [4, 'Ночь', 'mosquito'], [5, 'Вулкан', 'spark'], [6, 'Болото', 'bog'], [7, 'Еловый лес', 'rain'],
+    [0, 'Поле', 'rain'],
+    [1, 'Лес', 'rain'],
+    [2, 'Пустыня', 'sink'],
+    [3, 'Снежная долина', 'ice'],
+    [4, 'Ночь', 'mosquito'],
+    [5, 'Вулкан', 'spark'],
+    [6, 'Болото', 'bog'],
+    [7, 'Еловый лес', 'rain'],
   ])('landscape %i "%s" has %s', (i, name, kind) => {
     expect(ROUNDS[i].name).toBe(name);
     expect(ROUNDS[i].weather).toBe(kind);
@@ -69,8 +94,12 @@ describe('weather kinds', () => {
 
   it.each([0, 1, 2, 3, 4, 5, 6, 7])('a roll on landscape %i starts its event, normal and hard', (i) => {
     const expected: Record<string, [string, string]> = {
-      rain: ['rain', 'rain'], sink: ['sinkhole', 'sinkhole ×2'], ice: ['ice', 'ice hard'],
-      mosquito: ['mosq', 'mosq'], spark: ['spark', 'spark'], bog: ['bog', 'bog hard'],
+      rain: ['rain', 'rain'],
+      sink: ['sinkhole', 'sinkhole ×2'],
+      ice: ['ice', 'ice hard'],
+      mosquito: ['mosq', 'mosq'],
+      spark: ['spark', 'spark'],
+      bog: ['bog', 'bog hard'],
     };
     for (const hard of [false, true]) {
       onLand(ROUNDS[i], null, hard);
@@ -145,7 +174,10 @@ describe('the roll', () => {
     expect(G.objs.filter((o) => o.k === 'spark')).toHaveLength(1);
     updWeather(1);
     expect(G.objs.filter((o) => o.k === 'spark')).toHaveLength(1);
-    for (const wx of [{ rain: 3 }, { stuck: { kind: 'bog', depth: 0.2, t: 0, jumpsLeft: null, kick: 0 } as StuckTrap }]) {
+    for (const wx of [
+      { rain: 3 },
+      { stuck: { kind: 'bog', depth: 0.2, t: 0, jumpsLeft: null, kick: 0 } as StuckTrap },
+    ]) {
       G.objs = [];
       Object.assign(G.wx!, { rain: 0, stuck: null }, wx);
       expect(weatherBusy()).toBe(true);
@@ -155,18 +187,88 @@ describe('the roll', () => {
 
 describe('refusals', () => {
   it.each([
-    ['ice while airborne', 2, 'ice', false, () => { G.p.onG = false; }],
-    ['bog while airborne', 1.5, 'bog', false, () => { G.p.onG = false; }],
-    ['hard ice while a frog pulls', 2, 'ice', true, () => { G.p.pull = { k: 'frog', x: 300, t: 0 }; }],
-    ['hard bog while a frog pulls', 1.5, 'bog', true, () => { G.p.pull = { k: 'frog', x: 300, t: 0 }; }],
-    ['ice with a mine within 200 ahead', 2, 'ice', false, () => { G.objs.push({ k: 'mine', x: G.p.x + 190, t: 0, w: 34, h: 14 }); }],
-    ['hard ice with a mine within 1.25 × speed', 2, 'ice', true, () => {
-      G.speed = 400;
-      G.objs.push({ k: 'mine', x: G.p.x + 480, t: 0, w: 34, h: 14 });
-    }],
-    ['hard pits with a hedgehog ahead', 0.6, 'sink', true, () => { G.objs.push({ k: 'hog', x: G.p.x + 10, t: 0 }); }],
-    ['hard pits with a frog anywhere ahead', 0.6, 'sink', true, () => { G.objs.push({ k: 'frog', x: G.W - 80, t: 0 }); }],
-    ['hard pits with a mine in the lane', 0.6, 'sink', true, () => { G.objs.push({ k: 'mine', x: G.W - 130, t: 0 }); }],
+    [
+      'ice while airborne',
+      2,
+      'ice',
+      false,
+      () => {
+        G.p.onG = false;
+      },
+    ],
+    [
+      'bog while airborne',
+      1.5,
+      'bog',
+      false,
+      () => {
+        G.p.onG = false;
+      },
+    ],
+    [
+      'hard ice while a frog pulls',
+      2,
+      'ice',
+      true,
+      () => {
+        G.p.pull = { k: 'frog', x: 300, t: 0 };
+      },
+    ],
+    [
+      'hard bog while a frog pulls',
+      1.5,
+      'bog',
+      true,
+      () => {
+        G.p.pull = { k: 'frog', x: 300, t: 0 };
+      },
+    ],
+    [
+      'ice with a mine within 200 ahead',
+      2,
+      'ice',
+      false,
+      () => {
+        G.objs.push({ k: 'mine', x: G.p.x + 190, t: 0, w: 34, h: 14 });
+      },
+    ],
+    [
+      'hard ice with a mine within 1.25 × speed',
+      2,
+      'ice',
+      true,
+      () => {
+        G.speed = 400;
+        G.objs.push({ k: 'mine', x: G.p.x + 480, t: 0, w: 34, h: 14 });
+      },
+    ],
+    [
+      'hard pits with a hedgehog ahead',
+      0.6,
+      'sink',
+      true,
+      () => {
+        G.objs.push({ k: 'hog', x: G.p.x + 10, t: 0 });
+      },
+    ],
+    [
+      'hard pits with a frog anywhere ahead',
+      0.6,
+      'sink',
+      true,
+      () => {
+        G.objs.push({ k: 'frog', x: G.W - 80, t: 0 });
+      },
+    ],
+    [
+      'hard pits with a mine in the lane',
+      0.6,
+      'sink',
+      true,
+      () => {
+        G.objs.push({ k: 'mine', x: G.W - 130, t: 0 });
+      },
+    ],
   ] as const)('%s: refused, next try in %s s', (_name, next, kind, hard, setup) => {
     onLand(ROUNDS[0], null, hard);
     setup();
@@ -179,10 +281,38 @@ describe('refusals', () => {
   });
 
   it.each([
-    ['normal ice while a frog pulls', 'ice', false, () => { G.p.pull = { k: 'frog', x: 300, t: 0 }; }],
-    ['ice with a mine beyond 200', 'ice', false, () => { G.objs.push({ k: 'mine', x: G.p.x + 210, t: 0 }); }],
-    ['hard pits with a crate near', 'sink', true, () => { G.objs.push({ k: 'ammo', x: G.W + 40, t: 0 }); }],
-    ['hard pits with a hedgehog behind the hero', 'sink', true, () => { G.objs.push({ k: 'hog', x: G.p.x - 30, t: 0 }); }],
+    [
+      'normal ice while a frog pulls',
+      'ice',
+      false,
+      () => {
+        G.p.pull = { k: 'frog', x: 300, t: 0 };
+      },
+    ],
+    [
+      'ice with a mine beyond 200',
+      'ice',
+      false,
+      () => {
+        G.objs.push({ k: 'mine', x: G.p.x + 210, t: 0 });
+      },
+    ],
+    [
+      'hard pits with a crate near',
+      'sink',
+      true,
+      () => {
+        G.objs.push({ k: 'ammo', x: G.W + 40, t: 0 });
+      },
+    ],
+    [
+      'hard pits with a hedgehog behind the hero',
+      'sink',
+      true,
+      () => {
+        G.objs.push({ k: 'hog', x: G.p.x - 30, t: 0 });
+      },
+    ],
   ] as const)('%s: accepted', (_name, kind, hard, setup) => {
     onLand(ROUNDS[0], null, hard);
     setup();
@@ -195,7 +325,10 @@ describe('refusals', () => {
     G.spawnIn = 10;
     expect(triggerPairedSand()).toBe(true);
     const pits = G.objs.filter((o) => o.k === 'sinkhole');
-    expect(pits.map((o) => [o.x, o.pairOffset])).toEqual([[G.W + 60, 0], [G.W + 132, 72]]);
+    expect(pits.map((o) => [o.x, o.pairOffset])).toEqual([
+      [G.W + 60, 0],
+      [G.W + 132, 72],
+    ]);
     expect(G.spawnIn).toBeCloseTo(G.W + 60 + 72 + 32 - G.p.x + 0.42 * 310.5, 9);
   });
 
@@ -282,21 +415,24 @@ describe('traps', () => {
     expect(G.msg).toBe('');
   });
 
-  it.each(['ice', 'bog'] as const)('hard %s: three counted presses, never below 0.07 before the last', (kind) => {
-    onLand(ROUNDS[kind === 'ice' ? 3 : 6], null, true);
-    triggerWeather(kind);
-    const depths: number[] = [];
-    for (let i = 0; i < 2; i++) {
+  it.each(['ice', 'bog'] as const)(
+    'hard %s: three counted presses, never below 0.07 before the last',
+    (kind) => {
+      onLand(ROUNDS[kind === 'ice' ? 3 : 6], null, true);
+      triggerWeather(kind);
+      const depths: number[] = [];
+      for (let i = 0; i < 2; i++) {
+        stuckJump();
+        depths.push(G.wx!.stuck!.depth);
+        expect(G.wx!.stuck!.kick).toBe(0.22);
+        expect(G.wx!.stuck!.jumpsLeft).toBe(2 - i);
+      }
+      for (const d of depths) expect(d).toBeGreaterThanOrEqual(0.07);
       stuckJump();
-      depths.push(G.wx!.stuck!.depth);
-      expect(G.wx!.stuck!.kick).toBe(0.22);
-      expect(G.wx!.stuck!.jumpsLeft).toBe(2 - i);
-    }
-    for (const d of depths) expect(d).toBeGreaterThanOrEqual(0.07);
-    stuckJump();
-    expect(G.wx!.stuck).toBeNull();
-    expect(G.p.onG).toBe(false);
-  });
+      expect(G.wx!.stuck).toBeNull();
+      expect(G.p.onG).toBe(false);
+    },
+  );
 
   it.each([
     [false, 5.5],
@@ -395,7 +531,17 @@ describe('weather objects', () => {
 
   it('a spark burns a hero it touches', () => {
     onLand(ROUNDS[5]);
-    const s: RunObject = { k: 'spark', x: G.p.x + 10, y: G.p.y, cy: G.p.y, vy: 0, r: 8, hp: 1, t: 0, gravity: 700 };
+    const s: RunObject = {
+      k: 'spark',
+      x: G.p.x + 10,
+      y: G.p.y,
+      cy: G.p.y,
+      vy: 0,
+      r: 8,
+      hp: 1,
+      t: 0,
+      gravity: 700,
+    };
     expect(weatherCollide(s)).toBe(true);
     expect(G.deathTitle).toBe('ОЖОГ!');
   });
@@ -444,15 +590,37 @@ describe('drawings', () => {
     drawsCleanly(() => {
       for (const open of [0, 0.3, 1]) drawWeatherObj({ k: 'sinkhole', x: 300, w: 64, t: 1.3, open });
       for (const st of ['fly', 'aim']) {
-        drawWeatherObj({ k: 'mosq', x: 260, cy: 240, r: 9, t: 2, st: st as never, bite: 1, biteLimit: 2.4, hit: 0.1 });
+        drawWeatherObj({
+          k: 'mosq',
+          x: 260,
+          cy: 240,
+          r: 9,
+          t: 2,
+          st: st as never,
+          bite: 1,
+          biteLimit: 2.4,
+          hit: 0.1,
+        });
       }
       drawWeatherObj({ k: 'spark', x: 500, y: -20, cy: -20, vy: 0, r: 8, t: 0, gravity: 700 });
-      drawWeatherObj({ k: 'spark', x: 500, y: GROUND - 6, cy: GROUND - 6, vy: 400, r: 8, t: 0, gravity: 920 });
+      drawWeatherObj({
+        k: 'spark',
+        x: 500,
+        y: GROUND - 6,
+        cy: GROUND - 6,
+        vy: 400,
+        r: 8,
+        t: 0,
+        gravity: 920,
+      });
     });
   });
 
   it.each<[StuckTrap['kind'], number | null, number]>([
-    ['ice', null, 0.62], ['ice', 2, 0.3], ['bog', null, 0.9], ['bog', 3, 1.2],
+    ['ice', null, 0.62],
+    ['ice', 2, 0.3],
+    ['bog', null, 0.9],
+    ['bog', 3, 1.2],
   ])('the %s trap (presses %s, depth %f)', (kind, jumpsLeft, depth) => {
     onLand(ROUNDS[3]);
     G.wx!.stuck = { kind, depth, t: 1, jumpsLeft, kick: 0.1 };
@@ -461,7 +629,12 @@ describe('drawings', () => {
       drawStuckOver();
     });
     const texts = game.ctx.calls.filter((c) => c.name === 'fillText').map((c) => c.args[0]);
-    const prompt = jumpsLeft !== null ? 'ЖМИ ПРЫЖОК ×' + jumpsLeft : kind === 'ice' ? 'ЖМИ ПРЫЖОК ×2!' : 'ЖМИ ПРЫЖОК! ТРЯСИНА!';
+    const prompt =
+      jumpsLeft !== null
+        ? 'ЖМИ ПРЫЖОК ×' + jumpsLeft
+        : kind === 'ice'
+          ? 'ЖМИ ПРЫЖОК ×2!'
+          : 'ЖМИ ПРЫЖОК! ТРЯСИНА!';
     expect(texts).toEqual([prompt]);
   });
 

@@ -9,7 +9,13 @@ import { makeLava, makeMine, opponentOf, type RunObject } from './spawner';
 import { addScore, burst } from './effects';
 import { die } from './death';
 
-export type StuckTrap = { kind: 'ice' | 'bog'; depth: number; t: number; jumpsLeft: number | null; kick: number };
+export type StuckTrap = {
+  kind: 'ice' | 'bog';
+  depth: number;
+  t: number;
+  jumpsLeft: number | null;
+  kick: number;
+};
 /** A drop flung off the wet screen; it flies by the real clock from where and when it was flung. */
 export type Droplet = { x: number; y: number; vx: number; vy: number; life: number; r: number; born: number };
 
@@ -21,7 +27,16 @@ export type WeatherState = {
   shake: Droplet[];
 };
 
-export const WEATHER_BY_ROUND: readonly WeatherKind[] = ['rain', 'rain', 'sink', 'ice', 'mosquito', 'spark', 'bog', 'rain'];
+export const WEATHER_BY_ROUND: readonly WeatherKind[] = [
+  'rain',
+  'rain',
+  'sink',
+  'ice',
+  'mosquito',
+  'spark',
+  'bog',
+  'rain',
+];
 export const WEATHER_CHANCE = 0.03;
 const HARD_WEATHER_CHANCE = 0.085;
 export const RAIN_TIME = 12;
@@ -41,8 +56,10 @@ export function initWeatherKinds(): void {
     r.weather = WEATHER_BY_ROUND[i];
   });
   if (SCREEN_DROPS.length) return;
-  for (let i = 0; i < 70; i++) SCREEN_DROPS.push({ x: rnd(0, 1), y: rnd(0, 1), r: rnd(6, 20), th: rnd(0, 0.9), ph: rnd(0, 6) });
-  for (let i = 0; i < 90; i++) RAIN_STREAKS.push({ x: rnd(0, 1), y: rnd(0, 1), l: rnd(10, 22), v: rnd(0.9, 1.4) });
+  for (let i = 0; i < 70; i++)
+    SCREEN_DROPS.push({ x: rnd(0, 1), y: rnd(0, 1), r: rnd(6, 20), th: rnd(0, 0.9), ph: rnd(0, 6) });
+  for (let i = 0; i < 90; i++)
+    RAIN_STREAKS.push({ x: rnd(0, 1), y: rnd(0, 1), l: rnd(10, 22), v: rnd(0.9, 1.4) });
 }
 
 /** Story chapters always get the normal variant. */
@@ -108,8 +125,16 @@ function updTrap(wx: WeatherState, dt: number): void {
   s.depth += (s.jumpsLeft !== null ? 0.24 : 0.16) * dt;
   if (random() < 6 * dt) {
     G.parts.push({
-      x: p.x + rnd(-22, 22), y: GROUND - 2, vx: rnd(-10, 10), vy: -rnd(40, 70),
-      life: 0.6, max: 0.6, c: '#6a5a32', s: rnd(2, 4), g: 200, round: true,
+      x: p.x + rnd(-22, 22),
+      y: GROUND - 2,
+      vx: rnd(-10, 10),
+      vy: -rnd(40, 70),
+      life: 0.6,
+      max: 0.6,
+      c: '#6a5a32',
+      s: rnd(2, 4),
+      g: 200,
+      round: true,
     });
   }
   if (s.depth >= 1) {
@@ -184,7 +209,18 @@ function makePit(x: number, pairOffset?: number): RunObject {
 }
 
 function makeMosq(hard: boolean): RunObject {
-  const o: RunObject = { k: 'mosq', x: G.W + 30, cy: GROUND - 60, r: 9, hp: 1, vx: 0, t: 0, hit: 0, bite: 0, biteLimit: hard ? 1.65 : 2.4 };
+  const o: RunObject = {
+    k: 'mosq',
+    x: G.W + 30,
+    cy: GROUND - 60,
+    r: 9,
+    hp: 1,
+    vx: 0,
+    t: 0,
+    hit: 0,
+    bite: 0,
+    biteLimit: hard ? 1.65 : 2.4,
+  };
   o.st = 'fly';
   return o;
 }
@@ -276,7 +312,13 @@ export function shakeOffRain(): void {
   pruneDroplets(wx);
   for (let i = 0; i < n; i++) {
     wx.shake.push({
-      x: rnd(0, G.W), y: rnd(0, G.viewH), vx: rnd(-260, 260), vy: rnd(-200, 60), life: 0.5, r: rnd(3, 7), born: G.time,
+      x: rnd(0, G.W),
+      y: rnd(0, G.viewH),
+      vx: rnd(-260, 260),
+      vy: rnd(-200, 60),
+      life: 0.5,
+      r: rnd(3, 7),
+      born: G.time,
     });
   }
 }
@@ -300,12 +342,19 @@ function updPit(o: RunObject, dt: number, sp: number): void {
   if (k < 1 && random() < 30 * dt) {
     const half = ((o.w ?? 64) / 2) * k;
     G.parts.push({
-      x: o.x + rnd(-half, half), y: GROUND - rnd(2, 8), vx: -0.3 * sp, vy: rnd(40, 120),
-      life: 0.5, max: 0.5, c: pick(SAND), s: rnd(2, 4), g: 600, round: true,
+      x: o.x + rnd(-half, half),
+      y: GROUND - rnd(2, 8),
+      vx: -0.3 * sp,
+      vy: rnd(40, 120),
+      life: 0.5,
+      max: 0.5,
+      c: pick(SAND),
+      s: rnd(2, 4),
+      g: 600,
+      round: true,
     });
   }
 }
-
 
 function updMosq(o: RunObject, dt: number, sp: number): void {
   const p = G.p;
@@ -337,8 +386,17 @@ function updSpark(o: RunObject, dt: number, sp: number): void {
   o.cy = o.y;
   if (random() < 0.8) {
     G.parts.push({
-      x: o.x + rnd(-3, 3), y: o.y + rnd(-3, 3), vx: -sp, vy: 0,
-      life: 0.35, max: 0.35, c: pick(EMBER), s: rnd(2, 4), g: 0, round: true, lit: true,
+      x: o.x + rnd(-3, 3),
+      y: o.y + rnd(-3, 3),
+      vx: -sp,
+      vy: 0,
+      life: 0.35,
+      max: 0.35,
+      c: pick(EMBER),
+      s: rnd(2, 4),
+      g: 0,
+      round: true,
+      lit: true,
     });
   }
   if (o.y < GROUND - 6) return;

@@ -8,8 +8,12 @@ import type { SfxName } from './hooks';
 function fakeOutput() {
   const nodes: { kind: string; gain?: number; ramps: number[] }[] = [];
   const param = (rec: { gain?: number; ramps: number[] }, isGain: boolean) => ({
-    set value(v: number) { if (isGain) rec.gain = v; },
-    get value() { return rec.gain ?? 0; },
+    set value(v: number) {
+      if (isGain) rec.gain = v;
+    },
+    get value() {
+      return rec.gain ?? 0;
+    },
     setValueAtTime() {},
     exponentialRampToValueAtTime(v: number) {
       if (!(v > 0)) throw new RangeError('ramp to a value that is not positive');
@@ -20,13 +24,21 @@ function fakeOutput() {
     const rec = { kind, ramps: [] as number[] };
     nodes.push(rec);
     return {
-      rec, type: '', buffer: null as unknown,
-      gain: param(rec, true), frequency: param(rec, false),
-      connect() {}, start() {}, stop() {},
+      rec,
+      type: '',
+      buffer: null as unknown,
+      gain: param(rec, true),
+      frequency: param(rec, false),
+      connect() {},
+      start() {},
+      stop() {},
     };
   };
   const out = {
-    state: 'running', currentTime: 1, sampleRate: 8000, destination: {},
+    state: 'running',
+    currentTime: 1,
+    sampleRate: 8000,
+    destination: {},
     createOscillator: () => node('osc'),
     createGain: () => node('gain'),
     createBiquadFilter: () => node('filter'),
@@ -113,7 +125,9 @@ describe('the shot follows the shot volume', () => {
     volumes.shot = v;
     sfx('shot');
     const gains = fake.nodes.filter((n) => n.kind === 'gain');
-    expect(gains.filter((g) => g.gain !== undefined).map((g) => g.gain)).toEqual(noiseGain.map((x) => expect.closeTo(x, 9)));
+    expect(gains.filter((g) => g.gain !== undefined).map((g) => g.gain)).toEqual(
+      noiseGain.map((x) => expect.closeTo(x, 9)),
+    );
     expect(gains.flatMap((g) => g.ramps)).toEqual(toneRamps.map((x) => expect.closeTo(x, 9)));
     if (v === 0) expect(fake.nodes).toEqual([]);
   });

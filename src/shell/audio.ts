@@ -47,7 +47,9 @@ export function setAudioOutput(out: AudioContext | null): void {
 /** Where the platform lets the page choose, play as media, so the device's silent switch does not mute the game. */
 export function chooseMediaPlayback(): void {
   try {
-    const nav = (typeof navigator === 'undefined' ? null : navigator) as { audioSession?: { type?: string } } | null;
+    const nav = (typeof navigator === 'undefined' ? null : navigator) as {
+      audioSession?: { type?: string };
+    } | null;
     if (nav?.audioSession) nav.audioSession.type = 'playback';
   } catch {
     /* not offered here */
@@ -55,7 +57,14 @@ export function chooseMediaPlayback(): void {
 }
 
 /** One oscillator note gliding f1 → f2 Hz. A ramp to or from 0 throws, so a silent or empty note plays nothing. */
-export function tone(type: OscillatorType, f1: number, f2: number, dur: number, vol: number, delay = 0): void {
+export function tone(
+  type: OscillatorType,
+  f1: number,
+  f2: number,
+  dur: number,
+  vol: number,
+  delay = 0,
+): void {
   if (!(vol > 0) || !(dur > 0) || !(f1 > 0) || !(f2 > 0) || !Number.isFinite(vol + dur + f1 + f2)) return;
   const a = audio();
   if (!a) return;

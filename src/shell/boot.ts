@@ -11,8 +11,13 @@ import { $, resize } from './view';
 
 // Menu-bar buttons whose sheet is not part of this build stay hidden rather than do nothing.
 const BAR_BUTTONS: [string, HookName][] = [
-  ['dailyBtn', 'openDaily'], ['storyBtn', 'openStory'], ['skinsBtn', 'openSkins'],
-  ['creditsBtn', 'openCredits'], ['worldBtn', 'openWorld'], ['profBtn', 'openProfile'], ['coinPill', 'openCoins'],
+  ['dailyBtn', 'openDaily'],
+  ['storyBtn', 'openStory'],
+  ['skinsBtn', 'openSkins'],
+  ['creditsBtn', 'openCredits'],
+  ['worldBtn', 'openWorld'],
+  ['profBtn', 'openProfile'],
+  ['coinPill', 'openCoins'],
 ];
 
 function bootView(): void {

@@ -73,8 +73,14 @@ function fontOf(size: number, weight: number): string {
 }
 
 export function text(
-  t: string, x: number, y: number, size: number, color = '#fff',
-  align: CanvasTextAlign = 'center', stroke = true, weight = 800,
+  t: string,
+  x: number,
+  y: number,
+  size: number,
+  color = '#fff',
+  align: CanvasTextAlign = 'center',
+  stroke = true,
+  weight = 800,
 ): void {
   const c = G.ctx;
   c.save();
@@ -110,7 +116,9 @@ function colourKey(c: string): number {
 }
 
 function paintGlow(x: CanvasRenderingContext2D, key: number, size: number): void {
-  const r = key >> 16, g = (key >> 8) & 255, b = key & 255;
+  const r = key >> 16,
+    g = (key >> 8) & 255,
+    b = key & 255;
   const half = size / 2;
   const gr = x.createRadialGradient(half, half, 0, half, half, half);
   gr.addColorStop(0, `rgba(${r},${g},${b},1)`);
@@ -150,7 +158,10 @@ export function glow(x: number, y: number, r: number, c: string, a = 1): void {
   const m = g.getTransform();
   const R = Math.round(r * evenScale(m, true));
   paintKey = key;
-  const exact = R >= 2 && R <= GLOW_MAX_PX ? pixelSprite(spriteKey(GLOW_FAMILY, key, 2 * R, 2 * R), 2 * R, 2 * R, paintGlowAt) : null;
+  const exact =
+    R >= 2 && R <= GLOW_MAX_PX
+      ? pixelSprite(spriteKey(GLOW_FAMILY, key, 2 * R, 2 * R), 2 * R, 2 * R, paintGlowAt)
+      : null;
   const spr = exact ?? glowSprite(key);
   if (!spr) return;
   const oldOp = g.globalCompositeOperation;

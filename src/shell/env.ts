@@ -54,7 +54,11 @@ export function setStore(s: KeyValueStore | null): void {
 }
 
 /** An offscreen surface with a 2D context, for prepared sprites. Tests supply their own. */
-export type Surface = { width: number; height: number; getContext(kind: '2d'): CanvasRenderingContext2D | null };
+export type Surface = {
+  width: number;
+  height: number;
+  getContext(kind: '2d'): CanvasRenderingContext2D | null;
+};
 let surfaceFactory: ((w: number, h: number) => Surface | null) | null = null;
 export function makeSurface(w: number, h: number): Surface | null {
   if (surfaceFactory) return surfaceFactory(w, h);

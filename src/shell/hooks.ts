@@ -8,12 +8,30 @@ import type { WeatherState } from '../run/weather';
 
 export type MusicScene = 'menu' | 'run' | 'boss' | '';
 export type SfxName =
-  | 'jump' | 'shot' | 'empty' | 'point' | 'ammo' | 'kill' | 'boom' | 'frog' | 'rumble' | 'roar'
-  | 'fireball' | 'bhit' | 'shatter' | 'clang' | 'round';
+  | 'jump'
+  | 'shot'
+  | 'empty'
+  | 'point'
+  | 'ammo'
+  | 'kill'
+  | 'boom'
+  | 'frog'
+  | 'rumble'
+  | 'roar'
+  | 'fireball'
+  | 'bhit'
+  | 'shatter'
+  | 'clang'
+  | 'round';
 /** The chapter-row fields that the interface layer shows and the run applies. */
 export type ChapterInfo = {
-  name: string; s3?: number; tanks?: readonly number[];
-  train?: boolean; mini?: boolean; extra?: readonly string[]; route?: readonly unknown[];
+  name: string;
+  s3?: number;
+  tanks?: readonly number[];
+  train?: boolean;
+  mini?: boolean;
+  extra?: readonly string[];
+  route?: readonly unknown[];
 };
 
 const nop = (): void => {};

@@ -5,15 +5,38 @@ import { seedRandom } from './env';
 import { gsave } from './storage';
 import { volumes } from './audio';
 import {
-  chooseNextMusicTrack, initAudio, musicSceneForGame, musicState, resetMusic, runMusicEnded, stopRunMusic,
-  syncRunMusic, MUSIC_TRACKS, type MusicCommand,
+  chooseNextMusicTrack,
+  initAudio,
+  musicSceneForGame,
+  musicState,
+  resetMusic,
+  runMusicEnded,
+  stopRunMusic,
+  syncRunMusic,
+  MUSIC_TRACKS,
+  type MusicCommand,
 } from './music';
 import type { StoryState } from '../story/chapters';
 
 function story(extra: Partial<StoryState> = {}): StoryState {
   return {
-    ch: 6, hero: 'potato', goal: 2400, boss: null, fight: null, fruitBoss: null, nextTank: 0, nextCue: 0,
-    tips: null, shield: 1, grab: null, hearts: 3, maxHearts: 3, inv: 0, clearT: 0, won: false, ...extra,
+    ch: 6,
+    hero: 'potato',
+    goal: 2400,
+    boss: null,
+    fight: null,
+    fruitBoss: null,
+    nextTank: 0,
+    nextCue: 0,
+    tips: null,
+    shield: 1,
+    grab: null,
+    hearts: 3,
+    maxHearts: 3,
+    inv: 0,
+    clearT: 0,
+    won: false,
+    ...extra,
   };
 }
 
@@ -26,22 +49,129 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('music scene for the game', () => {
   it.each<[string, () => void, string]>([
-    ['the menu', () => { G.state = 'menu'; }, 'menu'],
-    ['the idle room', () => { G.state = 'room'; }, 'menu'],
-    ['a free run', () => { G.state = 'play'; }, 'run'],
-    ['a flood', () => { G.state = 'flood'; }, 'run'],
-    ['game over', () => { G.state = 'over'; }, ''],
-    ['a cutscene', () => { G.state = 'cut'; }, ''],
-    ['a cleared chapter', () => { G.state = 'clear'; G.story = story({ boss: {} }); }, ''],
-    ['the gun intro', () => { G.state = 'gintro'; }, ''],
-    ['a chapter before its mini-boss', () => { G.state = 'play'; G.story = story(); }, 'run'],
-    ['the mini-boss', () => { G.state = 'play'; G.story = story({ mini: {} }); }, 'boss'],
-    ['the dragon', () => { G.state = 'play'; G.story = story({ boss: {} }); }, 'boss'],
-    ['the mech boss', () => { G.state = 'flood'; G.story = story({ boss2: {} }); }, 'boss'],
-    ['a fight', () => { G.state = 'play'; G.story = story({ fight: {} }); }, 'boss'],
-    ['a fruit boss', () => { G.state = 'play'; G.story = story({ fruitBoss: {} }); }, 'boss'],
-    ['a paused run keeps its scene', () => { syncRunMusic('run'); G.state = 'menu'; G.paused = 'play'; }, 'run'],
-    ['a paused boss keeps its scene', () => { syncRunMusic('boss'); G.state = 'menu'; G.paused = 'flood'; }, 'boss'],
+    [
+      'the menu',
+      () => {
+        G.state = 'menu';
+      },
+      'menu',
+    ],
+    [
+      'the idle room',
+      () => {
+        G.state = 'room';
+      },
+      'menu',
+    ],
+    [
+      'a free run',
+      () => {
+        G.state = 'play';
+      },
+      'run',
+    ],
+    [
+      'a flood',
+      () => {
+        G.state = 'flood';
+      },
+      'run',
+    ],
+    [
+      'game over',
+      () => {
+        G.state = 'over';
+      },
+      '',
+    ],
+    [
+      'a cutscene',
+      () => {
+        G.state = 'cut';
+      },
+      '',
+    ],
+    [
+      'a cleared chapter',
+      () => {
+        G.state = 'clear';
+        G.story = story({ boss: {} });
+      },
+      '',
+    ],
+    [
+      'the gun intro',
+      () => {
+        G.state = 'gintro';
+      },
+      '',
+    ],
+    [
+      'a chapter before its mini-boss',
+      () => {
+        G.state = 'play';
+        G.story = story();
+      },
+      'run',
+    ],
+    [
+      'the mini-boss',
+      () => {
+        G.state = 'play';
+        G.story = story({ mini: {} });
+      },
+      'boss',
+    ],
+    [
+      'the dragon',
+      () => {
+        G.state = 'play';
+        G.story = story({ boss: {} });
+      },
+      'boss',
+    ],
+    [
+      'the mech boss',
+      () => {
+        G.state = 'flood';
+        G.story = story({ boss2: {} });
+      },
+      'boss',
+    ],
+    [
+      'a fight',
+      () => {
+        G.state = 'play';
+        G.story = story({ fight: {} });
+      },
+      'boss',
+    ],
+    [
+      'a fruit boss',
+      () => {
+        G.state = 'play';
+        G.story = story({ fruitBoss: {} });
+      },
+      'boss',
+    ],
+    [
+      'a paused run keeps its scene',
+      () => {
+        syncRunMusic('run');
+        G.state = 'menu';
+        G.paused = 'play';
+      },
+      'run',
+    ],
+    [
+      'a paused boss keeps its scene',
+      () => {
+        syncRunMusic('boss');
+        G.state = 'menu';
+        G.paused = 'flood';
+      },
+      'boss',
+    ],
   ])('%s: "%s"', (_, setUp, scene) => {
     setUp();
     expect(musicSceneForGame()).toBe(scene);
@@ -49,24 +179,27 @@ describe('music scene for the game', () => {
 });
 
 describe('track queues', () => {
-  it.each(Array.from({ length: 40 }, (_, i) => i + 1))('seed %i: no new cycle starts with the track heard last', (seed) => {
-    seedRandom(seed);
-    syncRunMusic('run');
-    const heard = [musicState().activeMusicTrack];
-    for (let i = 0; i < 14; i++) {
-      chooseNextMusicTrack();
-      heard.push(musicState().activeMusicTrack);
-    }
-    for (let c = 0; c < 3; c++) {
-      expect(new Set(heard.slice(5 * c, 5 * c + 5)).size).toBe(5);
-      if (c > 0) expect(heard[5 * c]).not.toBe(heard[5 * c - 1]);
-    }
-    // A new scene's first track is never the last one chosen before it.
-    const last = musicState().lastMusicTrack;
-    stopRunMusic();
-    syncRunMusic('menu');
-    if (last.startsWith('menu')) expect(musicState().activeMusicTrack).not.toBe(last);
-  });
+  it.each(Array.from({ length: 40 }, (_, i) => i + 1))(
+    'seed %i: no new cycle starts with the track heard last',
+    (seed) => {
+      seedRandom(seed);
+      syncRunMusic('run');
+      const heard = [musicState().activeMusicTrack];
+      for (let i = 0; i < 14; i++) {
+        chooseNextMusicTrack();
+        heard.push(musicState().activeMusicTrack);
+      }
+      for (let c = 0; c < 3; c++) {
+        expect(new Set(heard.slice(5 * c, 5 * c + 5)).size).toBe(5);
+        if (c > 0) expect(heard[5 * c]).not.toBe(heard[5 * c - 1]);
+      }
+      // A new scene's first track is never the last one chosen before it.
+      const last = musicState().lastMusicTrack;
+      stopRunMusic();
+      syncRunMusic('menu');
+      if (last.startsWith('menu')) expect(musicState().activeMusicTrack).not.toBe(last);
+    },
+  );
 
   it('numbers every choice', () => {
     syncRunMusic('menu');
@@ -80,7 +213,9 @@ describe('with the host channel', () => {
   let sent: MusicCommand[];
   beforeEach(() => {
     sent = [];
-    vi.stubGlobal('webkit', { messageHandlers: { runMusic: { postMessage: (m: MusicCommand) => sent.push(m) } } });
+    vi.stubGlobal('webkit', {
+      messageHandlers: { runMusic: { postMessage: (m: MusicCommand) => sent.push(m) } },
+    });
     initAudio();
   });
 
@@ -139,14 +274,30 @@ describe('with the host channel', () => {
   });
 
   it('a host that throws leaves the game running', () => {
-    vi.stubGlobal('webkit', { messageHandlers: { runMusic: { postMessage: () => { throw new Error('gone'); } } } });
+    vi.stubGlobal('webkit', {
+      messageHandlers: {
+        runMusic: {
+          postMessage: () => {
+            throw new Error('gone');
+          },
+        },
+      },
+    });
     initAudio();
     expect(() => syncRunMusic('menu')).not.toThrow();
   });
 });
 
 describe('with the page player', () => {
-  type Fake = { srcSets: string[]; plays: number; paused: boolean; currentTime: number; volume: number; muted: boolean; error: null };
+  type Fake = {
+    srcSets: string[];
+    plays: number;
+    paused: boolean;
+    currentTime: number;
+    volume: number;
+    muted: boolean;
+    error: null;
+  };
   let made: Fake[];
   let refuse: boolean;
   beforeEach(() => {
@@ -162,17 +313,27 @@ describe('with the page player', () => {
       preload = '';
       error = null;
       private abs = '';
-      constructor() { made.push(this as unknown as Fake); }
+      constructor() {
+        made.push(this as unknown as Fake);
+      }
       // Like a browser: the address reads back absolute.
-      set src(v: string) { this.srcSets.push(v); this.abs = 'http://127.0.0.1/' + v; this.currentTime = 0; }
-      get src() { return this.abs; }
+      set src(v: string) {
+        this.srcSets.push(v);
+        this.abs = 'http://127.0.0.1/' + v;
+        this.currentTime = 0;
+      }
+      get src() {
+        return this.abs;
+      }
       play() {
         this.plays++;
         if (refuse) return Promise.reject(new Error('NotAllowedError'));
         this.paused = false;
         return Promise.resolve();
       }
-      pause() { this.paused = true; }
+      pause() {
+        this.paused = true;
+      }
       addEventListener() {}
     }
     vi.stubGlobal('Audio', FakeAudio);

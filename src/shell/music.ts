@@ -7,7 +7,12 @@ import { chooseMediaPlayback, loadVolumes, volumes } from './audio';
 import type { StoryState } from '../story/chapters';
 
 type Scene = Exclude<MusicScene, ''>;
-export type MusicCommand = { mode: 'play' | 'pause' | 'stop'; volume: number; track: string | null; playbackId: number };
+export type MusicCommand = {
+  mode: 'play' | 'pause' | 'stop';
+  volume: number;
+  track: string | null;
+  playbackId: number;
+};
 
 export const MUSIC_TRACKS: Readonly<Record<Scene, readonly string[]>> = {
   menu: ['menu-1', 'menu-2'],
@@ -99,7 +104,12 @@ function playerPlay(pl: HTMLAudioElement): void {
 export function controlRunMusic(mode: MusicCommand['mode']): void {
   const volume = volumes.music / 100;
   if (M.nativeMusic) {
-    const cmd: MusicCommand = { mode, volume, track: M.activeMusicTrack || null, playbackId: M.musicPlaybackId };
+    const cmd: MusicCommand = {
+      mode,
+      volume,
+      track: M.activeMusicTrack || null,
+      playbackId: M.musicPlaybackId,
+    };
     try {
       M.nativeMusic.postMessage(cmd);
     } catch {

@@ -1,10 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import { freshGame } from '../../test/seeded';
 import { glow } from './draw';
-import { blitPixels, evenScale, newViewPicture, pixelCacheBytes, pixelSprite, spriteKey, viewPicture } from './pixels';
+import {
+  blitPixels,
+  evenScale,
+  newViewPicture,
+  pixelCacheBytes,
+  pixelSprite,
+  spriteKey,
+  viewPicture,
+} from './pixels';
 
 const frame = (a: number, b: number, c: number, d: number, e = 0, f = 0) => ({ a, b, c, d, e, f });
-const turned = (k: number, t: number) => frame(k * Math.cos(t), k * Math.sin(t), -k * Math.sin(t), k * Math.cos(t), 3, 4);
+const turned = (k: number, t: number) =>
+  frame(k * Math.cos(t), k * Math.sin(t), -k * Math.sin(t), k * Math.cos(t), 3, 4);
 
 describe('evenScale', () => {
   it.each([
@@ -49,7 +58,13 @@ describe('pixelSprite', () => {
   });
 
   it('keys of different families, values or sizes never meet', () => {
-    const keys = [spriteKey(1, 0xffffff, 8191, 8191), spriteKey(2, 0, 0, 0), spriteKey(1, 0xfffffe, 8191, 8191), spriteKey(1, 0xffffff, 8190, 8191), spriteKey(1, 0xffffff, 8191, 8190)];
+    const keys = [
+      spriteKey(1, 0xffffff, 8191, 8191),
+      spriteKey(2, 0, 0, 0),
+      spriteKey(1, 0xfffffe, 8191, 8191),
+      spriteKey(1, 0xffffff, 8190, 8191),
+      spriteKey(1, 0xffffff, 8191, 8190),
+    ];
     expect(new Set(keys).size).toBe(keys.length);
     expect(keys.every(Number.isSafeInteger)).toBe(true);
   });
@@ -78,7 +93,12 @@ describe('viewPicture', () => {
     expect(paint).toHaveBeenCalledTimes(1);
   });
 
-  it.each([[0, 50], [100, 0], [NaN, 50], [4096, 4096]])('answers null for a view of %d × %d pixels', (w, h) => {
+  it.each([
+    [0, 50],
+    [100, 0],
+    [NaN, 50],
+    [4096, 4096],
+  ])('answers null for a view of %d × %d pixels', (w, h) => {
     freshGame();
     const v = newViewPicture();
     const paint = vi.fn();
@@ -133,7 +153,12 @@ describe('one-to-one drawing', () => {
     expect(ctx.errors).toEqual([]);
   });
 
-  it.each([[0, 1], [-3, 1], [10, 0], [NaN, 1]])('a glow of radius %d and opacity %d draws nothing', (r, a) => {
+  it.each([
+    [0, 1],
+    [-3, 1],
+    [10, 0],
+    [NaN, 1],
+  ])('a glow of radius %d and opacity %d draws nothing', (r, a) => {
     const { ctx } = freshGame();
     glow(10, 10, r, '#fff', a);
     expect(ctx.calls.filter((c) => c.name === 'drawImage')).toEqual([]);

@@ -90,7 +90,15 @@ function put(k: Key[], a: Key, b: Key, c: Key, d: Key, e: Key): void {
 const VIEW_MAX_PX = 4 << 20;
 
 export function viewPicture(
-  v: ViewPicture, w: number, h: number, paint: Paint, a: Key, b: Key = 0, c: Key = 0, d: Key = 0, e: Key = 0,
+  v: ViewPicture,
+  w: number,
+  h: number,
+  paint: Paint,
+  a: Key,
+  b: Key = 0,
+  c: Key = 0,
+  d: Key = 0,
+  e: Key = 0,
 ): Surface | null {
   if (!(w >= 1 && h >= 1 && w * h <= VIEW_MAX_PX)) return null;
   if (holds(v.key, a, b, c, d, e)) return v.s;

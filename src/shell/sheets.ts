@@ -4,8 +4,17 @@ import { hooks } from './hooks';
 import { $ } from './view';
 
 export const MODALS = [
-  'dailyModal', 'skinsModal', 'storyModal', 'rewardModal', 'creditsModal', 'worldModal',
-  'profModal', 'audioModal', 'updateModal', 'difficultyModal', 'jellyOffer',
+  'dailyModal',
+  'skinsModal',
+  'storyModal',
+  'rewardModal',
+  'creditsModal',
+  'worldModal',
+  'profModal',
+  'audioModal',
+  'updateModal',
+  'difficultyModal',
+  'jellyOffer',
 ] as const;
 export type ModalId = (typeof MODALS)[number];
 

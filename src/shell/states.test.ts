@@ -7,8 +7,23 @@ import type { StoryState } from '../story/chapters';
 
 function story(extra: Partial<StoryState> = {}): StoryState {
   return {
-    ch: 3, hero: 'potato', goal: 3400, boss: null, fight: null, fruitBoss: null, nextTank: 0, nextCue: 0,
-    tips: null, shield: 1, grab: null, hearts: 3, maxHearts: 3, inv: 0, clearT: 0, won: false, ...extra,
+    ch: 3,
+    hero: 'potato',
+    goal: 3400,
+    boss: null,
+    fight: null,
+    fruitBoss: null,
+    nextTank: 0,
+    nextCue: 0,
+    tips: null,
+    shield: 1,
+    grab: null,
+    hearts: 3,
+    maxHearts: 3,
+    inv: 0,
+    clearT: 0,
+    won: false,
+    ...extra,
   };
 }
 
@@ -28,16 +43,82 @@ describe('start', () => {
 
   it.each<[string, () => void, string[]]>([
     ['the menu starts a free run', () => {}, ['free']],
-    ['hard difficulty offers the jelly first', () => { hooks.hardDifficulty = () => true; }, ['jelly']],
-    ['"play" does nothing', () => { G.state = 'play'; }, []],
-    ['"flood" does nothing', () => { G.state = 'flood'; }, []],
-    ['"over" before 0.8 s does nothing', () => { G.state = 'over'; G.overT = 0.79; }, []],
-    ['"over" after 0.8 s restarts a free run', () => { G.state = 'over'; G.overT = 0.81; }, ['free']],
-    ['"gintro" ends the intro', () => { G.state = 'gintro'; }, ['intro']],
-    ['"cut" does nothing', () => { G.state = 'cut'; }, []],
-    ['"clear" does nothing', () => { G.state = 'clear'; }, []],
-    ['a story game over restarts the chapter', () => { G.state = 'over'; G.overT = 1; G.story = story(); }, ['chapter 3']],
-    ['the mech boss is re-entered directly', () => { G.state = 'over'; G.overT = 1; G.story = story({ boss2: {} }); }, ['boss2']],
+    [
+      'hard difficulty offers the jelly first',
+      () => {
+        hooks.hardDifficulty = () => true;
+      },
+      ['jelly'],
+    ],
+    [
+      '"play" does nothing',
+      () => {
+        G.state = 'play';
+      },
+      [],
+    ],
+    [
+      '"flood" does nothing',
+      () => {
+        G.state = 'flood';
+      },
+      [],
+    ],
+    [
+      '"over" before 0.8 s does nothing',
+      () => {
+        G.state = 'over';
+        G.overT = 0.79;
+      },
+      [],
+    ],
+    [
+      '"over" after 0.8 s restarts a free run',
+      () => {
+        G.state = 'over';
+        G.overT = 0.81;
+      },
+      ['free'],
+    ],
+    [
+      '"gintro" ends the intro',
+      () => {
+        G.state = 'gintro';
+      },
+      ['intro'],
+    ],
+    [
+      '"cut" does nothing',
+      () => {
+        G.state = 'cut';
+      },
+      [],
+    ],
+    [
+      '"clear" does nothing',
+      () => {
+        G.state = 'clear';
+      },
+      [],
+    ],
+    [
+      'a story game over restarts the chapter',
+      () => {
+        G.state = 'over';
+        G.overT = 1;
+        G.story = story();
+      },
+      ['chapter 3'],
+    ],
+    [
+      'the mech boss is re-entered directly',
+      () => {
+        G.state = 'over';
+        G.overT = 1;
+        G.story = story({ boss2: {} });
+      },
+      ['boss2'],
+    ],
   ])('%s', (_n, setup, want) => {
     setup();
     start();
@@ -127,8 +208,18 @@ describe('jump', () => {
   });
 
   it.each<[string, () => void]>([
-    ['a frog pulls the hero', () => { G.p.pull = { k: 'frog', x: 300, t: 0 }; }],
-    ['a trap holds the hero', () => { hooks.stuckActive = () => true; }],
+    [
+      'a frog pulls the hero',
+      () => {
+        G.p.pull = { k: 'frog', x: 300, t: 0 };
+      },
+    ],
+    [
+      'a trap holds the hero',
+      () => {
+        hooks.stuckActive = () => true;
+      },
+    ],
   ])('no jump while %s', (_n, setup) => {
     setup();
     jump();

@@ -46,8 +46,21 @@ export const OVER_DELAY = 0.8;
 
 export function makeHero(): HeroBody {
   return {
-    x: G.BASE_X, baseX: G.BASE_X, pull: null, y: GROUND - 24, r: 24, vy: 0, ang: 0, onG: true,
-    gun: 0, flash: 0, squash: 0, buf: 0, trail: [], abilityCd: 0, carrotAim: null,
+    x: G.BASE_X,
+    baseX: G.BASE_X,
+    pull: null,
+    y: GROUND - 24,
+    r: 24,
+    vy: 0,
+    ang: 0,
+    onG: true,
+    gun: 0,
+    flash: 0,
+    squash: 0,
+    buf: 0,
+    trail: [],
+    abilityCd: 0,
+    carrotAim: null,
   };
 }
 
@@ -130,8 +143,16 @@ export function doJump(launch = JUMP_V): void {
   if (G.wx) hooks.shakeOffRain();
   for (let i = 0; i < 8; i++) {
     G.parts.push({
-      x: p.x + rnd(-14, 14), y: GROUND - 2, vx: rnd(-120, 40), vy: -rnd(20, 120),
-      life: 0.45, max: 0.45, c: '#d8b47e', s: rnd(3, 6), g: 500, round: true,
+      x: p.x + rnd(-14, 14),
+      y: GROUND - 2,
+      vx: rnd(-120, 40),
+      vy: -rnd(20, 120),
+      life: 0.45,
+      max: 0.45,
+      c: '#d8b47e',
+      s: rnd(3, 6),
+      g: 500,
+      round: true,
     });
   }
 }
@@ -146,9 +167,16 @@ function doubleJump(): void {
   for (let i = 0; i < 12; i++) {
     const a = (i / 12) * Math.PI * 2;
     G.parts.push({
-      x: p.x + 20 * Math.cos(a), y: p.y + 10 * Math.sin(a) + 14,
-      vx: 140 * Math.cos(a), vy: 60 * Math.abs(Math.sin(a)) + 30,
-      life: 0.45, max: 0.45, c: pick(['#ffffff', '#bff3ff']), s: rnd(2, 4), g: 0, round: true,
+      x: p.x + 20 * Math.cos(a),
+      y: p.y + 10 * Math.sin(a) + 14,
+      vx: 140 * Math.cos(a),
+      vy: 60 * Math.abs(Math.sin(a)) + 30,
+      life: 0.45,
+      max: 0.45,
+      c: pick(['#ffffff', '#bff3ff']),
+      s: rnd(2, 4),
+      g: 0,
+      round: true,
     });
   }
 }
@@ -185,8 +213,15 @@ export function fire(): void {
     G.shake = Math.max(G.shake, 0.08);
     const carrot = G.hero === 'carrot';
     const b: Bullet = {
-      x: p.x + p.r + 34, y: p.y - 2, sx: p.x, px: p.x, boom: !carrot && G.berserkT > 0,
-      carrot, target: null, guidedFrom: null, dead: false,
+      x: p.x + p.r + 34,
+      y: p.y - 2,
+      sx: p.x,
+      px: p.x,
+      boom: !carrot && G.berserkT > 0,
+      carrot,
+      target: null,
+      guidedFrom: null,
+      dead: false,
     };
     if (carrot) {
       if (p.carrotAim) {
@@ -201,8 +236,18 @@ export function fire(): void {
     }
     G.bullets.push(b);
     G.parts.push({
-      x: p.x + p.r + 18, y: p.y - 4, vx: -rnd(40, 90), vy: -rnd(120, 200),
-      life: 0.6, max: 0.6, c: '#e0b040', s: 4, g: 900, round: false, spin: 20, rot: 0,
+      x: p.x + p.r + 18,
+      y: p.y - 4,
+      vx: -rnd(40, 90),
+      vy: -rnd(120, 200),
+      life: 0.6,
+      max: 0.6,
+      c: '#e0b040',
+      s: 4,
+      g: 900,
+      round: false,
+      spin: 20,
+      rot: 0,
     });
     return;
   }

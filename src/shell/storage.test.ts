@@ -73,7 +73,12 @@ describe('profiles at start-up', () => {
 
   it.each([
     ['not a list', '{"id":"p1","pfx":""}', 0, ''],
-    ['malformed entries skipped', '[1, null, {"id":"p1"}, {"id":"p2","pfx":7}, {"id":"p3","pfx":"p3_","nick":"Вася"}]', 1, 'p3_'],
+    [
+      'malformed entries skipped',
+      '[1, null, {"id":"p1"}, {"id":"p2","pfx":7}, {"id":"p3","pfx":"p3_","nick":"Вася"}]',
+      1,
+      'p3_',
+    ],
     ['unknown active id falls back to the first', '[{"id":"p1","pfx":""},{"id":"p2","pfx":"p2_"}]', 2, ''],
   ])('%s', (_name, list, count, pfx) => {
     const { store } = freshGame();

@@ -77,7 +77,8 @@ function readProfile(v: unknown): Profile | null {
     id: r.id,
     pfx: r.pfx,
     nick: asStr(r.nick, ''),
-    avatar: av && typeof av.k === 'string' ? { k: av.k, ...(typeof av.s === 'string' ? { s: av.s } : {}) } : null,
+    avatar:
+      av && typeof av.k === 'string' ? { k: av.k, ...(typeof av.s === 'string' ? { s: av.s } : {}) } : null,
     frame: asStr(r.frame, ''),
     created: asNum(r.created, 0),
   };
@@ -85,7 +86,9 @@ function readProfile(v: unknown): Profile | null {
 
 /** The profile list, the active profile and its prefix. Malformed entries are skipped, never made active. */
 export function loadProfiles(): void {
-  G.profiles = asList(gload('profilesV1', [])).map(readProfile).filter((p): p is Profile => p !== null);
+  G.profiles = asList(gload('profilesV1', []))
+    .map(readProfile)
+    .filter((p): p is Profile => p !== null);
   const active = asStr(gload('activeProfile', ''), '');
   G.me = G.profiles.find((p) => p.id === active) ?? G.profiles[0] ?? null;
   G.PFX = G.me ? G.me.pfx : '';

@@ -29,8 +29,10 @@ function host(): Win {
 export function hasUpdateChannel(): boolean {
   const w = host();
   try {
-    return typeof w.webkit?.messageHandlers?.gameUpdates?.postMessage === 'function' ||
-      (!!w.gameUpdates && typeof w.gameUpdates === 'object');
+    return (
+      typeof w.webkit?.messageHandlers?.gameUpdates?.postMessage === 'function' ||
+      (!!w.gameUpdates && typeof w.gameUpdates === 'object')
+    );
   } catch {
     return false;
   }

@@ -51,7 +51,12 @@ export function hx(c: string): RGB {
     if (Number.isFinite(n)) out = [(n >> 16) & 255, (n >> 8) & 255, n & 255];
   } else {
     const m = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)/i.exec(s);
-    if (m) out = [clamp(Math.round(+m[1]), 0, 255), clamp(Math.round(+m[2]), 0, 255), clamp(Math.round(+m[3]), 0, 255)];
+    if (m)
+      out = [
+        clamp(Math.round(+m[1]), 0, 255),
+        clamp(Math.round(+m[2]), 0, 255),
+        clamp(Math.round(+m[3]), 0, 255),
+      ];
   }
   // The cache only ever sees the game's own colour texts, a finite set, but keep it bounded anyway.
   if (hexCache.size > 4096) hexCache.clear();

@@ -20,7 +20,10 @@ describe('fitView', () => {
   });
 
   it('turns insets into logical units and unreadable ones into 0', () => {
-    expect(fitView({ cw: 1440, ch: 720, ratio: 2, insetL: 44, insetR: NaN })).toMatchObject({ safeL: 22, safeR: 0 });
+    expect(fitView({ cw: 1440, ch: 720, ratio: 2, insetL: 44, insetR: NaN })).toMatchObject({
+      safeL: 22,
+      safeR: 0,
+    });
   });
 });
 

@@ -8,15 +8,30 @@ export function $(id: string): HTMLElement | null {
 export type ViewInput = { cw: number; ch: number; ratio: number | undefined; insetL: number; insetR: number };
 
 /** The view numbers for a window of cw × ch pixels; pure, so a table of window sizes can be tested. */
-export function fitView(v: ViewInput): { dpr: number; scale: number; W: number; viewH: number; safeL: number; safeR: number; pxW: number; pxH: number } {
+export function fitView(v: ViewInput): {
+  dpr: number;
+  scale: number;
+  W: number;
+  viewH: number;
+  safeL: number;
+  safeR: number;
+  pxW: number;
+  pxH: number;
+} {
   const dpr = Math.min(v.ratio && v.ratio > 0 ? v.ratio : 1, 2);
   const cw = Math.max(1, v.cw);
   const ch = Math.max(1, v.ch);
   const scale = Math.min(ch / 360, cw / 560);
   const num = (n: number) => (Number.isFinite(n) ? n / scale : 0);
   return {
-    dpr, scale, W: cw / scale, viewH: ch / scale, safeL: num(v.insetL), safeR: num(v.insetR),
-    pxW: Math.round(cw * dpr), pxH: Math.round(ch * dpr),
+    dpr,
+    scale,
+    W: cw / scale,
+    viewH: ch / scale,
+    safeL: num(v.insetL),
+    safeR: num(v.insetR),
+    pxW: Math.round(cw * dpr),
+    pxH: Math.round(ch * dpr),
   };
 }
 
@@ -30,7 +45,13 @@ function readInsets(): { l: number; r: number } {
 export function resize(): void {
   const canvas = $('c') as HTMLCanvasElement | null;
   const ins = readInsets();
-  const v = fitView({ cw: innerWidth, ch: innerHeight, ratio: devicePixelRatio, insetL: ins.l, insetR: ins.r });
+  const v = fitView({
+    cw: innerWidth,
+    ch: innerHeight,
+    ratio: devicePixelRatio,
+    insetL: ins.l,
+    insetR: ins.r,
+  });
   G.dpr = v.dpr;
   G.scale = v.scale;
   G.W = v.W;
