@@ -258,7 +258,7 @@ export async function startUp(browser, url, runs) {
 function botChunk([n, dt, chunk, giveUp, pauseEvery]) {
   const b = window.__brum;
   const G = b.G;
-  const bot = (window.__bot ??= {
+  window.__bot ??= {
     runs: 0,
     deaths: 0,
     hard: 0,
@@ -275,7 +275,8 @@ function botChunk([n, dt, chunk, giveUp, pauseEvery]) {
     lastDist: Infinity,
     switchedAt: 0,
     maxes: {},
-  });
+  };
+  const bot = window.__bot;
   const GROUND_KINDS = new Set(['mine', 'lava', 'volc', 'hog', 'sinkhole', 'needle', 'frog']);
   const shown = (id) => {
     const el = document.getElementById(id);

@@ -132,13 +132,13 @@ try {
   const self = new Map();
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const dts = profile.timeDeltas;
-  let sum = 0;
+  let _sum = 0;
   profile.samples.forEach((id, i) => {
     const n = byId.get(id);
     const cf = n.callFrame;
     const key = `${cf.functionName || '(anonymous)'} ${cf.url ? cf.url.replace(/^.*\//, '') + ':' + (cf.lineNumber + 1) : ''}`;
     const dt = (dts[i + 1] ?? 0) / 1000;
-    sum += dt;
+    _sum += dt;
     self.set(key, (self.get(key) ?? 0) + dt);
   });
   console.log(

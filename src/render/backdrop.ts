@@ -101,7 +101,7 @@ function cutFrameHidesMoon(): boolean {
   if (G.state !== 'cut' || !G.cut) return false;
   const frames = G.cut.sc as unknown as readonly Record<string, unknown>[] | undefined;
   const f = Array.isArray(frames) ? frames[G.cut.si] : undefined;
-  return !!(f && f.nomoon);
+  return !!f?.nomoon;
 }
 
 function drawNight(): void {

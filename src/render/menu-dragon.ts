@@ -41,7 +41,7 @@ export function menuDragonActive(): boolean {
 }
 
 function creditsBtn(): HTMLElement | null {
-  if (!btn || !btn.isConnected) btn = $('creditsBtn');
+  if (!btn?.isConnected) btn = $('creditsBtn');
   return btn;
 }
 

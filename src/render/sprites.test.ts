@@ -68,7 +68,9 @@ describe('drawCharacterSprite', () => {
     characterSprites.arcade.fir = fakeImage(nw, nh);
     expect(drawCharacterSprite('fir', 100, 200, bw, bh, anchor, 'arcade')).toBe(true);
     const call = ctx.calls.find((c) => c.name === 'drawImage')!;
-    (call.args.slice(1) as number[]).forEach((v, i) => expect(v).toBeCloseTo(rect[i], 6));
+    (call.args.slice(1) as number[]).forEach((v, i) => {
+      expect(v).toBeCloseTo(rect[i], 6);
+    });
   });
 
   it("uses the character's own look by default", () => {

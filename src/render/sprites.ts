@@ -56,7 +56,7 @@ function spriteImage(name: string, style: string): HTMLImageElement | null {
   if (style !== 'classic' && style !== 'arcade') return null;
   const img = characterSprites[style][name as SpriteName];
   // A failed load is complete with no natural size; that stays "not ready" for good.
-  return img && img.complete && img.naturalWidth > 0 && img.naturalHeight > 0 ? img : null;
+  return img?.complete && img.naturalWidth > 0 && img.naturalHeight > 0 ? img : null;
 }
 
 export function characterSpriteReady(name: string, style: string = characterStyleFor(name)): boolean {

@@ -180,7 +180,9 @@ describe('draw()', () => {
     const sy = 10 * 0.5 * Math.cos(61 * 0.3);
     const p = G.p;
     const want = [k * z, 0, 0, k * z, k * (sx + p.x - z * p.x), k * (sy + p.y - z * p.y)];
-    seen[0].forEach((v, i) => expect(v).toBeCloseTo(want[i], 4));
+    seen[0].forEach((v, i) => {
+      expect(v).toBeCloseTo(want[i], 4);
+    });
     expect(seen[1]).toEqual([k, 0, 0, k, 0, 0]);
   });
 

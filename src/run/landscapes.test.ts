@@ -89,7 +89,9 @@ describe('free-run palette by distance', () => {
     G.dist = 4499;
     const late = palette();
     expect(late.t).toBeGreaterThan(0.999);
-    hx(late.sky1).forEach((ch, i) => expect(Math.abs(ch - hx(ROUNDS[1].sky1)[i])).toBeLessThanOrEqual(1));
+    hx(late.sky1).forEach((ch, i) => {
+      expect(Math.abs(ch - hx(ROUNDS[1].sky1)[i])).toBeLessThanOrEqual(1);
+    });
     sound(late);
   });
 

@@ -160,7 +160,7 @@ describe('spawnObstacle', () => {
     for (let i = 0; i < 300; i++) {
       G.objs = [];
       spawnObstacle();
-      G.objs.forEach((o) => seen.add(o.k));
+      for (const o of G.objs) seen.add(o.k);
     }
     expect(seen.has('shade')).toBe(true);
   });

@@ -115,11 +115,17 @@ function updParts(dt: number): void {
   ps.length = n;
   const rs = G.rings;
   n = 0;
-  for (let i = 0; i < rs.length; i++) if ((rs[i].t += dt) < RING_LIFE) rs[n++] = rs[i];
+  for (const r of rs) {
+    r.t += dt;
+    if (r.t < RING_LIFE) rs[n++] = r;
+  }
   rs.length = n;
   const pp = G.popups;
   n = 0;
-  for (let i = 0; i < pp.length; i++) if ((pp[i].t += dt) < POPUP_LIFE) pp[n++] = pp[i];
+  for (const q of pp) {
+    q.t += dt;
+    if (q.t < POPUP_LIFE) pp[n++] = q;
+  }
   pp.length = n;
 }
 

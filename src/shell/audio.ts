@@ -123,7 +123,9 @@ function shot(): void {
 }
 
 function round(): void {
-  [523, 659, 784, 1047].forEach((f, i) => tone('triangle', f, f * 1.01, 0.22, 0.08, 0.09 * i));
+  [523, 659, 784, 1047].forEach((f, i) => {
+    tone('triangle', f, f * 1.01, 0.22, 0.08, 0.09 * i);
+  });
 }
 
 export const SFX: Record<SfxName, () => void> = {
@@ -178,7 +180,7 @@ export const SFX: Record<SfxName, () => void> = {
 
 /** Plays a named effect; cutscenes schedule effects by name, so an unknown name is simply silent. */
 export function sfx(name: SfxName): void {
-  const f = Object.prototype.hasOwnProperty.call(SFX, name) ? SFX[name] : undefined;
+  const f = Object.hasOwn(SFX, name) ? SFX[name] : undefined;
   if (f) f();
 }
 

@@ -178,7 +178,7 @@ export function runMusicEnded(playbackId: unknown): void {
 function retryOnGesture(): void {
   setTimeout(() => {
     const pl = M.player;
-    if (!pl || !pl.paused || !M.activeMusicTrack || pageHidden() || G.paused) return;
+    if (!pl?.paused || !M.activeMusicTrack || pageHidden() || G.paused) return;
     if (pl.error && M.playerTrack === M.activeMusicTrack) return;
     controlRunMusic('play');
   }, 0);

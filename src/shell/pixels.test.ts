@@ -149,7 +149,7 @@ describe('one-to-one drawing', () => {
     glow(30, 40, 10, '#ffffff');
     const draw = ctx.calls.find((c) => c.name === 'drawImage');
     expect(draw?.args.slice(1)).toEqual([20, 30, 20, 20]);
-    expect((draw?.args[0] as { width: number }).width).toBe(64);
+    expect((draw?.args[0] as { width: number } | undefined)?.width).toBe(64);
     expect(ctx.errors).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshGame } from '../../test/seeded';
-import { memoryStore, throwingStore } from '../../test/memory-storage';
+import { type memoryStore, throwingStore } from '../../test/memory-storage';
 import { setStore } from './env';
 import { G } from './globals';
 import { hooks } from './hooks';
@@ -43,7 +43,10 @@ describe('storage layer', () => {
     expect([...store.data.keys()]).toEqual(['p3_kitCoins']);
     store.data.clear();
     const got: number[] = [];
-    hooks.saveCoins = (v) => (got.push(v), true);
+    hooks.saveCoins = (v) => {
+      got.push(v);
+      return true;
+    };
     expect(save('kitCoins', 9)).toBe(true);
     expect(got).toEqual([9]);
     expect(store.data.size).toBe(0);
