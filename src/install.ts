@@ -15,6 +15,8 @@ import { install as installMenuDragon } from './render/menu-dragon';
 import { install as installWeather } from './run/weather';
 import { install as installWeatherDraw } from './run/weather-draw';
 import { install as installDifficulty } from './run/difficulty';
+import { install as installSkins } from './meta/skins';
+import { install as installSkinsSheet } from './meta/skins-sheet';
 
 export function installAll(): void {
   installLandscapes();
@@ -33,4 +35,6 @@ export function installAll(): void {
   installWeather();
   installWeatherDraw();
   installDifficulty();
+  installSkins();
+  installSkinsSheet();
 }
