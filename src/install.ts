@@ -17,6 +17,7 @@ import { install as installWeatherDraw } from './run/weather-draw';
 import { install as installDifficulty } from './run/difficulty';
 import { install as installSkins } from './meta/skins';
 import { install as installSkinsSheet } from './meta/skins-sheet';
+import { install as installSkinExtras } from './meta/skin-extras';
 
 export function installAll(): void {
   installLandscapes();
@@ -37,4 +38,5 @@ export function installAll(): void {
   installDifficulty();
   installSkins();
   installSkinsSheet();
+  installSkinExtras();
 }
