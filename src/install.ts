@@ -15,6 +15,7 @@ import { install as installMenuDragon } from './render/menu-dragon';
 import { install as installWeather } from './run/weather';
 import { install as installWeatherDraw } from './run/weather-draw';
 import { install as installDifficulty } from './run/difficulty';
+import { install as installWallet } from './meta/wallet';
 import { install as installSkins } from './meta/skins';
 import { install as installSkinsSheet } from './meta/skins-sheet';
 import { install as installSkinExtras } from './meta/skin-extras';
@@ -36,6 +37,7 @@ export function installAll(): void {
   installWeather();
   installWeatherDraw();
   installDifficulty();
+  installWallet();
   installSkins();
   installSkinsSheet();
   installSkinExtras();

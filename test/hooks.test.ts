@@ -5,7 +5,6 @@ import { installAll } from '../src/install';
 import { hookNames, isDefaultHook, resetHooks } from '../src/shell/hooks';
 
 const NOT_YET_BUILT = [
-  'loadCoinBalance',
   'loadStoryCounters',
   'loadTitleFlags',
   'initTitles',
@@ -66,9 +65,7 @@ const NOT_YET_BUILT = [
   'drawFrostfather',
   'drawFrogIce',
   'drawHogGiftStack',
-  'saveCoins',
   'maybeIntro',
-  'updateCoins',
   'drawOrchardTree',
   'drawFactoryDeco',
   'updAfk',
