@@ -6,7 +6,9 @@ const NAMES = ['potato', 'brother', 'carrot', 'frozen-frog', 'gift-hog', 'fir'];
 
 for (const look of ['classic', 'arcade']) {
   test(`the ${look} pictures in the menu and in a run`, async ({ page }) => {
-    const looks = Object.fromEntries(['potato', 'brother', 'fir', 'frozen-frog', 'gift-hog'].map((n) => [n, look]));
+    const looks = Object.fromEntries(
+      ['potato', 'brother', 'fir', 'frozen-frog', 'gift-hog'].map((n) => [n, look]),
+    );
     const errors = await openGame(page, { storage: { characterLooks: JSON.stringify(looks) } });
     const ready = await page.evaluate(
       ([names, l]) =>

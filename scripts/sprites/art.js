@@ -624,7 +624,10 @@ function snapAndOutline(c, w, h, palette) {
       const i = y * w + x;
       if (solid[i]) continue;
       const near =
-        (x > 0 && solid[i - 1]) || (x < w - 1 && solid[i + 1]) || (y > 0 && solid[i - w]) || (y < h - 1 && solid[i + w]);
+        (x > 0 && solid[i - 1]) ||
+        (x < w - 1 && solid[i + 1]) ||
+        (y > 0 && solid[i - w]) ||
+        (y < h - 1 && solid[i + w]);
       if (near) {
         d[4 * i] = 26;
         d[4 * i + 1] = 14;

@@ -98,8 +98,18 @@ type PreviewEntry = {
   skin: string;
   colour: string;
   look: CharacterLook | null;
+  /** Scrolled into the sheet's view; only those are repainted. */
+  seen: boolean;
 };
 let previews: PreviewEntry[] = [];
+let watcher: IntersectionObserver | null = null;
+
+function onSeen(changes: IntersectionObserverEntry[]): void {
+  for (const ch of changes) {
+    const e = previews.find((p) => p.canvas === ch.target);
+    if (e) e.seen = ch.isIntersecting;
+  }
+}
 
 function asLookName(v: string | undefined): CharacterLook | null {
   return v && (characterStyles as readonly string[]).includes(v) ? (v as CharacterLook) : null;
@@ -126,6 +136,8 @@ export function previewCanvas(
 
 function collectPreviews(grid: HTMLElement): void {
   previews = [];
+  watcher?.disconnect();
+  if (!watcher && typeof IntersectionObserver === 'function') watcher = new IntersectionObserver(onSeen);
   for (const cv of grid.querySelectorAll<HTMLCanvasElement>('canvas[data-kind]')) {
     const d = cv.dataset;
     previews.push({
@@ -134,13 +146,15 @@ function collectPreviews(grid: HTMLElement): void {
       skin: d.skin ?? '',
       colour: d.colour ?? RAR.base.c,
       look: asLookName(d.look),
+      seen: true,
     });
+    watcher?.observe(cv);
   }
 }
 
-/** Repaints every preview of the grid from what its canvas carries. */
+/** Repaints the previews in view from what their canvases carry (all of them once after a render). */
 export function drawPreviews(): void {
-  for (const e of previews) drawPreview(e.canvas, e.kind, e.skin, e.colour, e.look);
+  for (const e of previews) if (e.seen) drawPreview(e.canvas, e.kind, e.skin, e.colour, e.look);
 }
 
 // --- rendering
@@ -265,6 +279,7 @@ export function renderSkins(): void {
   grid.replaceChildren();
   grid.dataset.tab = tab;
   previews = [];
+  watcher?.disconnect();
   if (tab === 'donate') {
     skinHosts.coinStore?.render(grid);
     return;
