@@ -184,9 +184,9 @@ export const SCENES = {
       document.querySelector('#skinGrid [data-char="potato"]').click();
       // The previews are canvases of their own: read one pixel of each after painting, so that
       // their raster is timed inside the frame as the main canvas's is.
-      const paint = b.hooks.drawPreviews;
+      const paint = b.hooks.meta.drawPreviews;
       const ctxs = [...document.querySelectorAll('#skinGrid canvas')].map((c) => c.getContext('2d'));
-      b.hooks.drawPreviews = () => {
+      b.hooks.meta.drawPreviews = () => {
         paint();
         for (const c of ctxs) c.getImageData(0, 0, 1, 1);
       };

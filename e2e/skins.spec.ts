@@ -246,7 +246,9 @@ test('a gallery of every skin worn in a run', async ({ page }) => {
       G.spawnIn = 1e9; G.ammoIn = 1e9; G.card = null; G.time = 1.4 + ${i};
       `,
     );
-    await setG(page, 'hooks.draw();');
+    await page.evaluate(() =>
+      (window as unknown as { __brum: { frame: { draw(): void } } }).__brum.frame.draw(),
+    );
     await shot(page, `skins-run-${i + 1}`);
   }
   noErrors(errors);

@@ -27,14 +27,19 @@ function radial(c, x, y, r, stops) {
   for (const [o, col] of stops) g.addColorStop(o, col);
   return g;
 }
-function poly(c, pts) {
+function path(c, pts) {
   c.beginPath();
-  pts.forEach(([x, y], i) => (i ? c.lineTo(x, y) : c.moveTo(x, y)));
+  for (const [i, [x, y]] of pts.entries()) {
+    if (i) c.lineTo(x, y);
+    else c.moveTo(x, y);
+  }
+}
+function poly(c, pts) {
+  path(c, pts);
   c.closePath();
 }
 function stroke(c, col, w, pts) {
-  c.beginPath();
-  pts.forEach(([x, y], i) => (i ? c.lineTo(x, y) : c.moveTo(x, y)));
+  path(c, pts);
   c.strokeStyle = col;
   c.lineWidth = w;
   c.lineCap = 'round';

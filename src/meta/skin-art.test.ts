@@ -6,6 +6,9 @@ import { G } from '../shell/globals';
 import { accBowtie, accEyes, accHat, flower } from './accessories';
 import { drawEyeBat, drawGhostCrow, drawManiacBits, drawToyFrog, drawTufts, drawZedBits } from './set-horror';
 import { drawLilyHat, drawMeltBits, drawSproutBits, drawStarlingHat, drawTulipHat } from './set-spring';
+import { metaHooks, type SkinAnchor, type SkinnedKind } from '../shell/hooks/meta';
+import { SKIN_PLACES } from './skin-places';
+import { install as installSkinExtras } from './skin-extras';
 
 let rec: Recording;
 let log: DrawLog;
@@ -130,5 +133,57 @@ describe('accessory and set drawings', () => {
   it('a flower without a core colour has a yellow core', () => {
     flower(0, 0, 3, '#b48cff');
     expect(log.fills).toEqual([...Array(5).fill('#b48cff'), '#ffe14d']);
+  });
+});
+
+describe('drawSkinExtras', () => {
+  const NEW_YEAR = new Set(['fir', 'frostfather', 'frozen']);
+  const cases = Object.entries(SKIN_PLACES).flatMap(([kind, skins]) =>
+    Object.entries(skins)
+      .filter(([skin]) => !NEW_YEAR.has(skin))
+      .map(([skin, parts]) => [kind, skin, [...new Set(parts.map((p) => p.layer))]] as const),
+  );
+
+  it.each(cases)('%s %s draws on its layers and nowhere else', (kind, skin, layers) => {
+    const o = kind === 'potato' ? null : sample(kind as 'beet', { t: 0.4 });
+    const a: SkinAnchor = {
+      kind: kind as SkinnedKind,
+      layer: 'top',
+      skin,
+      x: 300,
+      y: 250,
+      s: 20,
+      t: 0.4,
+      o,
+      alpha: 1,
+      blink: 1,
+    };
+    installSkinExtras();
+    for (const layer of ['body', 'mouth', 'hat', 'face', 'top'] as const) {
+      rec.reset();
+      a.layer = layer;
+      const drew = metaHooks.drawSkinExtras(a);
+      expect(drew).toBe(layers.includes(layer));
+      expect(rec.calls.some((c) => c.name === 'fill' || c.name === 'stroke')).toBe(drew);
+      expect(rec.errors).toEqual([]);
+    }
+  });
+
+  it('an unknown worn id draws nothing', () => {
+    installSkinExtras();
+    const a: SkinAnchor = {
+      kind: 'bat',
+      layer: 'face',
+      skin: 'nosuch',
+      x: 0,
+      y: 0,
+      s: 14,
+      t: 0,
+      o: sample('bat'),
+      alpha: 1,
+      blink: 1,
+    };
+    expect(metaHooks.drawSkinExtras(a)).toBe(false);
+    expect(rec.calls).toEqual([]);
   });
 });
