@@ -7,7 +7,8 @@ import { storyHooks } from '../shell/hooks/story';
 import { reset } from '../shell/states';
 import { ROUNDS, palOf } from '../run/landscapes';
 import type { StoryState } from '../story/chapters';
-import { ammoPanelWidth, cardPose, progressLabel, progressWidth, showCard, abilityText } from './hud';
+import { ammoPanelWidth, cardPose, progressLabel, progressWidth, abilityText } from './hud';
+import { showCard } from '../run/card';
 import { drawInterface } from './screens';
 
 function story(extra: Partial<StoryState> = {}): StoryState {

@@ -5,7 +5,7 @@ import { G, GROUND } from '../shell/globals';
 import type { ChapterInfo } from '../shell/hooks/story';
 import * as difficultyMod from './difficulty';
 import { links } from '../shell/links';
-import * as hudMod from '../render/hud';
+import * as cardMod from './card';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
 import { reset, start, jump, fire } from '../shell/states';
@@ -309,7 +309,7 @@ describe('the hub by state', () => {
 
   it('a new landscape shows its banner every 4500 units', () => {
     const cards: number[] = [];
-    vi.spyOn(hudMod, 'showCard').mockImplementation((ri) => void cards.push(ri));
+    vi.spyOn(cardMod, 'showCard').mockImplementation((ri) => void cards.push(ri));
     quietRun();
     G.dist = 4498;
     tick(2);
