@@ -2,7 +2,7 @@
 // tie, and the little five-petal flower of the spring skins. Each undoes every transform it makes.
 import { G } from '../shell/globals';
 import { circ, ell, glow, line, rr, tri } from '../shell/draw';
-import { linearGradient, prepared } from '../render/gradients';
+import { linearGradient, prepared } from '../shell/gradients';
 
 function makeCrownGrad(c: CanvasRenderingContext2D): CanvasGradient {
   return linearGradient(c, 0, -17, 0, 0, [

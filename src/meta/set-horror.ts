@@ -3,7 +3,7 @@
 import { G } from '../shell/globals';
 import type { RunObject } from '../run/spawner';
 import { circ, ell, glow, line, tri } from '../shell/draw';
-import { linearGradient, prepared } from '../render/gradients';
+import { linearGradient, prepared } from '../shell/gradients';
 
 const TAU = Math.PI * 2;
 

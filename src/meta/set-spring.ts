@@ -3,7 +3,7 @@
 import { G } from '../shell/globals';
 import type { RunObject } from '../run/spawner';
 import { circ, ell, line, text, tri } from '../shell/draw';
-import { linearGradient, prepared } from '../render/gradients';
+import { linearGradient, prepared } from '../shell/gradients';
 import { flower } from './accessories';
 
 const WREATH_FLOWERS = ['#ff8ac0', '#ffffff', '#ffd23a', '#b48cff', '#ff8ac0'];
