@@ -66,6 +66,16 @@ test('the grid: nine characters in table order, coloured by the worn skin or the
   await expect(cards(page).nth(3).locator('canvas')).toHaveAttribute('data-skin', '');
   await step(page, 5);
   await shot(page, 'skins-grid');
+
+  // Until titles and sets are built, their tabs show their working empty states.
+  await page.click('#skinTabs [data-tab="title"]');
+  await expect(page.locator('#skinTabs [data-tab="title"]')).toHaveAttribute('aria-pressed', 'true');
+  await expect(cards(page).locator('.skinName')).toHaveText(['Без титула']);
+  await expect(cards(page).locator('button')).toHaveText(['✓ Надето']);
+  await page.click('#skinTabs [data-tab="sets"]');
+  await expect(page.locator('#skinGrid .skinEmpty')).toBeVisible();
+  await page.click('#skinTabs [data-tab="characters"]');
+  await expect(cards(page)).toHaveCount(9);
   noErrors(errors);
 });
 
