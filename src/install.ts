@@ -15,6 +15,12 @@ import { install as installMenuDragon } from './render/menu-dragon';
 import { install as installWeather } from './run/weather';
 import { install as installWeatherDraw } from './run/weather-draw';
 import { install as installDifficulty } from './run/difficulty';
+import { install as installChapters } from './story/chapters';
+import { install as installCutscene } from './story/cutscene';
+import { install as installCutUi } from './story/cut-ui';
+import { install as installVoice } from './story/voice';
+import { install as installDragonDraw } from './story/dragon-draw';
+import { install as installStoryWindow } from './story/window';
 import { install as installWallet } from './meta/wallet';
 
 export function installAll(): void {
@@ -34,5 +40,11 @@ export function installAll(): void {
   installWeather();
   installWeatherDraw();
   installDifficulty();
+  installChapters();
+  installCutscene();
+  installCutUi();
+  installVoice();
+  installDragonDraw();
+  installStoryWindow();
   installWallet();
 }

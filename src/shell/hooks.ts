@@ -5,6 +5,7 @@ import type { RunObject } from '../run/spawner';
 import type { Landscape } from '../run/landscapes';
 import type { Bullet } from './states';
 import type { WeatherState } from '../run/weather';
+import type { Opponent } from '../story/chapters';
 
 export type MusicScene = 'menu' | 'run' | 'boss' | '';
 export type SfxName =
@@ -240,6 +241,28 @@ const defaults = {
   releaseHogGifts: (o: RunObject): void => {},
 
   // --- story, cutscenes, opponents
+  /** Filled by the Dark Dragon; called by beginChapter for the boss row. */
+  makeBoss: (): Opponent | null => null,
+  /** Filled by the fight engine; called by beginChapter for a fight row. */
+  makeFight: (kind: string): Opponent | null => null,
+  /** Filled by the fruit bosses; called by beginChapter for a fruit-boss row. */
+  makeFruitBoss: (kind: string): Opponent | null => null,
+  /** Filled by the opponents' drawings; drawStoryWorld calls it while an opponent is attached. */
+  drawOpponent: nop,
+  /** Filled by the season-two decor; drawStoryWorld calls it in a chapter whose landscape has water. */
+  drawWaterFx: (t: number): void => {},
+  /** Filled by season three; opens the story window at chapter ch's hero picker (null: the season's list). */
+  openSeasonThree: (ch: number | null): void => {},
+  /** Filled by season three; the story window calls it while a season-three hero choice is open. */
+  renderSeasonHeroPicker: nop,
+  /** Filled by the hero stories; the story window calls it on its hero-pick screen. */
+  renderHeroPick: nop,
+  /** Filled by the hero stories; the story window calls it for the carrot's or the brother's own list. */
+  renderAltStory: (hero: string): void => {},
+  /** Filled by the hero stories: the story window's title and synopsis for a hero, null for the potato's own. */
+  heroInfo: (hero: string): { title: string; syn: string } | null => null,
+  /** Filled by season three: the highest cleared season-three chapter, 0-10. */
+  seasonThreeProgress: (): number => 0,
   beginChapter: (ch: number, hero?: string): void => {},
   startMini: nop,
   startBoss2: nop,

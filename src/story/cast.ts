@@ -30,7 +30,15 @@ function shadow(rx: number, ry: number, a: number): void {
 }
 
 /** One eye: white, a pupil looking left, and the evil glow and colour by amount. */
-function evilEye(x: number, y: number, rx: number, ry: number, pr: number, evil: number, glowR: number): void {
+function evilEye(
+  x: number,
+  y: number,
+  rx: number,
+  ry: number,
+  pr: number,
+  evil: number,
+  glowR: number,
+): void {
   const c = G.ctx;
   c.fillStyle = '#fff';
   ell(x, y, rx, ry);

@@ -75,7 +75,9 @@ function drawPotatoPortrait(talk: number): void {
   const c = G.ctx;
   c.save();
   c.translate(-3, 5);
-  withSwaps([swap(G, 'p', b), swap(G, 'hero', 'potato')], () => drawLegacyPotato(22, hooks.resolvePotatoOutfit()));
+  withSwaps([swap(G, 'p', b), swap(G, 'hero', 'potato')], () =>
+    drawLegacyPotato(22, hooks.resolvePotatoOutfit()),
+  );
   c.restore();
 }
 
@@ -163,4 +165,8 @@ export function drawCutUi(L: number, R: number): void {
     text('▶', L + bw - 18, by + bh - 14, 13, who.color, 'center', false);
     c.restore();
   }
+}
+
+export function install(): void {
+  hooks.drawCutUi = drawCutUi;
 }

@@ -9,11 +9,10 @@
 // `once(key)`; a blend that starts at run time goes through `blendFrom`, so each showing starts anew.
 import { G, GROUND } from '../shell/globals';
 import { hooks, type SfxName } from '../shell/hooks';
-import { reset } from '../shell/states';
+import { goHome, reset } from '../shell/states';
 import { random } from '../shell/env';
 import { pick, rnd } from '../shell/util';
-import type { Landscape } from '../run/landscapes';
-import { DECO_F } from '../run/scenery';
+import { DECO_F, type Landscape } from '../run/landscapes';
 import { babble, startVoice, stopVoice, voiceSounding, type Babble } from './voice';
 
 export type SpeakerKey =
@@ -84,17 +83,128 @@ export const TYPE_SPEED = 34;
 export const AUTO_WAIT = 2.4;
 
 export const SPK: Readonly<Record<SpeakerKey, Speaker>> = {
-  narr: { name: 'Рассказчик', color: '#cfd8ff', bg: '#2a3358', type: 'sine', base: 300, slide: 0.95, dur: 0.07, vol: 0.035, jit: 0.04 },
-  potato: { name: 'Картошка', color: '#ffd27a', bg: '#6b4a1e', type: 'triangle', base: 520, slide: 1.08, dur: 0.06, vol: 0.06, jit: 0.08 },
-  carrot: { name: 'Дед Морковь', color: '#ffa04d', bg: '#5a2c10', type: 'square', base: 170, slide: 0.92, dur: 0.07, vol: 0.03, jit: 0.12 },
-  brother: { name: 'Брат Картошка', color: '#8fd0ff', bg: '#1d3a66', type: 'triangle', base: 430, slide: 1.05, dur: 0.06, vol: 0.06, jit: 0.08 },
-  sun: { name: 'Солнце', color: '#ffe36b', bg: '#7a5a10', type: 'sine', base: 640, slide: 1.1, dur: 0.09, vol: 0.05, jit: 0.03 },
-  dragon: { name: 'Дракон Тьмы', color: '#d08bff', bg: '#24103d', type: 'sawtooth', base: 75, slide: 0.8, dur: 0.1, vol: 0.06, jit: 0.1, growl: 0.06 },
-  scientist: { name: 'Профессор Редискин', color: '#ff7ab0', bg: '#4a1030', type: 'square', base: 380, slide: 1.25, dur: 0.05, vol: 0.03, jit: 0.3 },
-  wind: { name: 'Дух Ветра', color: '#bff3ff', bg: '#2a5a70', type: 'sine', base: 520, slide: 1.3, dur: 0.1, vol: 0.045, jit: 0.05 },
-  moon: { name: 'Луна', color: '#dfe6ff', bg: '#1a2350', type: 'sine', base: 440, slide: 0.9, dur: 0.12, vol: 0.05, jit: 0.03 },
-  apple: { name: 'Яблоко-генерал', color: '#ff8a8a', bg: '#5a1018', type: 'square', base: 300, slide: 1.1, dur: 0.06, vol: 0.03, jit: 0.15 },
-  water: { name: 'Дух Воды', color: '#7ad0ff', bg: '#103a6a', type: 'sine', base: 360, slide: 0.85, dur: 0.11, vol: 0.05, jit: 0.04 },
+  narr: {
+    name: 'Рассказчик',
+    color: '#cfd8ff',
+    bg: '#2a3358',
+    type: 'sine',
+    base: 300,
+    slide: 0.95,
+    dur: 0.07,
+    vol: 0.035,
+    jit: 0.04,
+  },
+  potato: {
+    name: 'Картошка',
+    color: '#ffd27a',
+    bg: '#6b4a1e',
+    type: 'triangle',
+    base: 520,
+    slide: 1.08,
+    dur: 0.06,
+    vol: 0.06,
+    jit: 0.08,
+  },
+  carrot: {
+    name: 'Дед Морковь',
+    color: '#ffa04d',
+    bg: '#5a2c10',
+    type: 'square',
+    base: 170,
+    slide: 0.92,
+    dur: 0.07,
+    vol: 0.03,
+    jit: 0.12,
+  },
+  brother: {
+    name: 'Брат Картошка',
+    color: '#8fd0ff',
+    bg: '#1d3a66',
+    type: 'triangle',
+    base: 430,
+    slide: 1.05,
+    dur: 0.06,
+    vol: 0.06,
+    jit: 0.08,
+  },
+  sun: {
+    name: 'Солнце',
+    color: '#ffe36b',
+    bg: '#7a5a10',
+    type: 'sine',
+    base: 640,
+    slide: 1.1,
+    dur: 0.09,
+    vol: 0.05,
+    jit: 0.03,
+  },
+  dragon: {
+    name: 'Дракон Тьмы',
+    color: '#d08bff',
+    bg: '#24103d',
+    type: 'sawtooth',
+    base: 75,
+    slide: 0.8,
+    dur: 0.1,
+    vol: 0.06,
+    jit: 0.1,
+    growl: 0.06,
+  },
+  scientist: {
+    name: 'Профессор Редискин',
+    color: '#ff7ab0',
+    bg: '#4a1030',
+    type: 'square',
+    base: 380,
+    slide: 1.25,
+    dur: 0.05,
+    vol: 0.03,
+    jit: 0.3,
+  },
+  wind: {
+    name: 'Дух Ветра',
+    color: '#bff3ff',
+    bg: '#2a5a70',
+    type: 'sine',
+    base: 520,
+    slide: 1.3,
+    dur: 0.1,
+    vol: 0.045,
+    jit: 0.05,
+  },
+  moon: {
+    name: 'Луна',
+    color: '#dfe6ff',
+    bg: '#1a2350',
+    type: 'sine',
+    base: 440,
+    slide: 0.9,
+    dur: 0.12,
+    vol: 0.05,
+    jit: 0.03,
+  },
+  apple: {
+    name: 'Яблоко-генерал',
+    color: '#ff8a8a',
+    bg: '#5a1018',
+    type: 'square',
+    base: 300,
+    slide: 1.1,
+    dur: 0.06,
+    vol: 0.03,
+    jit: 0.15,
+  },
+  water: {
+    name: 'Дух Воды',
+    color: '#7ad0ff',
+    bg: '#103a6a',
+    type: 'sine',
+    base: 360,
+    slide: 0.85,
+    dur: 0.11,
+    vol: 0.05,
+    jit: 0.04,
+  },
 };
 
 /** Every cutscene by id; tables register at install and are frozen there. */
@@ -298,4 +408,12 @@ export function putPotato(x: number, o: PotatoPose = {}): void {
   p.squash = 0;
   p.trail.length = 0;
   hooks.drawPotato();
+}
+
+export function install(): void {
+  hooks.playCut = (id, onEnd) => playCut(id, onEnd ?? goHome);
+  hooks.advanceCut = () => advanceCut(false);
+  hooks.skipCut = skipCut;
+  hooks.updCut = updCut;
+  hooks.drawCutWorld = drawCutWorld;
 }

@@ -1,6 +1,7 @@
 // The Dark Dragon's figure: bat wings on three finger bones, tail with a spade tip, legs, a plated body
 // and a head facing left with an opening jaw. Drawn at a body point, scaled and turned by the caller.
 import { G } from '../shell/globals';
+import { hooks } from '../shell/hooks';
 import { circ, ell, glow, line, tri } from '../shell/draw';
 import { prepared } from '../render/gradients';
 
@@ -62,7 +63,14 @@ function wing(angle: number, membrane: string, bones: string): void {
   c.lineCap = 'round';
   for (const [fx, fy] of FINGERS) line(SHOULDER_X, SHOULDER_Y, fx, fy);
   c.fillStyle = PALE;
-  tri(FINGERS[0][0] - 3, FINGERS[0][1] + 2, FINGERS[0][0] + 3, FINGERS[0][1], FINGERS[0][0] - 4, FINGERS[0][1] - 9);
+  tri(
+    FINGERS[0][0] - 3,
+    FINGERS[0][1] + 2,
+    FINGERS[0][0] + 3,
+    FINGERS[0][1],
+    FINGERS[0][0] - 4,
+    FINGERS[0][1] - 9,
+  );
   c.restore();
 }
 
@@ -149,7 +157,8 @@ function head(mouth: number, eye: number): void {
   c.closePath();
   c.fill();
   c.fillStyle = '#fff';
-  for (let i = 0; i < 5; i++) tri(HEAD_X - 28 + 8 * i, HEAD_Y + 4, HEAD_X - 24 + 8 * i, HEAD_Y + 4, HEAD_X - 26 + 8 * i, HEAD_Y + 10);
+  for (let i = 0; i < 5; i++)
+    tri(HEAD_X - 28 + 8 * i, HEAD_Y + 4, HEAD_X - 24 + 8 * i, HEAD_Y + 4, HEAD_X - 26 + 8 * i, HEAD_Y + 10);
   c.fillStyle = '#0e0618';
   circ(HEAD_X - 26, HEAD_Y - 6, 2);
   if (eye > 0) glow(HEAD_X + 2, HEAD_Y - 10, 18, 'rgb(255,60,220)', eye);
@@ -186,4 +195,8 @@ export function drawDragon(x: number, y: number, s: number, o: DragonOpts = {}):
   wing(beat + 0.12, '#3a1d66', '#6a43a8');
   if (hurt > 0) glow(10, -10, 110, '#ffffff', Math.min(1, 6 * hurt));
   c.restore();
+}
+
+export function install(): void {
+  hooks.drawDragon = drawDragon;
 }

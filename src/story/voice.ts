@@ -124,3 +124,11 @@ export function bindVoice(): void {
     if (document.hidden) stopVoice();
   });
 }
+
+export function install(): void {
+  hooks.initVoice = () => {
+    probeVoice();
+    bindVoice();
+  };
+  hooks.stopVoice = stopVoice;
+}
