@@ -199,12 +199,11 @@ describe('goal and clear', () => {
   it('reaching the goal clears: progress stored, the card, 2.6 s of celebration, then the next chapter', () => {
     registerCuts({ shadows: ONE_LINE });
     beginChapter(0);
-    G.card = null;
     G.objs = [];
     G.dist = 2600;
     update(1 / 60);
     expect(G.state).toBe('clear');
-    expect(G.card?.title).toBe('ГЛАВА 1 ПРОЙДЕНА');
+    expect((G.card as { title: string } | null)?.title).toBe('ГЛАВА 1 ПРОЙДЕНА');
     expect(store.getItem('storyMax')).toBe('1');
     expect(progress.storyMax).toBe(1);
     expect(G.parts.length).toBeGreaterThanOrEqual(40);
