@@ -19,8 +19,11 @@ import {
   type Chapter,
 } from './chapters';
 import { DRAGON_WINS, finishStory, TITLE_WINS } from './finale';
-import { CUTS, playCut, registerCuts } from './cutscene';
+import { CUTS, playCut, putPotato, registerCuts } from './cutscene';
 import { probeEntries } from '../shell/probe';
+import { drawBrother, drawCarrot, drawFinish, drawSunObj } from './cast';
+import { drawDragon } from './dragon-draw';
+import { voiceMode } from './voice';
 
 /** The privacy policy page, opened in a new window when no host app can show it. */
 export const PRIVACY_URL = 'https://brumzel.example/privacy.html';
@@ -294,6 +297,16 @@ export function install(): void {
   hooks.openCredits = openCredits;
   hooks.bindStoryWindow = bindStoryWindow;
   // story: the cutscene map and its registration (tests add a cutscene of their own), the chapter
-  // start, the stored progress record and the first season's finish.
-  probeEntries.story = { CUTS, registerCuts, startChapter, progress, finishStory };
+  // start, the stored progress record, the first season's finish, the voice probe's answer and the
+  // cast drawings (for a test scene of every figure).
+  probeEntries.story = {
+    CUTS,
+    registerCuts,
+    startChapter,
+    progress,
+    finishStory,
+    voiceMode,
+    putPotato,
+    cast: { drawCarrot, drawBrother, drawDragon, drawSunObj, drawFinish },
+  };
 }
