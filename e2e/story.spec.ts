@@ -178,14 +178,15 @@ test('the skip button ends the cutscene and its press never reaches the canvas',
   noErrors(errors);
 });
 
+/** Counts the notes synthesized from now on: in a cutscene without timed sounds, the babble. */
 async function countTones(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const b = (window as any).__brum;
-    const tone = b.hooks.tone;
-    b.tones = 0;
-    b.hooks.tone = (...a: unknown[]) => {
-      b.tones++;
-      return tone(...a);
+    const w = window as any;
+    const make = AudioContext.prototype.createOscillator;
+    w.__tones = 0;
+    AudioContext.prototype.createOscillator = function (this: AudioContext) {
+      w.__tones++;
+      return make.call(this);
     };
   });
 }
@@ -202,11 +203,11 @@ test('with a served voice folder the lines play their files, without it they bab
   await countTones(page);
   await page.evaluate(() => (window as any).__brum.story.startChapter(0));
   await step(page, 20);
-  expect(await g(page, 'window.__brum.tones')).toBe(0);
+  expect(await g(page, 'window.__tones')).toBe(0);
   // The second line loads its own file when it starts.
   await tapCanvas(page);
   await tapCanvas(page);
-  expect(await g(page, '[G.cut.li, window.__brum.tones]')).toEqual([1, 0]);
+  expect(await g(page, '[G.cut.li, window.__tones]')).toEqual([1, 0]);
   await expect.poll(() => asked.includes('/voice/intro_0_1.mp3')).toBe(true);
   await tapCanvas(page);
   await tapCanvas(page);
@@ -222,7 +223,7 @@ test('without voice files the probe answers none and every line babbles', async 
   await countTones(page);
   await page.evaluate(() => (window as any).__brum.story.startChapter(0));
   await step(page, 30);
-  expect(await g(page, 'window.__brum.tones')).toBeGreaterThan(3);
+  expect(await g(page, 'window.__tones')).toBeGreaterThan(3);
   noErrors(errors);
 });
 
@@ -303,7 +304,7 @@ test('the cast figures, drawn by a test scene', async ({ page }) => {
         },
       ],
     });
-    b.hooks.playCut('castShow', () => {});
+    b.hooks.story.playCut('castShow', () => {});
   });
   await step(page, 30);
   await shot(page, 'story-cast');

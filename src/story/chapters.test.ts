@@ -3,7 +3,9 @@ import { freshGame } from '../../test/seeded';
 import type { memoryStore } from '../../test/memory-storage';
 import { installAll } from '../install';
 import { G, GROUND } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import * as audioMod from '../shell/audio';
+import { storyHooks } from '../shell/hooks/story';
+import { addOpponent, setBossMaker } from './opponents';
 import { start } from '../shell/states';
 import { ROUNDS } from '../run/landscapes';
 import { spawnObstacle, spawnAmmo } from '../run/spawner';
@@ -34,9 +36,10 @@ beforeEach(() => {
   ({ store } = freshGame());
   installAll();
   sounds = [];
-  hooks.sfx = (n) => void sounds.push(n);
-  hooks.tone = () => {};
-  hooks.noise = () => {};
+  vi.spyOn(audioMod, 'sfx').mockImplementation((n) => void sounds.push(n));
+  vi.spyOn(audioMod, 'tone').mockImplementation(() => {});
+  vi.spyOn(audioMod, 'noise').mockImplementation(() => {});
+  setBossMaker(null);
   setVoiceAudio(() => null, 'none');
   for (const k of Object.keys(CUTS)) delete CUTS[k];
   loadStoryProgress();
@@ -164,7 +167,7 @@ describe('hearts and retries', () => {
     beginChapter(3);
     die(G.p.x, G.p.y);
     expect(G.state).toBe('over');
-    hooks.makeBoss = () => ({ hp: 10, max: 10 });
+    setBossMaker(() => ({ hp: 10, max: 10 }));
     beginChapter(7);
     die(G.p.x, G.p.y);
     expect([G.state, G.story?.hearts, G.story?.inv]).toEqual(['play', 2, 1.8]);
@@ -185,7 +188,7 @@ describe('hearts and retries', () => {
     const startMini = vi.fn(() => {
       G.story!.mini = { t: 0, dur: 20 };
     });
-    hooks.startMini = startMini;
+    storyHooks.startMini = startMini;
     beginChapter(6);
     G.story!.mini = { t: 3, dur: 20 };
     G.state = 'over';
@@ -241,13 +244,16 @@ describe('goal and clear', () => {
   it("an opponent's fall hands over to its cutscene in the same step, so no clear skips the finale", () => {
     registerCuts({ ending: ONE_LINE });
     let ended = 0;
-    hooks.makeBoss = () => ({ hp: 1, max: 10 });
-    hooks.updBoss = () => {
-      const st = G.story!;
-      st.boss = null;
-      st.won = true;
-      hooks.playCut('ending', () => ended++);
-    };
+    setBossMaker(() => ({ hp: 1, max: 10 }));
+    addOpponent('boss', {
+      step: () => {
+        const st = G.story!;
+        st.boss = null;
+        st.won = true;
+        storyHooks.playCut('ending', () => ended++);
+      },
+      shots: () => {},
+    });
     beginChapter(7);
     G.card = null;
     update(1 / 60);
@@ -263,8 +269,8 @@ describe('goal and clear', () => {
     registerCuts({ intro: ONE_LINE });
     startChapter(0);
     expect([G.state, G.cut?.id, G.story]).toEqual(['cut', 'intro', null]);
-    hooks.advanceCut();
-    hooks.advanceCut();
+    storyHooks.advanceCut();
+    storyHooks.advanceCut();
     expect([G.state, G.story?.ch]).toEqual(['play', 0]);
   });
 
@@ -298,14 +304,14 @@ describe('stored progress', () => {
   it('the flawless attempt survives a lost heart, the next chapter and a cutscene, but not a game over', () => {
     registerCuts({ shadows: ONE_LINE });
     armFlawRun(true);
-    hooks.makeBoss = () => ({ hp: 10, max: 10 });
+    setBossMaker(() => ({ hp: 10, max: 10 }));
     beginChapter(7);
     die(G.p.x, G.p.y);
     expect(progress.flawRun).not.toBeNull();
     beginChapter(1);
     chapterClear();
     afterClear();
-    hooks.skipCut();
+    storyHooks.skipCut();
     expect([G.story?.ch, progress.flawRun]).toEqual([2, { ok: true }]);
     die(G.p.x, G.p.y);
     expect(progress.flawRun).toBeNull();
@@ -313,7 +319,7 @@ describe('stored progress', () => {
 
   it('the pause screen\'s "Заново" and the home button drop the attempt', () => {
     armFlawRun(true);
-    hooks.dropFlawRun();
+    storyHooks.dropFlawRun();
     expect(progress.flawRun).toBeNull();
   });
 });

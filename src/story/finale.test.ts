@@ -3,11 +3,13 @@ import { freshGame } from '../../test/seeded';
 import { flakyStore } from '../../test/memory-storage';
 import { setStore } from '../shell/env';
 import { CAP_NOTE, G } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import * as audioMod from '../shell/audio';
+import { metaHooks } from '../shell/hooks/meta';
 import { installAll } from '../install';
 import { armFlawRun, loadStoryProgress, progress } from './chapters';
 import { countUp, finishStory, NOT_SAVED } from './finale';
 
+const TITLE_NAMES: Record<string, string> = { storylover: 'Любитель сюжета', sunking: 'Король Солнца' };
 type El = { textContent: string; hidden: boolean };
 let els: Record<string, El>;
 let store: ReturnType<typeof flakyStore>;
@@ -29,8 +31,8 @@ beforeEach(() => {
   });
   vi.useFakeTimers();
   sounds = [];
-  hooks.sfx = (n) => void sounds.push(n);
-  hooks.titleName = (id) => ({ storylover: 'Любитель сюжета', sunking: 'Король Солнца' })[id] ?? id;
+  vi.spyOn(audioMod, 'sfx').mockImplementation((n) => void sounds.push(n));
+  metaHooks.titleName = (id: string) => TITLE_NAMES[id] ?? id;
   G.coins = 50;
   store.setItem('kitCoins', '50');
   loadStoryProgress();
@@ -90,7 +92,7 @@ describe('the first season finish', () => {
     },
   ])('$name finish pays $lo-$hi, stores it, counts it up by $step and reads "$title"', (c) => {
     seed(c.done, c.wins);
-    hooks.checkNewTitles = () => c.titles;
+    metaHooks.checkNewTitles = () => c.titles;
     const r = finishStory();
     expect(r.amount).toBeGreaterThanOrEqual(c.lo);
     expect(r.amount).toBeLessThanOrEqual(c.hi);
@@ -125,7 +127,7 @@ describe('the first season finish', () => {
     [true, 10, [], CAP_NOTE + 'Ты снова победил Дракона Тьмы! Награда за повторную победу.'],
   ])('done %s with %i wins and titles %j: the text', (done, wins, titles, text) => {
     seed(done, wins);
-    hooks.checkNewTitles = () => titles;
+    metaHooks.checkNewTitles = () => titles;
     finishStory();
     expect(els.rewardText.textContent).toBe(text);
   });
