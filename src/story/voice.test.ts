@@ -21,7 +21,7 @@ function fakeAudio(): Fake {
       a.paused++;
     },
     addEventListener(ev, fn) {
-      (on[ev] ??= []).push(fn);
+      on[ev] = [...(on[ev] ?? []), fn];
     },
     fire(ev) {
       for (const fn of on[ev] ?? []) fn();
@@ -110,7 +110,12 @@ describe('voice lines', () => {
 
   it('stops when the page is hidden', () => {
     let onVis: (() => void) | null = null;
-    const doc = { hidden: false, addEventListener: (_: string, fn: () => void) => (onVis = fn) };
+    const doc = {
+      hidden: false,
+      addEventListener: (_: string, fn: () => void) => {
+        onVis = fn;
+      },
+    };
     vi.stubGlobal('document', doc);
     bindVoice();
     playCut('v', () => {});
