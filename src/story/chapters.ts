@@ -8,8 +8,8 @@ import { audio, sfx } from '../shell/audio';
 import { goHome, reset } from '../shell/states';
 import { asBool, asInt, load, save } from '../shell/storage';
 import { pick, rnd } from '../shell/util';
-import { palette, ROUNDS, STORY_LANDS, DECO_F, type Landscape } from '../run/landscapes';
-import { findCut, playCut } from './cutscene';
+import { palette, ROUNDS, STORY_LANDS, type Landscape } from '../run/landscapes';
+import { findCut, playCut, restartScenery } from './cutscene';
 import { stopVoice } from './voice';
 import { drawFinish } from './cast';
 import {
@@ -329,12 +329,6 @@ export function chapterBaseSpeed(ch: number): number {
 }
 
 // ---- the flow
-
-function restartScenery(): void {
-  G.decor = [];
-  G.nextDecoWX = G.scroll * DECO_F - 150;
-  G.amb = [];
-}
 
 /** Starts chapter ch: its cutscene first when it has one, then the chapter. */
 export function startChapter(ch: number, selectedHero?: StoryHero): void {

@@ -232,7 +232,7 @@ export function findCut(id: string): Cutscene | null {
 }
 
 /** The scenery starts over for a new frame: no props or motes left from the last place. */
-function restartScenery(): void {
+export function restartScenery(): void {
   G.decor = [];
   G.nextDecoWX = G.scroll * DECO_F - 150;
   G.amb = [];
