@@ -19,11 +19,13 @@ import {
   type JellyPad,
 } from './difficulty';
 import type { RunObject } from './spawner';
+import { install as installWallet } from '../meta/wallet';
 
 let game: ReturnType<typeof freshGame>;
 beforeEach(() => {
   game = freshGame(7);
   install();
+  installWallet();
 });
 
 function hardRunWithJelly(): void {
@@ -104,12 +106,9 @@ describe('paying for the jelly', () => {
     [Infinity, false, Infinity],
   ])('with a balance of %s: bought %s, left %s', (have, bought, left) => {
     G.coins = have as number;
-    const labels = vi.fn();
-    hooks.updateCoins = labels;
     expect(chargeJelly()).toBe(bought);
     expect(G.coins).toBe(left);
     expect(game.store.getItem('kitCoins')).toBe(bought ? String(left) : null);
-    expect(labels).toHaveBeenCalledTimes(bought ? 1 : 0);
   });
 
   it('reads a balance that is not a whole number ≥ 0 as 0', () => {
@@ -121,15 +120,19 @@ describe('paying for the jelly', () => {
     expect(coinBalance()).toBe(42);
   });
 
-  it('a failed write costs nothing and grants nothing', () => {
+  it('a failed write costs nothing, grants nothing and says so in the offer', () => {
+    const sounds: string[] = [];
+    hooks.sfx = (n) => void sounds.push(n);
     setStore(throwingStore());
     G.coins = JELLY_PRICE;
     expect(chargeJelly()).toBe(false);
     expect(G.coins).toBe(JELLY_PRICE);
-    hooks.saveCoins = () => false;
+    expect(sounds).toEqual(['empty']);
+    hooks.chargeCoins = () => 'funds';
     setStore(game.store);
     expect(chargeJelly()).toBe(false);
     expect(G.coins).toBe(JELLY_PRICE);
+    expect(sounds).toEqual(['empty']);
   });
 });
 
