@@ -1,7 +1,7 @@
 // Free-run start and its two difficulties; the rescue jelly of hard runs: its offer, launch and pad.
 import { G, GRAV, GROUND, JUMP_V } from '../shell/globals';
 import { hooks } from '../shell/hooks';
-import { asInt, asStr, gload, gsave } from '../shell/storage';
+import { SAVE_FAILED, asInt, asStr, gload, gsave } from '../shell/storage';
 import { doJump, reset, start } from '../shell/states';
 import { closeModals, isShown, onClick, onPress, openModal, setText, showEl } from '../shell/sheets';
 import { $ } from '../shell/view';
@@ -41,10 +41,7 @@ export function coinBalance(): number {
   return asInt(G.coins, 0, 0);
 }
 
-/** Failed writes of a purchase are told in the offer, so a refused buy never looks like a dead button. */
-export const SAVE_FAILED = 'Не удалось сохранить. Попробуй ещё раз.';
-
-/** Pays for the jelly through the wallet; true only once the lower balance is stored. */
+/** Pays for the jelly through the wallet; true only once the lower balance is stored, else the offer says why. */
 export function chargeJelly(): boolean {
   const paid = hooks.chargeCoins(JELLY_PRICE);
   if (paid === 'storage') {

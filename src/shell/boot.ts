@@ -9,7 +9,8 @@ import { startLoop } from './loop';
 import { installProbe } from './probe';
 import { $, resize } from './view';
 
-// Menu-bar buttons whose sheet is not part of this build stay hidden rather than do nothing.
+// Menu-bar buttons whose sheet is not part of this build stay hidden rather than do nothing
+// (the coin pill stays: it shows the balance whatever its click opens).
 const BAR_BUTTONS: [string, HookName][] = [
   ['dailyBtn', 'openDaily'],
   ['storyBtn', 'openStory'],
@@ -17,7 +18,6 @@ const BAR_BUTTONS: [string, HookName][] = [
   ['creditsBtn', 'openCredits'],
   ['worldBtn', 'openWorld'],
   ['profBtn', 'openProfile'],
-  ['coinPill', 'openCoins'],
 ];
 
 function bootView(): void {

@@ -1,0 +1,18 @@
+// Coins at start-up: the daily sheet's wiring and tick, the host's store entry points, the first labels.
+import { hooks } from '../shell/hooks';
+import { bindCoinStore } from './coin-store';
+import { bindDaily, openDaily, updateDailyDot } from './daily';
+import { updateCoins } from './wallet';
+
+export function bindCoins(): void {
+  bindDaily();
+  bindCoinStore();
+  updateCoins();
+  updateDailyDot();
+}
+
+export function install(): void {
+  hooks.bindCoins = bindCoins;
+  hooks.openDaily = openDaily;
+  hooks.updateDailyDot = updateDailyDot;
+}
