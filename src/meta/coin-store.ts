@@ -140,7 +140,11 @@ export function openCoinStore(): void {
   send('loading', null);
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  cls: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
   const e = document.createElement(tag);
   e.className = cls;
   if (text !== undefined) e.textContent = text;
@@ -187,8 +191,9 @@ function viewShown(): HTMLElement | null {
 export function handleCoinShopClick(event: Event): void {
   const t = event.target;
   const b = t instanceof Element ? t.closest('button') : null;
-  if (!b || !b.closest('.coinStore')) return;
-  const view = b.closest('.coinStore')?.parentElement ?? null;
+  const root = b?.closest('.coinStore');
+  if (!b || !root) return;
+  const view = root.parentElement;
   if (b.classList.contains('coinRetry')) {
     openCoinStore();
     renderCoinStore(view);
