@@ -1,6 +1,7 @@
 // Coins at start-up: the daily sheet's wiring and tick, the host's store entry points, the first labels.
 import { hooks } from '../shell/hooks';
-import { bindCoinStore } from './coin-store';
+import { addProbeEntry } from '../shell/probe';
+import { bindCoinStore, mountCoinStore } from './coin-store';
 import { bindDaily, openDaily, updateDailyDot } from './daily';
 import { updateCoins } from './wallet';
 
@@ -9,6 +10,8 @@ export function bindCoins(): void {
   bindCoinStore();
   updateCoins();
   updateDailyDot();
+  // coinStore.mount(el): opens the store view in any element, as the skins sheet's store tab will.
+  addProbeEntry('coinStore', { mount: mountCoinStore });
 }
 
 export function install(): void {

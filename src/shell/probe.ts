@@ -4,14 +4,22 @@
 //   hold()  stop the display loop from advancing the game, so that only step() does
 //   step(frames, dt = 1/60)  run that many frames (update, draw, UI sync) with a fixed frame time
 //   hooks   the hook table, for timing a drawing or calling one entry point directly
+//   later subsystems add named entry points with addProbeEntry (each documented where it is added)
 import { G } from './globals';
 import { hooks } from './hooks';
 import { seedRandom } from './env';
 import { holdLoop, tick, MAX_DT } from './loop';
 
+const entries: Record<string, unknown> = {};
+/** Adds a named test entry point; called during start-up, before the probe is installed. */
+export function addProbeEntry(name: string, entry: unknown): void {
+  entries[name] = entry;
+}
+
 export function installProbe(): void {
   if (!/[?&]test\b/.test(location.search)) return;
   (window as unknown as { __brum: unknown }).__brum = {
+    ...entries,
     G,
     hooks,
     seed: (n: number) => seedRandom(n),
