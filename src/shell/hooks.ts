@@ -181,7 +181,7 @@ const defaults = {
   hardDifficulty: no,
   offerRunJelly: nop,
   useRunJelly: nop,
-  /** Writes the coin balance into the wallet; null while no wallet exists (then `kitCoins` is written). */
+  /** Filled by the wallet: writes the coin balance (checked); null leaves `save` to write `kitCoins` itself. */
   saveCoins: (v: number): boolean | null => null,
   /** Pays a price from the wallet (the balance stored first); grant the thing bought only on 'ok'. */
   chargeCoins: (price: number): 'ok' | 'funds' | 'storage' => 'storage',
