@@ -36,7 +36,7 @@ async function mountStore(page: Page): Promise<void> {
     const grid = document.createElement('div');
     grid.id = 'storeGrid';
     const note = document.createElement('p');
-    note.id = 'toast';
+    note.id = 'skinToast';
     note.hidden = true;
     sheet.append(grid, note);
     modal.append(sheet);
@@ -100,7 +100,7 @@ test('the coin store: list, prices, one buy, host text as text, the credit notic
   expect(await page.evaluate((p) => (window as unknown as TestWindow).creditCoinPurchase(p), purchase)).toBe(
     true,
   );
-  await expect(page.locator('#toast')).toHaveText('Начислено 1\u00a0500 киткоинов');
+  await expect(page.locator('#skinToast')).toHaveText('Начислено 1\u00a0500 киткоинов');
   await expect(page.locator('#coinPill .coinVal')).toHaveText('1500');
   expect(await page.evaluate((p) => (window as unknown as TestWindow).creditCoinPurchase(p), purchase)).toBe(
     true,

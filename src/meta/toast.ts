@@ -4,9 +4,9 @@ import { $ } from '../shell/view';
 export const TOAST_MS = 2200;
 let toastT: ReturnType<typeof setTimeout> | null = null;
 
-/** Shows a notice in the line `toast`; a newer notice replaces the text and restarts the timer. */
+/** Shows a notice in the line `skinToast`; a newer notice replaces the text and restarts the timer. */
 export function toast(text: string): void {
-  const el = $('toast');
+  const el = $('skinToast');
   if (!el) return;
   el.textContent = text;
   el.hidden = false;
