@@ -1,5 +1,5 @@
 // Coins at start-up: the daily sheet's wiring and tick, the host's store entry points, the first labels.
-import { hooks } from '../shell/hooks';
+import { metaHooks } from '../shell/hooks/meta';
 import { addProbeEntry } from '../shell/probe';
 import { bindCoinStore, mountCoinStore } from './coin-store';
 import { bindDaily, openDaily, updateDailyDot } from './daily';
@@ -15,7 +15,7 @@ export function bindCoins(): void {
 }
 
 export function install(): void {
-  hooks.bindCoins = bindCoins;
-  hooks.openDaily = openDaily;
-  hooks.updateDailyDot = updateDailyDot;
+  metaHooks.bindCoins = bindCoins;
+  metaHooks.openDaily = openDaily;
+  metaHooks.updateDailyDot = updateDailyDot;
 }

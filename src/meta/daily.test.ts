@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshGame } from '../../test/seeded';
 import { flakyStore } from '../../test/memory-storage';
 import { setClock, setRandomSource, setStore } from '../shell/env';
 import { G } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import * as audioMod from '../shell/audio';
 import { DAY_MS, claimDaily, dailyReady, lastDaily, loadDaily, resetDaily, untilNext } from './daily';
 import { install as installWallet } from './wallet';
 
@@ -20,7 +20,7 @@ beforeEach(() => {
   G.PFX = 'p2_';
   setClock(() => NOW);
   sounds = [];
-  hooks.sfx = (n) => void sounds.push(n);
+  vi.spyOn(audioMod, 'sfx').mockImplementation((n) => void sounds.push(n));
 });
 
 function claimedAgo(ms: number): void {

@@ -1,6 +1,6 @@
 // The daily reward: 10 to 30 coins once every 24 hours, its sheet, the menu dot and the 1-second tick.
 import { random, wallNow } from '../shell/env';
-import { hooks } from '../shell/hooks';
+import { sfx } from '../shell/audio';
 import { SAVE_FAILED, asNum, load, save } from '../shell/storage';
 import { closeModals, isShown, onClick, openModal, showEl } from '../shell/sheets';
 import { $ } from '../shell/view';
@@ -91,14 +91,14 @@ export function claimDaily(): void {
   if (!dailyReady()) return;
   const amount = DAILY_MIN + Math.floor(random() * (DAILY_MAX - DAILY_MIN + 1));
   if (!addCoins(amount)) {
-    hooks.sfx('empty');
+    sfx('empty');
     const text = $('dailyText');
     if (text) text.textContent = SAVE_FAILED;
     return;
   }
   daily.lastDaily = wallNow();
   save('kitDailyAt', daily.lastDaily);
-  hooks.sfx('ammo');
+  sfx('ammo');
   updateDailyDot();
   if (daily.countT !== null) clearTimeout(daily.countT);
   if (typeof document !== 'undefined') countUp(1, amount);

@@ -3,7 +3,10 @@ import { freshGame } from '../../test/seeded';
 import { throwingStore } from '../../test/memory-storage';
 import { setStore } from '../shell/env';
 import { G, GRAV, GROUND, JUMP_V } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import * as difficultyMod from './difficulty';
+import * as hudMod from '../render/hud';
+import * as audioMod from '../shell/audio';
+import { metaHooks } from '../shell/hooks/meta';
 import { reset } from '../shell/states';
 import {
   JELLY_PRICE,
@@ -13,7 +16,6 @@ import {
   coinBalance,
   drawRunJelly,
   freeRunSpeed,
-  install,
   updateRunJelly,
   useRunJelly,
   type JellyPad,
@@ -24,7 +26,6 @@ import { install as installWallet } from '../meta/wallet';
 let game: ReturnType<typeof freshGame>;
 beforeEach(() => {
   game = freshGame(7);
-  install();
   installWallet();
 });
 
@@ -65,11 +66,11 @@ describe('beginFreeRun', () => {
   ])('stored difficulty %s starts a run (hard %s, speed %f)', (stored, hard, speed) => {
     game.store.setItem('runDifficulty', stored);
     bindRunDifficulty();
-    expect(hooks.hardDifficulty()).toBe(hard);
+    expect(difficultyMod.hardDifficulty()).toBe(hard);
     const card = vi.fn();
     const intro = vi.fn();
-    hooks.showCard = card;
-    hooks.maybeIntro = intro;
+    vi.spyOn(hudMod, 'showCard').mockImplementation(card);
+    metaHooks.maybeIntro = intro;
     G.story = { ch: 1 } as never;
     G.newBest = true;
     beginFreeRun();
@@ -122,13 +123,13 @@ describe('paying for the jelly', () => {
 
   it('a failed write costs nothing, grants nothing and says so in the offer', () => {
     const sounds: string[] = [];
-    hooks.sfx = (n) => void sounds.push(n);
+    vi.spyOn(audioMod, 'sfx').mockImplementation((n) => void sounds.push(n));
     setStore(throwingStore());
     G.coins = JELLY_PRICE;
     expect(chargeJelly()).toBe(false);
     expect(G.coins).toBe(JELLY_PRICE);
     expect(sounds).toEqual(['empty']);
-    hooks.chargeCoins = () => 'funds';
+    metaHooks.chargeCoins = () => 'funds';
     setStore(game.store);
     expect(chargeJelly()).toBe(false);
     expect(G.coins).toBe(JELLY_PRICE);
