@@ -26,6 +26,7 @@ import { install as installVoice } from './story/voice';
 import { install as installDragonDraw } from './story/dragon-draw';
 import { install as installCast } from './story/cast';
 import { install as installStoryWindow } from './story/window';
+import { install as installCoins } from './meta/coins';
 
 /** Subsystem 1's entry points that the shell calls, handed to it once. */
 export function linkSubsystemOne(): void {
@@ -66,4 +67,5 @@ export function installAll(): void {
   installDragonDraw();
   installCast();
   installStoryWindow();
+  installCoins();
 }
