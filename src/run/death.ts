@@ -1,7 +1,7 @@
 // Death with the story's hearts, water shield and invulnerability, the best free-run score, and the flood.
 import { G } from '../shell/globals';
 import { hooks } from '../shell/hooks';
-import { save } from '../shell/storage';
+import { raiseCount } from '../shell/storage';
 import { burst, popup, ring } from './effects';
 import { opponentOf, type RunObject } from './spawner';
 
@@ -94,7 +94,7 @@ export function die(x: number, y: number, lava = false, why = '', title = ''): v
   if (!G.story && G.score > G.best) {
     G.best = G.score;
     G.newBest = true;
-    save('potatoBest', G.best);
+    raiseCount('potatoBest', G.best);
   }
 }
 

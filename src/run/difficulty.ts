@@ -3,7 +3,7 @@ import { G, GRAV, GROUND, JUMP_V } from '../shell/globals';
 import { hooks } from '../shell/hooks';
 import { asInt, asStr, gload, gsave, save } from '../shell/storage';
 import { doJump, reset, start } from '../shell/states';
-import { closeModals, isShown, onClick, onPress, openModal, setText, showEl } from '../shell/sheets';
+import { closeModal, closeModals, isShown, onClick, onPress, openModal, setText } from '../shell/sheets';
 import { $ } from '../shell/view';
 import { rr, ell } from '../shell/draw';
 import { linearGradient, prepared } from '../render/gradients';
@@ -71,24 +71,37 @@ export function chooseDifficulty(d: Difficulty): void {
   runDifficulty = d;
   gsave('runDifficulty', d);
   labelDifficulty();
-  showEl('difficultyModal', false);
-  $('runDifficultyBtn')?.focus({ preventScroll: true });
+  closeModal('difficultyModal');
 }
 
 export function offerRunJelly(): void {
   if (isShown('jellyOffer')) return;
   const have = coinBalance();
   setText('jellyBalance', 'Твой баланс: ' + have + ' киткоинов');
+  setText('jellyNote', '');
   const buy = $('jellyBuy') as HTMLButtonElement | null;
   if (buy) buy.disabled = have < JELLY_PRICE;
   openModal('jellyOffer');
 }
 
+/** Said in the offer when the purchase could not be stored: nothing was charged, the player may try again. */
+export const SAVE_FAILED = 'Не удалось сохранить. Попробуй ещё раз.';
+
 export function beginFreeRun(buyJelly = false): void {
   const hard = runDifficulty === 'hard';
   // The shown sheet is the guard that makes a second click of the same purchase do nothing.
-  if (buyJelly && !(hard && isShown('jellyOffer') && chargeJelly())) return;
-  showEl('jellyOffer', false);
+  if (buyJelly) {
+    if (!hard || !isShown('jellyOffer')) return;
+    if (!chargeJelly()) {
+      // Enough coins and still no jelly: the write was refused.
+      if (coinBalance() >= JELLY_PRICE) {
+        setText('jellyNote', SAVE_FAILED);
+        hooks.sfx('empty');
+      }
+      return;
+    }
+  }
+  closeModal('jellyOffer');
   G.story = null;
   hooks.audio();
   reset();
@@ -175,13 +188,6 @@ export function drawRunJelly(): void {
   c.restore();
 }
 
-function bindJellyButton(): void {
-  onPress('jellyBtn', useRunJelly);
-  // Keyboard and assistive activation click without a pointer press.
-  $('jellyBtn')?.addEventListener('click', (e) => {
-    if (e.detail === 0) useRunJelly();
-  });
-}
 
 export function bindRunDifficulty(): void {
   runDifficulty = asStr(gload('runDifficulty', 'normal'), 'normal') === 'hard' ? 'hard' : 'normal';
@@ -196,7 +202,7 @@ export function bindRunDifficulty(): void {
     if (isShown('jellyOffer')) beginFreeRun();
   });
   onClick('jellyClose', closeModals);
-  bindJellyButton();
+  onPress('jellyBtn', useRunJelly);
 }
 
 export function install(): void {

@@ -3,7 +3,7 @@ import { G, GROUND } from '../shell/globals';
 import { hooks } from '../shell/hooks';
 import { random } from '../shell/env';
 import { rnd, pick } from '../shell/util';
-import { loadCount, save } from '../shell/storage';
+import { loadCount, raiseCount } from '../shell/storage';
 import type { StoryState } from '../story/chapters';
 import { NR, ROUNDS, ROUND_LEN, type Landscape } from './landscapes';
 import { addScore, burst, popup, ring } from './effects';
@@ -299,11 +299,11 @@ export function countKill(kind: RunKind): void {
   G.runKills++;
   if (kind === 'frog') {
     G.frogKills++;
-    save('frogKills', G.frogKills);
+    raiseCount('frogKills', G.frogKills);
   }
   if (G.runKills > G.bestKills) {
     G.bestKills = G.runKills;
-    save('bestKills', G.bestKills);
+    raiseCount('bestKills', G.bestKills);
   }
   if (G.runKills !== KILLS_GOAL) return;
   const ids = hooks.checkNewTitles();

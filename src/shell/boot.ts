@@ -1,7 +1,7 @@
 // Start-up, in the game's fixed order. Later subsystems join through their boot hooks.
 import { G } from './globals';
 import { hooks, isDefaultHook, type HookName } from './hooks';
-import { asInt, load, loadProfiles } from './storage';
+import { asInt, load, loadCount, loadProfiles } from './storage';
 import { reset } from './states';
 import { bindButtons, bindInput } from './input';
 import { bindUpdates, checkGameUpdate } from './updates';
@@ -49,7 +49,7 @@ export function boot(): void {
   hooks.initSkins();
   bootStorage();
   hooks.initTitles();
-  G.best = asInt(load('potatoBest', 0), 0, 0);
+  G.best = loadCount('potatoBest');
   reset();
   bindInput();
   hooks.bindRunDifficulty();

@@ -98,17 +98,21 @@ export function reset(): void {
   G.lastRi = 0;
 }
 
+// Pause and resume tell the music at once: two of them within one frame leave the UI sync's key
+// as it was, and the music would stay as the first one left it.
 export function resume(): void {
   if (G.state !== 'menu' || !G.paused) return;
   G.state = G.paused;
   G.paused = false;
   hooks.audio();
+  hooks.syncRunMusic();
 }
 
 export function pauseGame(): void {
   if (G.state !== 'play' && G.state !== 'flood') return;
   G.paused = G.state;
   G.state = 'menu';
+  hooks.syncRunMusic();
 }
 
 export function start(): void {

@@ -4,6 +4,7 @@ import { hooks } from './hooks';
 import { OVER_DELAY } from './states';
 import { setText, showEl } from './sheets';
 import { showGameUpdateIfReady } from './updates';
+import { updMusic } from './music';
 import { $, positionHeroForControls } from './view';
 
 const FIRE_LOOK = {
@@ -19,6 +20,7 @@ export function uiKeyOf(scene: string): string {
 
 export function syncUi(): void {
   showGameUpdateIfReady();
+  updMusic();
   const scene = hooks.musicSceneForGame();
   const key = uiKeyOf(scene);
   if (key === G.uiKey) return;
