@@ -36,7 +36,7 @@ export function estimateWidth(t: string, font: unknown): number {
   for (const ch of String(t)) {
     const cp = ch.codePointAt(0) ?? 0;
     if (ch === ' ') em += 0.28;
-    else if ('.,:;!·|\'’'.includes(ch)) em += 0.3;
+    else if (".,:;!·|'’".includes(ch)) em += 0.3;
     else if (/[0-9A-ZА-ЯЁ%+#]/.test(ch)) em += 0.68;
     else if (/[a-zа-яё]/.test(ch)) em += 0.56;
     else if (cp >= 0x2190 || (cp >= 0x2000 && cp < 0x2070)) em += cp >= 0x2600 ? 1.2 : 0.6;
@@ -119,7 +119,8 @@ export function recordingContext(width = 1280, height = 720): Recording {
     const al = String(props.textAlign);
     const left = al === 'left' || al === 'start' ? x : al === 'right' || al === 'end' ? x - w : x - w / 2;
     const bl = String(props.textBaseline);
-    const top = bl === 'middle' ? y - size / 2 : bl === 'top' ? y : bl === 'bottom' ? y - size : y - 0.8 * size;
+    const top =
+      bl === 'middle' ? y - size / 2 : bl === 'top' ? y : bl === 'bottom' ? y - size : y - 0.8 * size;
     const [a, b, c, d, e, f] = st.t;
     const xs: number[] = [];
     const ys: number[] = [];

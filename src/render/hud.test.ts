@@ -385,18 +385,21 @@ describe('texts that fit and do not collide', () => {
     expect(seen).toBeGreaterThan(100);
   });
 
-  it.each([7, 42, 999, 12345])('a score of %i stays left of its label, at rest and at the pulse peak', (n) => {
-    G.state = 'play';
-    G.score = n;
-    for (const bump of [0, 0.6, 1]) {
-      G.scoreBump = bump;
-      ctx.reset();
-      drawInterface();
-      const score = boxOf(String(n))!;
-      const label = boxOf('ОЧКИ')!;
-      expect(score.x1, `bump ${bump}`).toBeLessThan(label.x0);
-    }
-    // A short score keeps its full size.
-    if (n < 10) expect(boxOf(String(n))!.size).toBeCloseTo(24 * 1.35, 6);
-  });
+  it.each([7, 42, 999, 12345])(
+    'a score of %i stays left of its label, at rest and at the pulse peak',
+    (n) => {
+      G.state = 'play';
+      G.score = n;
+      for (const bump of [0, 0.6, 1]) {
+        G.scoreBump = bump;
+        ctx.reset();
+        drawInterface();
+        const score = boxOf(String(n))!;
+        const label = boxOf('ОЧКИ')!;
+        expect(score.x1, `bump ${bump}`).toBeLessThan(label.x0);
+      }
+      // A short score keeps its full size.
+      if (n < 10) expect(boxOf(String(n))!.size).toBeCloseTo(24 * 1.35, 6);
+    },
+  );
 });

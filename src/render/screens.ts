@@ -301,7 +301,6 @@ function drawMenu(cy: number): void {
 
 // ---- the layer
 
-
 /** Everything drawn in screen units over the world, bottom to top. */
 export function drawInterface(): void {
   const st = G.state;

@@ -188,7 +188,6 @@ export function drawRunJelly(): void {
   c.restore();
 }
 
-
 export function bindRunDifficulty(): void {
   runDifficulty = asStr(gload('runDifficulty', 'normal'), 'normal') === 'hard' ? 'hard' : 'normal';
   labelDifficulty();

@@ -173,7 +173,8 @@ export function onSheetKey(e: KeyboardEvent): boolean {
   const list = sheetControls(id);
   if (!list.length) return true;
   const at = list.indexOf(document.activeElement as HTMLElement);
-  const next = at < 0 ? (e.shiftKey ? list.length - 1 : 0) : (at + (e.shiftKey ? -1 : 1) + list.length) % list.length;
+  const next =
+    at < 0 ? (e.shiftKey ? list.length - 1 : 0) : (at + (e.shiftKey ? -1 : 1) + list.length) % list.length;
   list[next].focus({ preventScroll: true });
   return true;
 }
