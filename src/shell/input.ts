@@ -1,7 +1,7 @@
 // Keyboard, pointer and page buttons; visibility and the context menu.
 import { G } from './globals';
 import { hooks } from './hooks';
-import { anyModal, closeModals, onClick, onPress } from './sheets';
+import { anyModal, bindSheets, closeModals, onClick, onPress } from './sheets';
 import { fire, goHome, jump, pauseGame, resume, start } from './states';
 import { checkGameUpdate } from './updates';
 import { $ } from './view';
@@ -81,6 +81,7 @@ function newGame(): void {
 }
 
 export function bindInput(): void {
+  bindSheets();
   addEventListener('keydown', onKey);
   const c = $('c');
   c?.addEventListener('pointerdown', (e) => {
