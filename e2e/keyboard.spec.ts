@@ -1,7 +1,15 @@
 // Keyboard and pointer around the sheets and the round buttons: where the focus goes, and what
 // Space and Enter do afterwards.
 import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, g, noErrors } from './helpers';
+import { openGame, step, g, setG, noErrors } from './helpers';
+
+/** What the page and the fake hosts of these tests put on the window. */
+type Host = {
+  offerGameUpdate(build: unknown): void;
+  runMusicEnded(id: unknown): void;
+  __cmds: { mode: string; playbackId: number }[];
+  __sent: string[];
+};
 
 const focused = (page: Page) =>
   page.evaluate(() => document.activeElement?.id || document.activeElement?.tagName);
@@ -150,7 +158,7 @@ test('the volume and update sheets keep the keys inside and give the focus back'
   expect(await focused(page)).toBe('audioBtn');
 
   await page.evaluate(() => (document.activeElement as HTMLElement).blur());
-  await page.evaluate(() => (window as any).offerGameUpdate(5));
+  await page.evaluate(() => (window as unknown as Host).offerGameUpdate(5));
   await step(page, 1);
   await expect(page.locator('#updateModal')).toBeVisible();
   await expectTrapped(page, 'updateModal');
@@ -158,7 +166,7 @@ test('the volume and update sheets keep the keys inside and give the focus back'
   await page.keyboard.press('Space');
   await step(page, 1);
   await expect(page.locator('#updateModal')).toBeHidden();
-  expect(await page.evaluate(() => (window as any).__sent)).toEqual(['check', 'open']);
+  expect(await page.evaluate(() => (window as unknown as Host).__sent)).toEqual(['check', 'open']);
   // Closed by a key, with the focus back on the page: Space is a game key again.
   await page.keyboard.press('Space');
   await step(page, 2);
@@ -170,12 +178,7 @@ test('the fire button reached by Tab fires once on Space, and the next Space jum
   const errors = await openGame(page);
   await page.keyboard.press('Space');
   await step(page, 2);
-  await page.evaluate(() => {
-    const G = (window as any).__brum.G;
-    G.objs = [];
-    G.spawnIn = 1e9;
-    G.ammoIn = 1e9;
-  });
+  await setG(page, 'G.objs = []; G.spawnIn = 1e9; G.ammoIn = 1e9;');
   await step(page, 60);
   await tabTo(page, 'fire');
   await page.keyboard.press('Space');

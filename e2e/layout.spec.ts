@@ -3,6 +3,14 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openGame, step, setG, noErrors, shot } from './helpers';
 
+/** What the page and the fake hosts of these tests put on the window. */
+type Host = {
+  offerGameUpdate(build: unknown): void;
+  runMusicEnded(id: unknown): void;
+  __cmds: { mode: string; playbackId: number }[];
+  __sent: string[];
+};
+
 type Fault = string;
 
 /** What is wrong with the visible buttons now: outside the window, or a label wider than its button. */
@@ -124,7 +132,7 @@ for (const [w, h, ratio] of SIZES) {
 
     await page.locator('#homeBtn').click();
     await step(page, 1);
-    await page.evaluate(() => (window as any).offerGameUpdate(5));
+    await page.evaluate(() => (window as unknown as Host).offerGameUpdate(5));
     await step(page, 2);
     await expectLaidOut(page, 'update sheet', ['updateLater', 'updateOpen']);
     await shot(page, `layout-${w}x${h}-update`);

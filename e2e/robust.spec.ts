@@ -2,6 +2,14 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openGame, step, g, setG, noErrors } from './helpers';
 
+/** What the page and the fake hosts of these tests put on the window. */
+type Host = {
+  offerGameUpdate(build: unknown): void;
+  runMusicEnded(id: unknown): void;
+  __cmds: { mode: string; playbackId: number }[];
+  __sent: string[];
+};
+
 async function resizeTo(page: Page, w: number, h: number): Promise<void> {
   await page.setViewportSize({ width: w, height: h });
   await page.waitForFunction(([ww, hh]) => innerWidth === ww && innerHeight === hh, [w, h]);
@@ -39,7 +47,7 @@ function musicHost(endInside: boolean): string {
     ${endInside ? "if (m.mode === 'play' && __cmds.length < 5000) window.runMusicEnded(m.playbackId);" : ''}
   } } } };`;
 }
-const lastMode = (page: Page) => page.evaluate(() => (window as any).__cmds.at(-1)?.mode);
+const lastMode = (page: Page) => page.evaluate(() => (window as unknown as Host).__cmds.at(-1)?.mode);
 
 test('pause pressed twice within a frame, with a host end report between, leaves the music matching', async ({
   page,
@@ -49,7 +57,9 @@ test('pause pressed twice within a frame, with a host end report between, leaves
   await step(page, 2);
   expect(await lastMode(page)).toBe('play');
   const end = () =>
-    page.evaluate(() => (window as any).runMusicEnded((window as any).__cmds.at(-1).playbackId));
+    page.evaluate(() =>
+      (window as unknown as Host).runMusicEnded((window as unknown as Host).__cmds.at(-1)?.playbackId),
+    );
   // Pause, the host's end, resume: all before the next frame.
   await page.keyboard.press('Escape');
   await end();
@@ -75,7 +85,7 @@ test('a host that reports "ended" inside its own handler gets a bounded number o
   await step(page, 10);
   await page.keyboard.press('Space');
   await step(page, 10);
-  const n = await page.evaluate(() => (window as any).__cmds.length);
+  const n = await page.evaluate(() => (window as unknown as Host).__cmds.length);
   // At most one track change a frame, each a command or two.
   expect(n).toBeLessThanOrEqual(2 * 22 + 4);
   expect(await lastMode(page)).toBe('play');
@@ -106,7 +116,7 @@ test('an offered update without any channel shows nothing, and no page load miss
       missing.push(`${r.status()} ${r.url()}`);
   });
   const errors = await openGame(page);
-  await page.evaluate(() => (window as any).offerGameUpdate(5));
+  await page.evaluate(() => (window as unknown as Host).offerGameUpdate(5));
   await step(page, 5);
   await expect(page.locator('#updateModal')).toBeHidden();
   await page.waitForLoadState('networkidle');

@@ -13,9 +13,12 @@ import {
   runMusicEnded,
   stopRunMusic,
   syncRunMusic,
+  updMusic,
+  install as installMusic,
   MUSIC_TRACKS,
   type MusicCommand,
 } from './music';
+import { pauseGame, resume } from './states';
 import type { StoryState } from '../story/chapters';
 
 function story(extra: Partial<StoryState> = {}): StoryState {
@@ -217,6 +220,7 @@ describe('with the host channel', () => {
       messageHandlers: { runMusic: { postMessage: (m: MusicCommand) => sent.push(m) } },
     });
     initAudio();
+    installMusic();
   });
 
   it('plays, pauses and stops one track by one number', () => {
@@ -271,6 +275,36 @@ describe('with the host channel', () => {
 
   it('answers the host through a global entry point', () => {
     expect((globalThis as unknown as { runMusicEnded: unknown }).runMusicEnded).toBe(runMusicEnded);
+  });
+
+  it('an end reported from inside the host handler is handled at the next frame, one per frame', () => {
+    vi.stubGlobal('webkit', {
+      messageHandlers: {
+        runMusic: {
+          postMessage: (m: MusicCommand) => {
+            sent.push(m);
+            if (m.mode === 'play' && sent.length < 10_000) runMusicEnded(m.playbackId);
+          },
+        },
+      },
+    });
+    initAudio();
+    syncRunMusic('menu');
+    expect(sent.map((m) => m.playbackId)).toEqual([1]);
+    for (let frame = 0; frame < 5; frame++) updMusic();
+    expect(sent.map((m) => m.playbackId)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(musicState().musicPlaybackId).toBe(6);
+  });
+
+  it('pause and resume within one frame tell the host each time', () => {
+    G.state = 'play';
+    syncRunMusic();
+    pauseGame();
+    runMusicEnded(musicState().musicPlaybackId);
+    resume();
+    expect(sent.at(-1)).toMatchObject({ mode: 'play', playbackId: 2 });
+    pauseGame();
+    expect(sent.at(-1)).toMatchObject({ mode: 'pause', playbackId: 2 });
   });
 
   it('a host that throws leaves the game running', () => {

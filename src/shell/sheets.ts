@@ -41,10 +41,17 @@ export function showEl(id: string, on: boolean): void {
   el.hidden = !on;
 }
 
-/** Writes a page text only when it changed (DOM writes are not free, even of the same text). */
+/**
+ * Writes a page text only when it changed (DOM writes are not free, even of the same text). An
+ * element holding one text node keeps it and only its text changes, so labels rewritten for hours
+ * make no new nodes.
+ */
 export function setText(id: string, t: string): void {
   const el = $(id);
-  if (el && el.textContent !== t) el.textContent = t;
+  if (!el || el.textContent === t) return;
+  const only = el.childNodes.length === 1 ? el.firstChild : null;
+  if (only && only.nodeType === 3) (only as Text).data = t;
+  else el.textContent = t;
 }
 
 // The sheets open now, oldest first, each with the element that had the focus before it opened.
