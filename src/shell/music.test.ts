@@ -14,7 +14,6 @@ import {
   stopRunMusic,
   syncRunMusic,
   updMusic,
-  install as installMusic,
   MUSIC_TRACKS,
   type MusicCommand,
 } from './music';
@@ -220,7 +219,6 @@ describe('with the host channel', () => {
       messageHandlers: { runMusic: { postMessage: (m: MusicCommand) => sent.push(m) } },
     });
     initAudio();
-    installMusic();
   });
 
   it('plays, pauses and stops one track by one number', () => {

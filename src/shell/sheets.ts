@@ -8,7 +8,11 @@
 // sheet closed by a pointer gives the focus back to nobody, so that Space and Enter are game keys
 // again (the menu's Space starts a run).
 import { G } from './globals';
-import { hooks } from './hooks';
+import { audio } from './audio';
+import { costumeHooks } from './hooks/costume';
+import { metaHooks } from './hooks/meta';
+import { storyHooks } from './hooks/story';
+import { links } from './links';
 import { $ } from './view';
 
 export const MODALS = [
@@ -114,15 +118,15 @@ export function anyModal(): boolean {
 }
 
 export function closeModals(): void {
-  hooks.closeSkinConstructor(false);
+  costumeHooks.closeSkinConstructor(false);
   const credits = isShown('creditsModal');
-  const keepProfile = hooks.profModeFirst();
+  const keepProfile = metaHooks.profModeFirst();
   // Newest first, so the focus ends where it was before the first of them opened.
   for (const id of [...MODALS].reverse()) {
     if (id === 'profModal' && keepProfile) continue;
     closeModal(id);
   }
-  if (credits && G.state === 'menu' && !G.paused) hooks.startEat();
+  if (credits && G.state === 'menu' && !G.paused) links.startEat();
 }
 
 /** A page button acting on click: wakes the sound, runs the action, gives the focus back to the game. */
@@ -132,7 +136,7 @@ export function onClick(id: string, fn: () => void): void {
   el.addEventListener('pointerdown', (e) => e.stopPropagation());
   el.addEventListener('click', (e) => {
     e.stopPropagation();
-    hooks.audio();
+    audio();
     fn();
     el.blur();
   });
@@ -150,7 +154,7 @@ export function onPress(id: string, fn: () => void): void {
   el.addEventListener('pointerdown', (e) => {
     e.preventDefault();
     e.stopPropagation();
-    if (hooks.idleCapture()) return;
+    if (storyHooks.idleCapture()) return;
     el.classList.add('pressed');
     fn();
   });
