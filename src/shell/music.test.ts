@@ -18,6 +18,7 @@ import {
   type MusicCommand,
 } from './music';
 import { pauseGame, resume } from './states';
+import { syncUi } from './ui';
 import type { StoryState } from '../story/chapters';
 
 function story(extra: Partial<StoryState> = {}): StoryState {
@@ -294,15 +295,21 @@ describe('with the host channel', () => {
     expect(musicState().musicPlaybackId).toBe(6);
   });
 
-  it('pause and resume within one frame tell the host each time', () => {
+  it('pause and resume within one frame leave the host as the game is after the next frame', () => {
     G.state = 'play';
-    syncRunMusic();
+    syncUi();
     pauseGame();
     runMusicEnded(musicState().musicPlaybackId);
     resume();
+    syncUi();
     expect(sent.at(-1)).toMatchObject({ mode: 'play', playbackId: 2 });
+    resume();
     pauseGame();
-    expect(sent.at(-1)).toMatchObject({ mode: 'pause', playbackId: 2 });
+    runMusicEnded(musicState().musicPlaybackId);
+    resume();
+    pauseGame();
+    syncUi();
+    expect(sent.at(-1)).toMatchObject({ mode: 'pause', playbackId: 3 });
   });
 
   it('a host that throws leaves the game running', () => {

@@ -1,6 +1,6 @@
 // The game-state machine: the hero body, shots, reset, start, jump, fire, pause, resume, home.
 import { G, GROUND, JUMP_V } from './globals';
-import { stopRunMusic, syncRunMusic } from './music';
+import { stopRunMusic } from './music';
 import { audio, noise, sfx, tone } from './audio';
 import { metaHooks } from './hooks/meta';
 import { seasonHooks } from './hooks/seasons';
@@ -118,21 +118,21 @@ export function reset(): void {
   G.lastRi = 0;
 }
 
-// Pause and resume tell the music at once: two of them within one frame leave the UI sync's key
-// as it was, and the music would stay as the first one left it.
+// Pause and resume make the next UI sync apply everything, the music included: two of them within
+// one frame leave its key as it was, and the music would stay as whatever came between left it.
 export function resume(): void {
   if (G.state !== 'menu' || !G.paused) return;
   G.state = G.paused;
   G.paused = false;
   audio();
-  syncRunMusic();
+  G.uiKey = '';
 }
 
 export function pauseGame(): void {
   if (G.state !== 'play' && G.state !== 'flood') return;
   G.paused = G.state;
   G.state = 'menu';
-  syncRunMusic();
+  G.uiKey = '';
 }
 
 export function start(): void {
