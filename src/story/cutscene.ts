@@ -1,6 +1,6 @@
 // The cutscene engine: frames, typed lines, voice playback and babble.
 
-export type CutState = {
+export interface CutState {
   id: string;
   sc: Record<string, any>;
   si: number;
@@ -11,4 +11,4 @@ export type CutState = {
   wrap: string[] | null;
   flags: Record<string, number>;
   onEnd: (() => void) | null;
-};
+}

@@ -6,6 +6,18 @@ import type { Bullet } from '../states';
 import type { Chapter } from '../../story/chapters';
 import type { SeasonOpponent } from '../../story/opponents';
 
+/** A fruit enemy's own state; season three declares its fields here by module augmentation. */
+export interface FruitEnemy {
+  kind?: string;
+}
+
+// Season three's field on run objects that subsystem 1 reads too: a fruit enemy is drawn by season three.
+declare module '../../run/spawner' {
+  interface RunObject {
+    fruit?: FruitEnemy;
+  }
+}
+
 const nop = (): void => {};
 const no = (): boolean => false;
 
