@@ -3,6 +3,7 @@
 // port ends it with one line; and `npm test` passes while it serves (left out with --quick).
 // START_PORT is the port it is given and finds taken (default 4173); the tests use PW_PORT as always.
 import { spawn, spawnSync } from 'node:child_process';
+import { get } from 'node:http';
 import { createServer } from 'node:net';
 
 const HOST = '127.0.0.1';
@@ -13,6 +14,21 @@ let failed = false;
 function check(ok, what) {
   console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
   if (!ok) failed = true;
+}
+
+/** Status and body of one fresh request (no kept-alive socket, which the server may have closed). */
+function fetchPage(url) {
+  return new Promise((resolve) => {
+    const req = get(url, { agent: false }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (d) => {
+        body += d;
+      });
+      res.on('end', () => resolve({ status: res.statusCode, body }));
+    });
+    req.on('error', (e) => resolve({ status: 0, body: String(e) }));
+  });
 }
 
 function occupy(port) {
@@ -52,17 +68,23 @@ function startGame(env) {
 
 const blocker = await occupy(taken);
 const game = startGame({ PORT: String(taken) });
+// Whatever happens below, the server it started does not outlive the check.
+process.on('exit', () => {
+  if (game.child.exitCode === null) game.child.kill('SIGINT');
+});
 const url = await game.address;
 check(!!url && !url.includes(`:${taken}/`), `with port ${taken} taken, npm start serves on another: ${url}`);
 if (url) {
-  const res = await fetch(url);
-  const html = await res.text();
-  check(res.status === 200 && html.includes('Брумзель'), 'the printed address answers with the game at once');
+  const res = await fetchPage(url);
+  check(
+    res.status === 200 && res.body.includes('Брумзель'),
+    'the printed address answers with the game at once',
+  );
   check(!/Error|at .*\.js:\d+/.test(game.output()), 'nothing but the address and how to stop is printed');
   if (!quick) {
     const t = spawnSync('npm', ['test'], { stdio: 'inherit', env: process.env });
     check(t.status === 0, 'npm test passes while npm start serves');
-    const again = await fetch(url);
+    const again = await fetchPage(url);
     check(again.status === 200, 'the game still answers after the tests');
   }
 }
