@@ -117,41 +117,49 @@ export async function frameCost(
 ) {
   const out = [];
   if (shots) mkdirSync(shots, { recursive: true });
+  // The floor is measured whenever anything is, since every figure is also given as a ratio to it.
+  const names = Object.keys(SCENES).filter((s) => !only || only.includes(s) || s === 'floor');
   for (const [setupName, setup] of Object.entries(SETUPS)) {
-    for (const [scene, def] of Object.entries(SCENES)) {
-      if (only && !only.includes(scene)) continue;
-      const up = [],
-        dr = [],
-        ras = [],
-        all = [],
-        errors = [];
-      let r = null;
-      // The same scene's cost differs from one page load to the next on this machine (by up to a
-      // half, stable within a load), so the frames are spread over several loads.
-      for (let load = 0; load < loads; load++) {
+    const acc = Object.fromEntries(
+      names.map((s) => [s, { up: [], dr: [], ras: [], all: [], errors: [], r: null, failed: false }]),
+    );
+    // The same scene's cost differs from one page load to the next on this machine (by up to a
+    // half, stable within a load), so the frames are spread over several loads, and the scenes'
+    // loads take turns (floor, menu, busy, …, floor, menu, …) so that drift hits them all alike.
+    for (let load = 0; load < loads; load++) {
+      for (const scene of names) {
+        const a = acc[scene];
+        if (a.failed) continue;
+        const def = SCENES[scene];
         const n = Math.ceil(frames / loads);
         const page = await openProbe(browser, url, setup, { frozen: true });
         await page.page.evaluate(
           (src) => new Function('return ' + src)()(window.__brum),
           source(sceneHelpers),
         );
-        r = await page.page.evaluate(measureScene, [
+        const r = await page.page.evaluate(measureScene, [
           source(def.setup),
           source(def.refill),
           def.check,
           n,
           warm,
         ]);
-        up.push(...r.up);
-        dr.push(...r.dr);
-        ras.push(...r.ras);
-        all.push(...r.all);
-        errors.push(...page.errors);
+        a.r = r;
+        a.up.push(...r.up);
+        a.dr.push(...r.dr);
+        a.ras.push(...r.ras);
+        a.all.push(...r.all);
+        a.errors.push(...page.errors);
         if (shots && load === loads - 1)
           await page.page.screenshot({ path: `${shots}/${setupName}-${scene}.png` });
         await page.ctx.close();
-        if (!r.ok) break;
+        if (!r.ok) a.failed = true;
       }
+    }
+    const floor = stats(acc.floor.all).median;
+    for (const scene of names) {
+      const { r, up, dr, ras, all, errors } = acc[scene];
+      const total = stats(all);
       out.push({
         setup: setupName,
         scene,
@@ -160,7 +168,9 @@ export async function frameCost(
         update: stats(up),
         draw: stats(dr),
         raster: stats(ras),
-        total: stats(all),
+        total,
+        // The scene's median frame in full-view repaints: its median over the floor's.
+        floorRatio: +(total.median / floor).toFixed(2),
         sceneOk: r.ok,
         state: r.state,
         land: r.land,

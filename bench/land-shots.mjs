@@ -11,12 +11,13 @@ import { SETUPS, sceneHelpers } from './scenes.mjs';
 const [dir, out] = process.argv.slice(2);
 if (!dir || !out) throw new Error('usage: node bench/land-shots.mjs DIST_DIR OUT_DIR');
 mkdirSync(out, { recursive: true });
-const server = await serve(dir, 4196);
+const port = Number(process.env.SHOTS_PORT) || 4196;
+const server = await serve(dir, port);
 const browser = await launch(chromiumPath());
 try {
   for (const [setupName, setup] of Object.entries(SETUPS)) {
     for (let ri = 0; ri < 8; ri++) {
-      const { ctx, page, errors } = await openProbe(browser, 'http://127.0.0.1:4196/', setup, {
+      const { ctx, page, errors } = await openProbe(browser, `http://127.0.0.1:${port}/`, setup, {
         frozen: true,
       });
       await page.evaluate((src) => new Function('return ' + src)()(window.__brum), source(sceneHelpers));

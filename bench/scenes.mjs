@@ -16,6 +16,34 @@ export function sceneHelpers(b) {
 }
 
 export const SCENES = {
+  // The floor every other scene is measured against: the same canvas at the same setup, with the
+  // frame's update and drawing replaced by one copy of a prepared full-view picture. A scene's cost
+  // over the floor's, both measured in the same run, is its cost in full-view repaints, which holds
+  // from one machine and one moment to the next far better than its time.
+  floor: {
+    about: 'one prepared full-view picture copied per frame (the menu frame, kept)',
+    setup(b) {
+      b.step(30);
+      const canvas = document.getElementById('c');
+      const pic = document.createElement('canvas');
+      pic.width = canvas.width;
+      pic.height = canvas.height;
+      pic.getContext('2d').drawImage(canvas, 0, 0);
+      const ctx = canvas.getContext('2d');
+      b.frame.update = () => {};
+      b.frame.draw = () => {
+        ctx.save();
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.globalAlpha = 1;
+        ctx.globalCompositeOperation = 'source-over';
+        ctx.drawImage(pic, 0, 0);
+        ctx.restore();
+      };
+    },
+    refill() {},
+    check: 'G.state === "menu"',
+  },
+
   menu: {
     about: 'the menu over "Поле"',
     setup(b) {

@@ -11,7 +11,14 @@ import { $ } from '../shell/view';
 import { ROUNDS } from '../run/landscapes';
 import type { StoryState } from '../story/chapters';
 import { prepared } from '../shell/gradients';
-import { blitPixels, newViewPicture, viewPicture, type Paint, type ViewPicture } from '../shell/pixels';
+import {
+  blitPixels,
+  dropViewPicture,
+  newViewPicture,
+  viewPicture,
+  type Paint,
+  type ViewPicture,
+} from '../shell/pixels';
 import {
   CARD_STATES,
   chapterPercent,
@@ -64,40 +71,94 @@ function berserkFill(c: CanvasRenderingContext2D): CanvasGradient {
   return vignetteGradient(c, 0.4, 0.7, 'rgba(255,30,0,0)', 'rgba(255,30,0,1)');
 }
 
-// The two vignettes are kept as pictures of the view at its pixel size: a full-view radial gradient
-// costs several times more to raster each frame than copying the same pixels.
+// The vignettes are kept as pictures of the view at its pixel size: a full-view radial gradient
+// costs several times more to raster each frame than copying the same pixels, and a picture copied
+// at full opacity several times less than one copied at a partial one. So each picture holds all
+// that lies over the world at that moment, at its own strength: the vignette alone; the vignette
+// under the berserk glow at one of a few pulse levels; in the menu, the vignette under the menu's
+// fade once that has settled.
+const BERSERK_LEVELS = 4;
 const vignettePic = newViewPicture();
-const berserkPic = newViewPicture();
+const berserkPics = Array.from({ length: BERSERK_LEVELS }, newViewPicture);
+const menuPic = newViewPicture();
+const MENU_FADE = 0.4;
+// A kept picture unused for this many frames is let go; it is made again when needed.
+const IDLE_FRAMES = 120;
+const lastUsed = new Map<ViewPicture, number>();
+let frameNo = 0;
 
-function paintWith(x: CanvasRenderingContext2D, make: (c: CanvasRenderingContext2D) => CanvasGradient): void {
+/** The berserk glow's opacity at the pulse level nearest its pulse now. */
+export function berserkLevel(time: number): number {
+  return Math.round(((Math.sin(8 * time) + 1) / 2) * (BERSERK_LEVELS - 1));
+}
+function berserkAlpha(level: number): number {
+  return 0.22 + 0.08 * ((2 * level) / (BERSERK_LEVELS - 1) - 1);
+}
+
+function paintWith(
+  x: CanvasRenderingContext2D,
+  make: (c: CanvasRenderingContext2D) => CanvasGradient,
+  alpha = 1,
+): void {
   const k = G.dpr * G.scale;
   x.setTransform(k, 0, 0, k, 0, 0);
+  x.globalAlpha = alpha;
   x.fillStyle = make(x);
   x.fillRect(0, 0, G.W, G.viewH);
+  x.globalAlpha = 1;
 }
 function paintVignette(x: CanvasRenderingContext2D): void {
   paintWith(x, vignetteFill);
 }
+let paintLevel = 0;
 function paintBerserk(x: CanvasRenderingContext2D): void {
-  paintWith(x, berserkFill);
+  paintWith(x, vignetteFill);
+  paintWith(x, berserkFill, berserkAlpha(paintLevel));
+}
+function paintMenu(x: CanvasRenderingContext2D): void {
+  paintWith(x, vignetteFill);
+  x.fillStyle = '#050814';
+  x.globalAlpha = MENU_FADE;
+  x.fillRect(0, 0, G.W, G.viewH);
+  x.globalAlpha = 1;
 }
 
-/** A vignette over the whole view: its kept picture when there is one, else the gradient itself. */
-function coverVignette(
-  v: ViewPicture,
-  paint: Paint,
-  make: (c: CanvasRenderingContext2D) => CanvasGradient,
-  alpha: number,
-): void {
+/** Copies a kept picture of the view; answers false when there is none to copy this frame. */
+function coverPicture(v: ViewPicture, paint: Paint, level = 0): boolean {
   const c = G.ctx;
   const k = G.dpr * G.scale;
-  const s = viewPicture(v, Math.round(G.W * k), Math.round(G.viewH * k), paint, G.W, G.viewH, k);
-  if (!s) return cover(prepared(make, viewKey()), alpha);
-  c.save();
-  c.globalAlpha *= clamp(alpha, 0, 1);
+  lastUsed.set(v, frameNo);
+  const s = viewPicture(v, Math.round(G.W * k), Math.round(G.viewH * k), paint, G.W, G.viewH, k, level);
+  if (!s) return false;
   const m = c.getTransform();
   blitPixels(c, m, s, m.e, m.f);
-  c.restore();
+  return true;
+}
+
+function dropIdlePictures(): void {
+  frameNo++;
+  for (const [v, at] of lastUsed)
+    if (frameNo - at > IDLE_FRAMES) {
+      dropViewPicture(v);
+      lastUsed.delete(v);
+    }
+}
+
+/** The vignettes over the world; answers true when the menu's settled fade went with them. */
+function drawVignettes(running: boolean, menuFade: boolean): boolean {
+  dropIdlePictures();
+  if (running && G.berserkT > 0) {
+    const level = berserkLevel(G.time);
+    paintLevel = level;
+    if (!coverPicture(berserkPics[level], paintBerserk, level)) {
+      cover(prepared(vignetteFill, viewKey()), 1);
+      cover(prepared(berserkFill, viewKey()), 0.22 + 0.08 * Math.sin(8 * G.time));
+    }
+    return false;
+  }
+  if (menuFade && coverPicture(menuPic, paintMenu)) return true;
+  if (!coverPicture(vignettePic, paintVignette)) cover(prepared(vignetteFill, viewKey()), 1);
+  return false;
 }
 
 function cover(fill: string | CanvasGradient, alpha: number): void {
@@ -314,11 +375,11 @@ export function drawInterface(): void {
   c.setTransform(k, 0, 0, k, 0, 0);
   c.globalAlpha = 1;
   c.globalCompositeOperation = 'source-over';
-  coverVignette(vignettePic, paintVignette, vignetteFill, 1);
-  if (running && G.berserkT > 0) {
-    coverVignette(berserkPic, paintBerserk, berserkFill, 0.22 + 0.08 * Math.sin(8 * G.time));
-    drawBerserk();
-  }
+  // In the menu nothing lies between the vignette and the fade but the flash, so once the fade
+  // has settled they are one picture.
+  const settled = st === 'menu' && !(G.flash > 0) && Math.abs(G.uiFade - MENU_FADE) < 0.004;
+  const faded = drawVignettes(running, settled);
+  if (running && G.berserkT > 0) drawBerserk();
   if (G.wx && (running || st === 'over')) drawRainCover();
   if (G.flash > 0) cover('#fff', 0.5 * G.flash);
   if (running) drawHudPanels();
@@ -327,7 +388,7 @@ export function drawInterface(): void {
     storyHooks.drawCutUi(L, R);
   }
   if (G.card && CARD_STATES.has(st)) drawCard(G.card);
-  if (G.uiFade > 0.01) cover('#050814', G.uiFade);
+  if (!faded && G.uiFade > 0.01) cover('#050814', G.uiFade);
   const cy = screenCy();
   if (st === 'menu') {
     if (G.paused) drawPause(cy);

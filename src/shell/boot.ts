@@ -12,7 +12,9 @@ import { reset } from './states';
 import { bindButtons, bindInput } from './input';
 import { bindUpdates, checkGameUpdate } from './updates';
 import { startLoop } from './loop';
-import { installProbe } from './probe';
+import { addProbeEntry, installProbe } from './probe';
+import { keepTextsFor } from './draw';
+import { keptPixels } from './pixels';
 import { $, resize } from './view';
 
 // Menu-bar buttons whose sheet is not part of this build stay hidden rather than do nothing
@@ -41,6 +43,9 @@ function bootView(): void {
   const c = $('c') as HTMLCanvasElement | null;
   const ctx = c?.getContext('2d');
   if (ctx) G.ctx = ctx;
+  keepTextsFor(ctx ?? null);
+  // The pixels of every kept picture, by cache: the soak holds them to their budget.
+  addProbeEntry('keptPixels', keptPixels);
   G.tabletMode = (window as unknown as { brumzelTablet?: unknown }).brumzelTablet === true;
   if (G.tabletMode) document.documentElement.dataset.tablet = '1';
   addEventListener('resize', resize);

@@ -2,7 +2,7 @@
 import { G } from './globals';
 import { makeSurface, type Surface } from './env';
 import { hx, clamp } from './util';
-import { blitPixels, evenScale, pixelSprite, spriteKey } from './pixels';
+import { blitPixels, countKept, evenScale, pixelSprite, spriteKey } from './pixels';
 
 export function rr(x: number, y: number, w: number, h: number, r: number): void {
   const c = G.ctx;
@@ -72,18 +72,17 @@ function fontOf(size: number, weight: number): string {
   return f;
 }
 
-export function text(
+function paintText(
+  c: CanvasRenderingContext2D,
   t: string,
   x: number,
   y: number,
   size: number,
-  color = '#fff',
-  align: CanvasTextAlign = 'center',
-  stroke = true,
-  weight = 800,
+  color: string,
+  align: CanvasTextAlign,
+  stroke: boolean,
+  weight: number,
 ): void {
-  const c = G.ctx;
-  c.save();
   c.font = fontOf(size, weight);
   c.textAlign = align;
   c.textBaseline = 'middle';
@@ -95,6 +94,153 @@ export function text(
   }
   c.fillStyle = color;
   c.fillText(t, x, y);
+}
+
+// Texts on the view are kept as pictures at the view's pixel scale: an outlined text costs several
+// times more to raster than copying its pixels. A picture is made the second time a text is asked
+// for (a score that changes every frame is never made into one), and the cache is emptied when its
+// pixels pass the budget, so it never grows without bound.
+type TextPicture = {
+  size: number;
+  color: string;
+  align: CanvasTextAlign;
+  stroke: boolean;
+  weight: number;
+  k: number;
+  /**
+   * Where the anchor falls within its device pixel: quarters across (glyphs are placed to a quarter
+   * pixel) and sixteenths down (a text is put on a whole pixel row, and which row depends on where
+   * within the pixel it starts); packed as x * 17 + y.
+   */
+  phase: number;
+  /** Device pixels from the picture's top-left corner to the anchor's pixel. */
+  ax: number;
+  ay: number;
+  s: Surface | null;
+};
+const TEXT_BUDGET_PX = 1 << 21;
+const textPictures = new Map<string, TextPicture[]>();
+let textPx = 0;
+let viewCtx: CanvasRenderingContext2D | null = null;
+countKept('texts', () => textPx);
+
+/** The view's own context: texts drawn into it are kept as pictures (previews draw theirs directly). */
+export function keepTextsFor(c: CanvasRenderingContext2D | null): void {
+  viewCtx = c;
+  textPictures.clear();
+  textPx = 0;
+}
+
+function findText(
+  t: string,
+  size: number,
+  color: string,
+  align: CanvasTextAlign,
+  stroke: boolean,
+  weight: number,
+  k: number,
+  phase: number,
+): TextPicture | null {
+  let list = textPictures.get(t);
+  if (list) {
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
+      if (
+        e.size === size &&
+        e.phase === phase &&
+        e.k === k &&
+        e.color === color &&
+        e.align === align &&
+        e.stroke === stroke &&
+        e.weight === weight
+      )
+        return e;
+    }
+  } else {
+    if (textPictures.size >= 512) textPictures.clear();
+    list = [];
+    textPictures.set(t, list);
+  }
+  // First sight: remembered without a picture; the text is drawn directly this time.
+  list.push({ size, color, align, stroke, weight, k, phase, ax: 0, ay: 0, s: null });
+  return null;
+}
+
+function makeTextPicture(e: TextPicture, t: string): Surface | null {
+  const pad = (e.stroke ? e.size / 10 : 0) + 2;
+  const w = textWidth(t, e.size, e.weight) + 2 * pad;
+  const half = 0.75 * e.size + pad;
+  const pw = Math.ceil(w * e.k) + 2;
+  const ph = Math.ceil(2 * half * e.k) + 2;
+  if (textPx + pw * ph > TEXT_BUDGET_PX) {
+    textPictures.clear();
+    textPx = 0;
+    return null;
+  }
+  const s = makeSurface(pw, ph);
+  const x = s?.getContext('2d');
+  if (!s || !x) return null;
+  const left = e.align === 'left' || e.align === 'start' ? pad : e.align === 'center' ? w / 2 : w - pad;
+  e.ax = Math.ceil(left * e.k) + 1;
+  e.ay = Math.ceil(half * e.k) + 1;
+  // Painted where it falls within its pixel, so that its glyphs land as they would on the view.
+  x.setTransform(e.k, 0, 0, e.k, e.ax + Math.floor(e.phase / 17) / 4, e.ay + (e.phase % 17) / 16);
+  paintText(x, t, 0, 0, e.size, e.color, e.align, e.stroke, e.weight);
+  e.s = s;
+  textPx += pw * ph;
+  return s;
+}
+
+/** Draws a kept picture of the text when the view's transform allows one; answers false otherwise. */
+function keptText(
+  c: CanvasRenderingContext2D,
+  t: string,
+  x: number,
+  y: number,
+  size: number,
+  color: string,
+  align: CanvasTextAlign,
+  stroke: boolean,
+  weight: number,
+): boolean {
+  const m = c.getTransform();
+  const turn = evenScale(m, true);
+  const k = G.dpr * G.scale;
+  // Never enlarged past the picture's own scale, where it would blur.
+  if (!(turn > 0) || turn > k * 1.001 || !(t.length > 0)) return false;
+  const exact = Math.abs(m.b) < 1e-9 && Math.abs(m.a - k) < 1e-6;
+  const dx = m.a * x + m.e;
+  const dy = m.d * y + m.f;
+  const ix = Math.floor(dx);
+  const iy = Math.floor(dy);
+  const qx = exact ? Math.round(4 * (dx - ix)) : 0;
+  const qy = exact ? Math.round(16 * (dy - iy)) : 0;
+  const e = findText(t, size, color, align, stroke, weight, k, qx * 17 + qy);
+  const s = e ? (e.s ?? makeTextPicture(e, t)) : null;
+  if (!e || !s) return false;
+  if (exact) {
+    blitPixels(c, m, s, ix - e.ax, iy - e.ay);
+    return true;
+  }
+  // Turned or shrunk (a swaying title, a popup growing in): the picture drawn under the transform.
+  c.drawImage(s as unknown as CanvasImageSource, x - e.ax / k, y - e.ay / k, s.width / k, s.height / k);
+  return true;
+}
+
+export function text(
+  t: string,
+  x: number,
+  y: number,
+  size: number,
+  color = '#fff',
+  align: CanvasTextAlign = 'center',
+  stroke = true,
+  weight = 800,
+): void {
+  const c = G.ctx;
+  if (c === viewCtx && keptText(c, t, x, y, size, color, align, stroke, weight)) return;
+  c.save();
+  paintText(c, t, x, y, size, color, align, stroke, weight);
   c.restore();
 }
 
@@ -189,6 +335,7 @@ export function glowCacheSize(): number {
 // or unevenly scaled transform, scale the 64-pixel sprite.
 const GLOW_MAX_PX = 256;
 const GLOW_FAMILY = 1;
+const GLOW_FAINT = 0.03;
 let paintKey = 0;
 function paintGlowAt(x: CanvasRenderingContext2D, w: number): void {
   paintGlow(x, paintKey, w);
@@ -209,6 +356,8 @@ export function glow(x: number, y: number, r: number, c: string, a = 1): void {
   if (!spr) return;
   const oldOp = g.globalCompositeOperation;
   const oldA = g.globalAlpha;
+  // A glow this faint adds under 8 of 255 to any channel: nothing a player sees, at a copy's cost.
+  if (oldA * Math.min(1, a) < GLOW_FAINT) return;
   g.globalCompositeOperation = 'lighter';
   g.globalAlpha = oldA * Math.min(1, a);
   if (exact) blitPixels(g, m, exact, m.a * x + m.c * y + m.e - R, m.b * x + m.d * y + m.f - R);

@@ -63,6 +63,28 @@ export function pixelCacheBytes(): number {
   return smallBytes;
 }
 
+// Every cache of pictures says how many pixels it keeps, so the whole can be held to one budget and
+// shown by the soak; each cache has its own cap that keeps it inside its share.
+const keptCounters = new Map<string, () => number>();
+
+/** Names a cache of kept pictures and how to count its pixels. */
+export function countKept(name: string, pixels: () => number): void {
+  keptCounters.set(name, pixels);
+}
+
+/** The pixels kept by each cache of pictures, and their total. */
+export function keptPixels(): Record<string, number> {
+  const out: Record<string, number> = { total: 0 };
+  for (const [name, count] of keptCounters) {
+    const n = count();
+    out[name] = n;
+    out.total += n;
+  }
+  return out;
+}
+
+countKept('sprites', () => smallBytes / 4);
+
 /**
  * One full-view picture kept by its owner, remade when its key (up to five values) changes. A key
  * that changes every frame (a palette cross-fading) would remake it every frame, dearer than
@@ -72,9 +94,26 @@ export function pixelCacheBytes(): number {
 type Key = number | string;
 export type ViewPicture = { key: Key[]; seen: Key[]; s: Surface | null };
 
+const viewPictures: ViewPicture[] = [];
+
+/** A kept full-view picture; the owners make a fixed few, once, at load. */
 export function newViewPicture(): ViewPicture {
-  return { key: [NaN, NaN, NaN, NaN, NaN], seen: [NaN, NaN, NaN, NaN, NaN], s: null };
+  const v: ViewPicture = { key: [NaN, NaN, NaN, NaN, NaN], seen: [NaN, NaN, NaN, NaN, NaN], s: null };
+  viewPictures.push(v);
+  return v;
 }
+
+/** Lets a kept full-view picture go (its owner no longer draws it); it is made again when needed. */
+export function dropViewPicture(v: ViewPicture): void {
+  v.s = null;
+  put(v.key, NaN, NaN, NaN, NaN, NaN);
+}
+
+countKept('views', () => {
+  let n = 0;
+  for (const v of viewPictures) if (v.s) n += v.s.width * v.s.height;
+  return n;
+});
 
 function holds(k: Key[], a: Key, b: Key, c: Key, d: Key, e: Key): boolean {
   return k[0] === a && k[1] === b && k[2] === c && k[3] === d && k[4] === e;
