@@ -282,7 +282,52 @@ export function menuLocations(width: number): ChipLayout {
   return chipCache;
 }
 
+// Once every chip has dropped in, the row stands still: it is kept as one picture of the view's
+// width, painted in the same device rows it is copied to.
+const chipsPic = newViewPicture();
+const CHIPS_HALF = 15;
+let chipsTop = 0;
+let chipsY = 0;
+
+function paintChips(x: CanvasRenderingContext2D): void {
+  const k = G.dpr * G.scale;
+  const prev = G.ctx;
+  G.ctx = x;
+  try {
+    x.setTransform(k, 0, 0, k, 0, -chipsTop);
+    paintChipRow(chipsY);
+  } finally {
+    G.ctx = prev;
+  }
+}
+
 export function drawMenuLocations(y: number): void {
+  const c = G.ctx;
+  const k = G.dpr * G.scale;
+  const m = c.getTransform();
+  const settled = 3 * G.time - 0.25 * (ROUNDS.length - 1) >= 1;
+  if (settled && Math.abs(m.a - k) < 1e-6 && Math.abs(m.d - k) < 1e-6 && m.b === 0 && m.c === 0) {
+    chipsTop = Math.floor((y - CHIPS_HALF) * k + m.f);
+    chipsY = y + m.f / k;
+    const s = viewPicture(
+      chipsPic,
+      Math.round(G.W * k),
+      Math.ceil(2 * CHIPS_HALF * k) + 2,
+      paintChips,
+      G.W,
+      k,
+      chipsY,
+      chipsTop,
+    );
+    if (s) {
+      blitPixels(c, m, s, m.e, chipsTop);
+      return;
+    }
+  }
+  paintChipRow(y);
+}
+
+function paintChipRow(y: number): void {
   const lay = menuLocations(G.W);
   const c = G.ctx;
   for (let i = 0; i < lay.chips.length; i++) {

@@ -107,10 +107,11 @@ type TextPicture = {
   stroke: boolean;
   weight: number;
   k: number;
+  /** The turn baked into the picture, in steps of TURN_STEP (0: upright). */
+  turn: number;
   /**
-   * Where the anchor falls within its device pixel: quarters across (glyphs are placed to a quarter
-   * pixel) and sixteenths down (a text is put on a whole pixel row, and which row depends on where
-   * within the pixel it starts); packed as x * 17 + y.
+   * Where the anchor falls within its device pixel, in sixteenths across and down (x * 17 + y): the
+   * glyphs' own places within their pixels, and the pixel row a text is put on, follow from it.
    */
   phase: number;
   /** Device pixels from the picture's top-left corner to the anchor's pixel. */
@@ -139,6 +140,7 @@ function findText(
   stroke: boolean,
   weight: number,
   k: number,
+  turn: number,
   phase: number,
 ): TextPicture | null {
   let list = textPictures.get(t);
@@ -148,6 +150,7 @@ function findText(
       if (
         e.size === size &&
         e.phase === phase &&
+        e.turn === turn &&
         e.k === k &&
         e.color === color &&
         e.align === align &&
@@ -162,16 +165,43 @@ function findText(
     textPictures.set(t, list);
   }
   // First sight: remembered without a picture; the text is drawn directly this time.
-  list.push({ size, color, align, stroke, weight, k, phase, ax: 0, ay: 0, s: null });
+  list.push({ size, color, align, stroke, weight, k, turn, phase, ax: 0, ay: 0, s: null });
   return null;
 }
+
+// A text turned a little (the menu's swaying title) is kept at a few turns, this far apart, each
+// painted turned; past the last one it is drawn directly.
+const TURN_STEP = 0.0075;
+const TURN_LEVELS = 4;
 
 function makeTextPicture(e: TextPicture, t: string): Surface | null {
   const pad = (e.stroke ? e.size / 10 : 0) + 2;
   const w = textWidth(t, e.size, e.weight) + 2 * pad;
   const half = 0.75 * e.size + pad;
-  const pw = Math.ceil(w * e.k) + 2;
-  const ph = Math.ceil(2 * half * e.k) + 2;
+  const left = e.align === 'left' || e.align === 'start' ? pad : e.align === 'center' ? w / 2 : w - pad;
+  // The text's box round its anchor, turned, and the device pixels that hold it.
+  const a = e.turn * TURN_STEP;
+  const cos = Math.cos(a);
+  const sin = Math.sin(a);
+  let x0 = Infinity;
+  let x1 = -Infinity;
+  let y0 = Infinity;
+  let y1 = -Infinity;
+  for (const [bx, by] of [
+    [-left, -half],
+    [w - left, -half],
+    [-left, half],
+    [w - left, half],
+  ]) {
+    const rx = bx * cos - by * sin;
+    const ry = bx * sin + by * cos;
+    x0 = Math.min(x0, rx);
+    x1 = Math.max(x1, rx);
+    y0 = Math.min(y0, ry);
+    y1 = Math.max(y1, ry);
+  }
+  const pw = Math.ceil((x1 - x0) * e.k) + 3;
+  const ph = Math.ceil((y1 - y0) * e.k) + 3;
   if (textPx + pw * ph > TEXT_BUDGET_PX) {
     textPictures.clear();
     textPx = 0;
@@ -180,11 +210,18 @@ function makeTextPicture(e: TextPicture, t: string): Surface | null {
   const s = makeSurface(pw, ph);
   const x = s?.getContext('2d');
   if (!s || !x) return null;
-  const left = e.align === 'left' || e.align === 'start' ? pad : e.align === 'center' ? w / 2 : w - pad;
-  e.ax = Math.ceil(left * e.k) + 1;
-  e.ay = Math.ceil(half * e.k) + 1;
+  e.ax = Math.ceil(-x0 * e.k) + 1;
+  e.ay = Math.ceil(-y0 * e.k) + 1;
   // Painted where it falls within its pixel, so that its glyphs land as they would on the view.
-  x.setTransform(e.k, 0, 0, e.k, e.ax + Math.floor(e.phase / 17) / 4, e.ay + (e.phase % 17) / 16);
+  const k = e.k;
+  x.setTransform(
+    k * cos,
+    k * sin,
+    -k * sin,
+    k * cos,
+    e.ax + Math.floor(e.phase / 17) / 16,
+    e.ay + (e.phase % 17) / 16,
+  );
   paintText(x, t, 0, 0, e.size, e.color, e.align, e.stroke, e.weight);
   e.s = s;
   textPx += pw * ph;
@@ -204,26 +241,23 @@ function keptText(
   weight: number,
 ): boolean {
   const m = c.getTransform();
-  const turn = evenScale(m, true);
   const k = G.dpr * G.scale;
-  // Never enlarged past the picture's own scale, where it would blur.
-  if (!(turn > 0) || turn > k * 1.001 || !(t.length > 0)) return false;
-  const exact = Math.abs(m.b) < 1e-9 && Math.abs(m.a - k) < 1e-6;
-  const dx = m.a * x + m.e;
-  const dy = m.d * y + m.f;
+  // Only at the view's own scale: a picture copied scaled costs more than the text itself.
+  if (!(t.length > 0) || Math.abs(evenScale(m, true) - k) > 1e-6) return false;
+  const upright = Math.abs(m.b) < 1e-9 && m.a > 0;
+  const turn = upright ? 0 : Math.round(Math.atan2(m.b, m.a) / TURN_STEP);
+  if (Math.abs(turn) > TURN_LEVELS) return false;
+  const dx = m.a * x + m.c * y + m.e;
+  const dy = m.b * x + m.d * y + m.f;
   const ix = Math.floor(dx);
   const iy = Math.floor(dy);
-  const qx = exact ? Math.round(4 * (dx - ix)) : 0;
-  const qy = exact ? Math.round(16 * (dy - iy)) : 0;
-  const e = findText(t, size, color, align, stroke, weight, k, qx * 17 + qy);
+  // A turned text sways: its place is kept to whole pixels rather than a picture per place.
+  const qx = upright ? Math.round(16 * (dx - ix)) : 0;
+  const qy = upright ? Math.round(16 * (dy - iy)) : 0;
+  const e = findText(t, size, color, align, stroke, weight, k, turn, qx * 17 + qy);
   const s = e ? (e.s ?? makeTextPicture(e, t)) : null;
   if (!e || !s) return false;
-  if (exact) {
-    blitPixels(c, m, s, ix - e.ax, iy - e.ay);
-    return true;
-  }
-  // Turned or shrunk (a swaying title, a popup growing in): the picture drawn under the transform.
-  c.drawImage(s as unknown as CanvasImageSource, x - e.ax / k, y - e.ay / k, s.width / k, s.height / k);
+  blitPixels(c, m, s, (upright ? ix : Math.round(dx)) - e.ax, (upright ? iy : Math.round(dy)) - e.ay);
   return true;
 }
 
