@@ -392,15 +392,24 @@ function botChunk([n, dt, chunk, giveUp, pauseEvery]) {
     if (!Number.isFinite(G.p.x + G.p.y + G.dist + G.speed + G.score))
       bad.push('NaN in the hero or the run numbers');
     if (i % 30 === 0) {
+      const k = b.keptPixels?.();
+      if (k && k.total > (bot.kept?.total ?? -1)) bot.kept = k;
       const l = lists();
       for (const k of Object.keys(l)) bot.maxes[k] = Math.max(bot.maxes[k] ?? 0, l[k]);
     }
   }
+  // The kept pictures' pixels at their largest in this chunk, by cache.
+  const kept = b.keptPixels?.() ?? null;
   const maxes = bot.maxes;
   bot.maxes = {};
   const { runs, deaths, hard, floods, pauses, jellies, jellyUses, switches } = bot;
+  const keptPeak = bot.kept ?? kept;
+  bot.kept = null;
+  const view = document.getElementById('c');
   return {
     maxes,
+    keptPeak,
+    viewPx: view ? view.width * view.height : 0,
     bad: bad.slice(0, 3),
     runs,
     deaths,
@@ -420,6 +429,12 @@ function botChunk([n, dt, chunk, giveUp, pauseEvery]) {
  * within HEAP_SLACK_MB of its level after the first minute.
  */
 const HEAP_SLACK_MB = 3;
+// The kept pictures' budget, in pixels (4 bytes each): eight full views (the sky, the vignette and
+// its berserk and menu forms, the chip row), the small sprites' own cap of 24 MB and the texts' of
+// 2 Mpx (8 MB). Each cache holds itself to its share; the soak checks the sum at its peak.
+export function keptBudget(viewPx) {
+  return 8 * viewPx + (24 << 20) / 4 + (1 << 21);
+}
 export async function soak(
   browser,
   url,
@@ -440,12 +455,16 @@ export async function soak(
   const chunks = Math.max(1, Math.round((minutes * 60) / dt / chunkFrames));
   const halves = [{}, {}];
   let last = null,
-    heap1 = null;
+    heap1 = null,
+    kept = null,
+    viewPx = 0;
   const t0 = Date.now();
   for (let c = 0; c < chunks; c++) {
     const r = await page.evaluate(botChunk, [chunkFrames, dt, c, giveUp, pauseEvery]);
     const half = halves[c < chunks / 2 ? 0 : 1];
     for (const [k, v] of Object.entries(r.maxes)) half[k] = Math.max(half[k] ?? 0, v);
+    if (r.keptPeak && r.keptPeak.total > (kept?.total ?? -1)) kept = r.keptPeak;
+    viewPx = r.viewPx;
     errors.push(...r.bad);
     last = r;
     if (c === 0) heap1 = await heap();
@@ -464,6 +483,10 @@ export async function soak(
   if (errors.length) failures.push(`${errors.length} page errors`);
   if (thresholds && grew.length) failures.push('lists grew: ' + grew.join(', '));
   if (thresholds && heapGrowth > HEAP_SLACK_MB) failures.push(`heap grew ${heapGrowth} MB`);
+  const budget = keptBudget(viewPx);
+  if (!kept) failures.push('the page reports no kept pictures');
+  else if (kept.total > budget)
+    failures.push(`kept pictures ${kept.total} px over their budget of ${budget} px`);
   return {
     minutes,
     frames: chunks * chunkFrames,
@@ -483,6 +506,9 @@ export async function soak(
     heapAfterFirstMinuteMB: heap1,
     heapEndMB: heapEnd,
     heapGrowthMB: heapGrowth,
+    keptPeak: kept,
+    keptBudgetPx: budget,
+    viewPx,
     pass: failures.length === 0,
     failures,
   };

@@ -137,7 +137,7 @@ if (results.frames) {
     );
   }
   console.log(
-    '× floor: the median frame over the median of the floor scene (one prepared full-view picture copied per frame) of the same setup, measured in the same run with the loads taking turns: the frame\'s cost in full-view repaints.',
+    "× floor: the median frame over the median of the floor scene (one prepared full-view picture copied per frame) of the same setup, measured in the same run with the loads taking turns: the frame's cost in full-view repaints.",
   );
 }
 if (results.startUp)
@@ -170,6 +170,18 @@ if (results.soak) {
   console.log(
     `  JS heap after a forced GC: ${f(s.heapAfterFirstMinuteMB, 0)} MB after the first minute, ${f(s.heapEndMB, 0)} MB at the end (${s.heapGrowthMB >= 0 ? '+' : ''}${s.heapGrowthMB} MB)`,
   );
+  const mpx = (n) => (n / 1e6).toFixed(2);
+  if (s.keptPeak)
+    console.log(
+      `  kept pictures at their peak: ${mpx(s.keptPeak.total)} Mpx (${mpx(4 * s.keptPeak.total)} MB; ${Object.entries(
+        s.keptPeak,
+      )
+        .filter(([k]) => k !== 'total')
+        .map(([k, v]) => `${k} ${mpx(v)}`)
+        .join(
+          ', ',
+        )}) of a budget of ${mpx(s.keptBudgetPx)} Mpx (eight views of ${mpx(s.viewPx)} Mpx, sprites 6.29, texts 2.10)`,
+    );
   soakFailed = !s.pass;
 }
 mkdirSync('bench/results', { recursive: true });
