@@ -64,6 +64,16 @@ function fillSky(): void {
   G.ctx.fillRect(-BLEED, skyTop(), W + 2 * BLEED, skyHeight());
 }
 
+// With no night sky between them, the sun's glow lies straight on the sky and stands as still as it
+// does, so it is kept in the sky's picture (at the palette's sun strength) rather than added each frame.
+let bakedSun = 0;
+/** True when this frame's sky picture already holds the sun's glow. */
+let sunInSky = false;
+
+function sunStrength(): number {
+  return Math.max(0, 1 - P.dark - P.lava - 0.6 * P.swamp - P.nosun);
+}
+
 function paintSky(x: CanvasRenderingContext2D): void {
   const k = G.dpr * G.scale;
   const prev = G.ctx;
@@ -71,6 +81,11 @@ function paintSky(x: CanvasRenderingContext2D): void {
   try {
     x.setTransform(k, 0, 0, k, BLEED * k, -skyTop() * k);
     fillSky();
+    if (bakedSun > 0) {
+      x.globalAlpha = Math.min(1, bakedSun);
+      sunGlow();
+      x.globalAlpha = 1;
+    }
   } finally {
     G.ctx = prev;
   }
@@ -80,7 +95,9 @@ function drawSky(): void {
   const c = G.ctx;
   const k = G.dpr * G.scale;
   const m = c.getTransform();
+  sunInSky = false;
   if (Math.abs(evenScale(m, false) - k) > 1e-6) return fillSky();
+  bakedSun = P.dark > 0 ? 0 : sunStrength();
   const s = viewPicture(
     skyPic,
     Math.round((W + 2 * BLEED) * k),
@@ -88,12 +105,13 @@ function drawSky(): void {
     paintSky,
     P.sky1,
     P.sky2,
-    W,
-    offY,
+    Math.round(64 * W) * 65536 + Math.round(64 * offY),
     k,
+    bakedSun,
   );
   if (!s) return fillSky();
   blitPixels(c, m, s, m.a * -BLEED + m.e, m.d * skyTop() + m.f);
+  sunInSky = bakedSun > 0;
 }
 
 function cutFrameHidesMoon(): boolean {
@@ -128,14 +146,18 @@ function drawNight(): void {
   circ(W - 100, 54, 20);
 }
 
+function sunGlow(): void {
+  glow(W - 110, 62, 90, '#fff0aa', 0.6);
+}
+
 function drawSun(): void {
-  const s = Math.max(0, 1 - P.dark - P.lava - 0.6 * P.swamp - P.nosun);
+  const s = sunStrength();
   if (!(s > 0)) return;
   const c = G.ctx;
   const x = W - 110;
   const y = 62;
   c.globalAlpha *= Math.min(1, s);
-  glow(x, y, 90, '#fff0aa', 0.6);
+  if (!sunInSky) sunGlow();
   c.save();
   c.globalAlpha *= 0.18;
   c.fillStyle = '#fff0aa';
