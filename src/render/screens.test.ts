@@ -9,8 +9,10 @@ import { reset } from '../shell/states';
 import { ROUNDS, palOf } from '../run/landscapes';
 import type { StoryState } from '../story/chapters';
 import { seasonHooks } from '../shell/hooks/seasons';
+import { keptPixels } from '../shell/pixels';
 import {
   badgePlace,
+  berserkLevel,
   drawInterface,
   menuLocations,
   overLines,
@@ -334,5 +336,57 @@ describe('title badge placement', () => {
     [300, 150, true, 204, 6],
   ])('cy %i, bar bottom %i, story %s: badge at %i, shift %i', (cy, hb, st, y, shift) => {
     expect(badgePlace(cy, hb, st)).toEqual({ badgeY: y, shift });
+  });
+});
+
+describe('the vignettes kept as pictures', () => {
+  const viewPx = () => Math.round(G.W * G.dpr * G.scale) * Math.round(G.viewH * G.dpr * G.scale);
+  const frames = (n: number, dt = 1 / 60) => {
+    for (let i = 0; i < n; i++) {
+      G.time += dt;
+      drawInterface();
+    }
+  };
+
+  it.each([
+    [-Math.PI / 2, 0],
+    [-Math.PI / 6, 1],
+    [0, 2],
+    [Math.PI / 6, 2],
+    [Math.PI / 2, 3],
+  ])('the berserk pulse at 8·time = %s is level %s', (phase, level) => {
+    expect(berserkLevel(phase / 8)).toBe(level);
+  });
+
+  it('keeps a fixed few through a berserk and lets them go once it is over', () => {
+    G.state = 'play';
+    G.dpr = 2;
+    G.scale = 1;
+    G.berserkT = 9;
+    frames(120);
+    const during = keptPixels().views;
+    expect(during).toBeGreaterThanOrEqual(4 * viewPx());
+    expect(during).toBeLessThanOrEqual(5 * viewPx());
+    expect(ctx.errors).toEqual([]);
+    G.berserkT = 0;
+    frames(200);
+    expect(keptPixels().views).toBeLessThanOrEqual(viewPx());
+  });
+
+  it('draws the menu fade into the vignette once it has settled, and alone before', () => {
+    G.state = 'menu';
+    G.paused = false;
+    G.flash = 0;
+    G.uiFade = 0.3;
+    frames(3);
+    const fades = () => ctx.calls.filter((c) => c.name === 'fillRect').length;
+    ctx.reset();
+    frames(1);
+    const easing = fades();
+    G.uiFade = 0.4;
+    frames(3);
+    ctx.reset();
+    frames(1);
+    expect(fades()).toBeLessThan(easing);
   });
 });

@@ -124,11 +124,12 @@ function paintMenu(x: CanvasRenderingContext2D): void {
 }
 
 /** Copies a kept picture of the view; answers false when there is none to copy this frame. */
-function coverPicture(v: ViewPicture, paint: Paint, level = 0): boolean {
+function coverPicture(v: ViewPicture, paint: Paint, level = -1): boolean {
   const c = G.ctx;
   const k = G.dpr * G.scale;
   lastUsed.set(v, frameNo);
-  const s = viewPicture(v, Math.round(G.W * k), Math.round(G.viewH * k), paint, G.W, G.viewH, k, level);
+  const w = Math.round(G.W * k);
+  const s = viewPicture(v, w, Math.round(G.viewH * k), paint, G.W, G.viewH, k, level, 0, level >= 0);
   if (!s) return false;
   const m = c.getTransform();
   blitPixels(c, m, s, m.e, m.f);

@@ -88,8 +88,9 @@ countKept('sprites', () => smallBytes / 4);
 /**
  * One full-view picture kept by its owner, remade when its key (up to five values) changes. A key
  * that changes every frame (a palette cross-fading) would remake it every frame, dearer than
- * drawing directly, so a new key is only made into a picture once it has held for two frames;
- * until then this answers null and the caller draws as it would without a picture.
+ * drawing directly, so a new key is only made into a picture once it has held for two frames
+ * (unless `once` says the key is one of a fixed few); until then this answers null and the caller
+ * draws as it would without a picture.
  */
 type Key = number | string;
 export type ViewPicture = { key: Key[]; seen: Key[]; s: Surface | null };
@@ -140,10 +141,12 @@ export function viewPicture(
   c: Key = 0,
   d: Key = 0,
   e: Key = 0,
+  once = false,
 ): Surface | null {
   if (!(w >= 1 && h >= 1 && w * h <= VIEW_MAX_PX)) return null;
   if (holds(v.key, a, b, c, d, e)) return v.s;
-  if (!holds(v.seen, a, b, c, d, e)) {
+  // A picture of a fixed few (one per pulse level) is made at once: its key is not a passing one.
+  if (!once && !holds(v.seen, a, b, c, d, e)) {
     put(v.seen, a, b, c, d, e);
     return null;
   }
