@@ -267,6 +267,10 @@ const defaults = {
   openProfile: nop,
 
   // --- meta
+  /** Filled by the skin sets: the ids of the sets on sale at a wall-clock time; read by the title rules. */
+  setsOnSale: (now: number): readonly string[] => [],
+  /** Filled by the skins sheet: a short notice inside the sheet. */
+  toast: (text: string): void => {},
   updateDailyDot: nop,
   closeSkinConstructor: (redraw: boolean): void => {},
   profModeFirst: no,
