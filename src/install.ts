@@ -15,6 +15,10 @@ import { install as installMenuDragon } from './render/menu-dragon';
 import { install as installWeather } from './run/weather';
 import { install as installWeatherDraw } from './run/weather-draw';
 import { install as installDifficulty } from './run/difficulty';
+import { install as installTitles } from './meta/titles';
+import { install as installBadge } from './meta/badge';
+import { install as installGunIntro } from './meta/gun-intro';
+import { install as installProfiles } from './meta/profile-sheet';
 
 export function installAll(): void {
   installLandscapes();
@@ -33,4 +37,8 @@ export function installAll(): void {
   installWeather();
   installWeatherDraw();
   installDifficulty();
+  installTitles();
+  installBadge();
+  installGunIntro();
+  installProfiles();
 }

@@ -9,6 +9,7 @@ import type { BannerCard } from '../render/hud';
 import type { StoryState } from '../story/chapters';
 import type { CutState } from '../story/cutscene';
 import type { Profile } from '../meta/profiles';
+import type { GunIntro, IntroBro } from '../meta/gun-intro';
 
 // View constants (logical units, y grows downwards).
 export const H = 360;
@@ -70,8 +71,8 @@ export function createGlobals() {
     berserkT: 0,
     nextBerserk: 100,
     wx: null as WeatherState | null,
-    gIntro: null as Record<string, any> | null,
-    introBro: null as Record<string, any> | null,
+    gIntro: null as GunIntro | null,
+    introBro: null as IntroBro | null,
     lastRi: 0,
     card: null as BannerCard | null,
     deathRound: 1,

@@ -34,6 +34,18 @@ export type ChapterInfo = {
   route?: readonly unknown[];
 };
 
+/** How the brother is posed: mouth, hop, evil glow, the roll with its angle, closed eyes, lying, spin. */
+export interface BrotherPose {
+  talk?: number;
+  hop?: boolean;
+  evil?: number;
+  roll?: boolean;
+  rot?: number;
+  closed?: boolean;
+  lie?: number;
+  spin?: number;
+}
+
 const nop = (): void => {};
 const no = (): boolean => false;
 /** The outfit of a hero with no costume; shared so the per-frame default allocates nothing. */
@@ -238,6 +250,19 @@ const defaults = {
   releaseHogGifts: (o: RunObject): void => {},
 
   // --- story, cutscenes, opponents
+  /** Filled by the story cast: the grandfather carrot standing on (x, gy), facing left. */
+  drawCarrot: (
+    x: number,
+    gy: number,
+    s: number,
+    t: number,
+    talk: number,
+    evil?: number,
+    lie?: number,
+    walk?: number,
+  ): void => {},
+  /** Filled by the story cast: the brother standing on (x, gy), facing left. */
+  drawBrother: (x: number, gy: number, s: number, t: number, o: BrotherPose): void => {},
   beginChapter: (ch: number, hero?: string): void => {},
   startMini: nop,
   startBoss2: nop,

@@ -69,7 +69,8 @@ export function loadCount(k: string): number {
   return asInt(load(k, 0), 0, 0);
 }
 
-function readProfile(v: unknown): Profile | null {
+/** One stored list entry as a profile, or null when it lacks an id or a prefix. */
+export function readProfile(v: unknown): Profile | null {
   const r = asRecord(v);
   if (!r || typeof r.id !== 'string' || !r.id || typeof r.pfx !== 'string') return null;
   const av = asRecord(r.avatar);
