@@ -15,6 +15,7 @@ import { install as installMenuDragon } from './render/menu-dragon';
 import { install as installWeather } from './run/weather';
 import { install as installWeatherDraw } from './run/weather-draw';
 import { install as installDifficulty } from './run/difficulty';
+import { install as installWallet } from './meta/wallet';
 import { install as installTitles } from './meta/titles';
 import { install as installBadge } from './meta/badge';
 import { install as installGunIntro } from './meta/gun-intro';
@@ -37,6 +38,7 @@ export function installAll(): void {
   installWeather();
   installWeatherDraw();
   installDifficulty();
+  installWallet();
   installTitles();
   installBadge();
   installGunIntro();

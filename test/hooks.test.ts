@@ -6,7 +6,6 @@ import { hookNames, isDefaultHook, resetHooks } from '../src/shell/hooks';
 
 const NOT_YET_BUILT = [
   'initSkins',
-  'loadCoinBalance',
   'loadCosmetics',
   'loadStoryCounters',
   'initTitles',
@@ -73,6 +72,7 @@ const NOT_YET_BUILT = [
   'drawFrostfather',
   'drawFrogIce',
   'drawHogGiftStack',
+  'maybeIntro',
   'saveCoins',
   'updateCoins',
   'drawOrchardTree',
