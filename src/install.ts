@@ -15,6 +15,8 @@ import { install as installMenuDragon } from './render/menu-dragon';
 import { install as installWeather } from './run/weather';
 import { install as installWeatherDraw } from './run/weather-draw';
 import { install as installDifficulty } from './run/difficulty';
+import { install as installSkins } from './meta/skins';
+import { install as installSkinsSheet } from './meta/skins-sheet';
 import { install as installWallet } from './meta/wallet';
 import { install as installTitles } from './meta/titles';
 import { install as installBadge } from './meta/badge';
@@ -38,6 +40,8 @@ export function installAll(): void {
   installWeather();
   installWeatherDraw();
   installDifficulty();
+  installSkins();
+  installSkinsSheet();
   installWallet();
   installTitles();
   installBadge();
