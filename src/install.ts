@@ -15,6 +15,12 @@ import { install as installMenuDragon } from './render/menu-dragon';
 import { install as installWeather } from './run/weather';
 import { install as installWeatherDraw } from './run/weather-draw';
 import { install as installDifficulty } from './run/difficulty';
+import { install as installChapters } from './story/chapters';
+import { install as installCutscene } from './story/cutscene';
+import { install as installCutUi } from './story/cut-ui';
+import { install as installVoice } from './story/voice';
+import { install as installDragonDraw } from './story/dragon-draw';
+import { install as installStoryWindow } from './story/window';
 import { install as installSkins } from './meta/skins';
 import { install as installSkinsSheet } from './meta/skins-sheet';
 import { install as installWallet } from './meta/wallet';
@@ -22,6 +28,8 @@ import { install as installTitles } from './meta/titles';
 import { install as installBadge } from './meta/badge';
 import { install as installGunIntro } from './meta/gun-intro';
 import { install as installProfiles } from './meta/profile-sheet';
+import { install as installIdle } from './story/idle';
+import { install as installIdleDraw } from './story/idle-draw';
 
 export function installAll(): void {
   installLandscapes();
@@ -40,6 +48,12 @@ export function installAll(): void {
   installWeather();
   installWeatherDraw();
   installDifficulty();
+  installChapters();
+  installCutscene();
+  installCutUi();
+  installVoice();
+  installDragonDraw();
+  installStoryWindow();
   installSkins();
   installSkinsSheet();
   installWallet();
@@ -47,4 +61,6 @@ export function installAll(): void {
   installBadge();
   installGunIntro();
   installProfiles();
+  installIdle();
+  installIdleDraw();
 }

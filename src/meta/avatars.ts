@@ -3,7 +3,8 @@
 import { isShown } from '../shell/sheets';
 import { $ } from '../shell/view';
 import { drawFrameOn } from './frames';
-import { avColour } from './profiles';
+import { avatarColour } from './skins';
+import { drawPreview } from './preview';
 
 export const AVATAR_W = 132;
 export const AVATAR_H = 104;
@@ -24,7 +25,7 @@ export function avatarCanvas(kind: string, skin: string, frame: string, w = AVAT
   cv.className = 'avatar';
   cv.dataset.kind = kind;
   cv.dataset.skin = skin;
-  cv.dataset.colour = avColour(kind);
+  cv.dataset.colour = avatarColour(kind);
   cv.dataset.frame = frame;
   cv.setAttribute('aria-hidden', 'true');
   return cv;
@@ -39,20 +40,18 @@ export function clearAvatarCanvases(host: Host): void {
   canvases[host] = [];
 }
 
-type Painter = (cv: HTMLCanvasElement, kind: string, skin: string, colour: string) => void;
-
-function paint(cv: HTMLCanvasElement, preview: Painter): void {
+function paint(cv: HTMLCanvasElement): void {
   const d = cv.dataset;
-  preview(cv, d.kind ?? 'potato', d.skin ?? '', d.colour ?? '#ffe14d');
+  drawPreview(cv, d.kind ?? 'potato', d.skin ?? '', d.colour ?? '#ffe14d');
   if (d.frame) drawFrameOn(cv, d.frame);
 }
 
 /** Every frame: the chip (unless the menu bar is hidden) and the avatars of the open sheets. */
-export function paintProfileCanvases(preview: Painter): void {
+export function drawProfileCanvases(): void {
   const chip = $('profAv') as HTMLCanvasElement | null;
-  if (chip && isShown('homeBar')) paint(chip, preview);
+  if (chip && isShown('homeBar')) paint(chip);
   for (const host of ['profModal', 'worldModal'] as const) {
     if (!isShown(host)) continue;
-    for (const cv of canvases[host]) paint(cv, preview);
+    for (const cv of canvases[host]) paint(cv);
   }
 }

@@ -10,7 +10,6 @@ import {
   FRAMES,
   type Profile,
   type ProfMode,
-  avColour,
   avKey,
   avatarOf,
   avatarOpen,
@@ -26,9 +25,9 @@ import {
   shownNick,
 } from './profiles';
 import { readStoryWins, waitDone } from './titles';
-import { addAvatarCanvas, avatarCanvas, clearAvatarCanvases } from './avatars';
+import { avatarColour } from './skins';
 import { bindWorld, closeOthers, openWorldAt, switchProfile } from './world';
-import { paintProfileCanvases } from './avatars';
+import { addAvatarCanvas, avatarCanvas, clearAvatarCanvases, drawProfileCanvases } from './avatars';
 
 export const FIRST_RUN_DELAY = 300;
 
@@ -245,7 +244,7 @@ export function updateProfChip(): void {
   const fr = G.me && isFrame(G.me.frame) ? G.me.frame : '';
   cv.dataset.kind = a.k;
   cv.dataset.skin = a.s ?? '';
-  cv.dataset.colour = avColour(a.k);
+  cv.dataset.colour = avatarColour(a.k);
   cv.dataset.frame = fr;
 }
 
@@ -310,7 +309,7 @@ export function install(): void {
   hooks.openProfile = onChip;
   hooks.openWorld = () => openWorldAt('list');
   hooks.bindProfiles = bindProfileSheet;
-  hooks.drawProfileCanvases = () => paintProfileCanvases(() => {});
+  hooks.drawProfileCanvases = drawProfileCanvases;
   hooks.profModeFirst = () => sheet.mode === 'first' && isShown('profModal');
   hooks.clearProfMode = () => {
     sheet.mode = null;

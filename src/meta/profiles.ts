@@ -80,25 +80,6 @@ export const AVATARS: readonly AvatarChoice[] = [
   av('hog', 'gift'),
 ];
 
-export const AV_COL: Readonly<Record<string, string>> = {
-  hog: '#8a6a3e',
-  bat: '#ff8a3d',
-  shade: '#a06bff',
-  potato: '#ffd27a',
-  snowman: '#9fd0ff',
-  knight: '#8f99a8',
-  beet: '#d84a86',
-  volc: '#ff6a1f',
-  carrot: '#ff9a3d',
-  crow: '#6a7a9a',
-  frog: '#5cb33a',
-  dragon: '#b07bff',
-};
-
-export function avColour(kind: string): string {
-  return Object.hasOwn(AV_COL, kind) ? AV_COL[kind] : '#ffe14d';
-}
-
 export function avKey(a: { k: string; s?: string }): string {
   return a.s ? a.k + ':' + a.s : a.k;
 }

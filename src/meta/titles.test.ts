@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const said = vi.hoisted(() => [] as string[]);
+vi.mock('./skins-sheet', () => ({ skinHosts: {}, toast: (t: string) => void said.push(t) }));
 import { freshGame } from '../../test/seeded';
 import { G } from '../shell/globals';
 import { hooks } from '../shell/hooks';
@@ -18,6 +21,7 @@ import {
   type TitleWorld,
   titlesSeen,
   tProg,
+  titleWorld,
   unlockedOf,
   wornTitle,
 } from './titles';
@@ -122,6 +126,18 @@ describe('title rules over stats records', () => {
     expect(tProg('setmaster', { ...NONE, setsBought: ['horror'] }, WORLD)).toEqual([1, 2]);
   });
 
+  it('counts the real catalogue by the sale windows', () => {
+    freshGame();
+    const w = titleWorld();
+    const after = { ...NONE, now: Date.UTC(2027, 0, 2) };
+    expect(tProg('fashion', after, w)).toEqual([0, 16]);
+    expect(tProg('rich', after, w)).toEqual([0, 19]);
+    // The spring set bought, New Year still on sale, horror over: 1/2; after New Year 1/1.
+    const spring = { ...NONE, setsBought: ['spring'], now: Date.UTC(2026, 11, 15) };
+    expect(tProg('setmaster', spring, w)).toEqual([1, 2]);
+    expect(tProg('setmaster', { ...spring, now: Date.UTC(2027, 0, 2) }, w)).toEqual([1, 1]);
+  });
+
   it('an empty catalogue unlocks no skin title', () => {
     const empty: TitleWorld = { skins: [], setsOnSale: () => [] };
     expect(unlockedOf(NONE, empty)).toEqual([]);
@@ -166,7 +182,6 @@ describe('announcing titles once', () => {
   it('never announces again a title whose rule lapsed and came back', () => {
     store.data.set('titlesSeen', '[]');
     seedTitlesSeen();
-    hooks.setsOnSale = () => ['spring'];
     store.data.set('setsBought', '["horror"]');
     expect(checkNewTitles()).toEqual(['fearlover']);
     store.data.set('setsBought', '[]');
@@ -194,9 +209,8 @@ describe('announcing titles once', () => {
 
   it('tells new titles 2.3 s after a purchase, with the sound', () => {
     vi.useFakeTimers();
-    const said: string[] = [];
+    said.length = 0;
     const sounds: string[] = [];
-    hooks.toast = (t) => void said.push(t);
     hooks.sfx = (n) => void sounds.push(n);
     seedTitlesSeen();
     store.data.set('storyWins', '5');

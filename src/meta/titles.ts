@@ -5,6 +5,8 @@ import { wallNow } from '../shell/env';
 import { G } from '../shell/globals';
 import { hooks } from '../shell/hooks';
 import { asBool, asInt, asList, gload, load, save } from '../shell/storage';
+import { characterSkinGroups, saleEnd } from './skins';
+import { skinHosts, toast } from './skins-sheet';
 
 export const TITLE_WINS = 5;
 export const DRAGON_WINS = 10;
@@ -257,9 +259,32 @@ export function liveTitleStats(): TitleStats {
   return s;
 }
 
-/** The game's side of the rules; the catalogue comes from the skins, the sale windows from the sets. */
+// The catalogue as the skin titles count it, in catalogue order; it never changes once built.
+let catalogue: ShopSkin[] | null = null;
+function shopCatalogue(): ShopSkin[] {
+  if (!catalogue) {
+    catalogue = characterSkinGroups.flatMap((g) =>
+      g.list.map((i) =>
+        i.set ? { key: g.k + ':' + i.id, r: i.r, set: i.set } : { key: g.k + ':' + i.id, r: i.r },
+      ),
+    );
+  }
+  return catalogue;
+}
+
+const SETS_FOR_SALE = ['horror', 'newyear', 'spring'];
+
+/** The sets on sale at a wall-clock time: the spring set always, the timed ones until their end. */
+export function setsOnSale(now: number): string[] {
+  return SETS_FOR_SALE.filter((id) => {
+    const end = saleEnd(id);
+    return end === null || now < end;
+  });
+}
+
+/** The game's side of the rules: the skin catalogue and the sale windows. */
 export function titleWorld(): TitleWorld {
-  return { skins: [], setsOnSale: (now) => hooks.setsOnSale(now) };
+  return { skins: shopCatalogue(), setsOnSale };
 }
 
 export function titleAvailable(id: string): boolean {
@@ -326,7 +351,7 @@ export function notifyTitles(): void {
   if (!ids.length) return;
   setTimeout(() => {
     hooks.sfx('round');
-    hooks.toast(newTitlesText(ids));
+    toast(newTitlesText(ids));
   }, NOTIFY_DELAY);
 }
 
@@ -337,6 +362,12 @@ export function wornTitle(equip: Readonly<Record<string, string>>, s: TitleStats
 }
 
 export function install(): void {
+  skinHosts.titles = {
+    available: titleAvailable,
+    lock: (id) => (isTitle(id) ? TITLES[id].lock(liveTitleStats(), titleWorld()) : '🔒'),
+    hint: (id) => (isTitle(id) ? TITLES[id].hint(liveTitleStats(), titleWorld()) : ''),
+  };
+  skinHosts.notifyTitles = notifyTitles;
   hooks.loadTitleFlags = loadTitleFlags;
   hooks.seedTitlesSeen = seedTitlesSeen;
   hooks.checkNewTitles = checkNewTitles;

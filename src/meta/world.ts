@@ -19,14 +19,11 @@ import {
   shownNick,
 } from './profiles';
 import { TITLE_ORDER, titleName } from './titles';
+import { readCoinWallet } from './wallet';
 
 export type WorldView = 'list' | 'me' | string;
 
-/** A wallet balance behind a prefix; the coin wallet answers it. */
-let coinsOf: (pfx: string) => number = () => 0;
-export function useCoinReader(f: (pfx: string) => number): void {
-  coinsOf = f;
-}
+const coinsOf = (pfx: string): number => readCoinWallet(pfx).balance;
 
 const PLACES = ['🥇', '🥈', '🥉'];
 const RAINBOW = '#ff4d4d, #ffb02e, #ffe14d, #5fd068, #4da3ff, #b866ff';

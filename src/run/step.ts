@@ -143,10 +143,13 @@ function updSpeedLines(dt: number, sp: number): void {
   ls.length = n;
 }
 
-/** The chapter's goal reached: hand over to what follows it. True when it did. */
+/**
+ * The chapter's goal reached: hand over to what follows it. True when it did. A chapter without a goal
+ * (an opponent's) never clears here: its opponent's end hands over by itself.
+ */
 function goalReached(): boolean {
   const st = G.story;
-  if (!st || opponentOf(st) || hooks.activeFruitTank() || G.dist < st.goal) return false;
+  if (!st || st.goal <= 0 || opponentOf(st) || hooks.activeFruitTank() || G.dist < st.goal) return false;
   if (hooks.chapterRow(st.ch)?.mini) hooks.startMini();
   else if (st.ch === 8) hooks.playCut('confront', hooks.startBoss2);
   else hooks.chapterClear();

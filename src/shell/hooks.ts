@@ -5,6 +5,8 @@ import type { RunObject } from '../run/spawner';
 import type { Landscape } from '../run/landscapes';
 import type { Bullet } from './states';
 import type { WeatherState } from '../run/weather';
+import type { BrotherOpts } from '../story/cast';
+import type { Opponent } from '../story/chapters';
 
 export type MusicScene = 'menu' | 'run' | 'boss' | '';
 export type SfxName =
@@ -33,18 +35,6 @@ export type ChapterInfo = {
   extra?: readonly string[];
   route?: readonly unknown[];
 };
-
-/** How the brother is posed: mouth, hop, evil glow, the roll with its angle, closed eyes, lying, spin. */
-export interface BrotherPose {
-  talk?: number;
-  hop?: boolean;
-  evil?: number;
-  roll?: boolean;
-  rot?: number;
-  closed?: boolean;
-  lie?: number;
-  spin?: number;
-}
 
 const nop = (): void => {};
 const no = (): boolean => false;
@@ -96,9 +86,6 @@ const defaults = {
   drawCutUi: (L: number, R: number): void => {},
   drawTitleBadge: (x: number, y: number, scale: number, id: string, maxW?: number): void => {},
   drawDragon: (x: number, y: number, s: number, o: Record<string, unknown>): void => {},
-  /** The story cast's grandfather carrot and brother, feet at (x, gy); filled by the cast drawings. */
-  drawCarrot: (x: number, gy: number, s: number, t: number): void => {},
-  drawBrother: (x: number, gy: number, s: number, t: number, o: { hop?: boolean }): void => {},
   isTitle: (id: string): boolean => false,
   isStoryTitle: (id: string): boolean => false,
   chLabel: (ch: number): string => '',
@@ -255,19 +242,41 @@ const defaults = {
   releaseHogGifts: (o: RunObject): void => {},
 
   // --- story, cutscenes, opponents
+  /** Filled by the Dark Dragon; called by beginChapter for the boss row. */
+  makeBoss: (): Opponent | null => null,
+  /** Filled by the fight engine; called by beginChapter for a fight row. */
+  makeFight: (kind: string): Opponent | null => null,
+  /** Filled by the fruit bosses; called by beginChapter for a fruit-boss row. */
+  makeFruitBoss: (kind: string): Opponent | null => null,
+  /** Filled by the opponents' drawings; drawStoryWorld calls it while an opponent is attached. */
+  drawOpponent: nop,
+  /** Filled by the season-two decor; drawStoryWorld calls it in a chapter whose landscape has water. */
+  drawWaterFx: (t: number): void => {},
+  /** Filled by season three; opens the story window at chapter ch's hero picker (null: the season's list). */
+  openSeasonThree: (ch: number | null): void => {},
+  /** Filled by season three; the story window calls it while a season-three hero choice is open. */
+  renderSeasonHeroPicker: nop,
+  /** Filled by the hero stories; the story window calls it on its hero-pick screen. */
+  renderHeroPick: nop,
+  /** Filled by the hero stories; the story window calls it for the carrot's or the brother's own list. */
+  renderAltStory: (hero: string): void => {},
+  /** Filled by the hero stories: the story window's title and synopsis for a hero, null for the potato's own. */
+  heroInfo: (hero: string): { title: string; syn: string } | null => null,
+  /** Filled by season three: the highest cleared season-three chapter, 0-10. */
+  seasonThreeProgress: (): number => 0,
   /** Filled by the story cast: the grandfather carrot standing on (x, gy), facing left. */
   drawCarrot: (
     x: number,
     gy: number,
     s: number,
     t: number,
-    talk: number,
+    talk?: number,
     evil?: number,
     lie?: number,
     walk?: number,
   ): void => {},
   /** Filled by the story cast: the brother standing on (x, gy), facing left. */
-  drawBrother: (x: number, gy: number, s: number, t: number, o: BrotherPose): void => {},
+  drawBrother: (x: number, gy: number, s: number, t: number, o: BrotherOpts): void => {},
   beginChapter: (ch: number, hero?: string): void => {},
   startMini: nop,
   startBoss2: nop,
@@ -297,10 +306,6 @@ const defaults = {
   openProfile: nop,
 
   // --- meta
-  /** Filled by the skin sets: the ids of the sets on sale at a wall-clock time; read by the title rules. */
-  setsOnSale: (now: number): readonly string[] => [],
-  /** Filled by the skins sheet: a short notice inside the sheet. */
-  toast: (text: string): void => {},
   updateDailyDot: nop,
   closeSkinConstructor: (redraw: boolean): void => {},
   profModeFirst: no,

@@ -4,10 +4,15 @@
 //   hold()  stop the display loop from advancing the game, so that only step() does
 //   step(frames, dt = 1/60)  run that many frames (update, draw, UI sync) with a fixed frame time
 //   hooks   the hook table, for timing a drawing or calling one entry point directly
+//   and the entries of `probeEntries`, each documented where a later module adds it:
+//   idle(seconds)  set the idle-menu time of the easter egg (src/story/idle.ts), as if left alone that long
 import { G } from './globals';
 import { hooks } from './hooks';
 import { seedRandom } from './env';
 import { holdLoop, tick, MAX_DT } from './loop';
+
+/** Named entry points that later modules add in their install(). */
+export const probeEntries: Record<string, unknown> = {};
 
 export function installProbe(): void {
   if (!/[?&]test\b/.test(location.search)) return;
@@ -20,5 +25,6 @@ export function installProbe(): void {
       const d = Math.min(MAX_DT, Math.max(0, dt));
       for (let i = 0; i < frames; i++) tick(d);
     },
+    ...probeEntries,
   };
 }
