@@ -26,7 +26,7 @@ export function avatarCanvas(kind: string, skin: string, frame: string, w = AVAT
   cv.dataset.kind = kind;
   cv.dataset.skin = skin;
   cv.dataset.colour = avatarColour(kind);
-  cv.dataset.frame = frame;
+  cv.dataset.ring = frame;
   cv.setAttribute('aria-hidden', 'true');
   return cv;
 }
@@ -43,7 +43,7 @@ export function clearAvatarCanvases(host: Host): void {
 function paint(cv: HTMLCanvasElement): void {
   const d = cv.dataset;
   drawPreview(cv, d.kind ?? 'potato', d.skin ?? '', d.colour ?? '#ffe14d');
-  if (d.frame) drawFrameOn(cv, d.frame);
+  if (d.ring) drawFrameOn(cv, d.ring);
 }
 
 /** Every frame: the chip (unless the menu bar is hidden) and the avatars of the open sheets. */

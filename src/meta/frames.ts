@@ -74,8 +74,8 @@ function drawPotatoFrame(x: number, y: number, R: number): void {
     const [ex, ey] = onRing(x, y, R, 0.3 + (i / 9) * Math.PI * 2);
     circ(ex, ey, 1.6);
   }
-  leaf(x - 6, y - R - 5, -0.5);
-  leaf(x + 6, y - R - 5, 0.5);
+  leaf(x - 6, y - R - 2, -0.5);
+  leaf(x + 6, y - R - 2, 0.5);
 }
 
 function sparkle(x: number, y: number, s: number): void {
@@ -112,7 +112,7 @@ function drawFrogFrame(x: number, y: number, R: number, t: number): void {
   const sway = 1.5 * Math.sin(2 * t);
   for (const side of [-1, 1]) {
     const ex = x + 11 * side;
-    const ey = y - R - 4;
+    const ey = y - R + 1;
     c.fillStyle = '#5cb33a';
     circ(ex, ey, 6.5);
     c.fillStyle = '#fff';
@@ -140,15 +140,15 @@ function drawClockFrame(x: number, y: number, R: number, t: number): void {
     c.stroke();
   }
   const fx = x;
-  const fy = y - R - 3;
+  const fy = y - R + 3;
   c.fillStyle = '#2a3550';
-  circ(fx, fy, 10);
+  circ(fx, fy, 9);
   c.fillStyle = '#f2f6ff';
-  circ(fx, fy, 8);
+  circ(fx, fy, 7);
   c.strokeStyle = '#1c2438';
   for (const [len, w, rate] of [
-    [6.5, 1.3, 1.2],
-    [4.5, 2, 0.1],
+    [5.5, 1.3, 1.2],
+    [3.8, 2, 0.1],
   ] as const) {
     const a = rate * t - Math.PI / 2;
     c.lineWidth = w;

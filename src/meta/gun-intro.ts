@@ -132,8 +132,8 @@ export function drawIntroBits(): void {
     const bx = G.p.x + BRO_GAP;
     const talk = gi.t < 0.9 ? Math.abs(Math.sin(16 * G.time)) : 0;
     hooks.drawBrother(bx, GROUND, 1, G.time, { talk });
-    drawFlyingGun(gi, bx);
     if (gi.t < 1.4) drawSayBubble(bx + 10, GROUND - 78, Math.min(1, 4 * (1.4 - gi.t), 6 * gi.t));
+    drawFlyingGun(gi, bx);
     return;
   }
   const bro = G.introBro;

@@ -245,7 +245,7 @@ export function updateProfChip(): void {
   cv.dataset.kind = a.k;
   cv.dataset.skin = a.s ?? '';
   cv.dataset.colour = avatarColour(a.k);
-  cv.dataset.frame = fr;
+  cv.dataset.ring = fr;
 }
 
 function onChip(): void {
