@@ -1,41 +1,68 @@
 // The chapter table and the chapter flow of the story: start (with its cutscene), begin, clear, what
 // follows, the stored progress and the flawless attempt.
 import { G, GROUND } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { metaHooks } from '../shell/hooks/meta';
+import { seasonHooks } from '../shell/hooks/seasons';
+import { storyHooks } from '../shell/hooks/story';
+import { audio, sfx } from '../shell/audio';
 import { goHome, reset } from '../shell/states';
 import { asBool, asInt, load, save } from '../shell/storage';
 import { pick, rnd } from '../shell/util';
-import { palette, ROUNDS, STORY_LANDS, DECO_F, type Landscape } from '../run/landscapes';
-import { findCut, playCut } from './cutscene';
+import { palette, ROUNDS, STORY_LANDS, type Landscape } from '../run/landscapes';
+import { findCut, playCut, restartScenery } from './cutscene';
 import { stopVoice } from './voice';
 import { drawFinish } from './cast';
+import {
+  makeBoss,
+  oppDraw,
+  type ClawGrab,
+  type DragonBoss,
+  type Fight,
+  type FruitBoss,
+  type MechBoss,
+  type MiniBoss,
+} from './opponents';
 
-/** Opponent records are owned by their own modules; until they exist the run only tests their presence. */
-export type Opponent = Record<string, any>;
-
-export type StoryState = {
+export interface StoryState {
   ch: number;
   hero: 'potato' | 'carrot' | 'brother';
   goal: number;
-  boss: Opponent | null;
-  fight: Opponent | null;
-  fruitBoss: Opponent | null;
-  mini?: Opponent | null;
-  boss2?: Opponent | null;
+  boss: DragonBoss | null;
+  fight: Fight | null;
+  fruitBoss: FruitBoss | null;
+  mini?: MiniBoss | null;
+  boss2?: MechBoss | null;
   nextTank: number;
   nextCue: number;
   tips: string[] | null;
   tipT?: number;
   shield: number;
-  grab: Opponent | null;
+  grab: ClawGrab | null;
   hearts: number;
   maxHearts: number;
   inv: number;
   clearT: number;
   won: boolean;
+}
+
+/** The ground speed of a chapter without an opponent: slower trainings, faster later chapters. */
+export const CHAPTER_SPEED = {
+  train: 245,
+  base: 255,
+  perChapter: 15,
+  /** The per-chapter bonus stops growing at this chapter index. */
+  bonusUntil: 6,
+  perDist: 0.008,
+  max: 520,
 };
+/** A chapter's speed as it begins: the dragon's, a training's, or the chapter's base. */
+export const BEGIN_SPEED = { boss: 290, train: 250 };
+
+/** Reaching this chapter's goal plays the confrontation and starts the mech boss. */
+export const MECH_BOSS_CHAPTER = 8;
 
 export type StoryHero = StoryState['hero'];
+export type FruitBossKind = 'lime' | 'blend';
 export type FightKind = 'conv' | 'titan' | 'mdragon' | 'duel';
 export type StoryLandKey = 'lair' | 'factory' | 'deep' | 'deeplab';
 
@@ -57,7 +84,7 @@ export interface Chapter {
   route?: readonly unknown[];
   tanks?: readonly number[];
   lines?: readonly unknown[];
-  fruitBoss?: 'lime' | 'blend';
+  fruitBoss?: FruitBossKind;
   s3?: number;
   cut?: string;
 }
@@ -202,7 +229,6 @@ export const S3_ROWS = 10;
 export const TOTAL_MAIN_CHAPTERS = MAIN_LEN + S3_ROWS;
 export const BOSS_CH = 7;
 export const SEASON_TWO_FIRST = 8;
-export const SPEED_BONUS_UNTIL = 6;
 
 export const CUT_BEFORE: Readonly<Record<number, string>> = {
   0: 'intro',
@@ -296,28 +322,23 @@ export function clearCardTexts(ch: number): { title: string; name: string; sub: 
 /** The chapter's base ground speed before distance adds to it. */
 export function chapterBaseSpeed(ch: number): number {
   const row = chapterRow(ch);
-  if (row?.boss) return 290;
-  if (row?.train) return 250;
-  return 255 + 15 * Math.min(ch, SPEED_BONUS_UNTIL);
+  if (row?.boss) return BEGIN_SPEED.boss;
+  if (row?.train) return BEGIN_SPEED.train;
+  const S = CHAPTER_SPEED;
+  return S.base + S.perChapter * Math.min(ch, S.bonusUntil);
 }
 
 // ---- the flow
-
-function restartScenery(): void {
-  G.decor = [];
-  G.nextDecoWX = G.scroll * DECO_F - 150;
-  G.amb = [];
-}
 
 /** Starts chapter ch: its cutscene first when it has one, then the chapter. */
 export function startChapter(ch: number, selectedHero?: StoryHero): void {
   const row = chapterRow(ch);
   if (!row) return;
   if (row.s3 && !selectedHero) {
-    hooks.openSeasonThree(ch);
+    seasonHooks.openSeasonThree(ch);
     return;
   }
-  hooks.audio();
+  audio();
   const id = row.cut ?? CUT_BEFORE[ch];
   if (id && findCut(id)) playCut(id, () => beginChapter(ch, selectedHero));
   else beginChapter(ch, selectedHero);
@@ -329,9 +350,9 @@ function makeStory(ch: number, row: Chapter, hero: StoryHero): StoryState {
     ch,
     hero,
     goal: row.goal ?? 0,
-    boss: row.boss ? hooks.makeBoss() : null,
-    fight: row.fight ? hooks.makeFight(row.fight) : null,
-    fruitBoss: row.fruitBoss ? hooks.makeFruitBoss(row.fruitBoss) : null,
+    boss: row.boss ? makeBoss() : null,
+    fight: row.fight ? seasonHooks.makeFight(row.fight) : null,
+    fruitBoss: row.fruitBoss ? seasonHooks.makeFruitBoss(row.fruitBoss) : null,
     nextTank: 0,
     nextCue: 0,
     tips: row.tips ? [...row.tips] : null,
@@ -368,17 +389,17 @@ export function beginChapter(ch: number, selectedHero?: StoryHero): void {
   G.newBest = false;
   G.introBro = null;
   G.card = { t: 0, title: startTitle(ch), name: row.name, sub: row.sub, c1: R.sky1, c2: R.near };
-  hooks.sfx('round');
-  if (row.boss) hooks.sfx('roar');
+  sfx('round');
+  if (row.boss) sfx('roar');
   G.P = palette();
-  if (!row.s3) hooks.maybeIntro();
+  if (!row.s3) metaHooks.maybeIntro();
 }
 
 const CONFETTI = ['#ffe14d', '#ff6a8a', '#6ad0ff', '#9be65a', '#ffffff'];
 
 function saveClear(ch: number, row: Chapter): void {
   if (row.s3) {
-    save('s3Progress', Math.max(hooks.seasonThreeProgress(), row.s3));
+    save('s3Progress', Math.max(seasonHooks.seasonThreeProgress(), row.s3));
     return;
   }
   if (row.alt) {
@@ -403,7 +424,7 @@ export function chapterClear(): void {
   if (p.pull) p.pull.st = 'leave';
   p.pull = null;
   saveClear(st.ch, row);
-  hooks.sfx('round');
+  sfx('round');
   G.flash = 0.5;
   for (let i = 0; i < 40; i++) {
     G.parts.push({
@@ -429,7 +450,7 @@ export function afterClear(): void {
   const row = st ? chapterRow(st.ch) : null;
   if (!st || !row) return;
   if (row.fruitBoss === 'blend') {
-    playCut('s3-ending', () => hooks.openSeasonThree(null));
+    playCut('s3-ending', () => seasonHooks.openSeasonThree(null));
     return;
   }
   if (chapterRow(st.ch + 1)) startChapter(st.ch + 1);
@@ -440,27 +461,23 @@ export function afterClear(): void {
 export function drawStoryWorld(): void {
   const st = G.story;
   if (!st) return;
-  if (chRound(st.ch).water) hooks.drawWaterFx(G.time);
+  if (chRound(st.ch).water) seasonHooks.drawWaterFx(G.time);
   if (st.fruitBoss || st.boss2 || st.fight || st.mini || st.boss) {
-    hooks.drawOpponent();
+    oppDraw();
     return;
   }
   const x = G.p.baseX + (st.goal - G.dist);
   if (x > -60 && x < G.W + 80) drawFinish(x);
 }
 
-function heroOf(h: string | undefined): StoryHero | undefined {
-  return h === 'potato' || h === 'carrot' || h === 'brother' ? h : undefined;
-}
-
 export function install(): void {
-  hooks.loadStoryCounters = loadStoryProgress;
-  hooks.chapterRow = chapterRow;
-  hooks.chLabel = chLabel;
-  hooks.chRound = chRound;
-  hooks.beginChapter = (ch, hero) => beginChapter(ch, heroOf(hero));
-  hooks.chapterClear = chapterClear;
-  hooks.afterClear = afterClear;
-  hooks.dropFlawRun = () => armFlawRun(false);
-  hooks.drawStoryWorld = drawStoryWorld;
+  storyHooks.loadStoryCounters = loadStoryProgress;
+  storyHooks.chapterRow = chapterRow;
+  storyHooks.chLabel = chLabel;
+  storyHooks.chRound = chRound;
+  storyHooks.beginChapter = beginChapter;
+  storyHooks.chapterClear = chapterClear;
+  storyHooks.afterClear = afterClear;
+  storyHooks.dropFlawRun = () => armFlawRun(false);
+  storyHooks.drawStoryWorld = drawStoryWorld;
 }

@@ -1,7 +1,8 @@
 // The cutscene's dialogue overlay: the top strip, the glass box with the speaker's portrait and name,
 // the typed text wrapped to the box, and the advance mark.
 import { G } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { costumeHooks } from '../shell/hooks/costume';
+import { storyHooks } from '../shell/hooks/story';
 import { circ, ell, glass, line, text, UI_FONT } from '../shell/draw';
 import { makeHero, type HeroBody } from '../shell/states';
 import { swap, withSwaps } from '../shell/swap';
@@ -76,7 +77,7 @@ function drawPotatoPortrait(talk: number): void {
   c.save();
   c.translate(-3, 5);
   withSwaps([swap(G, 'p', b), swap(G, 'hero', 'potato')], () =>
-    drawLegacyPotato(22, hooks.resolvePotatoOutfit()),
+    drawLegacyPotato(22, costumeHooks.resolvePotatoOutfit()),
   );
   c.restore();
 }
@@ -168,5 +169,5 @@ export function drawCutUi(L: number, R: number): void {
 }
 
 export function install(): void {
-  hooks.drawCutUi = drawCutUi;
+  storyHooks.drawCutUi = drawCutUi;
 }

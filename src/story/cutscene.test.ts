@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshGame } from '../../test/seeded';
 import type { Recording } from '../../test/recording-context';
 import { G } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import * as audioMod from '../shell/audio';
 import { ROUNDS } from '../run/landscapes';
 import { palette } from '../run/landscapes';
 import {
@@ -67,9 +67,11 @@ beforeEach(() => {
   tones = [];
   noises = [];
   ends = 0;
-  hooks.sfx = (n) => void sounds.push(n);
-  hooks.tone = (type, f1, f2, dur, vol) => void tones.push({ type, f1, f2, dur, vol });
-  hooks.noise = (d, v, f) => void noises.push([d, v, f]);
+  vi.spyOn(audioMod, 'sfx').mockImplementation((n) => void sounds.push(n));
+  vi.spyOn(audioMod, 'tone').mockImplementation(
+    (type, f1, f2, dur, vol) => void tones.push({ type, f1, f2, dur, vol }),
+  );
+  vi.spyOn(audioMod, 'noise').mockImplementation((d, v, f) => void noises.push([d, v, f]));
   setVoiceAudio(() => null, 'none');
   registerCuts({ test: testCut() });
   playCut('test', () => ends++);

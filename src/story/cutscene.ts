@@ -8,7 +8,9 @@
 // screen effects (`G.shake`, `G.flash`, …) and the particle list, and does a one-time thing through
 // `once(key)`; a blend that starts at run time goes through `blendFrom`, so each showing starts anew.
 import { G, GROUND } from '../shell/globals';
-import { hooks, type SfxName } from '../shell/hooks';
+import { storyHooks } from '../shell/hooks/story';
+import { sfx, type SfxName } from '../shell/audio';
+import { drawPotato } from '../render/hero';
 import { goHome, reset } from '../shell/states';
 import { random } from '../shell/env';
 import { pick, rnd } from '../shell/util';
@@ -230,7 +232,7 @@ export function findCut(id: string): Cutscene | null {
 }
 
 /** The scenery starts over for a new frame: no props or motes left from the last place. */
-function restartScenery(): void {
+export function restartScenery(): void {
   G.decor = [];
   G.nextDecoWX = G.scroll * DECO_F - 150;
   G.amb = [];
@@ -355,7 +357,7 @@ export function updCut(rdt: number): void {
   if (!cut || !fr) return;
   const t0 = cut.t;
   cut.t += rdt;
-  for (const [s, name] of fr.sfxAt ?? []) if (t0 < s && s <= cut.t) hooks.sfx(name);
+  for (const [s, name] of fr.sfxAt ?? []) if (t0 < s && s <= cut.t) sfx(name);
   for (const [s, amt] of fr.shakeAt ?? []) if (t0 < s && s <= cut.t) G.shake = Math.max(G.shake, amt);
   if (fr.confetti) dropConfetti(rdt);
   const l = curLine();
@@ -407,13 +409,13 @@ export function putPotato(x: number, o: PotatoPose = {}): void {
   p.flash = 0;
   p.squash = 0;
   p.trail.length = 0;
-  hooks.drawPotato();
+  drawPotato();
 }
 
 export function install(): void {
-  hooks.playCut = (id, onEnd) => playCut(id, onEnd ?? goHome);
-  hooks.advanceCut = () => advanceCut(false);
-  hooks.skipCut = skipCut;
-  hooks.updCut = updCut;
-  hooks.drawCutWorld = drawCutWorld;
+  storyHooks.playCut = (id, onEnd) => playCut(id, onEnd ?? goHome);
+  storyHooks.advanceCut = () => advanceCut(false);
+  storyHooks.skipCut = skipCut;
+  storyHooks.updCut = updCut;
+  storyHooks.drawCutWorld = drawCutWorld;
 }

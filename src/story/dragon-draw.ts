@@ -1,7 +1,7 @@
 // The Dark Dragon's figure: bat wings on three finger bones, tail with a spade tip, legs, a plated body
 // and a head facing left with an opening jaw. Drawn at a body point, scaled and turned by the caller.
 import { G } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { storyHooks } from '../shell/hooks/story';
 import { circ, ell, glow, line, tri } from '../shell/draw';
 import { prepared } from '../render/gradients';
 
@@ -198,5 +198,5 @@ export function drawDragon(x: number, y: number, s: number, o: DragonOpts = {}):
 }
 
 export function install(): void {
-  hooks.drawDragon = drawDragon;
+  storyHooks.drawDragon = drawDragon;
 }

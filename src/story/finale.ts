@@ -1,12 +1,13 @@
 // The first season's finish: the coin reward (paid through the wallet before it is shown), the win
 // counters, the flawless title, and the reward sheet with its counting amount.
 import { CAP_NOTE, MAX_RUNS } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { metaHooks } from '../shell/hooks/meta';
+import { sfx } from '../shell/audio';
 import { random } from '../shell/env';
 import { save } from '../shell/storage';
 import { goHome } from '../shell/states';
 import { openModal, setText } from '../shell/sheets';
-import { addCoins } from '../meta/wallet';
+import { addCoins, updateCoins } from '../meta/wallet';
 import { progress, SEASON_TWO_FIRST } from './chapters';
 
 export const TITLE_WINS = 5;
@@ -43,7 +44,7 @@ export function rewardText(r: Reward): string {
     ? 'Солнце вернулось на огород! Это твоя награда за прохождение сюжета.'
     : 'Ты снова победил Дракона Тьмы! Награда за повторную победу.';
   if (r.titles.length) {
-    const names = r.titles.map((id) => '«' + hooks.titleName(id) + '»').join(', ');
+    const names = r.titles.map((id) => '«' + metaHooks.titleName(id) + '»').join(', ');
     s += ' 👑 ' + (r.titles.length > 1 ? 'Открыты титулы: ' : 'Открыт титул ') + names;
     s += '. Надень во вкладке Скины → Титулы.';
   }
@@ -64,7 +65,7 @@ export function countUp(amount: number, stepBy: number): void {
     setText('rewardAmount', '+' + shown + ' ' + COIN);
     if (shown >= amount) {
       countTimer = null;
-      if (amount > 0) hooks.sfx('ammo');
+      if (amount > 0) sfx('ammo');
       return;
     }
     countTimer = setTimeout(tick, COUNT_MS);
@@ -97,11 +98,11 @@ export function finishStory(): Reward {
     save('titleFlawless', true);
   }
   progress.flawRun = null;
-  const titles = hooks.checkNewTitles();
+  const titles = metaHooks.checkNewTitles();
   progress.storyMax = Math.max(progress.storyMax, SEASON_TWO_FIRST);
   save('storyMax', progress.storyMax);
   goHome();
-  hooks.updateCoins();
+  updateCoins();
   const r: Reward = { first, capped, amount, paid, wins: progress.storyWins, titles };
   showReward(rewardTitle(r), rewardText(r), paid, first ? 5 : 2);
   return r;

@@ -1,6 +1,7 @@
 // Voice lines: the probe that tells whether the voice folder is served, one recorded file per line
 // while it is, and the synthesized babble per speaker otherwise.
-import { hooks } from '../shell/hooks';
+import { storyHooks } from '../shell/hooks/story';
+import { noise, tone } from '../shell/audio';
 
 /** The folder of recorded lines, beside the page: "<cutscene id>_<frame>_<line>.mp3". */
 export const VOICE_DIR = 'voice/';
@@ -114,8 +115,8 @@ export function babble(b: Babble, ch: string, i: number): void {
   const c = (ch.toLowerCase().codePointAt(0) ?? 0) % 12;
   // Math.random, not the seeded source: a voice must not change what the run draws next.
   const f = b.base * (1 + c / 30) * (1 + (Math.random() - 0.5) * b.jit);
-  hooks.tone(b.type, f, f * b.slide, b.dur, b.vol);
-  if (b.growl) hooks.noise(0.07, b.growl, 450);
+  tone(b.type, f, f * b.slide, b.dur, b.vol);
+  if (b.growl) noise(0.07, b.growl, 450);
 }
 
 /** A hidden page silences the line; the cutscene goes on babbling when it comes back. */
@@ -126,9 +127,9 @@ export function bindVoice(): void {
 }
 
 export function install(): void {
-  hooks.initVoice = () => {
+  storyHooks.initVoice = () => {
     probeVoice();
     bindVoice();
   };
-  hooks.stopVoice = stopVoice;
+  storyHooks.stopVoice = stopVoice;
 }

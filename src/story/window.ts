@@ -1,7 +1,9 @@
 // The story window (seasons, chapter rows with locks and marks, the prequel, the reward summary), the
 // reward sheet's closing, and the credits sheet with the privacy link. The list is built with DOM calls
 // and text nodes only, since later seasons put their own data into it.
-import { hooks } from '../shell/hooks';
+import { seasonHooks } from '../shell/hooks/seasons';
+import { storyHooks } from '../shell/hooks/story';
+import { audio, sfx } from '../shell/audio';
 import { closeModals, onClick, openModal } from '../shell/sheets';
 import { goHome } from '../shell/states';
 import { save } from '../shell/storage';
@@ -19,8 +21,11 @@ import {
   type Chapter,
 } from './chapters';
 import { DRAGON_WINS, finishStory, TITLE_WINS } from './finale';
-import { CUTS, playCut, registerCuts } from './cutscene';
+import { CUTS, playCut, putPotato, registerCuts } from './cutscene';
 import { probeEntries } from '../shell/probe';
+import { drawBrother, drawCarrot, drawFinish, drawSunObj } from './cast';
+import { drawDragon } from './dragon-draw';
+import { voiceMode } from './voice';
 
 /** The privacy policy page, opened in a new window when no host app can show it. */
 export const PRIVACY_URL = 'https://brumzel.example/privacy.html';
@@ -49,7 +54,7 @@ export type RowState = { locked: boolean; done: boolean; status: string; badge: 
 
 /** The lock, mark and texts of chapter row i. */
 export function rowState(i: number, row: Chapter): RowState {
-  const s3p = hooks.seasonThreeProgress();
+  const s3p = seasonHooks.seasonThreeProgress();
   const bound = progress.storyDone ? Math.max(progress.storyMax, SEASON_TWO_FIRST) : progress.storyMax;
   const locked = row.s3 ? row.s3 > s3p + 1 : i > bound;
   let done: boolean;
@@ -168,16 +173,16 @@ export function renderStory(): void {
   if (!list) return;
   if (heroBtn) heroBtn.hidden = v.seasonThreeChoice !== null;
   if (tabs) tabs.hidden = v.seasonThreeChoice !== null || v.heroPick || v.storyHero !== 'potato';
-  if (v.seasonThreeChoice !== null) return hooks.renderSeasonHeroPicker();
+  if (v.seasonThreeChoice !== null) return seasonHooks.renderSeasonHeroPicker();
   if (v.heroPick) {
     setTextOf('storyTitle', '👤 Выбор персонажа');
     setTextOf('storySyn', 'За кого будешь играть в сюжете? У каждого героя — своя история.');
-    return hooks.renderHeroPick();
+    return seasonHooks.renderHeroPick();
   }
-  const info = hooks.heroInfo(v.storyHero);
+  const info = seasonHooks.heroInfo(v.storyHero);
   setTextOf('storyTitle', info?.title ?? TITLE);
   setTextOf('storySyn', info?.syn ?? SYNOPSIS);
-  if (v.storyHero !== 'potato') return hooks.renderAltStory(v.storyHero);
+  if (v.storyHero !== 'potato') return seasonHooks.renderAltStory(v.storyHero);
   const items: HTMLElement[] = [heading(1)];
   const pre = listButton('📜', '#c89a6a', 'Предыстория', 'Как Картошка попал к Деду и Брату', '▶');
   pre.dataset.pre = '1';
@@ -194,7 +199,7 @@ export function renderStory(): void {
 }
 
 export function openStory(): void {
-  hooks.audio();
+  audio();
   storyView.heroPick = false;
   storyView.seasonThreeChoice = null;
   openModal('storyModal');
@@ -213,7 +218,7 @@ export function onListClick(target: EventTarget | null): void {
   if (!t) return;
   const v = storyView;
   const back = attr(t, 'data-season-back');
-  if (back) return hooks.openSeasonThree(null);
+  if (back) return seasonHooks.openSeasonThree(null);
   const sh = attr(t, 'data-season-hero');
   if (sh && v.seasonThreeChoice !== null) {
     const ch = v.seasonThreeChoice;
@@ -230,12 +235,12 @@ export function onListClick(target: EventTarget | null): void {
       save('storyHero', h);
     }
     v.heroPick = false;
-    hooks.sfx('ammo');
+    sfx('ammo');
     return renderStory();
   }
   if (attr(t, 'data-pre')) {
     closeModals();
-    hooks.audio();
+    audio();
     playCut('prequel', goHome);
     return;
   }
@@ -259,7 +264,7 @@ export function openPrivacy(): void {
 }
 
 export function openCredits(): void {
-  hooks.audio();
+  audio();
   openModal('creditsModal');
 }
 
@@ -290,10 +295,20 @@ export function bindStoryWindow(): void {
 }
 
 export function install(): void {
-  hooks.openStory = openStory;
-  hooks.openCredits = openCredits;
-  hooks.bindStoryWindow = bindStoryWindow;
+  storyHooks.openStory = openStory;
+  storyHooks.openCredits = openCredits;
+  storyHooks.bindStoryWindow = bindStoryWindow;
   // story: the cutscene map and its registration (tests add a cutscene of their own), the chapter
-  // start, the stored progress record and the first season's finish.
-  probeEntries.story = { CUTS, registerCuts, startChapter, progress, finishStory };
+  // start, the stored progress record, the first season's finish, the voice probe's answer and the
+  // cast drawings (for a test scene of every figure).
+  probeEntries.story = {
+    CUTS,
+    registerCuts,
+    startChapter,
+    progress,
+    finishStory,
+    voiceMode,
+    putPotato,
+    cast: { drawCarrot, drawBrother, drawDragon, drawSunObj, drawFinish },
+  };
 }
