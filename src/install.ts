@@ -30,6 +30,7 @@ import { install as installGunIntro } from './meta/gun-intro';
 import { install as installProfiles } from './meta/profile-sheet';
 import { install as installIdle } from './story/idle';
 import { install as installIdleDraw } from './story/idle-draw';
+import { install as installSkinExtras } from './meta/skin-extras';
 
 /** Subsystem 1's entry points that the shell calls, handed to it once. */
 export function linkSubsystemOne(): void {
@@ -74,4 +75,5 @@ export function installAll(): void {
   installProfiles();
   installIdle();
   installIdleDraw();
+  installSkinExtras();
 }

@@ -1,9 +1,11 @@
 // The animated title badge: a gradient pill with a sweeping shine, its icon and label, and for a
 // story title the grandfather and the brother sitting on top. Also the small pistol the intro throws.
 import { G } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { metaHooks } from '../shell/hooks/meta';
+import { storyHooks } from '../shell/hooks/story';
+import { accHat } from './accessories';
 import { UI_FONT, glow, rr, text } from '../shell/draw';
-import { linearGradient, prepared } from '../render/gradients';
+import { linearGradient, prepared } from '../shell/gradients';
 import { STORY_TITLES } from './titles';
 
 export interface TitleStyle {
@@ -211,7 +213,7 @@ function drawIcon(st: TitleStyle, w: number): void {
   const c = G.ctx;
   const x = -w / 2 + 20;
   if (st.icon === 'crown') {
-    hooks.accHat('crown', x, 6, 0.72);
+    accHat('crown', x, 6, 0.72);
     return;
   }
   c.save();
@@ -295,7 +297,7 @@ export function drawBadgeSitters(w: number, h: number): void {
   const top = -h / 2;
   const gx = -0.24 * w;
   drawDanglingLegs(gx, top - 1, t);
-  hooks.drawCarrot(gx, top + 4, 0.42, t, 0);
+  storyHooks.drawCarrot(gx, top + 4, 0.42, t, 0);
   drawNewspaper(gx - 8, top - 20, 1, 0.05 * Math.sin(1.3 * t));
   const k = (Math.sin(0.55 * t) + 1) / 2;
   const bx = -0.02 * w + k * 0.44 * w;
@@ -305,7 +307,7 @@ export function drawBadgeSitters(w: number, h: number): void {
   c.translate(bx, top - bob);
   // The brother faces left; walking right he is mirrored.
   if (right) c.scale(-1, 1);
-  hooks.drawBrother(0, 0, 0.55, t, {});
+  storyHooks.drawBrother(0, 0, 0.55, t, {});
   drawGun(-12, -12, 0.55, 0, true);
   c.restore();
 }
@@ -332,5 +334,5 @@ export function drawGun(x: number, y: number, s: number, rot: number, left = fal
 }
 
 export function install(): void {
-  hooks.drawTitleBadge = drawTitleBadge;
+  metaHooks.drawTitleBadge = drawTitleBadge;
 }

@@ -1,7 +1,7 @@
 // The animated rings drawn around profile avatars.
 import { G } from '../shell/globals';
 import { circ, ell, glow } from '../shell/draw';
-import { linearGradient, prepared } from '../render/gradients';
+import { linearGradient, prepared } from '../shell/gradients';
 import { withSwaps, swap } from '../shell/swap';
 
 const RING = 9;

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshGame } from '../../test/seeded';
 import type { Recording } from '../../test/recording-context';
 import { G } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { storyHooks } from '../shell/hooks/story';
+import * as audioMod from '../shell/audio';
 import { makeHero } from '../shell/states';
 import { badgeWidth, drawGun, drawTitleBadge, TITLE_STYLE, titleStyle } from './badge';
 import { drawIntroBits, finishIntro, maybeIntro, updIntro } from './gun-intro';
@@ -24,8 +25,8 @@ describe('title badge', () => {
 
   it.each([...TITLE_ORDER, 'unknown'])('%s draws finite and leaves the context as found', (id) => {
     const sat: string[] = [];
-    hooks.drawCarrot = () => void sat.push('carrot');
-    hooks.drawBrother = () => void sat.push('brother');
+    storyHooks.drawCarrot = () => void sat.push('carrot');
+    storyHooks.drawBrother = () => void sat.push('brother');
     for (const t of [0, 0.37, 11.4, 1000]) {
       G.time = t;
       rec.globalAlpha = 0.7;
@@ -65,8 +66,8 @@ describe('gun hand-over intro', () => {
   const sounds: string[] = [];
   beforeEach(() => {
     sounds.length = 0;
-    hooks.sfx = (n) => void sounds.push(n);
-    hooks.tone = (type, f1, f2) => void sounds.push(`${type} ${f1}-${f2}`);
+    vi.spyOn(audioMod, 'sfx').mockImplementation((n) => void sounds.push(n));
+    vi.spyOn(audioMod, 'tone').mockImplementation((type, f1, f2) => void sounds.push(`${type} ${f1}-${f2}`));
     G.state = 'play';
   });
 
@@ -127,7 +128,7 @@ describe('gun hand-over intro', () => {
 
   it('draws every moment of the intro and the waving brother within a balanced state', () => {
     const drawn: string[] = [];
-    hooks.drawBrother = (_x, _y, _s, _t, o) => void drawn.push(o.talk ? 'talk' : 'still');
+    storyHooks.drawBrother = (_x, _y, _s, _t, o) => void drawn.push(o.talk ? 'talk' : 'still');
     G.state = 'gintro';
     for (const t of [0, 0.5, 0.8, 1, 1.3, 1.5, 1.89]) {
       G.gIntro = { t, thrown: t >= 0.75, caught: t >= 1.25 };

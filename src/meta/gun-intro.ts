@@ -1,7 +1,9 @@
 // The gun hand-over: with a story title worn, each run opens with the brother throwing the potato its
 // pistol ("gintro"), then he stays behind, waving, and scrolls away with the ground.
 import { G, GROUND } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { metaHooks } from '../shell/hooks/meta';
+import { storyHooks } from '../shell/hooks/story';
+import { sfx, tone } from '../shell/audio';
 import { UI_FONT, rr, text } from '../shell/draw';
 import { clamp } from '../shell/util';
 import { burst, popup } from '../run/effects';
@@ -33,7 +35,7 @@ export function maybeIntro(): void {
 
 function giveGun(): void {
   G.p.gun = GUN_TIME;
-  hooks.sfx('ammo');
+  sfx('ammo');
 }
 
 export function updIntro(dt: number): void {
@@ -45,7 +47,7 @@ export function updIntro(dt: number): void {
   gi.t += dt;
   if (gi.t >= THROW_AT && !gi.thrown) {
     gi.thrown = true;
-    hooks.tone('triangle', 300, 900, 0.25, 0.06);
+    tone('triangle', 300, 900, 0.25, 0.06);
   }
   if (gi.t >= CATCH_AT && !gi.caught) {
     gi.caught = true;
@@ -104,7 +106,7 @@ function drawFlyingGun(gi: GunIntro, bx: number): void {
 
 function drawWavingBro(x: number): void {
   const c = G.ctx;
-  hooks.drawBrother(x, GROUND, 1, G.time, {});
+  storyHooks.drawBrother(x, GROUND, 1, G.time, {});
   const a = -0.6 + 0.5 * Math.sin(10 * G.time);
   const sx = x - 12;
   const sy = GROUND - 26;
@@ -131,7 +133,7 @@ export function drawIntroBits(): void {
   if (G.state === 'gintro' && gi) {
     const bx = G.p.x + BRO_GAP;
     const talk = gi.t < 0.9 ? Math.abs(Math.sin(16 * G.time)) : 0;
-    hooks.drawBrother(bx, GROUND, 1, G.time, { talk });
+    storyHooks.drawBrother(bx, GROUND, 1, G.time, { talk });
     if (gi.t < 1.4) drawSayBubble(bx + 10, GROUND - 78, Math.min(1, 4 * (1.4 - gi.t), 6 * gi.t));
     drawFlyingGun(gi, bx);
     return;
@@ -141,8 +143,8 @@ export function drawIntroBits(): void {
 }
 
 export function install(): void {
-  hooks.maybeIntro = maybeIntro;
-  hooks.updIntro = updIntro;
-  hooks.finishIntro = finishIntro;
-  hooks.drawIntroBits = drawIntroBits;
+  metaHooks.maybeIntro = maybeIntro;
+  metaHooks.updIntro = updIntro;
+  metaHooks.finishIntro = finishIntro;
+  metaHooks.drawIntroBits = drawIntroBits;
 }

@@ -1,7 +1,8 @@
 // The profile sheet (first start, a new player, editing) and the menu's profile chip. A nick is player
 // text: it only ever reaches the page through textContent.
 import { G } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { metaHooks } from '../shell/hooks/meta';
+import { sfx } from '../shell/audio';
 import { isShown, onClick, showEl } from '../shell/sheets';
 import { $ } from '../shell/view';
 import {
@@ -57,7 +58,7 @@ function showError(t: string): void {
 
 function refused(t: string): void {
   showError(t);
-  hooks.sfx('empty');
+  sfx('empty');
 }
 
 const HEADINGS: Record<ProfMode, string> = {
@@ -198,7 +199,7 @@ function finishEdit(p: Profile, nick: string): void {
   G.me = next;
   closeProfileSheet();
   updateProfChip();
-  hooks.sfx('ammo');
+  sfx('ammo');
   openWorldAt('me');
 }
 
@@ -211,7 +212,7 @@ function finishFirst(nick: string): void {
   G.me = p;
   closeProfileSheet();
   updateProfChip();
-  hooks.sfx('round');
+  sfx('round');
 }
 
 function finishNew(nick: string): void {
@@ -306,12 +307,12 @@ export function bindProfileSheet(): void {
 }
 
 export function install(): void {
-  hooks.openProfile = onChip;
-  hooks.openWorld = () => openWorldAt('list');
-  hooks.bindProfiles = bindProfileSheet;
-  hooks.drawProfileCanvases = drawProfileCanvases;
-  hooks.profModeFirst = () => sheet.mode === 'first' && isShown('profModal');
-  hooks.clearProfMode = () => {
+  metaHooks.openProfile = onChip;
+  metaHooks.openWorld = () => openWorldAt('list');
+  metaHooks.bindProfiles = bindProfileSheet;
+  metaHooks.drawProfileCanvases = drawProfileCanvases;
+  metaHooks.profModeFirst = () => sheet.mode === 'first' && isShown('profModal');
+  metaHooks.clearProfMode = () => {
     sheet.mode = null;
   };
 }

@@ -15,14 +15,14 @@ import {
 } from './titles';
 import type { TitleStats, TitleWorld } from './titles';
 
-export type Profile = {
+export interface Profile {
   id: string;
   pfx: string;
   nick: string;
   avatar: { k: string; s?: string } | null;
   frame: string;
   created: number;
-};
+}
 
 export const NICK_MAX = 16;
 export const NICK_MIN = 2;

@@ -1,7 +1,10 @@
 // The skins sheet: the character grid, a character's skin cards, the titles tab, and the hosts in
 // which the sets tab, the coin store and the costume constructor show; with its notice line.
 import { G } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { metaHooks } from '../shell/hooks/meta';
+import { costumeHooks } from '../shell/hooks/costume';
+import { audio, sfx } from '../shell/audio';
+import { updateCoins } from './wallet';
 import { closeModals, onClick, openModal } from '../shell/sheets';
 import { $ } from '../shell/view';
 import { clamp } from '../shell/util';
@@ -98,8 +101,18 @@ type PreviewEntry = {
   skin: string;
   colour: string;
   look: CharacterLook | null;
+  /** Scrolled into the sheet's view; only those are repainted. */
+  seen: boolean;
 };
 let previews: PreviewEntry[] = [];
+let watcher: IntersectionObserver | null = null;
+
+function onSeen(changes: IntersectionObserverEntry[]): void {
+  for (const ch of changes) {
+    const e = previews.find((p) => p.canvas === ch.target);
+    if (e) e.seen = ch.isIntersecting;
+  }
+}
 
 function asLookName(v: string | undefined): CharacterLook | null {
   return v && (characterStyles as readonly string[]).includes(v) ? (v as CharacterLook) : null;
@@ -126,6 +139,8 @@ export function previewCanvas(
 
 function collectPreviews(grid: HTMLElement): void {
   previews = [];
+  watcher?.disconnect();
+  if (!watcher && typeof IntersectionObserver === 'function') watcher = new IntersectionObserver(onSeen);
   for (const cv of grid.querySelectorAll<HTMLCanvasElement>('canvas[data-kind]')) {
     const d = cv.dataset;
     previews.push({
@@ -134,13 +149,15 @@ function collectPreviews(grid: HTMLElement): void {
       skin: d.skin ?? '',
       colour: d.colour ?? RAR.base.c,
       look: asLookName(d.look),
+      seen: true,
     });
+    watcher?.observe(cv);
   }
 }
 
-/** Repaints every preview of the grid from what its canvas carries. */
+/** Repaints the previews in view from what their canvases carry (all of them once after a render). */
 export function drawPreviews(): void {
-  for (const e of previews) drawPreview(e.canvas, e.kind, e.skin, e.colour, e.look);
+  for (const e of previews) if (e.seen) drawPreview(e.canvas, e.kind, e.skin, e.colour, e.look);
 }
 
 // --- rendering
@@ -241,7 +258,7 @@ function showCoinButton(): boolean {
 
 /** Rebuilds the sheet for the current tab. */
 export function renderSkins(): void {
-  hooks.updateCoins();
+  updateCoins();
   const grid = $('skinGrid');
   if (!grid) return;
   const store = showCoinButton();
@@ -261,10 +278,11 @@ export function renderSkins(): void {
   if (name) name.textContent = detail && character ? character.name : '';
   const ctor = $('skinConstructorBtn');
   if (ctor) ctor.hidden = !(detail && character?.k === 'potato' && skinHosts.openConstructor);
-  if (hooks.costumeEditorOpen()) return;
+  if (costumeHooks.costumeEditorOpen()) return;
   grid.replaceChildren();
   grid.dataset.tab = tab;
   previews = [];
+  watcher?.disconnect();
   if (tab === 'donate') {
     skinHosts.coinStore?.render(grid);
     return;
@@ -297,12 +315,12 @@ export function onSkin(id: string, look?: string | null): void {
   else if (kind === 'title') {
     const rules = skinHosts.titles;
     if (!rules?.available(id)) {
-      hooks.sfx('empty');
+      sfx('empty');
       if (rules) toast(rules.hint(id));
       return;
     }
     G.equip.title = id;
-    hooks.sfx('ammo');
+    sfx('ammo');
     toast(`Титул «${item.name}» надет! Он виден в главном меню.`);
   } else if (!skinAvailable(kind, id)) {
     const r = buySkin(kind, item);
@@ -312,7 +330,7 @@ export function onSkin(id: string, look?: string | null): void {
       return;
     }
     if (r !== 'ok') {
-      hooks.sfx('empty');
+      sfx('empty');
       toast(
         r === 'storage'
           ? 'Не удалось сохранить покупку'
@@ -320,7 +338,7 @@ export function onSkin(id: string, look?: string | null): void {
       );
       return;
     }
-    hooks.sfx('ammo');
+    sfx('ammo');
     toast(`Куплено: «${item.name}»! Скин уже надет.`);
     skinHosts.notifyTitles();
   } else G.equip[kind] = id;
@@ -361,15 +379,15 @@ function onGridClick(e: MouseEvent): void {
 }
 
 export function openSkins(): void {
-  hooks.closeSkinConstructor(false);
-  hooks.audio();
+  costumeHooks.closeSkinConstructor(false);
+  audio();
   if (skinSheet.tab === 'donate') skinHosts.coinStore?.open();
   openModal('skinsModal');
   renderSkins();
 }
 
 function setTab(tab: SkinTab): void {
-  hooks.closeSkinConstructor(false);
+  costumeHooks.closeSkinConstructor(false);
   skinSheet.tab = tab;
   skinSheet.character = null;
   scrollTop();
@@ -404,7 +422,7 @@ export function bindSkins(): void {
 }
 
 export function install(): void {
-  hooks.openSkins = openSkins;
-  hooks.bindSkins = bindSkins;
-  hooks.drawPreviews = drawPreviews;
+  metaHooks.openSkins = openSkins;
+  metaHooks.bindSkins = bindSkins;
+  metaHooks.drawPreviews = drawPreviews;
 }

@@ -4,7 +4,7 @@ const said = vi.hoisted(() => [] as string[]);
 vi.mock('./skins-sheet', () => ({ skinHosts: {}, toast: (t: string) => void said.push(t) }));
 import { freshGame } from '../../test/seeded';
 import { G } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import * as audioMod from '../shell/audio';
 import {
   checkNewTitles,
   liveTitleStats,
@@ -211,7 +211,7 @@ describe('announcing titles once', () => {
     vi.useFakeTimers();
     said.length = 0;
     const sounds: string[] = [];
-    hooks.sfx = (n) => void sounds.push(n);
+    vi.spyOn(audioMod, 'sfx').mockImplementation((n) => void sounds.push(n));
     seedTitlesSeen();
     store.data.set('storyWins', '5');
     notifyTitles();

@@ -3,7 +3,8 @@
 // another profile read from its stored keys (the "Мир" board).
 import { wallNow } from '../shell/env';
 import { G } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { metaHooks } from '../shell/hooks/meta';
+import { sfx } from '../shell/audio';
 import { asBool, asInt, asList, gload, load, save } from '../shell/storage';
 import { characterSkinGroups, saleEnd } from './skins';
 import { skinHosts, toast } from './skins-sheet';
@@ -350,7 +351,7 @@ export function notifyTitles(): void {
   const ids = checkNewTitles();
   if (!ids.length) return;
   setTimeout(() => {
-    hooks.sfx('round');
+    sfx('round');
     toast(newTitlesText(ids));
   }, NOTIFY_DELAY);
 }
@@ -368,12 +369,12 @@ export function install(): void {
     hint: (id) => (isTitle(id) ? TITLES[id].hint(liveTitleStats(), titleWorld()) : ''),
   };
   skinHosts.notifyTitles = notifyTitles;
-  hooks.loadTitleFlags = loadTitleFlags;
-  hooks.seedTitlesSeen = seedTitlesSeen;
-  hooks.checkNewTitles = checkNewTitles;
-  hooks.titleName = titleName;
-  hooks.isTitle = isTitle;
-  hooks.isStoryTitle = (id) => STORY_TITLES.has(id);
+  metaHooks.loadTitleFlags = loadTitleFlags;
+  metaHooks.seedTitlesSeen = seedTitlesSeen;
+  metaHooks.checkNewTitles = checkNewTitles;
+  metaHooks.titleName = titleName;
+  metaHooks.isTitle = isTitle;
+  metaHooks.isStoryTitle = (id) => STORY_TITLES.has(id);
 }
 
 /** For tests: the in-memory flags back to a fresh start. */

@@ -1,7 +1,8 @@
 // The "Мир" board: this device's players ranked by best score, and each player's account, every stat
 // read from that player's own stored data. Built with DOM calls; nicks only ever as text.
 import { G } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { costumeHooks } from '../shell/hooks/costume';
+import { audio, sfx } from '../shell/audio';
 import { MODALS, type ModalId, closeModals, onClick, showEl } from '../shell/sheets';
 import { $ } from '../shell/view';
 import { addAvatarCanvas, avatarCanvas, clearAvatarCanvases } from './avatars';
@@ -156,7 +157,7 @@ function setBoardError(t: string): void {
 
 /** Hides every sheet but `keep`; an open costume constructor closes unless the skins sheet stays. */
 export function closeOthers(keep: ModalId): void {
-  if (keep !== 'skinsModal') hooks.closeSkinConstructor(false);
+  if (keep !== 'skinsModal') costumeHooks.closeSkinConstructor(false);
   for (const id of MODALS) if (id !== keep) showEl(id, false);
 }
 
@@ -185,13 +186,13 @@ export function bindWorld(openProfile: (mode: 'new' | 'edit') => void): void {
     if (e.target === modal) return closeModals();
     const b = (e.target as HTMLElement).closest<HTMLElement>('[data-view],[data-act]');
     if (!b) return;
-    hooks.audio();
+    audio();
     const d = b.dataset;
     if (d.view) return renderWorld(d.view);
     if (d.act === 'new') return openProfile('new');
     if (d.act === 'edit') return openProfile('edit');
     if (d.act === 'play' && d.id && !switchProfile(d.id)) {
-      hooks.sfx('empty');
+      sfx('empty');
       setBoardError(SWITCH_FAILED_BOARD);
     }
   });

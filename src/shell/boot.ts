@@ -65,7 +65,6 @@ export function boot(): void {
   initAudio();
   metaHooks.initSkins();
   bootStorage();
-  metaHooks.initTitles();
   G.best = asInt(load('potatoBest', 0), 0, 0);
   reset();
   bindInput();

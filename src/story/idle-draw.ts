@@ -3,14 +3,14 @@
 import { G, GROUND, H } from '../shell/globals';
 import { UI_FONT, circ, ell, glow, rr, text } from '../shell/draw';
 import { clamp, easeOutCubic, lerp } from '../shell/util';
-import { linearGradient, prepared } from '../render/gradients';
+import { linearGradient, prepared } from '../shell/gradients';
 import { drawPotatoBody } from '../render/hero';
 import { homeBarBottom } from '../render/screens';
 import { drawNewspaper } from '../meta/badge';
 import { drawBrother, drawCarrot } from './cast';
 import { wrapLines } from './cut-ui';
 import { AFK_ROOM, AFK_TALK, AFK_TITLE, type IdleState, afk } from './idle';
-import { hooks } from '../shell/hooks';
+import { storyHooks } from '../shell/hooks/story';
 
 export const CHAT_CYCLE = 18;
 const LINE_TIME = 3;
@@ -423,6 +423,6 @@ export function drawRoom(): void {
 }
 
 export function install(): void {
-  hooks.drawAfkMenu = drawAfkMenu;
-  hooks.drawRoom = drawRoom;
+  storyHooks.drawAfkMenu = drawAfkMenu;
+  storyHooks.drawRoom = drawRoom;
 }

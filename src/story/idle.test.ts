@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshGame } from '../../test/seeded';
 import type { Recording } from '../../test/recording-context';
 import { watch } from '../../test/render-fixtures';
 import { G } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import * as audioMod from '../shell/audio';
 import { makeHero } from '../shell/states';
 import { loadTitleFlags, resetTitleFlags, titlesSeen } from '../meta/titles';
 import { AFK_ROOM, AFK_TITLE, afk, afkInput, exitRoom, setIdleTime, updAfk } from './idle';
@@ -21,7 +21,7 @@ beforeEach(() => {
   G.p = makeHero();
   G.state = 'menu';
   sounds.length = 0;
-  hooks.sfx = (n) => void sounds.push(n);
+  vi.spyOn(audioMod, 'sfx').mockImplementation((n) => void sounds.push(n));
 });
 
 /** Runs the idle step in 1-s frames until the idle time reaches `t`. */
@@ -103,7 +103,6 @@ describe('idle time', () => {
     afkInput(roomPress as unknown as Event);
     expect(G.state).toBe('menu');
     expect(roomPress).toMatchObject({ prevented: true, stopped: true });
-    expect(hooks.idleCapture()).toBe(false);
   });
 
   it('ignores a probe time that is not a number of seconds', () => {

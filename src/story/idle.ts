@@ -2,7 +2,8 @@
 // the player at an hour (the secret title and the «Часы» frame), and at 65 minutes goes off to play a
 // video game in its room. Any press or key resets the idle time, and in the room only goes home.
 import { G } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { storyHooks } from '../shell/hooks/story';
+import { sfx } from '../shell/audio';
 import { anyModal } from '../shell/sheets';
 import { probeEntries } from '../shell/probe';
 import { checkNewTitles, setWaitDone, waitDone } from '../meta/titles';
@@ -43,7 +44,7 @@ function grantWaiter(): void {
   setWaitDone();
   checkNewTitles();
   afk.banner = BANNER_TIME;
-  hooks.sfx('round');
+  sfx('round');
 }
 
 /** The idle step, first in every frame's update, in real seconds. */
@@ -93,11 +94,11 @@ export function setIdleTime(t: number): void {
 
 export function install(): void {
   probeEntries.idle = setIdleTime;
-  hooks.updAfk = updAfk;
-  hooks.bindIdleEgg = bindIdleEgg;
+  storyHooks.updAfk = updAfk;
+  storyHooks.bindIdleEgg = bindIdleEgg;
   // The room swallows its press in the capture phase; anything that still arrives there is dropped too.
-  hooks.idleCapture = () => G.state === 'room';
-  hooks.drawCarrot = (x, gy, s, t, talk = 0, evil, lie, walk) =>
+  storyHooks.idleCapture = () => G.state === 'room';
+  storyHooks.drawCarrot = (x, gy, s, t, talk = 0, evil, lie, walk) =>
     drawCarrot(x, gy, s, t, talk, evil, lie, walk);
-  hooks.drawBrother = drawBrother;
+  storyHooks.drawBrother = drawBrother;
 }

@@ -4,6 +4,18 @@
 // in its install().
 import type { RunObject } from '../../run/spawner';
 
+// The New Year set's fields on run objects that subsystem 1 reads too.
+declare module '../../run/spawner' {
+  interface RunObject {
+    /** The gift hedgehog has been hit and is about to charge. */
+    giftAlert?: boolean;
+    giftAnger?: number;
+    giftsDropped?: boolean;
+    /** A gift box's turn. */
+    angle?: number;
+  }
+}
+
 /** A creature that wears skins; the key of `G.equip` that holds its worn skin. */
 export type SkinnedKind = 'potato' | 'beet' | 'crow' | 'bat' | 'volc' | 'snowman' | 'frog';
 
@@ -57,8 +69,6 @@ const defaults = {
   loadCosmetics: nop,
   /** Titles: reads the title flags; boot, reading storage. */
   loadTitleFlags: nop,
-  /** Titles: completes the title table; boot, after storage. */
-  initTitles: nop,
   /** Coin store: wires its sheet and the host's coin entry points; boot. */
   bindCoins: nop,
   /** Skins sheet: wires its buttons; boot. */
@@ -88,8 +98,8 @@ const defaults = {
   drawGiftFuse: (o: RunObject): void => {},
   /** Gun hand-over intro: its drawings; by the renderer every frame after the story overlays. */
   drawIntroBits: nop,
-  /** Titles: the badge of title id at (x, y); by the game-over screen. */
-  drawTitleBadge: (x: number, y: number, scale: number, id: string): void => {},
+  /** Titles: the badge of title id at (x, y), at most maxW wide; by the game-over screen and the previews. */
+  drawTitleBadge: (x: number, y: number, scale: number, id: string, maxW?: number): void => {},
   /** Titles: true when id names a title; by the game-over screen. */
   isTitle: (id: string): boolean => false,
   /** Titles: true when id names a story title; by the game-over screen. */
