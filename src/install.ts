@@ -31,6 +31,7 @@ import { install as installProfiles } from './meta/profile-sheet';
 import { install as installIdle } from './story/idle';
 import { install as installIdleDraw } from './story/idle-draw';
 import { install as installSkinExtras } from './meta/skin-extras';
+import { install as installCoins } from './meta/coins';
 
 /** Subsystem 1's entry points that the shell calls, handed to it once. */
 export function linkSubsystemOne(): void {
@@ -76,4 +77,5 @@ export function installAll(): void {
   installIdle();
   installIdleDraw();
   installSkinExtras();
+  installCoins();
 }

@@ -5,6 +5,7 @@ import './page/run.css';
 import './page/story.css';
 import './page/skins.css';
 import './page/profiles.css';
+import './page/coins.css';
 import { installAll } from './install';
 import { boot } from './shell/boot';
 

@@ -8,7 +8,6 @@ import { resetLinks, unlinked } from '../src/shell/links';
 
 const NOT_YET_BUILT: Record<HookGroup, string[]> = {
   meta: [
-    'bindCoins',
     'initSets',
     'drawHogGiftStack',
     'drawHolidayGift',
@@ -19,9 +18,7 @@ const NOT_YET_BUILT: Record<HookGroup, string[]> = {
     'updateGiftHog',
     'landOnGiftBoxes',
     'releaseHogGifts',
-    'openDaily',
     'openCoins',
-    'updateDailyDot',
   ],
   costume: [
     'costumeEditorOpen',

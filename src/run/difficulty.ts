@@ -3,7 +3,7 @@ import { G, GRAV, GROUND, JUMP_V, START_SPEED } from '../shell/globals';
 import { audio, sfx, tone } from '../shell/audio';
 import { showCard } from './card';
 import { metaHooks } from '../shell/hooks/meta';
-import { asInt, asStr, gload, gsave, save } from '../shell/storage';
+import { SAVE_FAILED, asInt, asStr, gload, gsave } from '../shell/storage';
 import { doJump, reset, start } from '../shell/states';
 import { closeModals, isShown, onClick, onPress, openModal, setText, showEl } from '../shell/sheets';
 import { $ } from '../shell/view';
@@ -43,15 +43,14 @@ export function coinBalance(): number {
   return asInt(G.coins, 0, 0);
 }
 
-/** Takes the jelly's price; true only once the lower balance is stored, so a failed write costs and grants nothing. */
+/** Pays for the jelly through the wallet; true only once the lower balance is stored, else the offer says why. */
 export function chargeJelly(): boolean {
-  const have = coinBalance();
-  if (have < JELLY_PRICE) return false;
-  const left = have - JELLY_PRICE;
-  if (!save('kitCoins', left)) return false;
-  G.coins = left;
-  metaHooks.updateCoins();
-  return true;
+  const paid = metaHooks.chargeCoins(JELLY_PRICE);
+  if (paid === 'storage') {
+    setText('jellyBalance', SAVE_FAILED);
+    sfx('empty');
+  }
+  return paid === 'ok';
 }
 
 function labelDifficulty(): void {

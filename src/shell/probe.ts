@@ -6,7 +6,8 @@
 //   frame   the update and draw the loop calls (the benchmark wraps update to time it)
 //   links   the run's entry points the shell calls (startEat, menuDragonActive, …)
 //   hooks   the hook groups of later subsystems, by group
-//   and the entries of `probeEntries`, each documented where a later module adds it:
+//   later subsystems add named entry points with addProbeEntry (or into probeEntries), each documented
+//   where it is added:
 //   idle(seconds)  set the idle-menu time of the easter egg (src/story/idle.ts), as if left alone that long
 import { G } from './globals';
 import { seedRandom } from './env';
@@ -16,6 +17,10 @@ import { costumeHooks, metaHooks, seasonHooks, storyHooks } from './hooks/index'
 
 /** Named entry points that later modules add in their install(). */
 export const probeEntries: Record<string, unknown> = {};
+/** Adds a named test entry point; called during start-up, before the probe is installed. */
+export function addProbeEntry(name: string, entry: unknown): void {
+  probeEntries[name] = entry;
+}
 
 export function installProbe(): void {
   if (!/[?&]test\b/.test(location.search)) return;
