@@ -60,13 +60,41 @@ test.beforeEach(async ({ page }) => {
   await page.clock.pauseAt(t + 10);
 });
 
-test('a fresh device: the first-run sheet, then "Картошкин" is the chip at once', async ({ page }) => {
-  const errors = await open(page, { firstRun: true });
+// A stand-in for the host's coin-store channel that records what the page sends.
+const HOST = `
+  window.__sent = [];
+  window.webkit = { messageHandlers: { coinStore: { postMessage(m) { window.__sent.push(JSON.parse(JSON.stringify(m))); } } } };
+`;
+type HostWindow = {
+  __sent: { action: string; token: string }[];
+  __brum: { coinStore: { mount(el: HTMLElement): void } };
+  creditCoinPurchase(p: unknown): boolean;
+};
+
+/** Opens the coin store's view on its own and answers the token of its first request. */
+async function storeToken(page: Page): Promise<string> {
+  await page.evaluate(() => {
+    const grid = document.createElement('div');
+    document.body.append(grid);
+    (window as unknown as HostWindow).__brum.coinStore.mount(grid);
+  });
+  return page.evaluate(() => (window as unknown as HostWindow).__sent[0]?.token ?? '');
+}
+const credit = (page: Page, p: unknown) =>
+  page.evaluate((x) => (window as unknown as HostWindow).creditCoinPurchase(x), p);
+
+test('a fresh device: the first-run sheet, then "Картошкин" is the chip and the store credits at once', async ({
+  page,
+}) => {
+  const errors = await open(page, { firstRun: true, init: HOST });
+  const pack = { transaction: '1001', product: 'x', amount: 100 };
   await page.clock.runFor(400);
   await expect(sheet(page)).toBeVisible();
   await expect(page.locator('#profTitle')).toHaveText('Добро пожаловать!');
   await expect(page.locator('#profClose')).toBeHidden();
   await expect(page.locator('#profIdeas .idea')).toHaveCount(4);
+  // No player yet: the host's credits are refused.
+  expect(await credit(page, { ...pack, token: 'none' })).toBe(false);
   await step(page, 3);
   await shot(page, 'profiles-first-run');
   // Nothing closes it but saving.
@@ -83,6 +111,15 @@ test('a fresh device: the first-run sheet, then "Картошкин" is the chip
   expect(await g(page, 'G.me && G.me.nick')).toBe('Картошкин');
   await page.click('#worldBtn');
   await expect(board(page).locator('.worldCard.me .nick')).toHaveText('Картошкин (ты)');
+  // The new player has a store token and takes a host credit before any reload.
+  const tok = await storeToken(page);
+  expect(tok).toMatch(/^[0-9a-f-]{36}$/);
+  const product = await page.evaluate(() => document.querySelector<HTMLElement>('[data-pack]')?.dataset.pack);
+  expect(await credit(page, { ...pack, token: tok, product })).toBe(true);
+  expect(await g(page, 'G.coins')).toBe(100);
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('coinWallet'))) ?? '{}').balance).toBe(
+    100,
+  );
   noErrors(errors);
 });
 
