@@ -9,7 +9,7 @@ type TestWindow = {
   __answer: ((m: { action: string; token: string }) => void) | null;
   __setClock(t: number): void;
   __counted: string[];
-  __brum: { seed(n: number): void; coinStore: { mount(el: HTMLElement): void } };
+  __brum: { seed(n: number): void };
   receiveCoinStore(u: unknown): boolean;
   creditCoinPurchase(p: unknown): boolean;
   pwned?: unknown;
@@ -26,23 +26,10 @@ const HOST = `
   } } } };
 `;
 
-/** Opens the store view on its own, in a sheet with a notice line, as the skins sheet will host it. */
+/** Opens the store the way a player does: the skins sheet, then its coin button. */
 async function mountStore(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const modal = document.createElement('div');
-    modal.className = 'modal';
-    const sheet = document.createElement('div');
-    sheet.className = 'sheet';
-    const grid = document.createElement('div');
-    grid.id = 'storeGrid';
-    const note = document.createElement('p');
-    note.id = 'skinToast';
-    note.hidden = true;
-    sheet.append(grid, note);
-    modal.append(sheet);
-    document.body.append(modal);
-    (window as unknown as TestWindow).__brum.coinStore.mount(grid);
-  });
+  await page.locator('#skinsBtn').click();
+  await page.locator('#skinCoinShop').click();
 }
 
 const sent = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__sent);
@@ -57,12 +44,12 @@ test('the coin store: list, prices, one buy, host text as text, the credit notic
   const tok = await token(page);
   expect(tok).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   expect(await sent(page)).toEqual([{ action: 'list', product: null, token: tok }]);
-  const status = page.locator('#storeGrid .coinStatus');
-  const buttons = page.locator('#storeGrid .coinPackBuy');
+  const status = page.locator('#skinGrid .coinStatus');
+  const buttons = page.locator('#skinGrid .coinPackBuy');
   await expect(status).toHaveText('Загружаем цены…');
   await expect(buttons).toHaveText(['Недоступно', 'Недоступно', 'Недоступно']);
   for (const b of await buttons.all()) await expect(b).toBeDisabled();
-  await expect(page.locator('#storeGrid .coinPackAmount')).toHaveText([
+  await expect(page.locator('#skinGrid .coinPackAmount')).toHaveText([
     '100 киткоинов',
     '500 киткоинов',
     '1\u00a0500 киткоинов',
@@ -91,7 +78,7 @@ test('the coin store: list, prices, one buy, host text as text, the credit notic
   const evil = '<img src=x onerror=window.pwned=1>';
   expect(await receive(page, { token: tok, state: 'ready', message: evil })).toBe(true);
   await expect(status).toHaveText(evil);
-  expect(await page.locator('#storeGrid img').count()).toBe(0);
+  expect(await page.locator('#skinGrid img').count()).toBe(0);
   await page.waitForTimeout(200);
   expect(await page.evaluate(() => (window as unknown as TestWindow).pwned)).toBeUndefined();
   await expect(buttons).toHaveText(['99 ₽', '449 ₽', '1 190 ₽']);
@@ -128,11 +115,11 @@ test('a host that answers from inside postMessage is not overwritten, and a dead
       });
   });
   await mountStore(page);
-  const status = page.locator('#storeGrid .coinStatus');
-  const first = page.locator('#storeGrid .coinPackBuy').first();
+  const status = page.locator('#skinGrid .coinStatus');
+  const first = page.locator('#skinGrid .coinPackBuy').first();
   await expect(status).toHaveText('Тестовая покупка через Apple. Деньги не списываются.');
   await expect(first).toBeEnabled();
-  await expect(page.locator('#storeGrid .coinPackBuy').nth(1)).toBeDisabled();
+  await expect(page.locator('#skinGrid .coinPackBuy').nth(1)).toBeDisabled();
   await first.click();
   await expect(status).toHaveText('Покупка отменена');
   await expect(first).toBeDisabled();
@@ -149,7 +136,7 @@ test('a host that answers from inside postMessage is not overwritten, and a dead
   });
   await first.click();
   await expect(status).toHaveText('Покупка киткоинов пока недоступна на этом устройстве.');
-  const retry = page.locator('#storeGrid .coinRetry');
+  const retry = page.locator('#skinGrid .coinRetry');
   await expect(retry).toHaveText('Обновить');
   await page.evaluate(() => {
     (window as unknown as TestWindow).__answer = null;

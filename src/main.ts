@@ -2,8 +2,8 @@
 import './page/main.css';
 import './page/audio.css';
 import './page/run.css';
-import './page/story.css';
 import './page/skins.css';
+import './page/story.css';
 import './page/profiles.css';
 import './page/coins.css';
 import { installAll } from './install';

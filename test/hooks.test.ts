@@ -18,7 +18,6 @@ const NOT_YET_BUILT: Record<HookGroup, string[]> = {
     'updateGiftHog',
     'landOnGiftBoxes',
     'releaseHogGifts',
-    'openCoins',
   ],
   costume: [
     'costumeEditorOpen',

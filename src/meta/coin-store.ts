@@ -206,13 +206,6 @@ export function handleCoinShopClick(event: Event): void {
   renderCoinStore(view);
 }
 
-/** Opens the store in a container of its own (the skins sheet hosts it in its grid). */
-export function mountCoinStore(container: HTMLElement): void {
-  container.addEventListener('click', handleCoinShopClick);
-  openCoinStore();
-  renderCoinStore(container);
-}
-
 // Host input: own properties of a plain record only, so nothing inherited or exotic slips through.
 function plainRecord(v: unknown): Record<string, unknown> | null {
   if (v === null || typeof v !== 'object' || Array.isArray(v)) return null;

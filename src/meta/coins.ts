@@ -1,7 +1,13 @@
 // Coins at start-up: the daily sheet's wiring and tick, the host's store entry points, the first labels.
 import { metaHooks } from '../shell/hooks/meta';
-import { addProbeEntry } from '../shell/probe';
-import { bindCoinStore, mountCoinStore } from './coin-store';
+import {
+  bindCoinStore,
+  handleCoinShopClick,
+  hasCoinStore,
+  openCoinStore,
+  renderCoinStore,
+} from './coin-store';
+import { openSkins, setTab, skinHosts } from './skins-sheet';
 import { bindDaily, openDaily, updateDailyDot } from './daily';
 import { updateCoins } from './wallet';
 
@@ -10,11 +16,24 @@ export function bindCoins(): void {
   bindCoinStore();
   updateCoins();
   updateDailyDot();
-  // coinStore.mount(el): opens the store view in any element, as the skins sheet's store tab will.
-  addProbeEntry('coinStore', { mount: mountCoinStore });
+}
+
+// The coin pill opens the store tab of the skins sheet where the host sells coins, else the sheet itself.
+function openCoins(): void {
+  if (hasCoinStore()) {
+    setTab('donate');
+  }
+  openSkins();
 }
 
 export function install(): void {
+  skinHosts.coinStore = {
+    available: hasCoinStore,
+    open: openCoinStore,
+    render: renderCoinStore,
+    click: handleCoinShopClick,
+  };
+  metaHooks.openCoins = openCoins;
   metaHooks.bindCoins = bindCoins;
   metaHooks.openDaily = openDaily;
   metaHooks.updateDailyDot = updateDailyDot;

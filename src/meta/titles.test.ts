@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const said = vi.hoisted(() => [] as string[]);
-vi.mock('./skins-sheet', () => ({ skinHosts: {}, toast: (t: string) => void said.push(t) }));
+vi.mock('./toast', () => ({ toast: (t: string) => void said.push(t) }));
 import { freshGame } from '../../test/seeded';
 import { G } from '../shell/globals';
 import * as audioMod from '../shell/audio';

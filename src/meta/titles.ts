@@ -7,7 +7,8 @@ import { metaHooks } from '../shell/hooks/meta';
 import { sfx } from '../shell/audio';
 import { asBool, asInt, asList, gload, load, save } from '../shell/storage';
 import { characterSkinGroups, saleEnd } from './skins';
-import { skinHosts, toast } from './skins-sheet';
+import { skinHosts } from './skins-sheet';
+import { toast } from './toast';
 
 export const TITLE_WINS = 5;
 export const DRAGON_WINS = 10;

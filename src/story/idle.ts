@@ -5,7 +5,7 @@ import { G } from '../shell/globals';
 import { storyHooks } from '../shell/hooks/story';
 import { sfx } from '../shell/audio';
 import { anyModal } from '../shell/sheets';
-import { probeEntries } from '../shell/probe';
+import { addProbeEntry } from '../shell/probe';
 import { checkNewTitles, setWaitDone, waitDone } from '../meta/titles';
 import { drawBrother, drawCarrot } from './cast';
 
@@ -93,7 +93,7 @@ export function setIdleTime(t: number): void {
 }
 
 export function install(): void {
-  probeEntries.idle = setIdleTime;
+  addProbeEntry('idle', setIdleTime);
   storyHooks.updAfk = updAfk;
   storyHooks.bindIdleEgg = bindIdleEgg;
   // The room swallows its press in the capture phase; anything that still arrives there is dropped too.
