@@ -67,17 +67,13 @@ const HOST = `
 `;
 type HostWindow = {
   __sent: { action: string; token: string }[];
-  __brum: { coinStore: { mount(el: HTMLElement): void } };
   creditCoinPurchase(p: unknown): boolean;
 };
 
-/** Opens the coin store's view on its own and answers the token of its first request. */
+/** Opens the coin store as a player does (skins sheet, coin button); the token of its first request. */
 async function storeToken(page: Page): Promise<string> {
-  await page.evaluate(() => {
-    const grid = document.createElement('div');
-    document.body.append(grid);
-    (window as unknown as HostWindow).__brum.coinStore.mount(grid);
-  });
+  await page.locator('#skinsBtn').click();
+  await page.locator('#skinCoinShop').click();
   return page.evaluate(() => (window as unknown as HostWindow).__sent[0]?.token ?? '');
 }
 const credit = (page: Page, p: unknown) =>
@@ -111,6 +107,7 @@ test('a fresh device: the first-run sheet, then "Картошкин" is the chip
   expect(await g(page, 'G.me && G.me.nick')).toBe('Картошкин');
   await page.click('#worldBtn');
   await expect(board(page).locator('.worldCard.me .nick')).toHaveText('Картошкин (ты)');
+  await page.click('#worldClose');
   // The new player has a store token and takes a host credit before any reload.
   const tok = await storeToken(page);
   expect(tok).toMatch(/^[0-9a-f-]{36}$/);
@@ -160,6 +157,12 @@ test('a refused list write keeps the sheet open with a message', async ({ page }
   await expect(page.locator('#profErr')).toContainText('Не удалось сохранить профиль');
   await expect(page.locator('#profNick')).toHaveText('Профиль');
   expect(await g(page, 'G.me')).toBeNull();
+  // A device that cannot store a profile is not held in the sheet: once told, the player may close it.
+  await page.click('#profClose');
+  await expect(sheet(page)).toBeHidden();
+  await step(page, 1);
+  await page.keyboard.press('Space');
+  expect(await g(page, 'G.state')).toBe('play');
   noErrors(errors);
 });
 

@@ -40,6 +40,8 @@ const sheet = {
   ideas: [] as string[],
   /** A new profile was stored but the switch to it was not: the next save only retries the switch. */
   pendingSwitch: '',
+  /** The first-run sheet failed to store a profile, so it may be closed (a device without storage). */
+  firstClosable: false,
 };
 
 export const SAVE_FAILED = 'Не удалось сохранить профиль: память устройства недоступна. Попробуй ещё раз.';
@@ -75,7 +77,7 @@ export function openProfile(mode: ProfMode): void {
   sheet.frame = isFrame(fr) ? fr : '';
   const title = $('profTitle');
   if (title) title.textContent = HEADINGS[mode];
-  showEl('profClose', mode !== 'first');
+  showEl('profClose', mode !== 'first' || sheet.firstClosable);
   const field = $('profNickInput') as HTMLInputElement | null;
   if (field) field.value = mode === 'edit' && G.me ? shownNick(G.me.nick) : '';
   showError('');
@@ -204,10 +206,15 @@ function finishEdit(p: Profile, nick: string): void {
 }
 
 // The first profile takes over what was stored before profiles existed: its prefix is the empty one.
+function firstFailed(): void {
+  sheet.firstClosable = true;
+  showEl('profClose', true);
+  refused(SAVE_FAILED);
+}
+
 function finishFirst(nick: string): void {
   const p = makeProfile([], nick, sheet.av, sheet.frame);
-  if (!saveActive(p.id)) return refused(SAVE_FAILED);
-  if (!saveProfiles([p])) return refused(SAVE_FAILED);
+  if (!saveActive(p.id) || !saveProfiles([p])) return firstFailed();
   G.profiles = [p];
   G.me = p;
   closeProfileSheet();
@@ -229,7 +236,7 @@ function finishNew(nick: string): void {
 /** The close button and the backdrop; the first-run sheet has neither. */
 function dismissProfile(): void {
   const from = sheet.mode;
-  if (!from || from === 'first') return;
+  if (!from || (from === 'first' && !sheet.firstClosable)) return;
   closeProfileSheet();
   if (from === 'edit') openWorldAt('me');
 }
@@ -311,7 +318,7 @@ export function install(): void {
   metaHooks.openWorld = () => openWorldAt('list');
   metaHooks.bindProfiles = bindProfileSheet;
   metaHooks.drawProfileCanvases = drawProfileCanvases;
-  metaHooks.profModeFirst = () => sheet.mode === 'first' && isShown('profModal');
+  metaHooks.profModeFirst = () => sheet.mode === 'first' && !sheet.firstClosable && isShown('profModal');
   metaHooks.clearProfMode = () => {
     sheet.mode = null;
   };
