@@ -5,13 +5,13 @@ import { G } from '../shell/globals';
 import { asInt, asRecord, gload, gsave, readProfile } from '../shell/storage';
 import { clamp, pick, rnd } from '../shell/util';
 import {
-  isTitle,
   liveTitleStats,
   readStoryWins,
   storedTitleStats,
   TITLES,
   titleWorld,
   TITLE_ORDER,
+  wornTitle,
 } from './titles';
 import type { TitleStats, TitleWorld } from './titles';
 
@@ -347,10 +347,9 @@ function statsOf(
   pfx: string,
   coins: number,
 ): ProfileStats {
-  const worn = typeof equip.title === 'string' ? equip.title : '';
   return {
     best,
-    title: isTitle(worn) && TITLES[worn].ok(t, w) ? worn : '',
+    title: wornTitle(equip, t, w),
     wins: t.storyWins,
     chapters: chaptersDone(
       asInt(gload(pfx + 'storyMax', 0), 0, 0),

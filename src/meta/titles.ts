@@ -4,6 +4,7 @@
 import { wallNow } from '../shell/env';
 import { G } from '../shell/globals';
 import { metaHooks } from '../shell/hooks/meta';
+import { KILLS_GOAL } from '../run/spawner';
 import { sfx } from '../shell/audio';
 import { asBool, asInt, asList, gload, load, save } from '../shell/storage';
 import { characterSkinGroups, saleEnd } from './skins';
@@ -12,7 +13,6 @@ import { toast } from './toast';
 
 export const TITLE_WINS = 5;
 export const DRAGON_WINS = 10;
-export const KILLS_GOAL = 999;
 const BEET_WINS = 10;
 
 export const TITLE_ORDER = [
@@ -358,8 +358,8 @@ export function notifyTitles(): void {
 }
 
 /** The worn title when its rule holds, else "" (the board shows no title for a lapsed one). */
-export function wornTitle(equip: Readonly<Record<string, string>>, s: TitleStats, w: TitleWorld): string {
-  const id = equip.title ?? '';
+export function wornTitle(equip: Readonly<Record<string, unknown>>, s: TitleStats, w: TitleWorld): string {
+  const id = typeof equip.title === 'string' ? equip.title : '';
   return isTitle(id) && TITLES[id].ok(s, w) ? id : '';
 }
 
