@@ -15,6 +15,7 @@ import { install as installMenuDragon } from './render/menu-dragon';
 import { install as installWeather } from './run/weather';
 import { install as installWeatherDraw } from './run/weather-draw';
 import { install as installDifficulty } from './run/difficulty';
+import { install as installWallet } from './meta/wallet';
 
 export function installAll(): void {
   installLandscapes();
@@ -33,4 +34,5 @@ export function installAll(): void {
   installWeather();
   installWeatherDraw();
   installDifficulty();
+  installWallet();
 }

@@ -6,7 +6,6 @@ import { hookNames, isDefaultHook, resetHooks } from '../src/shell/hooks';
 
 const NOT_YET_BUILT = [
   'initSkins',
-  'loadCoinBalance',
   'loadCosmetics',
   'loadStoryCounters',
   'loadTitleFlags',
@@ -81,9 +80,7 @@ const NOT_YET_BUILT = [
   'drawFrostfather',
   'drawFrogIce',
   'drawHogGiftStack',
-  'saveCoins',
   'maybeIntro',
-  'updateCoins',
   'drawOrchardTree',
   'drawFactoryDeco',
   'updAfk',

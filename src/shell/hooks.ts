@@ -183,6 +183,8 @@ const defaults = {
   useRunJelly: nop,
   /** Writes the coin balance into the wallet; null while no wallet exists (then `kitCoins` is written). */
   saveCoins: (v: number): boolean | null => null,
+  /** Pays a price from the wallet (the balance stored first); grant the thing bought only on 'ok'. */
+  chargeCoins: (price: number): 'ok' | 'funds' | 'storage' => 'storage',
   newWeather: (): WeatherState | null => null,
   shakeOffRain: nop,
   stuckActive: no,
