@@ -16,6 +16,7 @@ import { install as installWeather } from './run/weather';
 import { install as installWeatherDraw } from './run/weather-draw';
 import { install as installDifficulty } from './run/difficulty';
 import { install as installWallet } from './meta/wallet';
+import { install as installCostume } from './costume/dress';
 
 export function installAll(): void {
   installLandscapes();
@@ -35,4 +36,5 @@ export function installAll(): void {
   installWeatherDraw();
   installDifficulty();
   installWallet();
+  installCostume();
 }

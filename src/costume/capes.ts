@@ -41,10 +41,11 @@ export function drawPlainCape(r: number, art: CapeArt, m: CapeMotion): void {
   c.save();
   c.scale(r, r);
   c.beginPath();
+  // The upper edge billows up off the shoulder; the lower edge sags before it meets the back.
   c.moveTo(-0.2, top);
-  c.quadraticCurveTo(0.55 * tx, top - 0.06 + 0.35 * (ty - flare - top), tx, ty - flare);
-  c.lineTo(tx + 0.16, ty + flare);
-  c.quadraticCurveTo(0.45 * tx, top + 0.43 + 0.6 * (ty + flare - top - 0.43), -0.14, top + 0.43);
+  c.bezierCurveTo(0.35 * tx, top - 0.2, 0.75 * tx, ty - flare - 0.12, tx, ty - flare);
+  c.quadraticCurveTo(tx - 0.1, ty + 0.1, tx + 0.16, ty + flare);
+  c.bezierCurveTo(0.7 * tx, ty + flare + 0.1, 0.3 * tx, top + 0.75, -0.14, top + 0.43);
   c.closePath();
   c.fillStyle = linearGradient(c, tx, ty, -0.18, top, [
     [0, art.dark],

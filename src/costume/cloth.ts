@@ -193,7 +193,7 @@ export function createCapeMeshRenderer(): CapeRenderer | null {
   const g = makeSurfaceOnce();
   const canvas = surface;
   if (!g || !canvas) {
-    devLog('no WebGL context');
+    if (canvas) devLog('no WebGL context');
     return null;
   }
   const vs = compile(g, g.VERTEX_SHADER, VERTEX);

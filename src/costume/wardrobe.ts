@@ -1,11 +1,15 @@
 // The wardrobe inside the coin wallet: what the profile bought and the outfit saved per base. Stored
 // data is decoded forgivingly; anything not understood is dropped, never a failure.
+import { G } from '../shell/globals';
 import { asList, asRecord } from '../shell/storage';
+import { readCoinWallet, walletStatus, writeWallet } from '../meta/wallet';
 import {
   COSTUME_BASE_KEYS,
   costumeBaseSlots,
   costumeItemsById,
+  isCostumeBase,
   type CostumeBaseKey,
+  type CostumeSlot,
   type Outfit,
 } from './items';
 
@@ -69,4 +73,65 @@ export function storedWardrobe(w: Wardrobe): StoredWardrobe {
     if (o) outfits[base] = { ...o };
   }
   return { owned: w.owned.slice(), outfits };
+}
+
+// --- the active profile's wardrobe, and the one writer that buys, wears, removes and restores
+
+let costumeWardrobe: Wardrobe | null = null;
+
+/** The active profile's decoded wardrobe; the profile stays fixed for the run, so it is read once. */
+export function wardrobeForProfile(): Wardrobe {
+  if (!costumeWardrobe) costumeWardrobe = decodeWardrobe(readCoinWallet(G.PFX).wardrobe);
+  return costumeWardrobe;
+}
+
+/** Forgets the cached wardrobe, for tests that change the stored wallet underneath. */
+export function dropWardrobeCache(): void {
+  costumeWardrobe = null;
+}
+
+/** The outfit drawn and called worn on a base. */
+export function outfitFor(base: string): Readonly<Outfit> {
+  return (isCostumeBase(base) && wardrobeForProfile().ownedOutfits[base]) || emptyCostumeOutfit;
+}
+
+export function ownsCostume(id: string): boolean {
+  return costumeItemsById.has(id) && wardrobeForProfile().owned.includes(id);
+}
+
+export type CostumeResult = 'ok' | 'invalid' | 'unowned' | 'funds' | 'storage';
+
+/**
+ * Buys (with `buy`), wears, removes (null) or restores (undefined: the skin's own part) one slot of a base.
+ * One checked wallet write is the payment, the ownership and the worn outfit together; memory
+ * changes only after it succeeded.
+ */
+export function applyCostume(
+  base: string,
+  slot: CostumeSlot,
+  choice: string | null | undefined,
+  options: { buy?: boolean } = {},
+): CostumeResult {
+  if (!isCostumeBase(base) || !costumeBaseSlots[base].includes(slot)) return 'invalid';
+  if (typeof choice === 'string' && costumeItemsById.get(choice)?.slot !== slot) return 'invalid';
+  if (choice !== undefined && choice !== null && typeof choice !== 'string') return 'invalid';
+  if (walletStatus(G.PFX) === 'corrupt') return 'storage';
+  const wallet = readCoinWallet(G.PFX);
+  if (!Number.isFinite(wallet.balance) || wallet.balance < 0) return 'storage';
+  const decoded = decodeWardrobe(wallet.wardrobe);
+  const needed = typeof choice === 'string' && !decoded.owned.includes(choice);
+  if (needed && !options.buy) return 'unowned';
+  const price = needed ? (costumeItemsById.get(choice as string)?.price ?? 0) : 0;
+  if (wallet.balance < price) return 'funds';
+  const stored = storedWardrobe(decoded);
+  const outfit: Outfit = { ...(decoded.outfits[base] ?? {}) };
+  if (choice === undefined) delete outfit[slot];
+  else outfit[slot] = choice;
+  stored.outfits[base] = outfit;
+  if (needed) stored.owned.push(choice as string);
+  const balance = wallet.balance - price;
+  if (!writeWallet(G.PFX, { balance, deliveries: wallet.deliveries, wardrobe: stored })) return 'storage';
+  costumeWardrobe = decodeWardrobe(stored);
+  G.coins = balance;
+  return 'ok';
 }

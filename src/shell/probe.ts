@@ -4,10 +4,14 @@
 //   hold()  stop the display loop from advancing the game, so that only step() does
 //   step(frames, dt = 1/60)  run that many frames (update, draw, UI sync) with a fixed frame time
 //   hooks   the hook table, for timing a drawing or calling one entry point directly
+//   plus the named entries that later modules put into `probeExtras` from their install()
 import { G } from './globals';
 import { hooks } from './hooks';
 import { seedRandom } from './env';
 import { holdLoop, tick, MAX_DT } from './loop';
+
+/** Entry points a later module offers tests; each is documented where it is added. */
+export const probeExtras: Record<string, unknown> = {};
 
 export function installProbe(): void {
   if (!/[?&]test\b/.test(location.search)) return;
@@ -20,5 +24,6 @@ export function installProbe(): void {
       const d = Math.min(MAX_DT, Math.max(0, dt));
       for (let i = 0; i < frames; i++) tick(d);
     },
+    ...probeExtras,
   };
 }
