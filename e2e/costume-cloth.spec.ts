@@ -4,6 +4,7 @@ import { test, expect } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { openGame, step, setG, noErrors, shot } from './helpers';
 import { CAPES, OWN_ALL, capeRegion, countWebgl, runStill, wear } from './costume-helpers';
+import type { CostumeWindow } from './costume-helpers';
 
 test.use({
   launchOptions: {
@@ -15,8 +16,8 @@ test.use({
 test('cloth differs from 2D, survives loss and restore, uploads each texture once', async ({ page }) => {
   const errors = await openGame(page, { storage: { coinWallet: OWN_ALL }, init: countWebgl(false) });
   await runStill(page);
-  const cloth = () => page.evaluate(() => (window as any).__brum.cloth.state());
-  const stats = () => page.evaluate(() => ({ ...(window as any).__brum.cloth.stats }));
+  const cloth = () => page.evaluate(() => (window as unknown as CostumeWindow).__brum.cloth.state());
+  const stats = () => page.evaluate(() => ({ ...(window as unknown as CostumeWindow).__brum.cloth.stats }));
   expect(await cloth()).toBe('on');
   for (const cape of CAPES) {
     await wear(page, { cape });
@@ -25,35 +26,36 @@ test('cloth differs from 2D, survives loss and restore, uploads each texture onc
   }
   // Ten capes, each worn for several frames: ten uploads by one renderer.
   expect(await stats()).toMatchObject({ uploads: CAPES.length, builds: 1, getContextCalls: 1 });
-  expect(await page.evaluate(() => (window as any).__webglAsks)).toBe(1);
+  expect(await page.evaluate(() => (window as unknown as CostumeWindow).__webglAsks)).toBe(1);
 
   await wear(page, { cape: 'cape-night' });
   await setG(page, 'G.time = 5');
-  await page.evaluate(() => (window as any).__brum.hooks.draw());
+  await page.evaluate(() => (window as unknown as CostumeWindow).__brum.hooks.draw());
   const asCloth = await capeRegion(page);
 
   const lose = await page.evaluate(() => {
-    const gl = (window as any).__brum.cloth.surface().getContext('webgl');
-    const ext = gl.getExtension('WEBGL_lose_context');
-    (window as any).__lose = ext;
+    const w = window as unknown as CostumeWindow;
+    const ext = w.__brum.cloth.surface().getContext('webgl')?.getExtension('WEBGL_lose_context');
+    if (!ext) return false;
+    w.__lose = ext;
     ext.loseContext();
-    return !!ext;
+    return true;
   });
   expect(lose).toBe(true);
-  await page.waitForFunction(() => (window as any).__brum.cloth.state() === 'lost');
+  await page.waitForFunction(() => (window as unknown as CostumeWindow).__brum.cloth.state() === 'lost');
   await step(page, 3);
   await setG(page, 'G.time = 5');
-  await page.evaluate(() => (window as any).__brum.hooks.draw());
+  await page.evaluate(() => (window as unknown as CostumeWindow).__brum.hooks.draw());
   const as2d = await capeRegion(page);
   expect(as2d.equals(asCloth)).toBe(false);
   await shot(page, 'costume-lost-2d');
 
-  await page.evaluate(() => (window as any).__lose.restoreContext());
-  await page.waitForFunction(() => (window as any).__brum.cloth.state() !== 'lost');
+  await page.evaluate(() => (window as unknown as CostumeWindow).__lose?.restoreContext());
+  await page.waitForFunction(() => (window as unknown as CostumeWindow).__brum.cloth.state() !== 'lost');
   await step(page, 3);
   expect(await cloth()).toBe('on');
   await setG(page, 'G.time = 5');
-  await page.evaluate(() => (window as any).__brum.hooks.draw());
+  await page.evaluate(() => (window as unknown as CostumeWindow).__brum.hooks.draw());
   const again = await capeRegion(page);
   expect(again.equals(as2d)).toBe(false);
   await shot(page, 'costume-restored-cloth');

@@ -3,6 +3,22 @@
 import type { Page } from '@playwright/test';
 import { step, setG } from './helpers';
 
+/** The page's globals that the costume tests read. */
+export type CostumeWindow = Window & {
+  __webglAsks: number;
+  __lose?: WEBGL_lose_context;
+  __brum: {
+    G: { W: number; viewH: number; p: { x: number; y: number } };
+    hooks: { draw(): void };
+    cloth: {
+      state(): 'untried' | 'off' | 'lost' | 'on';
+      surface(): HTMLCanvasElement;
+      stats: { uploads: number; builds: number; getContextCalls: number };
+    };
+    costume: { reload(): void };
+  };
+};
+
 export const CAPES = [
   'cape-red',
   'cape-stars',
@@ -19,7 +35,17 @@ export const OWN_ALL = JSON.stringify({
   balance: 1000,
   deliveries: [],
   wardrobe: {
-    owned: [...CAPES, 'head-cap', 'head-cowboy', 'head-crown', 'face-glasses', 'face-glasses-square', 'face-glasses-browline', 'face-mask', 'face-mustache'],
+    owned: [
+      ...CAPES,
+      'head-cap',
+      'head-cowboy',
+      'head-crown',
+      'face-glasses',
+      'face-glasses-square',
+      'face-glasses-browline',
+      'face-mask',
+      'face-mustache',
+    ],
     outfits: { original: { cape: 'cape-red' } },
   },
 });
@@ -44,7 +70,7 @@ export async function wear(page: Page, outfit: Record<string, string | null>): P
     const w = JSON.parse(localStorage.getItem('coinWallet') as string);
     w.wardrobe.outfits.original = o;
     localStorage.setItem('coinWallet', JSON.stringify(w));
-    (window as any).__brum.costume.reload();
+    (window as unknown as CostumeWindow).__brum.costume.reload();
   }, outfit);
 }
 
@@ -58,13 +84,17 @@ export async function runStill(page: Page): Promise<void> {
 /** A screenshot of the region behind the hero. */
 export async function capeRegion(page: Page): Promise<Buffer> {
   const box = await page.evaluate(() => {
-    const G = (window as any).__brum.G;
+    const G = (window as unknown as CostumeWindow).__brum.G;
     const cv = document.querySelector('canvas') as HTMLCanvasElement;
     const r = cv.getBoundingClientRect();
     const k = r.width / G.W;
     const y0 = G.viewH - 360;
-    return { x: r.left + (G.p.x - 100) * k, y: r.top + (G.p.y + y0 - 60) * k, width: 110 * k, height: 90 * k };
+    return {
+      x: r.left + (G.p.x - 100) * k,
+      y: r.top + (G.p.y + y0 - 60) * k,
+      width: 110 * k,
+      height: 90 * k,
+    };
   });
   return page.screenshot({ clip: box });
 }
-

@@ -32,7 +32,12 @@ interface GlassesArt {
   glass: readonly [string, string];
   tint: (c: CanvasRenderingContext2D) => CanvasGradient;
 }
-const glasses = (shape: LensShape, rim: string, top: string, glass: readonly [string, string]): GlassesArt => ({
+const glasses = (
+  shape: LensShape,
+  rim: string,
+  top: string,
+  glass: readonly [string, string],
+): GlassesArt => ({
   shape,
   rim,
   top,
@@ -46,7 +51,10 @@ const glasses = (shape: LensShape, rim: string, top: string, glass: readonly [st
 
 export const costumeGlassesArt: Readonly<Record<string, GlassesArt>> = {
   'face-glasses': glasses('aviator', '#e5b355', '#6f4a20', ['rgba(26,79,73,.86)', 'rgba(107,177,153,.48)']),
-  'face-glasses-square': glasses('square', '#1a2231', '#151b29', ['rgba(21,27,42,.94)', 'rgba(83,106,135,.57)']),
+  'face-glasses-square': glasses('square', '#1a2231', '#151b29', [
+    'rgba(21,27,42,.94)',
+    'rgba(83,106,135,.57)',
+  ]),
   'face-glasses-browline': glasses('browline', '#e0a65e', '#522b25', [
     'rgba(80,43,35,.84)',
     'rgba(205,145,86,.49)',

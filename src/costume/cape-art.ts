@@ -2,7 +2,8 @@
 // first use. The same texture serves the 2D woven cape and the cloth pass.
 import { makeSurface, type Surface } from '../shell/env';
 
-export type CapeMotif = 'solid' | 'stars' | 'moon' | 'berry' | 'wind' | 'flower' | 'sparks' | 'garden' | 'dew';
+export type CapeMotif =
+  'solid' | 'stars' | 'moon' | 'berry' | 'wind' | 'flower' | 'sparks' | 'garden' | 'dew';
 
 export interface CapeArt {
   id: string;
@@ -24,7 +25,14 @@ export interface CapeArt {
 export const CLOTH_W = 384;
 export const CLOTH_H = 240;
 
-const plain = (id: string, light: string, dark: string, lining: string, reverse: string, motif: CapeMotif) => ({
+const plain = (
+  id: string,
+  light: string,
+  dark: string,
+  lining: string,
+  reverse: string,
+  motif: CapeMotif,
+) => ({
   id,
   light,
   dark,
@@ -50,9 +58,36 @@ export const COSTUME_CAPE_ART: Readonly<Record<string, CapeArt>> = {
 };
 
 export const patternedCapeArt: Readonly<Record<string, CapeArt>> = {
-  'cape-flag-ru': woven('cape-flag-ru', '#3657a6', '#172c62', '#fff2de', '#e64156', 'berry', '#fff2de', '#172c62'),
-  'cape-flag-kz': woven('cape-flag-kz', '#24c9d6', '#00566f', '#ffd36c', '#fff2bd', 'wind', '#efb747', '#078298'),
-  'cape-flag-by': woven('cape-flag-by', '#278358', '#073c36', '#fff0d6', '#e95c67', 'flower', '#fff0d6', '#073c36'),
+  'cape-flag-ru': woven(
+    'cape-flag-ru',
+    '#3657a6',
+    '#172c62',
+    '#fff2de',
+    '#e64156',
+    'berry',
+    '#fff2de',
+    '#172c62',
+  ),
+  'cape-flag-kz': woven(
+    'cape-flag-kz',
+    '#24c9d6',
+    '#00566f',
+    '#ffd36c',
+    '#fff2bd',
+    'wind',
+    '#efb747',
+    '#078298',
+  ),
+  'cape-flag-by': woven(
+    'cape-flag-by',
+    '#278358',
+    '#073c36',
+    '#fff0d6',
+    '#e95c67',
+    'flower',
+    '#fff0d6',
+    '#073c36',
+  ),
   'cape-satin-sparks': woven(
     'cape-satin-sparks',
     '#fffaf3',
@@ -83,7 +118,16 @@ export const patternedCapeArt: Readonly<Record<string, CapeArt>> = {
     '#f46675',
     '#136d4b',
   ),
-  'cape-satin-dew': woven('cape-satin-dew', '#55ae53', '#094438', '#fff0ce', '#e5284c', 'dew', '#f4d791', '#21704a'),
+  'cape-satin-dew': woven(
+    'cape-satin-dew',
+    '#55ae53',
+    '#094438',
+    '#fff0ce',
+    '#e5284c',
+    'dew',
+    '#f4d791',
+    '#21704a',
+  ),
 };
 
 /** The drawing record of a cape item, plain or woven; undefined for anything else. */
@@ -208,7 +252,14 @@ function drawSparkle(p: CanvasRenderingContext2D, x: number, y: number, rad: num
   p.fill();
 }
 
-function drawFlower(p: CanvasRenderingContext2D, x: number, y: number, size: number, petal: string, core: string): void {
+function drawFlower(
+  p: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  size: number,
+  petal: string,
+  core: string,
+): void {
   p.save();
   p.translate(x, y);
   p.scale(size, size);
@@ -235,7 +286,12 @@ const LEAVES: readonly (readonly [number, number, number])[] = [
 ];
 
 /** The satin motif of a flowing woven cape, in thread with round ends. */
-export function paintSatinMotif(p: CanvasRenderingContext2D, thread: string, accent: string, motif: CapeMotif): void {
+export function paintSatinMotif(
+  p: CanvasRenderingContext2D,
+  thread: string,
+  accent: string,
+  motif: CapeMotif,
+): void {
   p.save();
   p.strokeStyle = thread;
   p.fillStyle = thread;

@@ -94,7 +94,13 @@ export interface CapeFold {
 
 const STRIPS = 24;
 /** One record per strip edge, reused every frame. */
-const FOLDS: CapeFold[] = Array.from({ length: STRIPS + 1 }, () => ({ x: 0, top: 0, length: 0, phase: 0, loose: 0 }));
+const FOLDS: CapeFold[] = Array.from({ length: STRIPS + 1 }, () => ({
+  x: 0,
+  top: 0,
+  length: 0,
+  phase: 0,
+  loose: 0,
+}));
 
 /** Lays out the strip edges of a woven cape hanging from `shoulder`; answers the edges. */
 export function layoutFolds(art: CapeArt, m: CapeMotion, shoulder: number): readonly CapeFold[] {
@@ -193,7 +199,8 @@ export function drawCapeReverse(folds: readonly CapeFold[], art: CapeArt): void 
   c.beginPath();
   c.moveTo(folds[1].x, bottom(1));
   for (let i = 2; i <= 11; i++) c.lineTo(folds[i].x, bottom(i));
-  for (let i = 10; i >= 3; i--) c.lineTo(folds[i].x, bottom(i) - height * Math.sin((Math.PI * (i - 1)) / 10) ** 0.7);
+  for (let i = 10; i >= 3; i--)
+    c.lineTo(folds[i].x, bottom(i) - height * Math.sin((Math.PI * (i - 1)) / 10) ** 0.7);
   c.closePath();
   c.fillStyle = linearGradient(c, folds[1].x, 0, folds[11].x, 0, [
     [0, art.reverse],
@@ -214,7 +221,14 @@ function drawSlices(c: CanvasRenderingContext2D, folds: readonly CapeFold[], tex
     const h = (a.length + b.length) / 2;
     const sw = j < STRIPS - 1 ? slice + 1 : slice;
     c.save();
-    c.transform((b.x - a.x) / slice, (b.top - a.top) / slice, 0, (1.048 * h) / CLOTH_H, a.x, a.top - 0.024 * h);
+    c.transform(
+      (b.x - a.x) / slice,
+      (b.top - a.top) / slice,
+      0,
+      (1.048 * h) / CLOTH_H,
+      a.x,
+      a.top - 0.024 * h,
+    );
     c.drawImage(tex, j * slice, 0, sw, CLOTH_H, 0, 0, sw, CLOTH_H);
     c.restore();
   }
@@ -340,7 +354,12 @@ export function drawCostumeCape(r: number, outfit: Readonly<Outfit>, skin: strin
 }
 
 /** The clasp at the neck: the costume cape's ring, or the built-in cape's dot. */
-export function drawCostumeClasp(r: number, outfit: Readonly<Outfit>, skin: string, illustrated: boolean): void {
+export function drawCostumeClasp(
+  r: number,
+  outfit: Readonly<Outfit>,
+  skin: string,
+  illustrated: boolean,
+): void {
   const c = G.ctx;
   const cape = outfit.cape;
   if (cape === undefined) {

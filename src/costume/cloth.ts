@@ -227,7 +227,13 @@ export function createCapeMeshRenderer(): CapeRenderer | null {
   const uShoulder = g.getUniformLocation(prog, 'uShoulder');
   const uLining = g.getUniformLocation(prog, 'uLining');
   const uEdge = g.getUniformLocation(prog, 'uEdge');
-  g.uniform4f(g.getUniformLocation(prog, 'uView'), CAPE_VIEW.left, CAPE_VIEW.top, CAPE_VIEW.width, CAPE_VIEW.height);
+  g.uniform4f(
+    g.getUniformLocation(prog, 'uView'),
+    CAPE_VIEW.left,
+    CAPE_VIEW.top,
+    CAPE_VIEW.width,
+    CAPE_VIEW.height,
+  );
   g.uniform1i(g.getUniformLocation(prog, 'uCloth'), 0);
   g.activeTexture(g.TEXTURE0);
   const materials = new WeakMap<CapeArt, Material>();

@@ -57,7 +57,8 @@ describe('costume drawings on the hero', () => {
   ];
   const cases: [string, string, string, Outfit, () => void][] = [];
   for (const look of ['original', 'classic', 'arcade'])
-    for (const o of outfits) for (const [name, set] of poses) cases.push([look, String(o.cape), name, o, set]);
+    for (const o of outfits)
+      for (const [name, set] of poses) cases.push([look, String(o.cape), name, o, set]);
   it.each(cases)('look %s, cape %s, %s: finite and restored', (look, _c, _n, outfit, set) => {
     loadSprites();
     characterLooks.potato = look as 'original';
@@ -135,7 +136,14 @@ describe('cape motion', () => {
     expect(m.lag).toBeCloseTo(lag);
   });
   it('a landing dips the cape once', () => {
-    const m = readCapeMotion(makeCapeMotion(), 'play', 300, { onG: true, vy: 0, squash: 0.08, ang: 0 }, false, 0);
+    const m = readCapeMotion(
+      makeCapeMotion(),
+      'play',
+      300,
+      { onG: true, vy: 0, squash: 0.08, ang: 0 },
+      false,
+      0,
+    );
     expect(m.landing).toBeCloseTo(0.28);
   });
   it('the woven hem never goes below 0.77 r and wind lengthens the cape', () => {
@@ -210,7 +218,18 @@ describe('the editor model', () => {
   });
 
   it('restores everything when the drawing throws', () => {
-    const bad = { width: 10, height: 10, getContext: () => ({ ...recordingContext(), save() {}, restore() {}, setTransform() { throw new Error('x'); } }) };
+    const bad = {
+      width: 10,
+      height: 10,
+      getContext: () => ({
+        ...recordingContext(),
+        save() {},
+        restore() {},
+        setTransform() {
+          throw new Error('x');
+        },
+      }),
+    };
     G.equip.potato = 'zed';
     expect(() => drawSkinConstructorModel(bad as unknown as HTMLCanvasElement, 'hero', {})).toThrow();
     expect(G.equip.potato).toBe('zed');

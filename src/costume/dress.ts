@@ -7,7 +7,12 @@ import { swap, withSwaps } from '../shell/swap';
 import type { HeroBody } from '../shell/states';
 import { makeHero } from '../shell/states';
 import { drawPotato } from '../render/hero';
-import { characterSpriteReady, characterStyleFor, setCharacterPreviewLook, type CharacterLook } from '../render/sprites';
+import {
+  characterSpriteReady,
+  characterStyleFor,
+  setCharacterPreviewLook,
+  type CharacterLook,
+} from '../render/sprites';
 import { capFlex, drawCostumeItems } from './accessories';
 import { clothState, clothStats, clothSurface } from './cloth';
 import { drawCostumeCape, drawCostumeClasp } from './capes';
@@ -65,7 +70,13 @@ function prefersReducedMotion(): boolean {
 }
 
 /** The model's pose at a point of its cycle. */
-export function modelPose(cycle: number): { running: boolean; lift: number; vy: number; squash: number; airborne: boolean } {
+export function modelPose(cycle: number): {
+  running: boolean;
+  lift: number;
+  vy: number;
+  squash: number;
+  airborne: boolean;
+} {
   const running = cycle >= 0.78 && cycle < 3.32;
   let lift = 0;
   let vy = 0;
@@ -90,7 +101,11 @@ function paintBackdrop(c: CanvasRenderingContext2D, w: number, h: number): void 
 }
 
 /** The hero on a base in an outfit, animated, on the editor's canvas. */
-export function drawSkinConstructorModel(canvas: HTMLCanvasElement | null, base: string, outfit: Readonly<Outfit>): void {
+export function drawSkinConstructorModel(
+  canvas: HTMLCanvasElement | null,
+  base: string,
+  outfit: Readonly<Outfit>,
+): void {
   if (!canvas || !(canvas.width > 0) || !(canvas.height > 0)) return;
   const c = canvas.getContext('2d');
   if (!c) return;

@@ -51,7 +51,9 @@ export const COSTUME_ITEMS: readonly CostumeItem[] = [
   item('face-mustache', 'Усы', 'face', 50, '🥸'),
 ];
 
-export const costumeItemsById: ReadonlyMap<string, CostumeItem> = new Map(COSTUME_ITEMS.map((i) => [i.id, i]));
+export const costumeItemsById: ReadonlyMap<string, CostumeItem> = new Map(
+  COSTUME_ITEMS.map((i) => [i.id, i]),
+);
 
 /**
  * The costume of one base. Per slot: an item id is worn; null wears nothing and hides the skin's own

@@ -133,12 +133,42 @@ describe('applyCostume', () => {
     outfit?: Record<string, unknown>;
   };
   const rows: Row[] = [
-    { name: 'an unknown base', wallet: { balance: 500, deliveries: [] }, args: ['carrot', 'cape', 'cape-red', true], result: 'invalid' },
-    { name: 'a slot the base does not allow', wallet: { balance: 500, deliveries: [] }, args: ['mutant', 'head', 'head-cap', true], result: 'invalid' },
-    { name: 'an item of another slot', wallet: { balance: 500, deliveries: [] }, args: ['original', 'head', 'cape-red', true], result: 'invalid' },
-    { name: 'an unknown item', wallet: { balance: 500, deliveries: [] }, args: ['original', 'cape', 'cape-gold', true], result: 'invalid' },
-    { name: 'an unowned item without buy', wallet: { balance: 500, deliveries: [] }, args: ['original', 'cape', 'cape-red', false], result: 'unowned' },
-    { name: 'one coin short', wallet: { balance: 139, deliveries: ['9'] }, args: ['original', 'cape', 'cape-night', true], result: 'funds' },
+    {
+      name: 'an unknown base',
+      wallet: { balance: 500, deliveries: [] },
+      args: ['carrot', 'cape', 'cape-red', true],
+      result: 'invalid',
+    },
+    {
+      name: 'a slot the base does not allow',
+      wallet: { balance: 500, deliveries: [] },
+      args: ['mutant', 'head', 'head-cap', true],
+      result: 'invalid',
+    },
+    {
+      name: 'an item of another slot',
+      wallet: { balance: 500, deliveries: [] },
+      args: ['original', 'head', 'cape-red', true],
+      result: 'invalid',
+    },
+    {
+      name: 'an unknown item',
+      wallet: { balance: 500, deliveries: [] },
+      args: ['original', 'cape', 'cape-gold', true],
+      result: 'invalid',
+    },
+    {
+      name: 'an unowned item without buy',
+      wallet: { balance: 500, deliveries: [] },
+      args: ['original', 'cape', 'cape-red', false],
+      result: 'unowned',
+    },
+    {
+      name: 'one coin short',
+      wallet: { balance: 139, deliveries: ['9'] },
+      args: ['original', 'cape', 'cape-night', true],
+      result: 'funds',
+    },
     {
       name: 'exactly the price',
       wallet: { balance: 140, deliveries: ['9'], later: 'kept' },
@@ -159,7 +189,11 @@ describe('applyCostume', () => {
     },
     {
       name: 'an owned item on another base, for free',
-      wallet: { balance: 30, deliveries: [], wardrobe: { owned: ['cape-red'], outfits: { original: { cape: 'cape-red' } } } },
+      wallet: {
+        balance: 30,
+        deliveries: [],
+        wardrobe: { owned: ['cape-red'], outfits: { original: { cape: 'cape-red' } } },
+      },
       args: ['zed', 'cape', 'cape-red', true],
       result: 'ok',
       balance: 30,
@@ -177,16 +211,36 @@ describe('applyCostume', () => {
     },
     {
       name: 'restoring drops the key and keeps other slots',
-      wallet: { balance: 5, deliveries: [], wardrobe: { owned: ['face-mask'], outfits: { hero: { cape: null, face: 'face-mask' }, bogus: {} } } },
+      wallet: {
+        balance: 5,
+        deliveries: [],
+        wardrobe: { owned: ['face-mask'], outfits: { hero: { cape: null, face: 'face-mask' }, bogus: {} } },
+      },
       args: ['hero', 'cape', undefined, false],
       result: 'ok',
       balance: 5,
       owned: ['face-mask'],
       outfit: { hero: { face: 'face-mask' } },
     },
-    { name: 'a throwing write', wallet: { balance: 500, deliveries: [] }, args: ['original', 'cape', 'cape-red', true], failWrite: true, result: 'storage' },
-    { name: 'a corrupt wallet', wallet: { balance: 'lots' }, args: ['original', 'cape', null, false], result: 'storage' },
-    { name: 'a negative balance', wallet: { balance: -5, deliveries: [] }, args: ['hero', 'cape', null, false], result: 'storage' },
+    {
+      name: 'a throwing write',
+      wallet: { balance: 500, deliveries: [] },
+      args: ['original', 'cape', 'cape-red', true],
+      failWrite: true,
+      result: 'storage',
+    },
+    {
+      name: 'a corrupt wallet',
+      wallet: { balance: 'lots' },
+      args: ['original', 'cape', null, false],
+      result: 'storage',
+    },
+    {
+      name: 'a negative balance',
+      wallet: { balance: -5, deliveries: [] },
+      args: ['hero', 'cape', null, false],
+      result: 'storage',
+    },
   ];
   it.each(rows)('$name → $result', (row) => {
     if (row.wallet !== undefined) withWallet(row.wallet);
@@ -218,7 +272,11 @@ describe('applyCostume', () => {
   });
 
   it('an outfit naming an unbought item is not worn until bought', () => {
-    withWallet({ balance: 200, deliveries: [], wardrobe: { owned: [], outfits: { original: { cape: 'cape-stars' } } } });
+    withWallet({
+      balance: 200,
+      deliveries: [],
+      wardrobe: { owned: [], outfits: { original: { cape: 'cape-stars' } } },
+    });
     expect(outfitFor('original')).toEqual({});
     expect(ownsCostume('cape-stars')).toBe(false);
     expect(applyCostume('original', 'cape', 'cape-stars', { buy: true })).toBe('ok');
@@ -229,7 +287,10 @@ describe('applyCostume', () => {
 });
 
 describe('the other wallet writers keep the wardrobe', () => {
-  const WARDROBE = { owned: ['cape-red', 'head-crown'], outfits: { original: { cape: 'cape-red', head: null } } };
+  const WARDROBE = {
+    owned: ['cape-red', 'head-crown'],
+    outfits: { original: { cape: 'cape-red', head: null } },
+  };
   it.each([
     ['a daily claim', () => addCoins(20)],
     ['a store credit', () => creditDelivery('123', 100) === 'credited'],

@@ -62,7 +62,11 @@ export function decodeWardrobe(saved: unknown): Wardrobe {
     outfits[base] = Object.freeze(outfit);
     ownedOutfits[base] = Object.freeze(worn);
   }
-  return Object.freeze({ owned: Object.freeze(owned), outfits: Object.freeze(outfits), ownedOutfits: Object.freeze(ownedOutfits) });
+  return Object.freeze({
+    owned: Object.freeze(owned),
+    outfits: Object.freeze(outfits),
+    ownedOutfits: Object.freeze(ownedOutfits),
+  });
 }
 
 /** The stored form of a decoded wardrobe (plain copies, safe to change). */
