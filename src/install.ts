@@ -16,6 +16,8 @@ import { install as installWeather } from './run/weather';
 import { install as installWeatherDraw } from './run/weather-draw';
 import { install as installDifficulty } from './run/difficulty';
 import { install as installWallet } from './meta/wallet';
+import { install as installSkins } from './meta/skins';
+import { install as installSkinsSheet } from './meta/skins-sheet';
 import { install as installCostume } from './costume/dress';
 
 export function installAll(): void {
@@ -36,5 +38,7 @@ export function installAll(): void {
   installWeatherDraw();
   installDifficulty();
   installWallet();
+  installSkins();
+  installSkinsSheet();
   installCostume();
 }

@@ -2,6 +2,7 @@
 import './page/main.css';
 import './page/audio.css';
 import './page/run.css';
+import './page/skins.css';
 import { installAll } from './install';
 import { boot } from './shell/boot';
 

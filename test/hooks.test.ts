@@ -5,13 +5,10 @@ import { installAll } from '../src/install';
 import { hookNames, isDefaultHook, resetHooks } from '../src/shell/hooks';
 
 const NOT_YET_BUILT = [
-  'initSkins',
-  'loadCosmetics',
   'loadStoryCounters',
   'loadTitleFlags',
   'initTitles',
   'bindCoins',
-  'bindSkins',
   'bindProfiles',
   'initChapters',
   'initVoice',
@@ -29,6 +26,8 @@ const NOT_YET_BUILT = [
   'drawCutUi',
   'drawTitleBadge',
   'drawDragon',
+  'drawCarrot',
+  'drawBrother',
   'isTitle',
   'isStoryTitle',
   'chLabel',
@@ -37,7 +36,6 @@ const NOT_YET_BUILT = [
   'fruitBossLabel',
   'costumeEditorOpen',
   'drawSkinConstructorPreview',
-  'drawPreviews',
   'drawProfileCanvases',
   'drawRoom',
   'drawKitchen',
@@ -131,7 +129,6 @@ const NOT_YET_BUILT = [
   'idleCapture',
   'openDaily',
   'openCoins',
-  'openSkins',
   'openStory',
   'openCredits',
   'openWorld',

@@ -62,7 +62,7 @@ export type RunObject = {
   low?: boolean;
   erupt?: boolean;
   boost?: number;
-  st?: 'idle' | 'think' | 'charge' | 'in' | 'wait' | 'pull' | 'leave' | 'fly' | 'aim';
+  st?: 'idle' | 'think' | 'charge' | 'in' | 'wait' | 'pull' | 'leave' | 'fly' | 'aim' | 'show';
   think?: number;
   rot?: number;
   giftSkin?: boolean;

@@ -82,8 +82,11 @@ const defaults = {
   showCard: (ri: number): void => {},
   drawRainCover: nop,
   drawCutUi: (L: number, R: number): void => {},
-  drawTitleBadge: (x: number, y: number, scale: number, id: string): void => {},
+  drawTitleBadge: (x: number, y: number, scale: number, id: string, maxW?: number): void => {},
   drawDragon: (x: number, y: number, s: number, o: Record<string, unknown>): void => {},
+  /** The story cast's grandfather carrot and brother, feet at (x, gy); filled by the cast drawings. */
+  drawCarrot: (x: number, gy: number, s: number, t: number): void => {},
+  drawBrother: (x: number, gy: number, s: number, t: number, o: { hop?: boolean }): void => {},
   isTitle: (id: string): boolean => false,
   isStoryTitle: (id: string): boolean => false,
   chLabel: (ch: number): string => '',
