@@ -19,6 +19,7 @@ import { install as installWallet } from './meta/wallet';
 import { install as installSkins } from './meta/skins';
 import { install as installSkinsSheet } from './meta/skins-sheet';
 import { install as installCostume } from './costume/dress';
+import { install as installCostumeEditor } from './costume/editor';
 
 export function installAll(): void {
   installLandscapes();
@@ -41,4 +42,5 @@ export function installAll(): void {
   installSkins();
   installSkinsSheet();
   installCostume();
+  installCostumeEditor();
 }

@@ -34,8 +34,6 @@ const NOT_YET_BUILT = [
   'chapterRow',
   'fightLabel',
   'fruitBossLabel',
-  'costumeEditorOpen',
-  'drawSkinConstructorPreview',
   'drawProfileCanvases',
   'drawRoom',
   'drawKitchen',
@@ -134,7 +132,6 @@ const NOT_YET_BUILT = [
   'openWorld',
   'openProfile',
   'updateDailyDot',
-  'closeSkinConstructor',
   'profModeFirst',
   'clearProfMode',
 ];

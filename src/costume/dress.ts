@@ -7,12 +7,7 @@ import { swap, withSwaps } from '../shell/swap';
 import type { HeroBody } from '../shell/states';
 import { makeHero } from '../shell/states';
 import { drawPotato } from '../render/hero';
-import {
-  characterSpriteReady,
-  characterStyleFor,
-  setCharacterPreviewLook,
-  type CharacterLook,
-} from '../render/sprites';
+import { characterSpriteReady, characterStyleFor, spriteView, type CharacterLook } from '../render/sprites';
 import { capFlex, drawCostumeItems } from './accessories';
 import { clothState, clothStats, clothSurface } from './cloth';
 import { drawCostumeCape, drawCostumeClasp } from './capes';
@@ -151,15 +146,9 @@ export function drawSkinConstructorModel(
         swap(G, 'speed', pose.running ? 290 + 190 * Math.min(0.55, cycle - 0.78) : 0),
         swap(G, 'p', body),
         swap(G.equip, 'potato', skin || undefined),
+        swap(spriteView, 'previewLook', baseLook(base)),
       ],
-      () => {
-        const old = setCharacterPreviewLook(baseLook(base));
-        try {
-          drawPotato(outfit);
-        } finally {
-          setCharacterPreviewLook(old);
-        }
-      },
+      () => drawPotato(outfit),
     );
   } finally {
     c.restore();

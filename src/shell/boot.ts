@@ -59,6 +59,7 @@ export function boot(): void {
   hooks.bindMenuDragon();
   hooks.bindCoins();
   hooks.bindSkins();
+  hooks.bindSkinConstructor();
   hooks.bindProfiles();
   hooks.initPalette();
   hooks.initChapters();

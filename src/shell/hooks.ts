@@ -55,6 +55,8 @@ const defaults = {
   bindMenuDragon: nop,
   bindCoins: nop,
   bindSkins: nop,
+  /** The costume editor's input, wired once right after the skins sheet's; filled by the costume editor. */
+  bindSkinConstructor: nop,
   bindProfiles: nop,
   initPalette: nop,
   initChapters: nop,
