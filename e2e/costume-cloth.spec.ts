@@ -30,7 +30,7 @@ test('cloth differs from 2D, survives loss and restore, uploads each texture onc
 
   await wear(page, { cape: 'cape-night' });
   await setG(page, 'G.time = 5');
-  await page.evaluate(() => (window as unknown as CostumeWindow).__brum.hooks.draw());
+  await page.evaluate(() => (window as unknown as CostumeWindow).__brum.frame.draw());
   const asCloth = await capeRegion(page);
 
   const lose = await page.evaluate(() => {
@@ -45,7 +45,7 @@ test('cloth differs from 2D, survives loss and restore, uploads each texture onc
   await page.waitForFunction(() => (window as unknown as CostumeWindow).__brum.cloth.state() === 'lost');
   await step(page, 3);
   await setG(page, 'G.time = 5');
-  await page.evaluate(() => (window as unknown as CostumeWindow).__brum.hooks.draw());
+  await page.evaluate(() => (window as unknown as CostumeWindow).__brum.frame.draw());
   const as2d = await capeRegion(page);
   expect(as2d.equals(asCloth)).toBe(false);
   await shot(page, 'costume-lost-2d');
@@ -55,7 +55,7 @@ test('cloth differs from 2D, survives loss and restore, uploads each texture onc
   await step(page, 3);
   expect(await cloth()).toBe('on');
   await setG(page, 'G.time = 5');
-  await page.evaluate(() => (window as unknown as CostumeWindow).__brum.hooks.draw());
+  await page.evaluate(() => (window as unknown as CostumeWindow).__brum.frame.draw());
   const again = await capeRegion(page);
   expect(again.equals(as2d)).toBe(false);
   await shot(page, 'costume-restored-cloth');

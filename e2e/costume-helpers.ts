@@ -9,7 +9,7 @@ export type CostumeWindow = Window & {
   __lose?: WEBGL_lose_context;
   __brum: {
     G: { W: number; viewH: number; p: { x: number; y: number } };
-    hooks: { draw(): void };
+    frame: { draw(): void };
     cloth: {
       state(): 'untried' | 'off' | 'lost' | 'on';
       surface(): HTMLCanvasElement;

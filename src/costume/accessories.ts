@@ -263,7 +263,7 @@ export function drawCostumeItems(
   outfit: Readonly<Outfit>,
   look: CharacterLook,
   flex: number,
-  hat: HatPainter,
+  hat?: HatPainter,
 ): void {
   const head = outfit.head;
   const face = outfit.face;
@@ -275,8 +275,8 @@ export function drawCostumeItems(
   const eyeY = -0.24;
   const headTop = ill ? -0.83 : -0.87;
   c.save();
-  if (head === 'head-cowboy') hat('cowboy', 0.05 * r, headTop * r, r / 22);
-  else if (head === 'head-crown') hat('crown', 0.05 * r, headTop * r, r / 21);
+  if (head === 'head-cowboy') hat?.('cowboy', 0.05 * r, headTop * r, r / 22);
+  else if (head === 'head-crown') hat?.('crown', 0.05 * r, headTop * r, r / 21);
   c.scale(r, r);
   if (head === 'head-cap') drawPotatoCostumeCap(look, flex);
   if (face) {

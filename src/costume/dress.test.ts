@@ -5,7 +5,7 @@ import { recordingContext, type Recording } from '../../test/recording-context';
 import { memoryStore } from '../../test/memory-storage';
 import { setStore } from '../shell/env';
 import { G, GROUND } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { metaHooks } from '../shell/hooks/meta';
 import { makeHero } from '../shell/states';
 import { drawPotato } from '../render/hero';
 import { characterLooks, characterSprites, setCharacterPreviewLook } from '../render/sprites';
@@ -93,7 +93,10 @@ describe('costume drawings on the hero', () => {
   it('zed keeps its own face with the face slot null', () => {
     G.equip.potato = 'zed';
     let zed = 0;
-    hooks.drawZedBits = () => zed++;
+    metaHooks.drawSkinExtras = (a) => {
+      if (a.skin === 'zed' && a.layer === 'mouth') zed++;
+      return a.layer === 'mouth';
+    };
     drawPotato({ face: null });
     expect(zed).toBe(1);
   });

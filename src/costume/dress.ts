@@ -1,7 +1,7 @@
 // The costume on the hero: which outfit a potato drawing shows, the cape, clasp and items it
 // draws in the hero's frame, and the costume editor's animated model.
 import { G, GROUND } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { costumeHooks } from '../shell/hooks/costume';
 import { probeExtras } from '../shell/probe';
 import { swap, withSwaps } from '../shell/swap';
 import type { HeroBody } from '../shell/states';
@@ -48,7 +48,7 @@ export function drawCapeClasp(r: number, outfit: Readonly<Outfit>, illustrated =
 export function drawOutfitAccessories(r: number, outfit: Readonly<Outfit>): void {
   if (!outfit.head && !outfit.face) return;
   const look: CharacterLook = spriteBody() ? characterStyleFor('potato') : 'original';
-  drawCostumeItems(r, outfit, look, G.p ? capFlex(G.p) : 0, hooks.accHat);
+  drawCostumeItems(r, outfit, look, G.p ? capFlex(G.p) : 0);
 }
 
 // --- the editor's model: a 4.2 s loop of standing, running, a jump and a landing
@@ -156,10 +156,10 @@ export function drawSkinConstructorModel(
 }
 
 export function install(): void {
-  hooks.resolvePotatoOutfit = resolvePotatoOutfit;
-  hooks.drawOutfitCape = drawOutfitCape;
-  hooks.drawCapeClasp = drawCapeClasp;
-  hooks.drawOutfitAccessories = drawOutfitAccessories;
+  costumeHooks.resolvePotatoOutfit = resolvePotatoOutfit;
+  costumeHooks.drawOutfitCape = drawOutfitCape;
+  costumeHooks.drawCapeClasp = drawCapeClasp;
+  costumeHooks.drawOutfitAccessories = drawOutfitAccessories;
   // `cloth`: the cloth pass's state ('untried' | 'off' | 'lost' | 'on'), its surface and its counters.
   probeExtras.cloth = { state: clothState, surface: clothSurface, stats: clothStats };
   // `costume.reload()`: read the stored wardrobe again after a test rewrote the wallet.

@@ -1,7 +1,8 @@
 // The costume editor inside the skins sheet: a live preview, the base select, slot tabs, the
 // options of the open slot and one apply button. Only the open slot is applied; drafts in other
 // slots stay unsaved until the base changes or the editor closes.
-import { hooks } from '../shell/hooks';
+import { audio, sfx } from '../shell/audio';
+import { costumeHooks } from '../shell/hooks/costume';
 import { $ } from '../shell/view';
 import { renderSkins, onSkin, skinHosts } from '../meta/skins-sheet';
 import { updateCoins } from '../meta/wallet';
@@ -222,12 +223,12 @@ function onApply(): void {
   const buy = typeof choice === 'string' && !ownsCostume(choice);
   const r = applyCostume(ed.base, ed.slot, choice, { buy });
   if (r !== 'ok') {
-    hooks.sfx('empty');
+    sfx('empty');
     renderCostumeEditor(COSTUME_FEEDBACK[r] ?? COSTUME_FEEDBACK.invalid);
     return;
   }
   updateCoins();
-  hooks.sfx('ammo');
+  sfx('ammo');
   renderCostumeEditor(successText(buy, choice));
 }
 
@@ -238,7 +239,7 @@ export function bindSkinConstructor(): void {
   section.addEventListener('pointerdown', (e) => e.stopPropagation());
   section.addEventListener('click', (e) => {
     e.stopPropagation();
-    hooks.audio();
+    audio();
     const t = e.target as HTMLElement | null;
     if (!t) return;
     if (t.closest('#costumeBack')) return closeSkinConstructor(true);
@@ -257,8 +258,8 @@ export function bindSkinConstructor(): void {
 
 export function install(): void {
   skinHosts.openConstructor = openSkinConstructor;
-  hooks.costumeEditorOpen = costumeEditorOpen;
-  hooks.drawSkinConstructorPreview = drawSkinConstructorPreview;
-  hooks.closeSkinConstructor = closeSkinConstructor;
-  hooks.bindSkinConstructor = bindSkinConstructor;
+  costumeHooks.costumeEditorOpen = costumeEditorOpen;
+  costumeHooks.drawSkinConstructorPreview = drawSkinConstructorPreview;
+  costumeHooks.closeSkinConstructor = closeSkinConstructor;
+  costumeHooks.bindSkinConstructor = bindSkinConstructor;
 }

@@ -55,14 +55,15 @@ export const costumeItemsById: ReadonlyMap<string, CostumeItem> = new Map(
   COSTUME_ITEMS.map((i) => [i.id, i]),
 );
 
-/**
- * The costume of one base. Per slot: an item id is worn; null wears nothing and hides the skin's own
- * part; an absent key shows the skin's own part (nothing where it has none).
- */
-export interface Outfit {
-  cape?: string | null;
-  head?: string | null;
-  face?: string | null;
+export type { Outfit } from '../shell/hooks/costume';
+
+// The costume of one base. Per slot: an item id is worn; null wears nothing and hides the skin's own
+// part; an absent key shows the skin's own part (nothing where it has none).
+declare module '../shell/hooks/costume' {
+  interface Outfit {
+    cape?: string | null;
+    head?: string | null;
+  }
 }
 
 export type CostumeBaseKey =

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { freshGame } from '../../test/seeded';
 import { recordingContext, type Recording } from '../../test/recording-context';
 import { G } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { costumeHooks } from '../shell/hooks/costume';
+import { metaHooks } from '../shell/hooks/meta';
+import { seasonHooks } from '../shell/hooks/seasons';
 import { makeHero } from '../shell/states';
 import { characterPreviewLook, spriteView } from '../render/sprites';
 import { drawPreview } from './preview';
@@ -36,15 +38,15 @@ const KINDS = [
 
 describe('drawPreview', () => {
   it.each([
-    ['the hero drawing', 'potato', 'hero', 'drawOutfitCape'],
-    ['a beet accessory', 'beet', 'cowboy', 'accHat'],
-    ['a set drawing', 'crow', 'ghost', 'drawGhostCrow'],
-  ] as const)('leaves everything as it was when %s throws', (_, kind, skin, hook) => {
+    ['the hero drawing', 'potato', 'hero', costumeHooks, 'drawOutfitCape'],
+    ['a beet accessory', 'beet', 'cowboy', metaHooks, 'drawSkinExtras'],
+    ['a set drawing', 'crow', 'ghost', metaHooks, 'drawSkinExtras'],
+  ] as const)('leaves everything as it was when %s throws', (_, kind, skin, group, hook) => {
     const body = G.p;
     G.equip = { crow: 'pirate', title: 'sunking' };
     spriteView.previewLook = 'arcade';
     let seen: unknown[] = [];
-    (hooks as unknown as Record<string, () => void>)[hook] = () => {
+    (group as unknown as Record<string, () => void>)[hook] = () => {
       seen = [G.ctx === rec, G.equip[kind], characterPreviewLook(), G.p === body];
       throw new Error('drawing failed');
     };
@@ -71,15 +73,15 @@ describe('drawPreview', () => {
   it('draws no hero while another hero kind plays', () => {
     G.hero = 'carrot';
     let alt = 0;
-    hooks.drawHeroAlt = () => alt++;
+    seasonHooks.drawHeroAlt = () => alt++;
     drawPreview(canvas, 'potato', '', '#ffd27a');
     expect(alt).toBe(0);
   });
 
   it('draws a dash for no title and the badge for a title, within the card', () => {
     const badges: unknown[][] = [];
-    hooks.drawTitleBadge = (...a) => void badges.push(a);
-    hooks.isStoryTitle = (id) => id === 'storylover';
+    metaHooks.drawTitleBadge = (...a) => void badges.push(a);
+    metaHooks.isStoryTitle = (id) => id === 'storylover';
     drawPreview(canvas, 'title', '', '#ffd23a');
     expect(rec.calls.filter((c) => c.name === 'fillText').map((c) => c.args[0])).toEqual(['—']);
     drawPreview(canvas, 'title', 'storylover', '#ffd23a');

@@ -1,7 +1,8 @@
 // The preview painter: one character, in a given skin and look, on any small canvas, drawn with the
 // game's own drawings. Everything borrowed for the drawing goes back through the swap helper.
 import { G, GROUND } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { metaHooks } from '../shell/hooks/meta';
+import { storyHooks } from '../shell/hooks/story';
 import { type Swap, swap, withSwaps } from '../shell/swap';
 import { makeHero } from '../shell/states';
 import type { HeroBody } from '../shell/states';
@@ -94,15 +95,15 @@ function drawKind(kind: string, skin: string): void {
     case 'knight':
       return drawKnight(Object.assign(rec('knight'), { x: 0, r: 26, cy: GROUND - 26, hp: 3, t }));
     case 'carrot':
-      return hooks.drawCarrot(4, GROUND, 1, t);
+      return storyHooks.drawCarrot(4, GROUND, 1, t);
     case 'brother':
-      return hooks.drawBrother(0, GROUND, 1.1, t, { hop: true });
+      return storyHooks.drawBrother(0, GROUND, 1.1, t, { hop: true });
     case 'hog':
       return drawHog(
         Object.assign(rec('hog'), { x: 2, r: 13, cy: GROUND - 12, st: 'idle', t, giftSkin: skin === 'gift' }),
       );
     case 'dragon':
-      return hooks.drawDragon(30, GROUND - 70, 1, { t, mouth: 0.3 });
+      return storyHooks.drawDragon(30, GROUND - 70, 1, { t, mouth: 0.3 });
   }
 }
 
@@ -115,7 +116,7 @@ function drawTitle(id: string): void {
     c.restore();
     return;
   }
-  hooks.drawTitleBadge(66, hooks.isStoryTitle(id) ? 68 : 50, 0.74, id, 124);
+  metaHooks.drawTitleBadge(66, metaHooks.isStoryTitle(id) ? 68 : 50, 0.74, id, 124);
 }
 
 // The background gradient of a canvas depends only on its context and colour; kept per context.

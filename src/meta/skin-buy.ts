@@ -2,7 +2,7 @@
 // and worn. A write that fails grants nothing.
 import { G } from '../shell/globals';
 import { save } from '../shell/storage';
-import { hooks } from '../shell/hooks';
+import { metaHooks } from '../shell/hooks/meta';
 import { priceOf, saveOwned, setOn, type SkinItem } from './skins';
 
 export type BuyResult = 'ok' | 'funds' | 'storage' | 'ended';
@@ -32,6 +32,6 @@ export function buySkin(kind: string, item: SkinItem): BuyResult {
     return 'storage';
   }
   G.equip[kind] = item.id;
-  hooks.updateCoins();
+  metaHooks.updateCoins();
   return 'ok';
 }

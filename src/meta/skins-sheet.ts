@@ -1,7 +1,9 @@
 // The skins sheet: the character grid, a character's skin cards, the titles tab, and the hosts in
 // which the sets tab, the coin store and the costume constructor show; with its notice line.
 import { G } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { audio, sfx } from '../shell/audio';
+import { costumeHooks } from '../shell/hooks/costume';
+import { metaHooks } from '../shell/hooks/meta';
 import { closeModals, onClick, openModal } from '../shell/sheets';
 import { $ } from '../shell/view';
 import { clamp } from '../shell/util';
@@ -241,7 +243,7 @@ function showCoinButton(): boolean {
 
 /** Rebuilds the sheet for the current tab. */
 export function renderSkins(): void {
-  hooks.updateCoins();
+  metaHooks.updateCoins();
   const grid = $('skinGrid');
   if (!grid) return;
   const store = showCoinButton();
@@ -261,7 +263,7 @@ export function renderSkins(): void {
   if (name) name.textContent = detail && character ? character.name : '';
   const ctor = $('skinConstructorBtn');
   if (ctor) ctor.hidden = !(detail && character?.k === 'potato' && skinHosts.openConstructor);
-  if (hooks.costumeEditorOpen()) return;
+  if (costumeHooks.costumeEditorOpen()) return;
   grid.replaceChildren();
   grid.dataset.tab = tab;
   previews = [];
@@ -297,12 +299,12 @@ export function onSkin(id: string, look?: string | null): void {
   else if (kind === 'title') {
     const rules = skinHosts.titles;
     if (!rules?.available(id)) {
-      hooks.sfx('empty');
+      sfx('empty');
       if (rules) toast(rules.hint(id));
       return;
     }
     G.equip.title = id;
-    hooks.sfx('ammo');
+    sfx('ammo');
     toast(`Титул «${item.name}» надет! Он виден в главном меню.`);
   } else if (!skinAvailable(kind, id)) {
     const r = buySkin(kind, item);
@@ -312,7 +314,7 @@ export function onSkin(id: string, look?: string | null): void {
       return;
     }
     if (r !== 'ok') {
-      hooks.sfx('empty');
+      sfx('empty');
       toast(
         r === 'storage'
           ? 'Не удалось сохранить покупку'
@@ -320,7 +322,7 @@ export function onSkin(id: string, look?: string | null): void {
       );
       return;
     }
-    hooks.sfx('ammo');
+    sfx('ammo');
     toast(`Куплено: «${item.name}»! Скин уже надет.`);
     skinHosts.notifyTitles();
   } else G.equip[kind] = id;
@@ -361,15 +363,15 @@ function onGridClick(e: MouseEvent): void {
 }
 
 export function openSkins(): void {
-  hooks.closeSkinConstructor(false);
-  hooks.audio();
+  costumeHooks.closeSkinConstructor(false);
+  audio();
   if (skinSheet.tab === 'donate') skinHosts.coinStore?.open();
   openModal('skinsModal');
   renderSkins();
 }
 
 function setTab(tab: SkinTab): void {
-  hooks.closeSkinConstructor(false);
+  costumeHooks.closeSkinConstructor(false);
   skinSheet.tab = tab;
   skinSheet.character = null;
   scrollTop();
@@ -404,7 +406,7 @@ export function bindSkins(): void {
 }
 
 export function install(): void {
-  hooks.openSkins = openSkins;
-  hooks.bindSkins = bindSkins;
-  hooks.drawPreviews = drawPreviews;
+  metaHooks.openSkins = openSkins;
+  metaHooks.bindSkins = bindSkins;
+  metaHooks.drawPreviews = drawPreviews;
 }

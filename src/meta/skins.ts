@@ -1,7 +1,7 @@
 // The skin catalogue: rarities, the ten groups of skins and titles, the sprite looks a skin comes in,
 // and the profile's owned and worn skins with the device-wide looks, read from storage defensively.
 import { G } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { metaHooks } from '../shell/hooks/meta';
 import { asList, asRecord, gload, gsave, load, save } from '../shell/storage';
 import { type CharacterLook, characterLooks, characterStyles, type SpriteName } from '../render/sprites';
 import { wallNow } from '../shell/env';
@@ -252,6 +252,6 @@ export function saveLooks(): boolean {
 }
 
 export function install(): void {
-  hooks.initSkins = restoreLooks;
-  hooks.loadCosmetics = loadCosmetics;
+  metaHooks.initSkins = restoreLooks;
+  metaHooks.loadCosmetics = loadCosmetics;
 }

@@ -2,7 +2,7 @@
 // Coins are money, so every write is checked and a wallet that cannot be trusted is never overwritten.
 import { getStore } from '../shell/env';
 import { G } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { metaHooks } from '../shell/hooks/meta';
 import { asRecord } from '../shell/storage';
 
 /** The stored wallet of one profile. The wardrobe belongs to the costume code; writers here copy it unchanged. */
@@ -192,8 +192,8 @@ export function updateCoins(): void {
 }
 
 export function install(): void {
-  hooks.loadCoinBalance = () => readCoinWallet(G.PFX).balance;
-  hooks.saveCoins = (v) => saveCoinBalance(G.PFX, v);
-  hooks.updateCoins = updateCoins;
-  hooks.chargeCoins = chargeCoins;
+  metaHooks.loadCoinBalance = () => readCoinWallet(G.PFX).balance;
+  metaHooks.saveCoins = (v) => saveCoinBalance(G.PFX, v);
+  metaHooks.updateCoins = updateCoins;
+  metaHooks.chargeCoins = chargeCoins;
 }
