@@ -274,14 +274,79 @@ export function createCapeMeshRenderer(): CapeRenderer | null {
   };
 }
 
+// A cape that hangs still (no wind, no vertical lag, no landing: the menu, the sheet's previews)
+// only ripples slowly, so its picture is kept in a 2D copy per cape and shoulder and drawn again
+// until its phase has moved by STILL_STEP; at most STILL_PASSES such copies are renewed per frame.
+// A dozen caped previews then cost a couple of passes a frame instead of a dozen.
+const STILL_STEP = 0.12;
+const STILL_PASSES = 1;
+interface StillPicture {
+  canvas: HTMLCanvasElement;
+  ctx: CanvasRenderingContext2D;
+  shoulder: number;
+  phase: number;
+  /** The renderer build that drew it; a picture from before a context loss is drawn anew. */
+  build: number;
+}
+const stills = new WeakMap<CapeArt, StillPicture[]>();
+let passTime = Number.NaN;
+let passesLeft = 0;
+
+function stillPicture(art: CapeArt, shoulder: number): StillPicture | null {
+  let list = stills.get(art);
+  if (!list) {
+    list = [];
+    stills.set(art, list);
+  }
+  const hit = list.find((e) => e.shoulder === shoulder);
+  if (hit) return hit;
+  const canvas = document.createElement('canvas');
+  canvas.width = CLOTH_SURFACE_W;
+  canvas.height = CLOTH_SURFACE_H;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  const e: StillPicture = { canvas, ctx, shoulder, phase: 0, build: -1 };
+  list.push(e);
+  return e;
+}
+
+function stillCape(
+  render: CapeRenderer,
+  art: CapeArt,
+  phase: number,
+  shoulder: number,
+): CanvasImageSource | null {
+  if (G.time !== passTime) {
+    passTime = G.time;
+    passesLeft = STILL_PASSES;
+  }
+  const e = stillPicture(art, shoulder);
+  if (!e) return render(art, phase, 0, 0, 0, shoulder);
+  const current = e.build === clothStats.builds;
+  if (current && (Math.abs(phase - e.phase) < STILL_STEP || passesLeft <= 0)) return e.canvas;
+  const pic = render(art, phase, 0, 0, 0, shoulder);
+  if (!pic) return null;
+  passesLeft--;
+  e.ctx.clearRect(0, 0, CLOTH_SURFACE_W, CLOTH_SURFACE_H);
+  e.ctx.drawImage(pic, 0, 0);
+  e.phase = phase;
+  e.build = clothStats.builds;
+  return e.canvas;
+}
+
 /** Draws the cape through the cloth pass into the current 2D surface; false asks for the 2D cape. */
 export function drawCapeMesh(r: number, art: CapeArt, m: CapeMotion, shoulder: number): boolean {
   if (capeMeshRenderer === undefined) {
     if (lost) return false;
     capeMeshRenderer = createCapeMeshRenderer();
   }
-  if (!capeMeshRenderer || !art.cloth) return false;
-  const pic = capeMeshRenderer(art, capePhase(m), m.wind, m.lag, m.landing, shoulder);
+  const render = capeMeshRenderer;
+  if (!render || !art.cloth || lost) return false;
+  const phase = capePhase(m);
+  const still = m.wind === 0 && m.lag === 0 && m.landing === 0;
+  const pic = still
+    ? stillCape(render, art, phase, shoulder)
+    : render(art, phase, m.wind, m.lag, m.landing, shoulder);
   if (!pic) return false;
   G.ctx.drawImage(pic, CAPE_VIEW.left * r, CAPE_VIEW.top * r, CAPE_VIEW.width * r, CAPE_VIEW.height * r);
   return true;
