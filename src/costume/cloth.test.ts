@@ -27,6 +27,6 @@ describe('colours for the shaders', () => {
     ['red', [0, 0, 0]],
   ])('%s', (hex, rgb) => {
     const got = rgb01(hex);
-    got.forEach((v, i) => expect(v).toBeCloseTo(rgb[i] as number));
+    for (let i = 0; i < 3; i++) expect(got[i]).toBeCloseTo(rgb[i] as number);
   });
 });
