@@ -66,6 +66,16 @@ test('the grid: nine characters in table order, coloured by the worn skin or the
   await expect(cards(page).nth(3).locator('canvas')).toHaveAttribute('data-skin', '');
   await step(page, 5);
   await shot(page, 'skins-grid');
+
+  // Until titles and sets are built, their tabs show their working empty states.
+  await page.click('#skinTabs [data-tab="title"]');
+  await expect(page.locator('#skinTabs [data-tab="title"]')).toHaveAttribute('aria-pressed', 'true');
+  await expect(cards(page).locator('.skinName')).toHaveText(['Без титула']);
+  await expect(cards(page).locator('button')).toHaveText(['✓ Надето']);
+  await page.click('#skinTabs [data-tab="sets"]');
+  await expect(page.locator('#skinGrid .skinEmpty')).toBeVisible();
+  await page.click('#skinTabs [data-tab="characters"]');
+  await expect(cards(page)).toHaveCount(9);
   noErrors(errors);
 });
 
@@ -207,5 +217,49 @@ test('after the horror sale: an unowned horror skin is gone, an owned one wearab
   await cards(page).nth(0).locator('button').click();
   await cards(page).nth(3).locator('button').click();
   expect(await g(page, 'G.equip.crow')).toBe('ghost');
+  noErrors(errors);
+});
+
+// Five runs, the i-th with the i-th skin of every kind worn (the default where a kind has fewer),
+// each kind in view once, so that every skin of the table is seen on a creature of the run.
+test('a gallery of every skin worn in a run', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 720 });
+  const errors = await openGame(page, { storage: seeded() });
+  await page.keyboard.press('Space');
+  await step(page, 2);
+  for (let i = 0; i < 5; i++) {
+    await setG(
+      page,
+      `
+      const SKINS = {
+        potato: ['hero', 'mutant', 'zed', 'sprout', 'fir'],
+        beet: ['cowboy', 'crown', 'tulip'],
+        crow: ['pirate', 'tophat', 'ghost', 'starling'],
+        bat: ['shades', 'viking', 'eye'],
+        snowman: ['santa', 'aviator', 'maniac', 'melt', 'frostfather'],
+        volc: ['hardhat', 'fancy'],
+        frog: ['bow', 'crown', 'toy', 'lily', 'frozen'],
+        hog: ['gift'],
+      };
+      G.equip = {};
+      for (const [k, list] of Object.entries(SKINS)) if (list[${i}]) G.equip[k] = list[${i}];
+      const W = G.W, GR = 292, x = (f) => 300 + f * (W - 340);
+      G.objs = [
+        { k: 'beet', x: x(0.05), t: 1.1, cy: GR - 20, r: 20, hp: 1, hit: 0 },
+        { k: 'snowman', x: x(0.3), t: 0.4, cy: GR - 32, r: 22, hp: 2, hit: 0 },
+        { k: 'volc', x: x(0.5), t: 1, cy: GR - 21, r: 22, hit: 0 },
+        { k: 'frog', x: x(0.72), t: 1.2, cy: GR - 16, r: 18, st: 'leave', timer: 0, hp: 1, hit: 0 },
+        { k: 'hog', x: x(0.92), t: 1, cy: GR - 12, r: 13, st: 'idle', think: 0, rot: 0, hit: 0, giftSkin: G.equip.hog === 'gift', giftsDropped: true },
+        { k: 'crow', x: x(0.2), t: 0.3, cy: GR - 120, r: 16, hit: 0 },
+        { k: 'bat', x: x(0.6), t: 0.7, cy: GR - 130, r: 14, hit: 0 },
+      ];
+      G.spawnIn = 1e9; G.ammoIn = 1e9; G.card = null; G.time = 1.4 + ${i};
+      `,
+    );
+    await page.evaluate(() =>
+      (window as unknown as { __brum: { frame: { draw(): void } } }).__brum.frame.draw(),
+    );
+    await shot(page, `skins-run-${i + 1}`);
+  }
   noErrors(errors);
 });

@@ -18,6 +18,14 @@ import { install as installOpponents } from './story/opponents';
 import { install as installWallet } from './meta/wallet';
 import { install as installSkins } from './meta/skins';
 import { install as installSkinsSheet } from './meta/skins-sheet';
+import { install as installSkinExtras } from './meta/skin-extras';
+import { install as installChapters } from './story/chapters';
+import { install as installCutscene } from './story/cutscene';
+import { install as installCutUi } from './story/cut-ui';
+import { install as installVoice } from './story/voice';
+import { install as installDragonDraw } from './story/dragon-draw';
+import { install as installCast } from './story/cast';
+import { install as installStoryWindow } from './story/window';
 import { install as installCostume } from './costume/dress';
 import { install as installCostumeEditor } from './costume/editor';
 
@@ -52,6 +60,14 @@ export function installAll(): void {
   installWallet();
   installSkins();
   installSkinsSheet();
+  installSkinExtras();
+  installChapters();
+  installCutscene();
+  installCutUi();
+  installVoice();
+  installDragonDraw();
+  installCast();
+  installStoryWindow();
   installCostume();
   installCostumeEditor();
 }

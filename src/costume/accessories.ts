@@ -2,7 +2,7 @@
 // placement follows the look, since the sprite bodies carry their eyes and head elsewhere.
 import { G } from '../shell/globals';
 import { clamp } from '../shell/util';
-import { linearGradient, prepared } from '../render/gradients';
+import { linearGradient, prepared } from '../shell/gradients';
 import type { CharacterLook } from '../render/sprites';
 import type { Outfit } from './items';
 
@@ -254,7 +254,7 @@ function drawCostumeMustache(x: number, y: number): void {
   c.fill();
 }
 
-/** Draws a hat kind from the accessory painters; given by the caller so the art stays in one place. */
+/** A hat painter of the accessory art (the cowboy hat and the crown are the skins' own hats). */
 export type HatPainter = (kind: string, x: number, y: number, s: number) => void;
 
 /** The head and face items of an outfit for a look; `flex` bends the cap's visor. */
@@ -263,7 +263,7 @@ export function drawCostumeItems(
   outfit: Readonly<Outfit>,
   look: CharacterLook,
   flex: number,
-  hat?: HatPainter,
+  hat: HatPainter,
 ): void {
   const head = outfit.head;
   const face = outfit.face;
@@ -275,8 +275,8 @@ export function drawCostumeItems(
   const eyeY = -0.24;
   const headTop = ill ? -0.83 : -0.87;
   c.save();
-  if (head === 'head-cowboy') hat?.('cowboy', 0.05 * r, headTop * r, r / 22);
-  else if (head === 'head-crown') hat?.('crown', 0.05 * r, headTop * r, r / 21);
+  if (head === 'head-cowboy') hat('cowboy', 0.05 * r, headTop * r, r / 22);
+  else if (head === 'head-crown') hat('crown', 0.05 * r, headTop * r, r / 21);
   c.scale(r, r);
   if (head === 'head-cap') drawPotatoCostumeCap(look, flex);
   if (face) {

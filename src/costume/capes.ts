@@ -3,7 +3,7 @@
 // capes of the `hero` and `zed` skins; and the clasp at the neck.
 import { clamp } from '../shell/util';
 import { G } from '../shell/globals';
-import { prepared, linearGradient } from '../render/gradients';
+import { prepared, linearGradient } from '../shell/gradients';
 import {
   capeArtFor,
   capeEdge,

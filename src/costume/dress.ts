@@ -2,11 +2,12 @@
 // draws in the hero's frame, and the costume editor's animated model.
 import { G, GROUND } from '../shell/globals';
 import { costumeHooks } from '../shell/hooks/costume';
-import { probeExtras } from '../shell/probe';
+import { probeEntries } from '../shell/probe';
 import { swap, withSwaps } from '../shell/swap';
 import type { HeroBody } from '../shell/states';
 import { makeHero } from '../shell/states';
 import { drawPotato } from '../render/hero';
+import { accHat } from '../meta/accessories';
 import { characterSpriteReady, characterStyleFor, spriteView, type CharacterLook } from '../render/sprites';
 import { capFlex, drawCostumeItems } from './accessories';
 import { clothState, clothStats, clothSurface } from './cloth';
@@ -48,7 +49,7 @@ export function drawCapeClasp(r: number, outfit: Readonly<Outfit>, illustrated =
 export function drawOutfitAccessories(r: number, outfit: Readonly<Outfit>): void {
   if (!outfit.head && !outfit.face) return;
   const look: CharacterLook = spriteBody() ? characterStyleFor('potato') : 'original';
-  drawCostumeItems(r, outfit, look, G.p ? capFlex(G.p) : 0);
+  drawCostumeItems(r, outfit, look, G.p ? capFlex(G.p) : 0, accHat);
 }
 
 // --- the editor's model: a 4.2 s loop of standing, running, a jump and a landing
@@ -161,7 +162,7 @@ export function install(): void {
   costumeHooks.drawCapeClasp = drawCapeClasp;
   costumeHooks.drawOutfitAccessories = drawOutfitAccessories;
   // `cloth`: the cloth pass's state ('untried' | 'off' | 'lost' | 'on'), its surface and its counters.
-  probeExtras.cloth = { state: clothState, surface: clothSurface, stats: clothStats };
+  probeEntries.cloth = { state: clothState, surface: clothSurface, stats: clothStats };
   // `costume.reload()`: read the stored wardrobe again after a test rewrote the wallet.
-  probeExtras.costume = { reload: dropWardrobeCache };
+  probeEntries.costume = { reload: dropWardrobeCache };
 }

@@ -8,6 +8,7 @@ import { makeHero } from '../shell/states';
 import type { HeroBody } from '../shell/states';
 import type { RunObject } from '../run/spawner';
 import { text } from '../shell/draw';
+import { makeSurface } from '../shell/env';
 import { type CharacterLook, spriteView } from '../render/sprites';
 import { drawPotato } from '../render/hero';
 import {
@@ -119,16 +120,36 @@ function drawTitle(id: string): void {
   metaHooks.drawTitleBadge(66, metaHooks.isStoryTitle(id) ? 68 : 50, 0.74, id, 124);
 }
 
-// The background gradient of a canvas depends only on its context and colour; kept per context.
-const backs = new WeakMap<CanvasRenderingContext2D, { colour: string; h: number; g: CanvasGradient }>();
-function background(c: CanvasRenderingContext2D, colour: string, h: number): CanvasGradient {
-  const kept = backs.get(c);
-  if (kept && kept.colour === colour && kept.h === h) return kept.g;
+// The background of a canvas (gradient and floor band) depends only on its size and colour: painted
+// once into a kept picture per canvas and copied in each frame, which rasters far cheaper than a gradient.
+type Backdrop = { colour: string; w: number; h: number; pic: CanvasImageSource | null };
+const backdrops = new WeakMap<HTMLCanvasElement, Backdrop>();
+
+function paintBackground(c: CanvasRenderingContext2D, colour: string, k: number, h: number): void {
+  c.setTransform(k, 0, 0, k, 0, 0);
   const g = c.createRadialGradient(66, 0.55 * h, 4, 66, 0.55 * h, 0.7 * PREVIEW_W);
   g.addColorStop(0, `${colour}66`);
   g.addColorStop(1, 'rgba(10,14,30,0.9)');
-  backs.set(c, { colour, h, g });
-  return g;
+  c.fillStyle = g;
+  c.fillRect(0, 0, PREVIEW_W, h);
+  c.fillStyle = 'rgba(255,255,255,0.08)';
+  c.fillRect(0, 0.86 * h, PREVIEW_W, 0.14 * h);
+}
+
+function backdropOf(
+  canvas: HTMLCanvasElement,
+  colour: string,
+  k: number,
+  h: number,
+): CanvasImageSource | null {
+  const kept = backdrops.get(canvas);
+  if (kept && kept.colour === colour && kept.w === canvas.width && kept.h === canvas.height) return kept.pic;
+  const s = makeSurface(canvas.width, canvas.height);
+  const x = s?.getContext('2d');
+  if (x) paintBackground(x, colour, k, h);
+  const pic = s && x ? (s as unknown as CanvasImageSource) : null;
+  backdrops.set(canvas, { colour, w: canvas.width, h: canvas.height, pic });
+  return pic;
 }
 
 const HEX6 = /^#[0-9a-fA-F]{6}$/;
@@ -160,15 +181,20 @@ export function drawPreview(
   if (!c || !(canvas.width > 0)) return;
   const k = canvas.width / PREVIEW_W;
   const h = canvas.height / k;
+  const col = HEX6.test(colour) ? colour : '#9aa6b8';
   c.setTransform(1, 0, 0, 1, 0, 0);
   c.globalAlpha = 1;
-  c.globalCompositeOperation = 'source-over';
-  c.clearRect(0, 0, canvas.width, canvas.height);
+  const pic = backdropOf(canvas, col, k, h);
+  if (pic) {
+    c.globalCompositeOperation = 'copy';
+    c.drawImage(pic, 0, 0);
+    c.globalCompositeOperation = 'source-over';
+  } else {
+    c.globalCompositeOperation = 'source-over';
+    c.clearRect(0, 0, canvas.width, canvas.height);
+    paintBackground(c, col, k, h);
+  }
   c.setTransform(k, 0, 0, k, 0, 0);
-  c.fillStyle = background(c, HEX6.test(colour) ? colour : '#9aa6b8', h);
-  c.fillRect(0, 0, PREVIEW_W, h);
-  c.fillStyle = 'rgba(255,255,255,0.08)';
-  c.fillRect(0, 0.86 * h, PREVIEW_W, 0.14 * h);
   const list: Swap[] = [swap(G, 'ctx', c), swap(spriteView, 'previewLook', look ?? null)];
   if (kind !== 'title') list.push(swap(G.equip, kind, skin || undefined));
   if (kind === 'potato') list.push(swap(G, 'p', previewBody()));

@@ -1,9 +1,10 @@
 // The skins sheet: the character grid, a character's skin cards, the titles tab, and the hosts in
 // which the sets tab, the coin store and the costume constructor show; with its notice line.
 import { G } from '../shell/globals';
-import { audio, sfx } from '../shell/audio';
-import { costumeHooks } from '../shell/hooks/costume';
 import { metaHooks } from '../shell/hooks/meta';
+import { costumeHooks } from '../shell/hooks/costume';
+import { audio, sfx } from '../shell/audio';
+import { updateCoins } from './wallet';
 import { closeModals, onClick, openModal } from '../shell/sheets';
 import { $ } from '../shell/view';
 import { clamp } from '../shell/util';
@@ -100,8 +101,18 @@ type PreviewEntry = {
   skin: string;
   colour: string;
   look: CharacterLook | null;
+  /** Scrolled into the sheet's view; only those are repainted. */
+  seen: boolean;
 };
 let previews: PreviewEntry[] = [];
+let watcher: IntersectionObserver | null = null;
+
+function onSeen(changes: IntersectionObserverEntry[]): void {
+  for (const ch of changes) {
+    const e = previews.find((p) => p.canvas === ch.target);
+    if (e) e.seen = ch.isIntersecting;
+  }
+}
 
 function asLookName(v: string | undefined): CharacterLook | null {
   return v && (characterStyles as readonly string[]).includes(v) ? (v as CharacterLook) : null;
@@ -128,6 +139,8 @@ export function previewCanvas(
 
 function collectPreviews(grid: HTMLElement): void {
   previews = [];
+  watcher?.disconnect();
+  if (!watcher && typeof IntersectionObserver === 'function') watcher = new IntersectionObserver(onSeen);
   for (const cv of grid.querySelectorAll<HTMLCanvasElement>('canvas[data-kind]')) {
     const d = cv.dataset;
     previews.push({
@@ -136,13 +149,15 @@ function collectPreviews(grid: HTMLElement): void {
       skin: d.skin ?? '',
       colour: d.colour ?? RAR.base.c,
       look: asLookName(d.look),
+      seen: true,
     });
+    watcher?.observe(cv);
   }
 }
 
-/** Repaints every preview of the grid from what its canvas carries. */
+/** Repaints the previews in view from what their canvases carry (all of them once after a render). */
 export function drawPreviews(): void {
-  for (const e of previews) drawPreview(e.canvas, e.kind, e.skin, e.colour, e.look);
+  for (const e of previews) if (e.seen) drawPreview(e.canvas, e.kind, e.skin, e.colour, e.look);
 }
 
 // --- rendering
@@ -243,7 +258,7 @@ function showCoinButton(): boolean {
 
 /** Rebuilds the sheet for the current tab. */
 export function renderSkins(): void {
-  metaHooks.updateCoins();
+  updateCoins();
   const grid = $('skinGrid');
   if (!grid) return;
   const store = showCoinButton();
@@ -267,6 +282,7 @@ export function renderSkins(): void {
   grid.replaceChildren();
   grid.dataset.tab = tab;
   previews = [];
+  watcher?.disconnect();
   if (tab === 'donate') {
     skinHosts.coinStore?.render(grid);
     return;

@@ -195,5 +195,4 @@ export function install(): void {
   metaHooks.loadCoinBalance = () => readCoinWallet(G.PFX).balance;
   metaHooks.saveCoins = (v) => saveCoinBalance(G.PFX, v);
   metaHooks.updateCoins = updateCoins;
-  metaHooks.chargeCoins = chargeCoins;
 }

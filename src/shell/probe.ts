@@ -6,15 +6,15 @@
 //   frame   the update and draw the loop calls (the benchmark wraps update to time it)
 //   links   the run's entry points the shell calls (startEat, menuDragonActive, …)
 //   hooks   the hook groups of later subsystems, by group
-//   plus the named entries that later modules put into `probeExtras` from their install()
+//   and the entries of `probeEntries`, each documented where a later module adds it
 import { G } from './globals';
 import { seedRandom } from './env';
 import { frameParts, holdLoop, tick, MAX_DT } from './loop';
 import { links } from './links';
 import { costumeHooks, metaHooks, seasonHooks, storyHooks } from './hooks/index';
 
-/** Entry points a later module offers tests; each is documented where it is added. */
-export const probeExtras: Record<string, unknown> = {};
+/** Named entry points that later modules add in their install(). */
+export const probeEntries: Record<string, unknown> = {};
 
 export function installProbe(): void {
   if (!/[?&]test\b/.test(location.search)) return;
@@ -29,6 +29,6 @@ export function installProbe(): void {
       const d = Math.min(MAX_DT, Math.max(0, dt));
       for (let i = 0; i < frames; i++) tick(d);
     },
-    ...probeExtras,
+    ...probeEntries,
   };
 }

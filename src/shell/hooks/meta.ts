@@ -4,6 +4,18 @@
 // in its install().
 import type { RunObject } from '../../run/spawner';
 
+// The New Year set's fields on run objects that subsystem 1 reads too.
+declare module '../../run/spawner' {
+  interface RunObject {
+    /** The gift hedgehog has been hit and is about to charge. */
+    giftAlert?: boolean;
+    giftAnger?: number;
+    giftsDropped?: boolean;
+    /** A gift box's turn. */
+    angle?: number;
+  }
+}
+
 /** A creature that wears skins; the key of `G.equip` that holds its worn skin. */
 export type SkinnedKind = 'potato' | 'beet' | 'crow' | 'bat' | 'volc' | 'snowman' | 'frog';
 
@@ -88,7 +100,7 @@ const defaults = {
   drawGiftFuse: (o: RunObject): void => {},
   /** Gun hand-over intro: its drawings; by the renderer every frame after the story overlays. */
   drawIntroBits: nop,
-  /** Titles: the badge of title id at (x, y), at most maxW wide; by the game-over screen and skin cards. */
+  /** Titles: the badge of title id at (x, y), at most maxW wide; by the game-over screen and the previews. */
   drawTitleBadge: (x: number, y: number, scale: number, id: string, maxW?: number): void => {},
   /** Titles: true when id names a title; by the game-over screen. */
   isTitle: (id: string): boolean => false,
@@ -102,8 +114,6 @@ const defaults = {
   saveCoins: (v: number): boolean | null => null,
   /** Coins: refreshes the shown balance; after the jelly is bought. */
   updateCoins: nop,
-  /** Wallet: the one way a purchase pays (checked write first); by the jelly and the skins. */
-  chargeCoins: (price: number): 'ok' | 'funds' | 'storage' => 'storage',
   /** Gun hand-over intro: starts it when due; at every free-run and chapter begin. */
   maybeIntro: nop,
   /** Gun hand-over intro: its step, real seconds; by the update hub in "gintro". */
