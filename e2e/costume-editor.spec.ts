@@ -57,7 +57,7 @@ test('the base list, and the editor on several bases', async ({ page }) => {
     'Ёлочка · Гирлянда',
   ]);
   await expect(page.locator('#costumeCanvas')).toHaveAttribute('aria-label', 'Примерка экипировки');
-  for (const base of ['original', 'hero', 'zed', 'fir-arcade']) {
+  for (const base of ['original', 'arcade', 'hero', 'zed', 'fir-arcade']) {
     await chooseBase(page, base);
     await shot(page, `costume-editor-${base}`);
   }
@@ -202,5 +202,28 @@ test('the costume on the hero in the menu and in a run', async ({ page }) => {
   await page.keyboard.press('Space');
   await step(page, 10);
   await shot(page, 'costume-run-cap-mustache-air');
+  noErrors(errors);
+});
+
+test('the costume on the sprite runner: items at the lifted positions', async ({ page }) => {
+  const wardrobe = {
+    owned: ['cape-stars', 'head-cap', 'face-glasses-browline'],
+    outfits: { classic: { cape: 'cape-stars', head: 'head-cap', face: 'face-glasses-browline' } },
+  };
+  const errors = await openGame(page, {
+    storage: {
+      ...seeded({ 'p1:coinWallet': { balance: 5, deliveries: [], wardrobe } }),
+      characterLooks: JSON.stringify({ potato: 'classic' }),
+    },
+  });
+  await page.waitForFunction(() => {
+    const img = document.createElement('img');
+    img.src = 'sprites/classic/potato.png';
+    return img.complete && img.naturalWidth > 0;
+  });
+  await step(page, 30);
+  await openEditor(page);
+  await step(page, 80);
+  await shot(page, 'costume-editor-classic-running');
   noErrors(errors);
 });
