@@ -26,6 +26,7 @@ import { install as installVoice } from './story/voice';
 import { install as installDragonDraw } from './story/dragon-draw';
 import { install as installCast } from './story/cast';
 import { install as installStoryWindow } from './story/window';
+import { install as installCoins } from './meta/coins';
 import { install as installCostume } from './costume/dress';
 import { install as installCostumeEditor } from './costume/editor';
 
@@ -68,6 +69,7 @@ export function installAll(): void {
   installDragonDraw();
   installCast();
   installStoryWindow();
+  installCoins();
   installCostume();
   installCostumeEditor();
 }

@@ -2,7 +2,7 @@
 // draws in the hero's frame, and the costume editor's animated model.
 import { G, GROUND } from '../shell/globals';
 import { costumeHooks } from '../shell/hooks/costume';
-import { probeEntries } from '../shell/probe';
+import { addProbeEntry } from '../shell/probe';
 import { swap, withSwaps } from '../shell/swap';
 import type { HeroBody } from '../shell/states';
 import { makeHero } from '../shell/states';
@@ -162,7 +162,7 @@ export function install(): void {
   costumeHooks.drawCapeClasp = drawCapeClasp;
   costumeHooks.drawOutfitAccessories = drawOutfitAccessories;
   // `cloth`: the cloth pass's state ('untried' | 'off' | 'lost' | 'on'), its surface and its counters.
-  probeEntries.cloth = { state: clothState, surface: clothSurface, stats: clothStats };
+  addProbeEntry('cloth', { state: clothState, surface: clothSurface, stats: clothStats });
   // `costume.reload()`: read the stored wardrobe again after a test rewrote the wallet.
-  probeEntries.costume = { reload: dropWardrobeCache };
+  addProbeEntry('costume', { reload: dropWardrobeCache });
 }

@@ -8,7 +8,7 @@ import { metaHooks } from './hooks/meta';
 import { seasonHooks } from './hooks/seasons';
 import { storyHooks } from './hooks/story';
 import { links } from './links';
-import { asInt, load, loadProfiles } from './storage';
+import { asInt, load, loadCount, loadProfiles } from './storage';
 import { reset } from './states';
 import { bindButtons, bindInput } from './input';
 import { bindUpdates, checkGameUpdate } from './updates';
@@ -16,14 +16,14 @@ import { startLoop } from './loop';
 import { installProbe } from './probe';
 import { $, resize } from './view';
 
-// Menu-bar buttons whose sheet is not part of this build stay hidden rather than do nothing.
+// Menu-bar buttons whose sheet is not part of this build stay hidden rather than do nothing
+// (the coin pill stays: it shows the balance whatever its click opens).
 const BAR_BUTTONS: { [K in HookGroup]?: [string, HookName<K>][] } = {
   meta: [
     ['dailyBtn', 'openDaily'],
     ['skinsBtn', 'openSkins'],
     ['worldBtn', 'openWorld'],
     ['profBtn', 'openProfile'],
-    ['coinPill', 'openCoins'],
   ],
   story: [
     ['storyBtn', 'openStory'],
@@ -67,7 +67,7 @@ export function boot(): void {
   metaHooks.initSkins();
   bootStorage();
   metaHooks.initTitles();
-  G.best = asInt(load('potatoBest', 0), 0, 0);
+  G.best = loadCount('potatoBest');
   reset();
   bindInput();
   links.bindRunDifficulty();
