@@ -185,9 +185,11 @@ export function measureScene([setupSrc, refillSrc, check, frames, warm]) {
   const ctx2d = canvas.getContext('2d');
   const attrs = ctx2d.getContextAttributes ? ctx2d.getContextAttributes() : {};
   setup(b);
-  const upd = b.hooks.update;
+  // The loop's update: \`frame\` in builds that hand the loop its parts, \`hooks\` in older ones.
+  const parts = b.frame ?? b.hooks;
+  const upd = parts.update;
   let tu = 0;
-  b.hooks.update = (dt) => {
+  parts.update = (dt) => {
     const t0 = performance.now();
     upd(dt);
     tu = performance.now() - t0;
@@ -211,7 +213,7 @@ export function measureScene([setupSrc, refillSrc, check, frames, warm]) {
       all.push(t);
     }
   }
-  b.hooks.update = upd;
+  parts.update = upd;
   const ok = !!new Function('G', 'return ' + check)(G);
   return {
     up,

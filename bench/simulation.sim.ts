@@ -3,14 +3,17 @@ import { it } from 'vitest';
 import { installAll } from '../src/install';
 import { freshGame } from '../test/seeded';
 import { G } from '../src/shell/globals';
-import { hooks } from '../src/shell/hooks';
+import { initPalette } from '../src/run/landscapes';
+import { initWeatherKinds } from '../src/run/weather';
+import { beginFreeRun } from '../src/run/difficulty';
+import { update } from '../src/run/step';
 import { fire, jump } from '../src/shell/states';
 
 it('simulates a busy free run', () => {
   freshGame(5);
   installAll();
-  hooks.initPalette();
-  hooks.initWeatherKinds();
+  initPalette();
+  initWeatherKinds();
   const gameSeconds = Number(process.env.BENCH_SIM_SECONDS) || 600;
   const dt = 1 / 60;
   let simulated = 0;
@@ -18,7 +21,7 @@ it('simulates a busy free run', () => {
   const t0 = performance.now();
   while (simulated < gameSeconds) {
     if (G.state !== 'play') {
-      hooks.beginFreeRun();
+      beginFreeRun();
       G.dist = 4 * 4500; // late landscapes: more monsters, higher speed
       runs++;
     }
@@ -31,7 +34,7 @@ it('simulates a busy free run', () => {
     }
     if (G.ammo < 2) G.ammo = 5;
     if (G.berserkT <= 0 && G.score % 7 === 3) G.berserkT = 15;
-    hooks.update(dt);
+    update(dt);
     simulated += dt;
   }
   const wall = (performance.now() - t0) / 1000;

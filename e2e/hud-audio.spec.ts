@@ -230,7 +230,7 @@ test.describe('screens', () => {
     await step(page, 80);
     await page.evaluate(() => {
       document.getElementById('creditsBtn')!.hidden = false;
-      (window as any).__brum.hooks.startEat();
+      (window as any).__brum.links.startEat();
     });
     await step(page, 90);
     await expect(page.locator('#creditsBtn')).toHaveCSS('opacity', '0');
@@ -238,7 +238,7 @@ test.describe('screens', () => {
     await step(page, 57);
     await shot(page, 'menu-dragon-spit');
     await step(page, 98);
-    expect(await page.evaluate(() => (window as any).__brum.hooks.menuDragonActive())).toBe(false);
+    expect(await page.evaluate(() => (window as any).__brum.links.menuDragonActive())).toBe(false);
     const style = await page.evaluate(
       () => document.getElementById('creditsBtn')!.getAttribute('style') ?? '',
     );

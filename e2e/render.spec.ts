@@ -46,7 +46,7 @@ async function placeAll(page: Page, hit: boolean): Promise<void> {
 }
 
 async function drawNow(page: Page): Promise<void> {
-  await page.evaluate(() => (window as any).__brum.hooks.draw());
+  await page.evaluate(() => (window as any).__brum.frame.draw());
 }
 
 test.describe('the world', () => {

@@ -1,36 +1,47 @@
-// Every module that fills hooks, installed in the order of building.
-import { install as installLandscapes } from './run/landscapes';
-import { install as installSpawner } from './run/spawner';
-import { install as installStep } from './run/step';
-import { install as installWorld } from './render/world';
-import { install as installSprites } from './render/sprites';
-import { install as installHero } from './render/hero';
-import { install as installMonsters } from './render/monsters';
-import { install as installAudio } from './shell/audio';
-import { install as installMusic } from './shell/music';
-import { install as installVolume } from './shell/volume';
-import { install as installHud } from './render/hud';
-import { install as installScreens } from './render/screens';
-import { install as installMenuDragon } from './render/menu-dragon';
-import { install as installWeather } from './run/weather';
-import { install as installWeatherDraw } from './run/weather-draw';
-import { install as installDifficulty } from './run/difficulty';
+// Every module that fills hooks, installed in the order of building, and the run's links to the shell.
+import { linkRun } from './shell/links';
+import { startSpriteLoading } from './render/sprites';
+import { loadKillCounters } from './run/spawner';
+import {
+  beginFreeRun,
+  bindRunDifficulty,
+  hardDifficulty,
+  offerRunJelly,
+  useRunJelly,
+} from './run/difficulty';
+import { bindMenuDragon, drawMenuDragon, menuDragonActive, startEat } from './render/menu-dragon';
+import { initPalette } from './run/landscapes';
+import { initWeatherKinds, newWeather, shakeOffRain, stuckActive, stuckJump } from './run/weather';
+import { update } from './run/step';
+import { draw } from './render/world';
+import { install as installOpponents } from './story/opponents';
+
+/** Subsystem 1's entry points that the shell calls, handed to it once. */
+export function linkSubsystemOne(): void {
+  linkRun({
+    startSpriteLoading,
+    loadKillCounters,
+    bindRunDifficulty,
+    bindMenuDragon,
+    initPalette,
+    initWeatherKinds,
+    update,
+    draw,
+    menuDragonActive,
+    drawMenuDragon,
+    startEat,
+    beginFreeRun,
+    hardDifficulty,
+    offerRunJelly,
+    useRunJelly,
+    newWeather,
+    shakeOffRain,
+    stuckActive,
+    stuckJump,
+  });
+}
 
 export function installAll(): void {
-  installLandscapes();
-  installSpawner();
-  installStep();
-  installWorld();
-  installSprites();
-  installHero();
-  installMonsters();
-  installAudio();
-  installMusic();
-  installVolume();
-  installHud();
-  installScreens();
-  installMenuDragon();
-  installWeather();
-  installWeatherDraw();
-  installDifficulty();
+  linkSubsystemOne();
+  installOpponents();
 }

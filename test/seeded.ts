@@ -1,7 +1,9 @@
-// Test set-up: a seeded random source, an in-memory store, fresh globals and hooks.
+// Test set-up: a seeded random source, an in-memory store, fresh globals, hooks and links.
 import { seedRandom, setStore, setSurfaceFactory, setClock } from '../src/shell/env';
 import { resetGlobals, G } from '../src/shell/globals';
-import { resetHooks } from '../src/shell/hooks';
+import { resetHooks } from '../src/shell/hooks/index';
+import { linkSubsystemOne } from '../src/install';
+import { install as installOpponents } from '../src/story/opponents';
 import { memoryStore } from './memory-storage';
 import { recordingContext, recordingSurface, type Recording } from './recording-context';
 
@@ -12,6 +14,10 @@ export function freshGame(seed = 1): { store: ReturnType<typeof memoryStore>; ct
   setClock(() => 1_700_000_000_000);
   setSurfaceFactory(recordingSurface);
   resetHooks();
+  // Subsystem 1 is whole in every test: the shell's links to the run, and the opponent dispatcher that
+  // carries the story's speeds and hand-offs.
+  linkSubsystemOne();
+  installOpponents();
   resetGlobals();
   const ctx = recordingContext();
   G.ctx = ctx;

@@ -1,7 +1,7 @@
 // The world's backdrop, bottom to top: sky, night sky, sun, clouds, mountains, the volcano, hills
 // with their decor (or an interior), the ground, lava cracks and the swamp.
 import { G, GROUND, H } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { seasonHooks } from '../shell/hooks/seasons';
 import { clamp } from '../shell/util';
 import { circ, ell, glow } from '../shell/draw';
 import type { Palette } from '../run/landscapes';
@@ -235,8 +235,8 @@ function drawLand(): void {
   const c = G.ctx;
   const land = P.round;
   if (land.room || land.lab) {
-    if (land.room) hooks.drawKitchen();
-    else hooks.drawLabInterior();
+    if (land.room) seasonHooks.drawKitchen();
+    else seasonHooks.drawLabInterior();
     drawProps(null, 0);
     return;
   }
@@ -245,7 +245,7 @@ function drawLand(): void {
   drawProps(false, 4);
   c.fillStyle = P.near;
   fillHill(hillNear, 10, -BLEED, W + BLEED);
-  if (G.story) hooks.drawSeasonLandscape(G.story.ch);
+  if (G.story) seasonHooks.drawSeasonLandscape(G.story.ch);
   drawProps(true, 10);
 }
 

@@ -1,12 +1,12 @@
 // The swamp frog: its tongue while it pulls the hero, its body (sprite or procedural) and the
 // three-second countdown ring over its head while it waits to grab.
 import { G, GROUND } from '../shell/globals';
-import { hooks } from '../shell/hooks';
 import type { RunObject } from '../run/spawner';
 import { circ, ell, glow, text } from '../shell/draw';
 import { prepared } from './gradients';
 import { groundShadow } from './obstacles';
 import { characterSpriteReady, drawCharacterSprite } from './sprites';
+import { skinExtras } from './skin-anchor';
 
 const COUNT_TEXT = ['0', '1', '2', '3'];
 const SPRITE_HIT_ALPHA = 0.55;
@@ -50,11 +50,7 @@ export function drawLegacyFrog(o: RunObject, x: number, by: number): void {
   c.restore();
   const skin = G.equip.frog;
   const clock = o.t || G.time;
-  if (skin === 'bow') hooks.accHat('bow', x + 9, by - 35, 0.75);
-  else if (skin === 'crown') hooks.accHat('crown', x - 4.5, by - 33, 0.75);
-  else if (skin === 'toy') hooks.drawToyFrog(x, by, clock);
-  else if (skin === 'lily') hooks.drawLilyHat(x, by);
-  else if (skin === 'frozen') hooks.drawFrogIce(x, by, clock);
+  skinExtras('frog', 'top', skin, x, by, 1, clock, o);
 }
 
 function drawTongue(x: number, by: number): void {

@@ -3,7 +3,8 @@ import { freshGame } from '../../test/seeded';
 import { fakeImage, watch, type DrawLog } from '../../test/render-fixtures';
 import type { Recording } from '../../test/recording-context';
 import { G, GROUND } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { metaHooks, type SkinAnchor } from '../shell/hooks/meta';
+import { seasonHooks } from '../shell/hooks/seasons';
 import { makeHero } from '../shell/states';
 import { drawPotato, drawPotatoBody, drawRunnerArm, drawRunnerLeg } from './hero';
 import { characterLooks, characterSprites, setCharacterPreviewLook } from './sprites';
@@ -105,7 +106,7 @@ describe('drawPotato', () => {
 
   it('another hero kind draws only through its own drawing', () => {
     const alt = vi.fn();
-    hooks.drawHeroAlt = alt;
+    seasonHooks.drawHeroAlt = alt;
     G.hero = 'carrot';
     drawPotato();
     expect(alt).toHaveBeenCalledOnce();
@@ -196,11 +197,20 @@ describe('drawPotatoBody', () => {
     expect(rec.depth).toBe(0);
   });
 
-  it('the festive body is the fir body', () => {
-    const fir = vi.fn();
-    hooks.drawFirBody = fir;
-    drawPotatoBody(24, 0.4, true);
-    expect(fir).toHaveBeenCalledWith(24, 0.4);
+  it('a worn skin may draw a body of its own in place of the potato body', () => {
+    const seen: SkinAnchor[] = [];
+    metaHooks.drawSkinExtras = (a) => {
+      seen.push({ ...a });
+      return a.skin === 'fir';
+    };
+    drawPotatoBody(24, 0.4, 'fir');
+    expect(rec.calls.filter((c) => c.name === 'fill')).toEqual([]);
+    drawPotatoBody(24, 0.4, 'zed');
+    expect(seen).toMatchObject([
+      { kind: 'potato', layer: 'body', skin: 'fir', x: 0, y: 0, s: 24, alpha: 0.4 },
+      { kind: 'potato', layer: 'body', skin: 'zed' },
+    ]);
+    expect(rec.calls.some((c) => c.name === 'fill')).toBe(true);
   });
 });
 

@@ -1,14 +1,14 @@
 // The potato hero: the sprite runner with drawn limbs or the rolling procedural potato, with its
 // trail, shadow, landing squash, airborne stretch and pop-out gun. Drawn in the hero's own frame.
 import { G, GROUND } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { costumeHooks, type Outfit } from '../shell/hooks/costume';
+import { seasonHooks } from '../shell/hooks/seasons';
 import type { HeroBody } from '../shell/states';
 import { clamp, easeOutBack } from '../shell/util';
 import { circ, ell, glow, line } from '../shell/draw';
 import { linearGradient, prepared } from './gradients';
 import { characterSpriteReady, characterStyleFor, drawCharacterSprite } from './sprites';
-
-type Outfit = Record<string, any>;
+import { skinExtras } from './skin-anchor';
 
 const TAU = Math.PI * 2;
 const SPRITE_W = 2.12;
@@ -29,12 +29,12 @@ function makeGunGrad(c: CanvasRenderingContext2D): CanvasGradient {
   ]);
 }
 
-/** The plain potato body at the origin, at opacity alpha on top of the caller's; restores the caller's state. */
-export function drawPotatoBody(r: number, alpha: number, festive = false): void {
-  if (festive) {
-    hooks.drawFirBody(r, alpha);
-    return;
-  }
+/**
+ * The potato body at the origin, at opacity alpha on top of the caller's, unless the worn skin draws a
+ * body of its own; restores the caller's state.
+ */
+export function drawPotatoBody(r: number, alpha: number, skin = ''): void {
+  if (skinExtras('potato', 'body', skin, 0, 0, r, G.time, null, alpha)) return;
   const c = G.ctx;
   c.save();
   c.globalAlpha *= clamp(alpha, 0, 1);
@@ -139,7 +139,7 @@ export function drawLegacyPotato(r: number, outfit: Outfit): void {
   if (skin === 'mutant') glow(0, 0, 2.1 * r, 'rgb(120,255,60)', 0.3 + 0.12 * Math.sin(4 * t));
   c.save();
   c.rotate(p.ang);
-  drawPotatoBody(r, 1, skin === 'fir');
+  drawPotatoBody(r, 1, skin);
   if (skin === 'mutant') drawMutantCoat(r);
   c.restore();
   c.fillStyle = 'rgba(255,255,255,0.25)';
@@ -155,11 +155,9 @@ export function drawLegacyPotato(r: number, outfit: Outfit): void {
     line(0.04 * r, -0.52 * r, 0.3 * r, -0.4 * r);
     line(0.74 * r, -0.5 * r, 0.5 * r, -0.4 * r);
   }
-  if (skin === 'zed') hooks.drawZedBits(r, blink);
-  else drawMouth(r, angry, p.onG);
+  if (!skinExtras('potato', 'mouth', skin, 0, 0, r, t, null, 1, blink)) drawMouth(r, angry, p.onG);
   if (skin === 'mutant') drawMutantBits(r);
-  else if (skin === 'sprout') hooks.drawSproutBits(r);
-  else if (skin === 'fir') hooks.drawFirStar(r);
+  else skinExtras('potato', 'top', skin, 0, 0, r, t, null, 1, blink);
   c.restore();
 }
 
@@ -362,14 +360,14 @@ function drawRunner(p: HeroBody, r: number, outfit: Outfit): void {
   c.save();
   c.rotate(0.09 * s + (p.onG ? 0 : clamp(p.vy / 1800, -0.22, 0.22)));
   drawCharacterSprite('potato', 0, 0, SPRITE_W * r, SPRITE_H * r);
-  hooks.drawCapeClasp(r, outfit, true);
-  hooks.drawOutfitAccessories(r, outfit);
+  costumeHooks.drawCapeClasp(r, outfit, true);
+  costumeHooks.drawOutfitAccessories(r, outfit);
   c.restore();
   drawRunnerArm(r, 1, s);
   c.restore();
 }
 
-function drawTrail(p: HeroBody, sprite: string | null, festive: boolean): void {
+function drawTrail(p: HeroBody, sprite: string | null, skin: string): void {
   const c = G.ctx;
   const n = p.trail.length;
   const useSprite = sprite !== null && characterSpriteReady(sprite);
@@ -382,7 +380,7 @@ function drawTrail(p: HeroBody, sprite: string | null, festive: boolean): void {
     if (useSprite) {
       c.globalAlpha *= 0.06 * i;
       drawCharacterSprite(sprite as string, 0, 0, SPRITE_W * p.r, SPRITE_H * p.r);
-    } else drawPotatoBody(p.r, 0.06 * i, festive);
+    } else drawPotatoBody(p.r, 0.06 * i, skin);
     c.restore();
   }
 }
@@ -398,9 +396,9 @@ function drawShadow(p: HeroBody): void {
 }
 
 /** The hero from `p` in world units. Other hero kinds draw themselves through their own hook. */
-export function drawPotato(outfit: Outfit = hooks.resolvePotatoOutfit()): void {
+export function drawPotato(outfit: Outfit = costumeHooks.resolvePotatoOutfit()): void {
   if (G.hero !== 'potato') {
-    hooks.drawHeroAlt();
+    seasonHooks.drawHeroAlt();
     return;
   }
   const p = G.p;
@@ -409,14 +407,14 @@ export function drawPotato(outfit: Outfit = hooks.resolvePotatoOutfit()): void {
   const r = p.r;
   const skin = G.equip.potato || '';
   const sprite = skin === 'fir' ? 'fir' : skin === '' ? 'potato' : null;
-  if (!p.onG) drawTrail(p, sprite, skin === 'fir');
+  if (!p.onG) drawTrail(p, sprite, skin);
   drawShadow(p);
   const sq = p.squash > 0 ? Math.sin((Math.PI * p.squash) / 0.16) : 0;
   const st = p.onG ? 0 : clamp(-p.vy / 1600, -0.3, 0.5);
   c.save();
   c.translate(p.x, p.y + 5 * sq);
   c.scale(1 + 0.2 * sq - 0.12 * st, 1 - 0.18 * sq + 0.16 * st);
-  hooks.drawOutfitCape(r, outfit);
+  costumeHooks.drawOutfitCape(r, outfit);
   if (sprite === 'potato' && characterSpriteReady('potato')) drawRunner(p, r, outfit);
   else {
     let drew = false;
@@ -427,13 +425,9 @@ export function drawPotato(outfit: Outfit = hooks.resolvePotatoOutfit()): void {
       c.restore();
     }
     if (!drew) drawLegacyPotato(r, outfit);
-    hooks.drawCapeClasp(r, outfit, false);
-    hooks.drawOutfitAccessories(r, outfit);
+    costumeHooks.drawCapeClasp(r, outfit, false);
+    costumeHooks.drawOutfitAccessories(r, outfit);
   }
   drawPotatoGun(r);
   c.restore();
-}
-
-export function install(): void {
-  hooks.drawPotato = () => drawPotato();
 }

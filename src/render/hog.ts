@@ -1,7 +1,7 @@
 // The hedgehog: lying, thinking (trembling under a "!" and a filling bar) or charging as a rolling
 // spiky ball; the gift hedgehog in its sprite form, mirrored until its gifts are touched.
 import { G, GROUND } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { metaHooks } from '../shell/hooks/meta';
 import type { RunObject } from '../run/spawner';
 import { clamp, lerp } from '../shell/util';
 import { circ, ell, glow, text } from '../shell/draw';
@@ -111,6 +111,6 @@ export function drawHog(o: RunObject): void {
     drawCharacterSprite('gift-hog', 0, r, 2.6 * r, 2.3 * r, 1);
   } else drawLegacyHog(o, r, hit);
   c.restore();
-  if (gift && !o.giftsDropped) hooks.drawHogGiftStack(o);
+  if (gift && !o.giftsDropped) metaHooks.drawHogGiftStack(o);
   if (o.st === 'think') drawThinking(o, r);
 }

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { freshGame } from '../../test/seeded';
 import type { Recording } from '../../test/recording-context';
 import { G } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { seasonHooks } from '../shell/hooks/seasons';
+import { storyHooks } from '../shell/hooks/story';
 import { reset } from '../shell/states';
 import { ROUNDS, palOf } from '../run/landscapes';
 import type { StoryState } from '../story/chapters';
@@ -167,8 +168,8 @@ describe('the HUD', () => {
       'a chapter names itself',
       () => {
         G.story = story();
-        hooks.chLabel = (ch) => 'Глава ' + (ch + 1);
-        hooks.chapterRow = () => ({ name: 'Пески теней' });
+        storyHooks.chLabel = (ch) => 'Глава ' + (ch + 1);
+        storyHooks.chapterRow = () => ({ name: 'Пески теней' });
       },
       ['сюжет · глава 3', 'Глава 3 · Пески теней'],
       ['♥'],
@@ -177,7 +178,7 @@ describe('the HUD', () => {
       'a season-three chapter shows its own number',
       () => {
         G.story = story({ ch: 19 });
-        hooks.chapterRow = () => ({ name: 'Апельсиновая переправа', s3: 3 });
+        storyHooks.chapterRow = () => ({ name: 'Апельсиновая переправа', s3: 3 });
       },
       ['сюжет · глава 3'],
       [],
@@ -210,7 +211,7 @@ describe('the HUD', () => {
       'tank distances bring hearts',
       () => {
         G.story = story({ ch: 23 });
-        hooks.chapterRow = () => ({ name: 'Танковый дозор', s3: 7, tanks: [900, 2000] });
+        storyHooks.chapterRow = () => ({ name: 'Танковый дозор', s3: 7, tanks: [900, 2000] });
       },
       ['♥'],
       ['сюжет · глава 7'],
@@ -249,13 +250,12 @@ describe('the HUD', () => {
     G.hero = 'carrot';
     G.p.carrotAim = { k: 'beet' } as never;
     expect(abilityText().t).toBe('Удар готов');
-    hooks.carrotTarget = (b) => (b.x === G.p.x + G.p.r + 34 ? ({ k: 'crow' } as never) : null);
+    seasonHooks.carrotTarget = (b) => (b.x === G.p.x + G.p.r + 34 ? ({ k: 'crow' } as never) : null);
     expect(abilityText().t).toBe('Наведение готово');
   });
 
   it('progress label of a fight and a fruit boss comes from their own modules', () => {
-    hooks.fightLabel = () => '🦾 Стальной гигант · цель: нога';
-    hooks.fruitBossLabel = () => 'Генерал Лайм';
+    seasonHooks.oppLabel = (kind) => (kind === 'fight' ? '🦾 Стальной гигант · цель: нога' : 'Генерал Лайм');
     G.story = story({ fight: { hp: 3 } });
     expect(progressLabel()).toBe('🦾 Стальной гигант · цель: нога');
     G.story = story({ fruitBoss: { hp: 3 } });

@@ -1,12 +1,13 @@
 // The heads-up display of a running game, the message line and the single banner card.
 import { G } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { seasonHooks } from '../shell/hooks/seasons';
+import { storyHooks } from '../shell/hooks/story';
 import { bulletIcon, glass, rr, text } from '../shell/draw';
 import type { Surface } from '../shell/env';
 import { blitPixels, evenScale, pixelSprite, spriteKey } from '../shell/pixels';
 import { clamp, easeInOut, easeOutBack, easeOutCubic, lerp } from '../shell/util';
 import { ROUNDS } from '../run/landscapes';
-import type { Bullet } from '../shell/states';
+import { opponentOf, type Bullet } from '../shell/states';
 import type { StoryState } from '../story/chapters';
 import { linearGradient, prepared } from './gradients';
 
@@ -56,13 +57,14 @@ export function hudBounds(): { L: number; R: number } {
 
 /** An opponent that makes the top bar an opponent bar (the mini-boss shows its timer on a normal bar). */
 function barOpponent(st: StoryState | null): boolean {
-  return !!st && !!(st.boss || st.boss2 || st.fight || st.fruitBoss);
+  const op = opponentOf(st);
+  return op !== null && op !== 'mini';
 }
 
 function heartsShown(st: StoryState | null): boolean {
   if (!st) return false;
-  if (st.boss || st.boss2 || st.fight || st.mini || st.fruitBoss) return true;
-  return !!hooks.chapterRow(st.ch)?.tanks?.length;
+  if (opponentOf(st)) return true;
+  return !!storyHooks.chapterRow(st.ch)?.tanks?.length;
 }
 
 export function reactorsStanding(st: StoryState): number {
@@ -76,14 +78,14 @@ export function chapterPercent(st: StoryState): number {
 }
 
 export function chapterTitle(st: StoryState): string {
-  return hooks.chLabel(st.ch) + ' · ' + (hooks.chapterRow(st.ch)?.name ?? '');
+  return storyHooks.chLabel(st.ch) + ' · ' + (storyHooks.chapterRow(st.ch)?.name ?? '');
 }
 
 export function progressLabel(): string {
   const st = G.story;
   if (!st) return 'Раунд ' + (G.P.ri + 1) + ' · ' + G.P.round.name;
-  if (st.fruitBoss) return hooks.fruitBossLabel();
-  if (st.fight) return hooks.fightLabel();
+  const own = storyHooks.oppLabel();
+  if (own !== null) return own;
   if (st.boss2) return '🤖 Мега-Редис · реакторов ' + reactorsStanding(st) + '/3';
   if (st.boss) return '🐉 Дракон Тьмы';
   if (st.mini) return '💜 Держись: ' + Math.max(0, Math.ceil((st.mini.dur ?? 0) - (st.mini.t ?? 0))) + ' с';
@@ -102,7 +104,7 @@ function drawScore(L: number): void {
   text('ОЧКИ', L + 70, 26, 10, 'rgba(255,255,255,0.7)', 'left', false, 700);
   const st = G.story;
   if (heartsShown(st) && st) return drawHearts(L, st);
-  const row = st ? hooks.chapterRow(st.ch) : null;
+  const row = st ? storyHooks.chapterRow(st.ch) : null;
   const line = st ? 'сюжет · глава ' + (row?.s3 ?? st.ch + 1) : 'рекорд ' + G.best;
   text(line, L + 14, 51, 10, '#ffe9a8', 'left', false, 700);
 }
@@ -169,7 +171,7 @@ export function abilityText(): { t: string; c: string } {
   if (p.carrotAim) {
     aimProbe.x = aimProbe.px = p.x + p.r + 34;
     aimProbe.y = p.y - 2;
-    if (hooks.carrotTarget(aimProbe, p.carrotAim)) return { t: 'Наведение готово', c: '#e4f7ac' };
+    if (seasonHooks.carrotTarget(aimProbe, p.carrotAim)) return { t: 'Наведение готово', c: '#e4f7ac' };
   }
   return { t: 'Удар готов', c: '#e4f7ac' };
 }
@@ -362,8 +364,4 @@ function drawGlint(t: number): void {
   c.closePath();
   c.fill();
   c.restore();
-}
-
-export function install(): void {
-  hooks.showCard = showCard;
 }

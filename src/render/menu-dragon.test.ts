@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshGame } from '../../test/seeded';
 import type { Recording } from '../../test/recording-context';
 import { G } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import * as audioMod from '../shell/audio';
 import {
   bindMenuDragon,
   dragonPose,
@@ -34,9 +34,9 @@ beforeEach(() => {
   G.scale = 2;
   G.W = 640;
   sounds = [];
-  hooks.sfx = (n) => void sounds.push(n);
-  hooks.tone = (type, f1) => void sounds.push(type + ' ' + f1);
-  hooks.noise = (d, v, f) => void sounds.push('noise ' + f);
+  vi.spyOn(audioMod, 'sfx').mockImplementation((n) => void sounds.push(n));
+  vi.spyOn(audioMod, 'tone').mockImplementation((type, f1) => void sounds.push(type + ' ' + f1));
+  vi.spyOn(audioMod, 'noise').mockImplementation((d, v, f) => void sounds.push('noise ' + f));
   bindMenuDragon();
 });
 afterEach(() => vi.unstubAllGlobals());

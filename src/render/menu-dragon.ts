@@ -1,6 +1,7 @@
 // The menu's credits-button egg: the Dark Dragon flies in, eats the credits button, spits it back and flies off.
 import { G } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { noise, sfx, tone } from '../shell/audio';
+import { storyHooks } from '../shell/hooks/story';
 import { circ, glow, text } from '../shell/draw';
 import { clamp, easeInOut, easeOutCubic, lerp, pick, rnd } from '../shell/util';
 import { $ } from '../shell/view';
@@ -75,7 +76,7 @@ export function startEat(): void {
     sx: 0,
     sy: 0,
   };
-  hooks.sfx('roar');
+  sfx('roar');
   G.shake = Math.max(G.shake, 0.25);
 }
 
@@ -109,8 +110,8 @@ function bite(e: MenuDragon): void {
   e.chomp = true;
   const b = creditsBtn();
   if (b) b.style.opacity = '0';
-  hooks.noise(0.16, 0.45, 1300);
-  hooks.tone('square', 210, 55, 0.14, 0.1);
+  noise(0.16, 0.45, 1300);
+  tone('square', 210, 55, 0.14, 0.1);
   G.shake = Math.max(G.shake, 0.3);
   for (let i = 0; i < 16; i++) {
     e.crumbs.push({
@@ -128,8 +129,8 @@ function spit(e: MenuDragon, x: number, y: number): void {
   e.spit = true;
   e.sx = x - MOUTH_DX;
   e.sy = y - MOUTH_DY;
-  hooks.noise(0.25, 0.35, 2600);
-  hooks.tone('triangle', 260, 900, 0.18, 0.09);
+  noise(0.25, 0.35, 2600);
+  tone('triangle', 260, 900, 0.18, 0.09);
   for (let i = 0; i < 10; i++) {
     e.drops.push({ x: e.sx, y: e.sy, vx: rnd(-220, -40), vy: rnd(-120, 60), life: rnd(0.4, 0.8) });
   }
@@ -152,7 +153,7 @@ function flyButton(e: MenuDragon, t: number): void {
     } catch {
       /* no animations here: it simply lands */
     }
-    hooks.tone('sine', 520, 260, 0.12, 0.07);
+    tone('sine', 520, 260, 0.12, 0.07);
     return;
   }
   const en = easeOutCubic(k);
@@ -217,7 +218,7 @@ export function drawMenuDragon(dt: number): void {
   c.globalCompositeOperation = 'source-over';
   dragonOpts.t = t;
   dragonOpts.mouth = pose.mouth;
-  hooks.drawDragon(pose.x, pose.y, 0.75, dragonOpts);
+  storyHooks.drawDragon(pose.x, pose.y, 0.75, dragonOpts);
   if (t > 1.2 && t < 2.1) text('ням-ням!', pose.x - 70, pose.y + 40, 15, '#ffd0ff', 'center', true, 900);
   if (t > 2.25 && t < 2.9) text('тьфу!', pose.x - 110, pose.y + 36, 18, '#d8b0ff', 'center', true, 900);
   drawBits(e);
@@ -227,11 +228,4 @@ export function drawMenuDragon(dt: number): void {
 /** Finds the credits button, the egg's stage, once the page is there. */
 export function bindMenuDragon(): void {
   btn = $('creditsBtn');
-}
-
-export function install(): void {
-  hooks.bindMenuDragon = bindMenuDragon;
-  hooks.menuDragonActive = menuDragonActive;
-  hooks.drawMenuDragon = drawMenuDragon;
-  hooks.startEat = startEat;
 }

@@ -3,7 +3,7 @@ import { freshGame } from '../../test/seeded';
 import { fakeImage, sample, watch, type DrawLog } from '../../test/render-fixtures';
 import type { Recording } from '../../test/recording-context';
 import { G, GROUND } from '../shell/globals';
-import { hooks, type HookName } from '../shell/hooks';
+import { metaHooks, type SkinAnchor, type SkinLayer, type SkinnedKind } from '../shell/hooks/meta';
 import type { RunObject, RunKind } from '../run/spawner';
 import { makeHero } from '../shell/states';
 import { drawBat, drawBeet, drawCrow, drawKnight, drawShade, drawSnowman, drawVolc } from './monsters';
@@ -210,7 +210,7 @@ describe('the hedgehog', () => {
 
   it('carries its gift stack until the gifts have dropped', () => {
     const stack = vi.fn();
-    hooks.drawHogGiftStack = stack;
+    metaHooks.drawHogGiftStack = stack;
     drawHog(sample('hog', { giftSkin: true }));
     drawHog(sample('hog', { giftSkin: true, giftsDropped: true }));
     drawHog(sample('hog', {}));
@@ -219,43 +219,34 @@ describe('the hedgehog', () => {
 });
 
 describe('worn skins', () => {
-  const table: [RunKind, string, HookName, unknown[] | null][] = [
-    ['beet', 'cowboy', 'accHat', ['cowboy']],
-    ['beet', 'crown', 'accHat', ['crown']],
-    ['beet', 'tulip', 'drawTulipHat', [20]],
-    ['crow', 'pirate', 'accEyes', ['eyepatch']],
-    ['crow', 'tophat', 'accHat', ['tophat']],
-    ['crow', 'ghost', 'drawGhostCrow', null],
-    ['crow', 'starling', 'drawStarlingHat', null],
-    ['bat', 'shades', 'accEyes', ['shades']],
-    ['bat', 'viking', 'accHat', ['viking']],
-    ['bat', 'eye', 'drawEyeBat', null],
-    ['volc', 'hardhat', 'accHat', ['hardhat', 0, -37, 0.95]],
-    ['volc', 'fancy', 'accBowtie', [-3, -1, 0.8]],
-    ['snowman', 'santa', 'accHat', ['santa', 0, -60, 1.05]],
-    ['snowman', 'aviator', 'accEyes', ['aviator', -5, -53, 4, -53, 0.75]],
-    ['snowman', 'maniac', 'drawManiacBits', null],
-    ['snowman', 'melt', 'drawMeltBits', null],
-    ['snowman', 'frostfather', 'drawFrostfather', null],
-    ['frog', 'bow', 'accHat', ['bow', 309, GROUND - 35, 0.75]],
-    ['frog', 'crown', 'accHat', ['crown', 295.5, GROUND - 33, 0.75]],
-    ['frog', 'toy', 'drawToyFrog', [300, GROUND, 1.3]],
-    ['frog', 'lily', 'drawLilyHat', [300, GROUND]],
-    ['frog', 'frozen', 'drawFrogIce', [300, GROUND, 1.3]],
+  // Each creature asks once per layer, with its anchor in the frame its drawing documents.
+  const table: [SkinnedKind & RunKind, SkinLayer[], Partial<SkinAnchor>][] = [
+    ['beet', ['top'], { x: 0, y: 0, s: 20, t: 1.3 }],
+    ['crow', ['face'], { x: 300, y: GROUND - 40, s: 16, t: 1.3 }],
+    ['bat', ['face'], { x: 300, y: GROUND - 48, s: 14, t: 1.3 }],
+    ['volc', ['top'], { x: 0, y: 0, s: 1, t: 1.3 }],
+    ['snowman', ['body', 'hat', 'face'], { x: 0, y: 0, s: 1, t: 1.3 }],
+    ['frog', ['top'], { x: 300, y: GROUND, s: 1, t: 1.3 }],
   ];
-  it.each(table)('%s wearing %s calls %s', (k, skin, hook, args) => {
-    const spy = vi.fn();
-    (hooks as Record<string, unknown>)[hook] = spy;
+  it.each(table)('%s asks for its skin extras on %j', (k, layers, at) => {
+    const seen: SkinAnchor[] = [];
+    metaHooks.drawSkinExtras = (a) => {
+      seen.push({ ...a });
+      return false;
+    };
     const fn = DRAWERS.find((d) => d[0] === k)![1];
     fn(sample(k, { cy: k === 'frog' ? GROUND - 16 : undefined }));
-    expect(spy).not.toHaveBeenCalled();
-    G.equip[k] = skin;
-    drawChecked(() => fn(sample(k, { cy: k === 'frog' ? GROUND - 16 : sample(k).cy })));
-    expect(spy).toHaveBeenCalled();
-    if (args) expect(spy.mock.calls[0].slice(0, args.length)).toEqual(args);
+    expect(seen).toEqual([]);
+    G.equip[k] = 'worn';
+    const o = sample(k, { cy: k === 'frog' ? GROUND - 16 : sample(k).cy });
+    drawChecked(() => fn(o));
+    expect(seen.map((a) => a.layer)).toEqual(layers);
+    for (const a of seen) expect(a).toMatchObject({ kind: k, skin: 'worn', o, ...at });
   });
 
-  it('the frostfather replaces the whole snowman, the santa hat only the top hat', () => {
+  it('a skin body replaces the whole snowman, a skin hat only the top hat', () => {
+    metaHooks.drawSkinExtras = (a) =>
+      (a.skin === 'frostfather' && a.layer === 'body') || (a.skin === 'santa' && a.layer === 'hat');
     G.equip.snowman = 'frostfather';
     drawSnowman(sample('snowman'));
     expect(log.fills.filter((f) => f !== '#000')).toEqual([]);

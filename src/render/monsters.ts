@@ -1,13 +1,11 @@
 // The run's creatures: beet, crow, fire bat, walking volcano, snowman, shade and dark knight, each
 // facing left with its hit flash and the extras of the worn skin of its kind.
 import { G, GROUND } from '../shell/globals';
-import { hooks } from '../shell/hooks';
 import type { RunObject } from '../run/spawner';
 import { circ, ell, glow, hitFill, line, rr, tri } from '../shell/draw';
 import { linearGradient, prepared } from './gradients';
-import { drawAmmo, drawLava, drawMine, drawNeedle, groundShadow } from './obstacles';
-import { drawFrog } from './frog';
-import { drawHog } from './hog';
+import { groundShadow } from './obstacles';
+import { skinExtras } from './skin-anchor';
 
 function makeBeetGrad(c: CanvasRenderingContext2D, r: number): CanvasGradient {
   const g = c.createRadialGradient(-0.35 * r, -0.35 * r, 0.1 * r, 0, 0, 1.25 * r);
@@ -96,9 +94,7 @@ export function drawBeet(o: RunObject): void {
   }
   c.stroke();
   const skin = G.equip.beet;
-  if (skin === 'cowboy') hooks.accHat('cowboy', -0.05 * r, -0.8 * r, r / 17);
-  else if (skin === 'crown') hooks.accHat('crown', -0.05 * r, -0.85 * r, r / 19);
-  else if (skin === 'tulip') hooks.drawTulipHat(r);
+  skinExtras('beet', 'top', skin, 0, 0, r, o.t, o);
   c.restore();
 }
 
@@ -127,12 +123,7 @@ export function drawCrow(o: RunObject): void {
   circ(-0.95 * r, -0.45 * r, 2.6);
   c.restore();
   const skin = G.equip.crow;
-  if (skin === 'pirate') {
-    hooks.accEyes('eyepatch', x - 0.95 * r, cy - 0.45 * r, x - 0.95 * r, cy - 0.45 * r, 0.9);
-    hooks.accHat('bandana', x - 0.85 * r, cy - 0.62 * r, 0.62);
-  } else if (skin === 'tophat') hooks.accHat('tophat', x - 0.8 * r, cy - 0.75 * r, 0.6);
-  else if (skin === 'ghost') hooks.drawGhostCrow(o);
-  else if (skin === 'starling') hooks.drawStarlingHat(o);
+  skinExtras('crow', 'face', skin, x, cy, r, o.t, o);
 }
 
 function drawBatWing(r: number, side: number, flap: number): void {
@@ -169,10 +160,7 @@ export function drawBat(o: RunObject): void {
   circ(0.08 * r, -0.1 * r, 0.16 * r);
   c.restore();
   const skin = G.equip.bat;
-  if (skin === 'shades')
-    hooks.accEyes('shades', x - 0.32 * r, cy - 0.1 * r, x + 0.08 * r, cy - 0.1 * r, 0.75);
-  else if (skin === 'viking') hooks.accHat('viking', x, cy - 0.55 * r, r / 17);
-  else if (skin === 'eye') hooks.drawEyeBat(o);
+  skinExtras('bat', 'face', skin, x, cy, r, o.t, o);
 }
 
 export function drawVolc(o: RunObject): void {
@@ -222,12 +210,7 @@ export function drawVolc(o: RunObject): void {
   tri(-7, -10, -5, -10, -6, -7.5);
   tri(-1, -10, 1, -10, 0, -7.5);
   const skin = G.equip.volc;
-  if (skin === 'hardhat') hooks.accHat('hardhat', 0, -37, 0.95);
-  else if (skin === 'fancy') {
-    hooks.accBowtie(-3, -1, 0.8);
-    hooks.accEyes('monocle', 3, -17, 3, -17, 0.8);
-    hooks.accHat('tophat', 0, -38, 0.6);
-  }
+  skinExtras('volc', 'top', skin, 0, 0, 1, o.t, o);
   c.restore();
 }
 
@@ -239,8 +222,7 @@ export function drawSnowman(o: RunObject): void {
   c.save();
   c.translate(o.x, GROUND);
   c.rotate(0.08 * Math.sin(6 * t));
-  if (skin === 'frostfather') {
-    hooks.drawFrostfather(o);
+  if (skinExtras('snowman', 'body', skin, 0, 0, 1, t, o)) {
     c.restore();
     return;
   }
@@ -271,16 +253,13 @@ export function drawSnowman(o: RunObject): void {
   c.stroke();
   c.fillStyle = '#ff8a1f';
   tri(-1, -51, -1, -47.5, -13, -49);
-  if (skin === 'santa') hooks.accHat('santa', 0, -60, 1.05);
-  else {
+  if (!skinExtras('snowman', 'hat', skin, 0, 0, 1, t, o)) {
     c.fillStyle = '#111';
     c.fillRect(-12, -65, 24, 3);
     c.fillRect(-8, -80, 16, 15);
     c.fillStyle = '#b02020';
     c.fillRect(-8, -68, 16, 3);
-    if (skin === 'aviator') hooks.accEyes('aviator', -5, -53, 4, -53, 0.75);
-    else if (skin === 'maniac') hooks.drawManiacBits(o);
-    else if (skin === 'melt') hooks.drawMeltBits(o);
+    skinExtras('snowman', 'face', skin, 0, 0, 1, t, o);
   }
   c.restore();
 }
@@ -361,20 +340,4 @@ export function drawKnight(o: RunObject): void {
   c.fillStyle = '#ff4d6d';
   for (let i = 0; i < hp; i++) circ(x - 4 * (hp - 1) + 8 * i, cy - 1.55 * r, 2.8);
   c.restore();
-}
-
-export function install(): void {
-  hooks.drawMine = drawMine;
-  hooks.drawLava = drawLava;
-  hooks.drawAmmo = drawAmmo;
-  hooks.drawNeedle = drawNeedle;
-  hooks.drawBeet = drawBeet;
-  hooks.drawCrow = drawCrow;
-  hooks.drawBat = drawBat;
-  hooks.drawVolc = drawVolc;
-  hooks.drawSnowman = drawSnowman;
-  hooks.drawShade = drawShade;
-  hooks.drawKnight = drawKnight;
-  hooks.drawFrog = drawFrog;
-  hooks.drawHog = drawHog;
 }

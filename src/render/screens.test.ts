@@ -2,10 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { freshGame } from '../../test/seeded';
 import type { Recording } from '../../test/recording-context';
 import { G } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { metaHooks } from '../shell/hooks/meta';
+import { storyHooks } from '../shell/hooks/story';
 import { reset } from '../shell/states';
 import { ROUNDS, palOf } from '../run/landscapes';
 import type { StoryState } from '../story/chapters';
+import { seasonHooks } from '../shell/hooks/seasons';
 import {
   badgePlace,
   drawInterface,
@@ -52,8 +54,8 @@ beforeEach(() => {
   (ctx as unknown as { measureText: (t: string) => { width: number } }).measureText = (t) => ({
     width: t.length * 6.05,
   });
-  hooks.chLabel = (ch) => 'Глава ' + (ch + 1);
-  hooks.chapterRow = () => ({ name: 'Огненное сердце' });
+  storyHooks.chLabel = (ch) => 'Глава ' + (ch + 1);
+  storyHooks.chapterRow = () => ({ name: 'Огненное сердце' });
 });
 
 describe('vignettes', () => {
@@ -156,7 +158,7 @@ describe('pause lines', () => {
       'a fight',
       () => {
         G.story = story({ ch: 10, fight: {} });
-        hooks.fightLabel = () => 'Конвейер · моторов 2/3';
+        seasonHooks.oppLabel = () => 'Конвейер · моторов 2/3';
       },
       ['Глава 11 · Огненное сердце', 'Конвейер · моторов 2/3'],
     ],
@@ -164,7 +166,7 @@ describe('pause lines', () => {
       'a fruit boss',
       () => {
         G.story = story({ ch: 25, fruitBoss: {} });
-        hooks.fruitBossLabel = () => 'Генерал Лайм';
+        seasonHooks.oppLabel = () => 'Генерал Лайм';
       },
       ['Глава 26 · Огненное сердце', 'Генерал Лайм'],
     ],
@@ -314,9 +316,9 @@ describe('screens on the canvas', () => {
   it('a worn story title pushes the menu down under its badge', () => {
     const badges: number[] = [];
     G.equip = { title: 'sunking' };
-    hooks.isTitle = () => true;
-    hooks.isStoryTitle = () => true;
-    hooks.drawTitleBadge = (x, y) => void badges.push(y);
+    metaHooks.isTitle = () => true;
+    metaHooks.isStoryTitle = () => true;
+    metaHooks.drawTitleBadge = (x, y) => void badges.push(y);
     G.viewH = 360;
     const cy = screenCy();
     const t = draw();

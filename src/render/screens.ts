@@ -1,6 +1,8 @@
 // The interface layer over the world: vignettes, flash, HUD, card, fade, and the pause, menu and game-over screens.
 import { G } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { drawRainCover } from '../run/weather-draw';
+import { metaHooks } from '../shell/hooks/meta';
+import { storyHooks } from '../shell/hooks/story';
 import { glass, rr, text, UI_FONT } from '../shell/draw';
 import { clamp, easeOutBack } from '../shell/util';
 import { OVER_DELAY } from '../shell/states';
@@ -105,8 +107,8 @@ function cover(fill: string | CanvasGradient, alpha: number): void {
 
 /** The opponent's or the chapter's state, in the pause screen's wording or the game-over card's. */
 function storyStatus(st: StoryState, over: boolean): string {
-  if (st.fruitBoss) return hooks.fruitBossLabel();
-  if (st.fight) return hooks.fightLabel();
+  const own = storyHooks.oppLabel();
+  if (own !== null) return own;
   if (st.boss2)
     return over
       ? 'Реакторов осталось ' + reactorsStanding(st) + ' из 3'
@@ -269,10 +271,10 @@ function drawMenu(cy: number): void {
   const c = G.ctx;
   let shift = 0;
   const title = G.equip.title;
-  if (title && hooks.isTitle(title)) {
-    const b = badgePlace(cy, homeBarBottom(), hooks.isStoryTitle(title));
+  if (title && metaHooks.isTitle(title)) {
+    const b = badgePlace(cy, homeBarBottom(), metaHooks.isStoryTitle(title));
     shift = b.shift;
-    hooks.drawTitleBadge(G.W / 2, b.badgeY, 1, title);
+    metaHooks.drawTitleBadge(G.W / 2, b.badgeY, 1, title);
   }
   const y = cy + shift;
   c.save();
@@ -312,12 +314,12 @@ export function drawInterface(): void {
     coverVignette(berserkPic, paintBerserk, berserkFill, 0.22 + 0.08 * Math.sin(8 * G.time));
     drawBerserk();
   }
-  if (G.wx && (running || st === 'over')) hooks.drawRainCover();
+  if (G.wx && (running || st === 'over')) drawRainCover();
   if (G.flash > 0) cover('#fff', 0.5 * G.flash);
   if (running) drawHudPanels();
   if (st === 'cut') {
     const { L, R } = hudBounds();
-    hooks.drawCutUi(L, R);
+    storyHooks.drawCutUi(L, R);
   }
   if (G.card && CARD_STATES.has(st)) drawCard(G.card);
   if (G.uiFade > 0.01) cover('#050814', G.uiFade);
@@ -327,8 +329,4 @@ export function drawInterface(): void {
     else drawMenu(cy);
   } else if (st === 'over') drawOver(cy);
   c.restore();
-}
-
-export function install(): void {
-  hooks.drawHud = drawInterface;
 }

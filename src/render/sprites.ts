@@ -1,7 +1,6 @@
 // Character sprites: the three looks, the twelve images and the fitted drawing of one of them.
 // An image that is missing or still loading is simply not ready, and the caller draws its own form.
 import { G } from '../shell/globals';
-import { hooks } from '../shell/hooks';
 
 export const characterStyles = ['original', 'classic', 'arcade'] as const;
 export type CharacterLook = (typeof characterStyles)[number];
@@ -81,8 +80,4 @@ export function drawCharacterSprite(
   const h = img.naturalHeight * s;
   G.ctx.drawImage(img, x - w / 2, y - anchorY * h, w, h);
   return true;
-}
-
-export function install(): void {
-  hooks.startSpriteLoading = startSpriteLoading;
 }

@@ -3,15 +3,21 @@ import { freshGame } from '../../test/seeded';
 import { sample, watch, type DrawLog } from '../../test/render-fixtures';
 import type { Recording } from '../../test/recording-context';
 import { G, GROUND } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import * as monstersMod from './monsters';
+import * as obstaclesMod from './obstacles';
+import * as frogMod from './frog';
+import * as hogMod from './hog';
+import * as screensMod from './screens';
+import * as heroMod from './hero';
+import * as weatherDrawMod from '../run/weather-draw';
+import { metaHooks } from '../shell/hooks/meta';
+import { seasonHooks } from '../shell/hooks/seasons';
 import { makeHero, type GameState } from '../shell/states';
 import { DEEP, DEEPLAB, FACTORY, LAIR, ROUNDS, palOf, type Landscape } from '../run/landscapes';
 import { updAmb, updDecor } from '../run/scenery';
 import type { RunKind } from '../run/spawner';
 import type { StoryState } from '../story/chapters';
 import { draw, particleAlpha } from './world';
-import { install as installMonsters } from './monsters';
-import { install as installHero } from './hero';
 
 let rec: Recording;
 let log: DrawLog;
@@ -85,8 +91,6 @@ beforeEach(() => {
   G.state = 'play';
   G.dpr = 2;
   G.scale = 1.25;
-  installMonsters();
-  installHero();
   useLand(ROUNDS[0]);
 });
 afterEach(() => vi.restoreAllMocks());
@@ -157,8 +161,8 @@ describe('draw()', () => {
     rec.globalCompositeOperation = 'lighter';
     G.viewH = 500;
     const seen: string[] = [];
-    hooks.drawMine = () => seen.push(rec.snapshot());
-    hooks.drawHud = () => seen.push(rec.snapshot());
+    vi.spyOn(obstaclesMod, 'drawMine').mockImplementation(() => seen.push(rec.snapshot()));
+    vi.spyOn(screensMod, 'drawInterface').mockImplementation(() => seen.push(rec.snapshot()));
     G.objs = [sample('mine')];
     draw();
     const k = G.dpr * G.scale;
@@ -170,8 +174,8 @@ describe('draw()', () => {
     G.zoom = 1;
     G.time = 0.3;
     const seen: number[][] = [];
-    hooks.drawMine = () => seen.push(JSON.parse(rec.snapshot())[0]);
-    hooks.drawHud = () => seen.push(JSON.parse(rec.snapshot())[0]);
+    vi.spyOn(obstaclesMod, 'drawMine').mockImplementation(() => seen.push(JSON.parse(rec.snapshot())[0]));
+    vi.spyOn(screensMod, 'drawInterface').mockImplementation(() => seen.push(JSON.parse(rec.snapshot())[0]));
     G.objs = [sample('mine')];
     draw();
     const k = G.dpr * G.scale;
@@ -189,14 +193,14 @@ describe('draw()', () => {
   it('keeps the frame going when a drawing throws, and says so once', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     let leaks = 1;
-    hooks.drawBeet = () => {
+    vi.spyOn(monstersMod, 'drawBeet').mockImplementation(() => {
       // The first time it even leaves a saved state behind.
       if (leaks-- > 0) G.ctx.save();
       G.ctx.translate(99, 99);
       throw new Error('broken beet');
-    };
+    });
     const hero = vi.fn();
-    hooks.drawPotato = hero;
+    vi.spyOn(heroMod, 'drawPotato').mockImplementation(hero);
     busy();
     draw();
     expect(rec.depth).toBe(1);
@@ -213,9 +217,11 @@ describe('draw()', () => {
 
   it('draws ground things first, then creatures, then every frog, then the hero and the shots', () => {
     const order: string[] = [];
-    for (const k of ['drawFrog', 'drawBeet', 'drawMine', 'drawHog', 'drawPotato'] as const) {
-      hooks[k] = () => order.push(k);
-    }
+    vi.spyOn(frogMod, 'drawFrog').mockImplementation(() => void order.push('drawFrog'));
+    vi.spyOn(monstersMod, 'drawBeet').mockImplementation(() => void order.push('drawBeet'));
+    vi.spyOn(obstaclesMod, 'drawMine').mockImplementation(() => void order.push('drawMine'));
+    vi.spyOn(hogMod, 'drawHog').mockImplementation(() => void order.push('drawHog'));
+    vi.spyOn(heroMod, 'drawPotato').mockImplementation(() => void order.push('drawPotato'));
     G.objs = [sample('frog'), sample('beet'), sample('mine'), sample('hog')];
     G.bullets = [
       {
@@ -230,7 +236,7 @@ describe('draw()', () => {
         dead: false,
       },
     ];
-    hooks.drawCarrotBullet = () => order.push('carrot');
+    seasonHooks.drawCarrotBullet = () => order.push('carrot');
     draw();
     expect(order).toEqual(['drawMine', 'drawBeet', 'drawHog', 'drawFrog', 'drawPotato', 'carrot']);
   });
@@ -239,9 +245,9 @@ describe('draw()', () => {
     const fruit = vi.fn();
     const beet = vi.fn();
     const gift = vi.fn();
-    hooks.drawFruitEnemy = fruit;
-    hooks.drawBeet = beet;
-    hooks.drawHolidayGift = gift;
+    seasonHooks.drawFruitEnemy = fruit;
+    vi.spyOn(monstersMod, 'drawBeet').mockImplementation(beet);
+    metaHooks.drawHolidayGift = gift;
     const box = sample('giftBox', { y: 200, angle: 0.4 });
     G.objs = [sample('beet', { fruit: { kind: 'apple' } }), box];
     draw();
@@ -259,7 +265,7 @@ describe('draw()', () => {
     ['play', 0.1, true],
   ] as const)('in %s with invulnerability blink at time %s the hero shows: %s', (st, t, shows) => {
     const hero = vi.fn();
-    hooks.drawPotato = hero;
+    vi.spyOn(heroMod, 'drawPotato').mockImplementation(hero);
     G.state = st;
     if (t > 0) {
       G.story = { inv: 1, ch: 0 } as unknown as StoryState;
@@ -278,13 +284,13 @@ describe('draw()', () => {
       stuck: { kind: 'bog', depth: 0.75, t: 0, jumpsLeft: 3, kick: 0.5 },
     };
     let f = NaN;
-    hooks.drawPotato = () => {
+    vi.spyOn(heroMod, 'drawPotato').mockImplementation(() => {
       f = JSON.parse(rec.snapshot())[0][5];
-    };
+    });
     const under = vi.fn();
     const over = vi.fn();
-    hooks.drawStuckUnder = under;
-    hooks.drawStuckOver = over;
+    vi.spyOn(weatherDrawMod, 'drawStuckUnder').mockImplementation(under);
+    vi.spyOn(weatherDrawMod, 'drawStuckOver').mockImplementation(over);
     draw();
     expect(f).toBeCloseTo(G.dpr * G.scale * (40 * 0.75 - 34 * 0.5), 6);
     expect(rec.calls.some((c) => c.name === 'clip')).toBe(true);

@@ -2,7 +2,17 @@
 // camera, then the interface layer on top in screen units. Each layer is fenced off so that a
 // drawing that throws costs only its own layer, never the frame.
 import { G, GROUND, H } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { drawBat, drawBeet, drawCrow, drawKnight, drawShade, drawSnowman, drawVolc } from './monsters';
+import { drawAmmo, drawLava, drawMine, drawNeedle } from './obstacles';
+import { drawRainWorld, drawStuckOver, drawStuckUnder, drawWeatherObj } from '../run/weather-draw';
+import { drawHog } from './hog';
+import { drawFrog } from './frog';
+import { drawPotato } from './hero';
+import { drawRunJelly } from '../run/difficulty';
+import { drawInterface } from './screens';
+import { metaHooks } from '../shell/hooks/meta';
+import { seasonHooks } from '../shell/hooks/seasons';
+import { storyHooks } from '../shell/hooks/story';
 import { clamp, easeInOut, easeOutBack, easeOutCubic } from '../shell/util';
 import { circ, ell, glow, text } from '../shell/draw';
 import type { Palette } from '../run/landscapes';
@@ -29,19 +39,19 @@ function drawGroundObjects(): void {
     switch (o.k) {
       case 'seasonClue':
       case 'seasonHazard':
-        drawEach(o, hooks.drawSeasonObject);
+        drawEach(o, seasonHooks.drawSeasonObject);
         break;
       case 'mine':
-        drawEach(o, hooks.drawMine);
+        drawEach(o, drawMine);
         break;
       case 'lava':
-        drawEach(o, hooks.drawLava);
+        drawEach(o, drawLava);
         break;
       case 'ammo':
-        drawEach(o, hooks.drawAmmo);
+        drawEach(o, drawAmmo);
         break;
       case 'sinkhole':
-        drawEach(o, hooks.drawWeatherObj);
+        drawEach(o, drawWeatherObj);
         break;
       default:
         break;
@@ -50,47 +60,47 @@ function drawGroundObjects(): void {
 }
 
 function drawGiftBox(o: RunObject): void {
-  hooks.drawHolidayGift(o, o.x, o.y ?? 0, typeof o.angle === 'number' ? o.angle : 0);
+  metaHooks.drawHolidayGift(o, o.x, o.y ?? 0, typeof o.angle === 'number' ? o.angle : 0);
 }
 
 /** The drawing of a creature or shot of the object pass; the first match wins. */
 function creatureDrawing(o: RunObject): ((o: RunObject) => void) | null {
   if (o.k === 'giftBox') return drawGiftBox;
-  if (o.k === 'giftFuse') return hooks.drawGiftFuse;
-  if (o.fruit) return hooks.drawFruitEnemy;
+  if (o.k === 'giftFuse') return metaHooks.drawGiftFuse;
+  if (o.fruit) return seasonHooks.drawFruitEnemy;
   switch (o.k) {
     case 'tankShell':
-      return hooks.drawFruitTankShell;
+      return seasonHooks.drawFruitTankShell;
     case 'beet':
-      return hooks.drawBeet;
+      return drawBeet;
     case 'crow':
-      return hooks.drawCrow;
+      return drawCrow;
     case 'bat':
-      return hooks.drawBat;
+      return drawBat;
     case 'snowman':
-      return hooks.drawSnowman;
+      return drawSnowman;
     case 'volc':
-      return hooks.drawVolc;
+      return drawVolc;
     case 'shade':
-      return hooks.drawShade;
+      return drawShade;
     case 'hog':
-      return hooks.drawHog;
+      return drawHog;
     case 'mosq':
     case 'spark':
-      return hooks.drawWeatherObj;
+      return drawWeatherObj;
     case 'needle':
     case 'giftNeedle':
-      return hooks.drawNeedle;
+      return drawNeedle;
     case 'knight':
-      return hooks.drawKnight;
+      return drawKnight;
     case 'drone':
-      return hooks.drawDrone;
+      return seasonHooks.drawDrone;
     case 'bear':
-      return hooks.drawBear;
+      return seasonHooks.drawBear;
     case 'target':
-      return hooks.drawTarget;
+      return seasonHooks.drawTarget;
     case 'piranha':
-      return hooks.drawPiranha;
+      return seasonHooks.drawPiranha;
     default:
       return null;
   }
@@ -108,7 +118,7 @@ function drawCreatures(): void {
 function drawFrogs(): void {
   const objs = G.objs;
   for (let i = 0; i < objs.length; i++)
-    if (objs[i].k === 'frog' && !objs[i].fruit) drawEach(objs[i], hooks.drawFrog);
+    if (objs[i].k === 'frog' && !objs[i].fruit) drawEach(objs[i], drawFrog);
 }
 
 // --- the hero and what surrounds it
@@ -127,7 +137,7 @@ function drawHero(): void {
   if (!heroShows()) return;
   const stuck = G.wx?.stuck;
   if (!stuck) {
-    hooks.drawPotato();
+    drawPotato();
     return;
   }
   // Sunk into ice or bog: only what is above the ground line shows.
@@ -136,7 +146,7 @@ function drawHero(): void {
   c.rect(-BLEED, -offY - BLEED, W + 2 * BLEED, GROUND + 1 + offY + BLEED);
   c.clip();
   c.translate(0, 40 * stuck.depth - 34 * stuck.kick);
-  hooks.drawPotato();
+  drawPotato();
 }
 
 function makeTracerGrad(c: CanvasRenderingContext2D): CanvasGradient {
@@ -154,7 +164,7 @@ function drawShots(): void {
     if (b.carrot) {
       c.save();
       try {
-        hooks.drawCarrotBullet(b);
+        seasonHooks.drawCarrotBullet(b);
       } catch (e) {
         report('carrot', e);
       } finally {
@@ -317,22 +327,22 @@ function drawWorld(): void {
   layer('ground objects', drawGroundObjects);
   layer('creatures', drawCreatures);
   layer('frogs', drawFrogs);
-  if (G.story) layer('story', hooks.drawStoryWorld);
-  layer('intro', hooks.drawIntroBits);
+  if (G.story) layer('story', storyHooks.drawStoryWorld);
+  layer('intro', metaHooks.drawIntroBits);
   layer('berserk', drawBerserkAura);
-  if (st === 'cut') layer('cut', hooks.drawCutWorld);
+  if (st === 'cut') layer('cut', storyHooks.drawCutWorld);
   const stuck = !!G.wx?.stuck;
-  if (stuck && st !== 'cut') layer('stuck under', hooks.drawStuckUnder);
-  if (st === 'play') layer('jelly', hooks.drawRunJelly);
+  if (stuck && st !== 'cut') layer('stuck under', drawStuckUnder);
+  if (st === 'play') layer('jelly', drawRunJelly);
   layer('hero', drawHero);
-  if (stuck && st === 'play') layer('stuck over', hooks.drawStuckOver);
+  if (stuck && st === 'play') layer('stuck over', drawStuckOver);
   layer('shots', drawShots);
   layer('particles', drawParticles);
   layer('rings', drawRings);
   layer('flood', drawFlood);
   layer('motes', drawAmb);
   if (G.wx) layer('rain', drawRain);
-  if (G.story?.boss) layer('dragon dark', hooks.drawBossDark);
+  if (G.story?.boss) layer('dragon dark', storyHooks.drawBossDark);
   if (P.dark > 0) layer('night tint', drawNightTint);
   if (P.lava > 0) layer('lava tint', drawLavaTint);
   layer('speed lines', drawSpeedLines);
@@ -340,7 +350,7 @@ function drawWorld(): void {
 }
 
 function drawRain(): void {
-  hooks.drawRainWorld(offY);
+  drawRainWorld(offY);
 }
 function drawNightTint(): void {
   fillView('#0a0f32', 0.25 * P.dark);
@@ -375,7 +385,7 @@ export function draw(): void {
   mendContext(c);
   screenFrame();
   if (G.state === 'room') {
-    layer('room', hooks.drawRoom);
+    layer('room', storyHooks.drawRoom);
     return;
   }
   W = G.W;
@@ -392,9 +402,5 @@ export function draw(): void {
     c.fillRect(0, 0, G.W, G.viewH);
   }
   screenFrame();
-  layer('interface', hooks.drawHud);
-}
-
-export function install(): void {
-  hooks.draw = draw;
+  layer('interface', drawInterface);
 }

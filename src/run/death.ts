@@ -1,9 +1,11 @@
 // Death with the story's hearts, water shield and invulnerability, the best free-run score, and the flood.
 import { G } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { noise, sfx, tone } from '../shell/audio';
+import { storyHooks } from '../shell/hooks/story';
 import { save } from '../shell/storage';
 import { burst, popup, ring } from './effects';
-import { opponentOf, type RunObject } from './spawner';
+import type { RunObject } from './spawner';
+import { opponentOf } from '../shell/states';
 
 // Death texts: the reason lines of this module's causes; "БАХ!" is the title unless said.
 export const WHY = {
@@ -36,7 +38,7 @@ const POTATO = ['#c8964f', '#a5763a', '#e6c08a'];
 function protectedRun(): boolean {
   const st = G.story;
   if (G.state !== 'play' || !st) return false;
-  return opponentOf(st) || !!hooks.chapterRow(st.ch)?.tanks;
+  return !!opponentOf(st) || !!storyHooks.chapterRow(st.ch)?.tanks;
 }
 
 /** True when the story's protection took the hit; false when death goes on (title then set for a lost last heart). */
@@ -48,8 +50,8 @@ function absorb(): boolean {
     st.shield = 0;
     st.inv = 1.3;
     G.shake = Math.max(G.shake, 0.3);
-    hooks.tone('sine', 900, 300, 0.3, 0.06);
-    hooks.noise(0.2, 0.2, 1800);
+    tone('sine', 900, 300, 0.3, 0.06);
+    noise(0.2, 0.2, 1800);
     burst(p.x, p.y, 22, ['#bfe9ff', '#4aa8f0', '#ffffff'], 300, 5, 200, true);
     ring(p.x, p.y, 70, 'rgba(150,215,255,1)');
     popup(p.x, p.y - 46, '💧 Щит спас!', '#7ad0ff');
@@ -60,7 +62,7 @@ function absorb(): boolean {
     st.inv = 1.8;
     G.shake = Math.max(G.shake, 0.45);
     G.flash = 0.4;
-    hooks.sfx('boom');
+    sfx('boom');
     burst(p.x, p.y, 18, ['#ff6a6a', '#ffd0d0', '#c8964f'], 320, 6);
     popup(p.x, p.y - 46, '−1 ♥', '#ff6a6a');
     return true;
@@ -75,7 +77,7 @@ export function die(x: number, y: number, lava = false, why = '', title = ''): v
     if (absorb()) return;
     title = title || TITLE_LOST;
   }
-  if (G.story) hooks.dropFlawRun();
+  if (G.story) storyHooks.dropFlawRun();
   const p = G.p;
   G.deathMsg = why;
   G.deathTitle = title || TITLE_BOOM;
@@ -86,7 +88,7 @@ export function die(x: number, y: number, lava = false, why = '', title = ''): v
   G.zoom = 1.5;
   G.flash = 1;
   G.deathRound = (G.P?.ri ?? 0) + 1;
-  hooks.sfx('boom');
+  sfx('boom');
   burst(x, y, 46, lava ? BURST_LAVA : BURST_PLAIN, 560, 9, 900, true);
   burst(p.x, p.y, 18, POTATO, 380, 8);
   ring(x, y, 120, 'rgba(255,180,80,1)');
@@ -107,7 +109,7 @@ export function startFlood(o: RunObject): void {
   o.erupt = true;
   G.shake = 0.5;
   G.flash = 0.6;
-  hooks.sfx('rumble');
+  sfx('rumble');
   G.card = {
     t: 0,
     title: 'ТЫ ВЫСТРЕЛИЛ В ВУЛКАН',

@@ -3,7 +3,9 @@ import { freshGame } from '../../test/seeded';
 import { throwingStore } from '../../test/memory-storage';
 import { setStore } from '../shell/env';
 import { G, GRAV, GROUND, JUMP_V } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import * as difficultyMod from './difficulty';
+import * as hudMod from '../render/hud';
+import { metaHooks } from '../shell/hooks/meta';
 import { reset } from '../shell/states';
 import {
   JELLY_PRICE,
@@ -13,7 +15,6 @@ import {
   coinBalance,
   drawRunJelly,
   freeRunSpeed,
-  install,
   updateRunJelly,
   useRunJelly,
   type JellyPad,
@@ -23,7 +24,6 @@ import type { RunObject } from './spawner';
 let game: ReturnType<typeof freshGame>;
 beforeEach(() => {
   game = freshGame(7);
-  install();
 });
 
 function hardRunWithJelly(): void {
@@ -63,11 +63,11 @@ describe('beginFreeRun', () => {
   ])('stored difficulty %s starts a run (hard %s, speed %f)', (stored, hard, speed) => {
     game.store.setItem('runDifficulty', stored);
     bindRunDifficulty();
-    expect(hooks.hardDifficulty()).toBe(hard);
+    expect(difficultyMod.hardDifficulty()).toBe(hard);
     const card = vi.fn();
     const intro = vi.fn();
-    hooks.showCard = card;
-    hooks.maybeIntro = intro;
+    vi.spyOn(hudMod, 'showCard').mockImplementation(card);
+    metaHooks.maybeIntro = intro;
     G.story = { ch: 1 } as never;
     G.newBest = true;
     beginFreeRun();
@@ -105,7 +105,7 @@ describe('paying for the jelly', () => {
   ])('with a balance of %s: bought %s, left %s', (have, bought, left) => {
     G.coins = have as number;
     const labels = vi.fn();
-    hooks.updateCoins = labels;
+    metaHooks.updateCoins = labels;
     expect(chargeJelly()).toBe(bought);
     expect(G.coins).toBe(left);
     expect(game.store.getItem('kitCoins')).toBe(bought ? String(left) : null);
@@ -126,7 +126,7 @@ describe('paying for the jelly', () => {
     G.coins = JELLY_PRICE;
     expect(chargeJelly()).toBe(false);
     expect(G.coins).toBe(JELLY_PRICE);
-    hooks.saveCoins = () => false;
+    metaHooks.saveCoins = () => false;
     setStore(game.store);
     expect(chargeJelly()).toBe(false);
     expect(G.coins).toBe(JELLY_PRICE);

@@ -1,6 +1,8 @@
 // Free-run start and its two difficulties; the rescue jelly of hard runs: its offer, launch and pad.
 import { G, GRAV, GROUND, JUMP_V } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { audio, sfx, tone } from '../shell/audio';
+import { showCard } from '../render/hud';
+import { metaHooks } from '../shell/hooks/meta';
 import { asInt, asStr, gload, gsave, save } from '../shell/storage';
 import { doJump, reset, start } from '../shell/states';
 import { closeModals, isShown, onClick, onPress, openModal, setText, showEl } from '../shell/sheets';
@@ -48,7 +50,7 @@ export function chargeJelly(): boolean {
   const left = have - JELLY_PRICE;
   if (!save('kitCoins', left)) return false;
   G.coins = left;
-  hooks.updateCoins();
+  metaHooks.updateCoins();
   return true;
 }
 
@@ -90,17 +92,17 @@ export function beginFreeRun(buyJelly = false): void {
   if (buyJelly && !(hard && isShown('jellyOffer') && chargeJelly())) return;
   showEl('jellyOffer', false);
   G.story = null;
-  hooks.audio();
+  audio();
   reset();
   G.hardRun = hard;
   G.runJelly = buyJelly;
   G.speed = freeRunSpeed(0, hard);
   G.state = 'play';
   G.newBest = false;
-  hooks.showCard(0);
-  hooks.sfx('round');
+  showCard(0);
+  sfx('round');
   G.introBro = null;
-  hooks.maybeIntro();
+  metaHooks.maybeIntro();
 }
 
 const JELLY_COLOURS = ['#a1ef63', '#5aba53', '#f4ffa7'];
@@ -123,7 +125,7 @@ export function useRunJelly(): void {
   doJump(Math.min(1.36 * JUMP_V, Math.sqrt(2 * GRAV * Math.max(12, p.y - ceiling))));
   ring(p.x, foot - 5, 37, 'rgba(147,243,92,1)');
   burst(p.x, foot - 5, 12, JELLY_COLOURS, 235, 5, 570);
-  hooks.tone('sine', 230, 900, 0.26, 0.13);
+  tone('sine', 230, 900, 0.26, 0.13);
   G.msg = '';
   G.msgT = 0;
 }
@@ -197,15 +199,4 @@ export function bindRunDifficulty(): void {
   });
   onClick('jellyClose', closeModals);
   bindJellyButton();
-}
-
-export function install(): void {
-  hooks.hardDifficulty = hardDifficulty;
-  hooks.freeRunSpeed = freeRunSpeed;
-  hooks.beginFreeRun = beginFreeRun;
-  hooks.offerRunJelly = offerRunJelly;
-  hooks.useRunJelly = useRunJelly;
-  hooks.updateRunJelly = updateRunJelly;
-  hooks.drawRunJelly = drawRunJelly;
-  hooks.bindRunDifficulty = bindRunDifficulty;
 }

@@ -1,6 +1,6 @@
 // The shared feedback makers (particle bursts, shock rings, popups) and the score with its berserk phase.
 import { G } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { noise, tone } from '../shell/audio';
 import { rnd, pick } from '../shell/util';
 
 export const BERSERK_TIME = 15;
@@ -60,9 +60,9 @@ export function startBerserk(): void {
   G.berserkT = BERSERK_TIME;
   G.flash = 0.6;
   G.shake = Math.max(G.shake, 0.45);
-  hooks.noise(0.6, 0.4, 700);
-  hooks.tone('sawtooth', 110, 330, 0.5, 0.1);
-  hooks.tone('square', 220, 660, 0.4, 0.05, 0.1);
+  noise(0.6, 0.4, 700);
+  tone('sawtooth', 110, 330, 0.5, 0.1);
+  tone('square', 220, 660, 0.4, 0.05, 0.1);
   G.card = {
     t: 0,
     title: G.score + ' ОЧКОВ!',

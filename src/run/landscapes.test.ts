@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { freshGame } from '../../test/seeded';
 import { G } from '../shell/globals';
-import { hooks, type ChapterInfo } from '../shell/hooks';
+import type { ChapterInfo } from '../shell/hooks/story';
+import { storyHooks } from '../shell/hooks/story';
 import { hx, mix } from '../shell/util';
 import {
   COLS,
@@ -120,8 +121,8 @@ describe('story palette', () => {
   };
   const lands: Record<number, Landscape> = { 4: ROUNDS[5], 7: LAIR, 9: DEEP, 20: ROUNDS[1] };
   beforeEach(() => {
-    hooks.chRound = (ch) => lands[ch] ?? null;
-    hooks.chapterRow = (ch) => rows[ch] ?? null;
+    storyHooks.chRound = (ch) => lands[ch] ?? null;
+    storyHooks.chapterRow = (ch) => rows[ch] ?? null;
   });
 
   it('a chapter on the volcano keeps its lava, is tinted 32 % toward night, gets dark 0.35 and no sun', () => {

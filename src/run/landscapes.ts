@@ -1,6 +1,6 @@
 // The free-run landscapes, the story landscapes, the per-frame palette that blends them and the hill lines.
 import { G, GROUND } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { storyHooks } from '../shell/hooks/story';
 import { clamp, easeInOut, hx, mixRgb, type RGB } from '../shell/util';
 
 export type AmbientKind = 'pollen' | 'leaf' | 'sand' | 'snow' | 'firefly' | 'ember' | 'mote' | 'bubble';
@@ -277,10 +277,10 @@ export function storyProgress(): number {
 
 function storyPalette(): Palette {
   const st = G.story!;
-  const R = hooks.chRound(st.ch) ?? ROUNDS[0];
+  const R = storyHooks.chRound(st.ch) ?? ROUNDS[0];
   const tint = R === LAIR || R.noMix ? 0 : STORY_TINT;
   const P = palOf(R, NIGHT, tint, st.ch, storyProgress());
-  P.dark = Math.max(R.dark ?? 0, hooks.chapterRow(st.ch)?.s3 ? 0.06 : 0.35);
+  P.dark = Math.max(R.dark ?? 0, storyHooks.chapterRow(st.ch)?.s3 ? 0.06 : 0.35);
   P.nosun = 1;
   P.lava = R.lava ?? 0;
   P.swamp = R.swamp ?? 0;
@@ -316,8 +316,7 @@ export function hillNear(x: number): number {
   return GROUND - 44 + 12 * Math.sin(0.011 * u) + 6 * Math.sin(0.027 * u);
 }
 
-export function install(): void {
-  hooks.initPalette = () => {
-    G.P = palette();
-  };
+/** The first palette, at start-up, so the menu's first frame has one. */
+export function initPalette(): void {
+  G.P = palette();
 }

@@ -1,13 +1,17 @@
 // One substep of the run simulation: hero physics, story and weather steps, spawning, object steps,
 // shots and hits, and the hero's collisions. The update hub runs it in short equal substeps.
 import { G, GROUND, GRAV } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { noise, sfx, tone } from '../shell/audio';
+import { updWeather, updWeatherObj, weatherCollide } from './weather';
+import { metaHooks } from '../shell/hooks/meta';
+import { seasonHooks } from '../shell/hooks/seasons';
 import { random } from '../shell/env';
 import { rnd, pick, clamp } from '../shell/util';
-import { doJump } from '../shell/states';
+import { doJump, opponentOf } from '../shell/states';
 import { addScore, burst, popup, ring } from './effects';
 import { die, startFlood, WHY, TITLE_LAVA, TITLE_TOXIC } from './death';
 import { explode, hitMob, spawnAmmo, spawnObstacle, type RunObject } from './spawner';
+import { storyHooks } from '../shell/hooks/story';
 
 export const BULLET_SPEED = 1000;
 const FROG_PULL_SPEED = 800;
@@ -48,7 +52,7 @@ function stepHero(dt: number, sp: number, rdt: number): { prevFoot: number; prev
     }
   }
   p.abilityCd = Math.max(0, p.abilityCd - rdt);
-  if (p.roll) hooks.updRoll(dt);
+  if (p.roll) seasonHooks.updRoll(dt);
   else if (p.pull) stepPull(dt);
   else if (p.x > p.baseX && !G.story?.grab) p.x = Math.max(p.baseX, p.x - HOME_DRIFT * dt);
   stepTrail();
@@ -102,27 +106,11 @@ function stepStory(dt: number): boolean {
   const st = G.story;
   if (!st) return true;
   st.inv = Math.max(0, st.inv - dt);
-  if (G.story?.boss) {
-    hooks.updBoss(dt);
+  if (opponentOf(st)) {
+    storyHooks.oppStep(dt);
     if (!playing()) return false;
   }
-  if (G.story?.mini) {
-    hooks.updMini(dt);
-    if (!playing()) return false;
-  }
-  if (G.story?.boss2) {
-    hooks.updBoss2(dt);
-    if (!playing()) return false;
-  }
-  if (G.story?.fight) {
-    hooks.updFight(dt);
-    if (!playing()) return false;
-  }
-  if (G.story?.fruitBoss) {
-    hooks.updateFruitBoss(dt);
-    if (!playing()) return false;
-  }
-  if (G.story?.tips) hooks.updTips(dt);
+  if (G.story?.tips) seasonHooks.updTips(dt);
   return playing();
 }
 
@@ -148,7 +136,7 @@ function stepFrog(o: RunObject, dt: number, sp: number): void {
     if (o.timer >= 3) {
       o.st = 'pull';
       p.pull = o;
-      hooks.sfx('frog');
+      sfx('frog');
       popup(o.x, o.cy - 50, 'Хвать!', '#ff9ab8');
     }
   }
@@ -158,7 +146,7 @@ function stepHog(o: RunObject, dt: number, sp: number): void {
   if (o.st === 'idle' && o.x < G.W - HOG_THINK_X) {
     o.st = 'think';
     o.think = 0;
-    hooks.tone('square', 900, 1300, 0.08, 0.05);
+    tone('square', 900, 1300, 0.08, 0.05);
   }
   if (o.st === 'think') {
     o.x += (sp + (o.vx ?? 0)) * dt;
@@ -166,8 +154,8 @@ function stepHog(o: RunObject, dt: number, sp: number): void {
     if (o.think >= 1) {
       o.st = 'charge';
       o.vx = 520;
-      hooks.noise(0.25, 0.25, 2500);
-      hooks.tone('sawtooth', 300, 900, 0.2, 0.05);
+      noise(0.25, 0.25, 2500);
+      tone('sawtooth', 300, 900, 0.2, 0.05);
     }
   }
   const r = o.r ?? 13;
@@ -234,15 +222,15 @@ function stepObjects(dt: number, sp: number): boolean {
     const o = objs[i];
     if (o.dead) continue;
     if (o.k === 'giftBox') {
-      hooks.stepGiftBox(o, dt, sp);
+      metaHooks.stepGiftBox(o, dt, sp);
       continue;
     }
     if (o.k === 'giftFuse') {
-      hooks.stepGiftFuse(o, dt);
+      metaHooks.stepGiftFuse(o, dt);
       continue;
     }
     if (o.k === 'giftNeedle') {
-      hooks.stepGiftNeedle(o, dt);
+      metaHooks.stepGiftNeedle(o, dt);
       continue;
     }
     if (o.k === 'frog') {
@@ -255,10 +243,10 @@ function stepObjects(dt: number, sp: number): boolean {
     if (o.knockback) o.knockback = Math.max(0, o.knockback - 1250 * dt);
     switch (o.k) {
       case 'fruitTank':
-        hooks.updateFruitTank(o, dt);
+        seasonHooks.updateFruitTank(o, dt);
         break;
       case 'hog':
-        if (o.giftSkin) hooks.updateGiftHog(o);
+        if (o.giftSkin) metaHooks.updateGiftHog(o);
         else stepHog(o, dt, sp);
         break;
       case 'needle':
@@ -267,7 +255,7 @@ function stepObjects(dt: number, sp: number): boolean {
       case 'sinkhole':
       case 'mosq':
       case 'spark':
-        hooks.updWeatherObj(o, dt, sp);
+        updWeatherObj(o, dt, sp);
         if (!playing()) return false;
         break;
       case 'volc':
@@ -299,17 +287,14 @@ function moveShots(dt: number): void {
     if (b.dead) continue;
     b.px = b.sx ?? b.x;
     b.sx = null;
-    if (b.carrot) hooks.homeCarrot(b, dt);
+    if (b.carrot) seasonHooks.homeCarrot(b, dt);
     else b.x += BULLET_SPEED * dt;
   }
 }
 
 /** The opponents' own passes over the hero's shots; false when one ended play. */
 function opponentShots(): boolean {
-  if (G.story?.boss) hooks.bossBullets();
-  if (G.story?.boss2) hooks.boss2Bullets();
-  if (G.story?.fight) hooks.fightBullets();
-  if (G.story?.fruitBoss) hooks.fruitBossBullets();
+  if (opponentOf(G.story)) storyHooks.oppShots();
   return playing();
 }
 
@@ -345,7 +330,7 @@ function sweepShots(): boolean {
 function passed(o: RunObject, right: number, y: number): void {
   if (o.passed || right >= G.p.x - G.p.r) return;
   o.passed = true;
-  hooks.sfx('point');
+  sfx('point');
   addScore(o.x, y);
 }
 
@@ -358,7 +343,7 @@ function pickCrate(o: RunObject): void {
   o.dead = true;
   G.ammo += 3;
   G.ammoBump = 1;
-  hooks.sfx('ammo');
+  sfx('ammo');
   popup(o.x, y - 18, '+3 патрона', '#ffe14d');
   burst(o.x, y, 14, ['#ffd54a', '#fff3a0'], 220, 4, 300, true);
   ring(o.x, y, 50, 'rgba(255,220,80,1)');
@@ -385,7 +370,7 @@ function collide(): boolean {
     switch (o.k) {
       case 'seasonClue':
       case 'seasonHazard':
-        if (hooks.handleSeasonObject(o)) return false;
+        if (seasonHooks.handleSeasonObject(o)) return false;
         continue;
       case 'mine': {
         const hw = (o.w ?? 34) / 2;
@@ -420,10 +405,11 @@ function collide(): boolean {
         continue;
       case 'sinkhole':
       case 'spark':
-        if (hooks.weatherCollide(o)) return false;
+        if (weatherCollide(o)) return false;
         continue;
       case 'target':
-        if (p.roll && Math.hypot(p.x - o.x, p.y - (o.cy ?? 0)) < pr + (o.r ?? 15) + 6) hooks.rollHitMob(o);
+        if (p.roll && Math.hypot(p.x - o.x, p.y - (o.cy ?? 0)) < pr + (o.r ?? 15) + 6)
+          seasonHooks.rollHitMob(o);
         continue;
       case 'tankShell':
         if (Math.hypot(p.x - o.x, p.y - (o.y ?? 0)) < p.r + 2) {
@@ -443,7 +429,7 @@ function collide(): boolean {
     if (o.k === 'hog' && o.giftAlert) continue;
     if (o.cy === undefined || o.r === undefined) continue;
     if (Math.hypot(p.x - o.x, p.y - o.cy) < pr + o.r - 6) {
-      if (p.roll && o.k !== 'volc' && hooks.rollHitMob(o)) continue;
+      if (p.roll && o.k !== 'volc' && seasonHooks.rollHitMob(o)) continue;
       die(p.x, p.y, o.k === 'volc', MONSTER_WHY[o.k] ?? WHY.monster);
       return false;
     }
@@ -457,14 +443,14 @@ export function stepPlay(dt: number, sp: number, rdt: number): void {
   const { prevFoot, prevGift } = stepHero(dt, sp, rdt);
   if (!playing()) return;
   if (!stepStory(dt)) return;
-  hooks.updWeather(dt);
+  updWeather(dt);
   if (!playing()) return;
   G.spawnIn -= sp * dt;
   G.ammoIn -= sp * dt;
   if (G.spawnIn <= 0) spawnObstacle();
   if (G.ammoIn <= 0) spawnAmmo();
   if (!stepObjects(dt, sp)) return;
-  if (G.equip.hog === 'gift' || prevGift) hooks.landOnGiftBoxes(prevFoot, prevGift);
+  if (G.equip.hog === 'gift' || prevGift) metaHooks.landOnGiftBoxes(prevFoot, prevGift);
   moveShots(dt);
   if (!opponentShots()) return;
   if (!sweepShots()) return;

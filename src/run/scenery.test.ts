@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { freshGame } from '../../test/seeded';
 import type { Recording } from '../../test/recording-context';
 import { G, GROUND } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { seasonHooks } from '../shell/hooks/seasons';
 import { ROUNDS, LAIR, FACTORY, DEEP, DEEPLAB, DECO_F, palOf, type AmbientKind } from './landscapes';
 import { updDecor, updAmb, drawDeco, drawAmb, resetScenery, MAX_MOTES, type AmbientMote } from './scenery';
 
@@ -103,8 +103,8 @@ describe('drawings', () => {
 
   it("every prop kind draws cleanly, and the later seasons' kinds go to their hooks", () => {
     const hooked: string[] = [];
-    hooks.drawFactoryDeco = (k) => void hooked.push(k);
-    hooks.drawOrchardTree = () => void hooked.push('orchard');
+    seasonHooks.drawFactoryDeco = (k) => void hooked.push(k);
+    seasonHooks.drawOrchardTree = () => void hooked.push('orchard');
     const before = ctx.snapshot();
     G.time = 3.7;
     for (const type of kinds) drawDeco({ wx: 0, type, s: 0.9, seed: 0.4 }, 200, 250);

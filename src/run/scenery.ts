@@ -1,6 +1,6 @@
 // Decor props on the hills and the ambient motes drifting through the view: their streams and drawings.
 import { G, GROUND } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { seasonHooks } from '../shell/hooks/seasons';
 import { random } from '../shell/env';
 import { rnd, pick } from '../shell/util';
 import { circ, ell, glow, line, tri } from '../shell/draw';
@@ -479,10 +479,10 @@ export function drawDeco(d: DecorProp, x: number, by: number): void {
       spike(c, d.seed);
       break;
     case 'orchard':
-      hooks.drawOrchardTree(0, 0, 1, d.seed);
+      seasonHooks.drawOrchardTree(0, 0, 1, d.seed);
       break;
     default:
-      if (FACTORY_KINDS.has(d.type)) hooks.drawFactoryDeco(d.type, d.seed);
+      if (FACTORY_KINDS.has(d.type)) seasonHooks.drawFactoryDeco(d.type, d.seed);
   }
   c.restore();
 }

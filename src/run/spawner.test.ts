@@ -1,8 +1,12 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { freshGame } from '../../test/seeded';
 import type { memoryStore } from '../../test/memory-storage';
 import { G, GROUND } from '../shell/globals';
-import { hooks, type ChapterInfo } from '../shell/hooks';
+import type { ChapterInfo } from '../shell/hooks/story';
+import * as audioMod from '../shell/audio';
+import { metaHooks } from '../shell/hooks/meta';
+import { seasonHooks } from '../shell/hooks/seasons';
+import { storyHooks } from '../shell/hooks/story';
 import { reset } from '../shell/states';
 import type { StoryState } from '../story/chapters';
 import { ROUNDS } from './landscapes';
@@ -73,7 +77,7 @@ describe('makeMon', () => {
 
   it('asks the fruit catalogue first', () => {
     const apple = { k: 'apple', x: 1, t: 0, cy: GROUND - 20, r: 20, hp: 2, vx: 40 } as RunObject;
-    hooks.makeFruitEnemy = (type) => (type === 'apple' ? apple : null);
+    seasonHooks.makeFruitEnemy = (type) => (type === 'apple' ? apple : null);
     expect(makeMon('apple', 1)).toBe(apple);
     expect(makeMon('crow', 1).k).toBe('crow');
   });
@@ -130,10 +134,10 @@ describe('spawnObstacle', () => {
       20: { name: 't', tanks: [500] },
       21: { name: 'r', route: [{}] },
     };
-    hooks.chapterRow = (ch) => rows[ch] ?? null;
-    hooks.chRound = (ch) => ROUNDS[ch % 8];
+    storyHooks.chapterRow = (ch) => rows[ch] ?? null;
+    storyHooks.chRound = (ch) => ROUNDS[ch % 8];
     const routed: ChapterInfo[] = [];
-    hooks.spawnSeasonRoute = (row) => void routed.push(row);
+    seasonHooks.spawnSeasonRoute = (row) => void routed.push(row);
 
     G.story = story(2, { boss: {} });
     spawnObstacle();
@@ -187,7 +191,7 @@ describe('spawnAmmo', () => {
 describe('hits', () => {
   it('a knight survives a normal shot with a clang and dies to a berserk one', () => {
     const sounds: string[] = [];
-    hooks.sfx = (n) => void sounds.push(n);
+    vi.spyOn(audioMod, 'sfx').mockImplementation((n) => void sounds.push(n));
     const k = makeMon('knight', 400);
     G.objs = [k];
     hitMob(k, 1);
@@ -280,8 +284,8 @@ describe('kill counters', () => {
   });
 
   it('the 999th kill of a run announces new titles once', () => {
-    hooks.checkNewTitles = () => ['beetlover', 'rich'];
-    hooks.titleName = (id) => id.toUpperCase();
+    metaHooks.checkNewTitles = () => ['beetlover', 'rich'];
+    metaHooks.titleName = (id) => id.toUpperCase();
     G.runKills = KILLS_GOAL - 1;
     countKill('beet');
     expect(G.card).toMatchObject({

@@ -1,10 +1,13 @@
 // Everything that scrolls towards the hero, the monster catalogue, the spawner, hits, kills and the blast.
 import { G, GROUND } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { noise, sfx, tone } from '../shell/audio';
+import { metaHooks } from '../shell/hooks/meta';
+import { seasonHooks } from '../shell/hooks/seasons';
+import { storyHooks } from '../shell/hooks/story';
 import { random } from '../shell/env';
 import { rnd, pick } from '../shell/util';
 import { loadCount, save } from '../shell/storage';
-import type { StoryState } from '../story/chapters';
+import { opponentOf } from '../shell/states';
 import { NR, ROUNDS, ROUND_LEN, type Landscape } from './landscapes';
 import { addScore, burst, popup, ring } from './effects';
 import type { Fruitish } from './kinds';
@@ -114,18 +117,13 @@ const KILL_COLOURS: Partial<Record<string, readonly string[]>> = {
 };
 const KILL_DEFAULT = ['#8e1b4a', '#c0306b', '#3c9a3c'];
 
-/** A story opponent that takes over the run: no spawns, no crates, no goal test, hearts count. */
-export function opponentOf(st: StoryState | null): boolean {
-  return !!st && !!(st.boss || st.mini || st.boss2 || st.fight || st.fruitBoss);
-}
-
 function mon(k: RunKind, x: number, cy: number, r: number, hp: number, vx: number): RunObject {
   return { k, x, t: rnd(0, 6), cy, r, hp, vx, hit: 0 };
 }
 
 /** A new monster at x; a type it does not know makes a plain beet. */
 export function makeMon(type: string, x: number): RunObject {
-  const fruit = hooks.makeFruitEnemy(type, x);
+  const fruit = seasonHooks.makeFruitEnemy(type, x);
   if (fruit) return fruit;
   switch (type) {
     case 'shade':
@@ -204,7 +202,7 @@ export function makeAmmo(x: number, y: number): RunObject {
 /** The landscape the spawner draws from and the index standing for it (the chapter index in a story). */
 function spawnLand(): { R: Landscape; ri: number } {
   const st = G.story;
-  if (st) return { R: hooks.chRound(st.ch) ?? ROUNDS[0], ri: st.ch };
+  if (st) return { R: storyHooks.chRound(st.ch) ?? ROUNDS[0], ri: st.ch };
   const ri = Math.floor(G.dist / ROUND_LEN);
   return { R: ROUNDS[ri % NR], ri };
 }
@@ -213,11 +211,11 @@ function spawnLand(): { R: Landscape; ri: number } {
 function storySpawn(x: number): boolean {
   const st = G.story;
   if (!st) return false;
-  if (opponentOf(st) || hooks.activeFruitTank()) {
+  if (opponentOf(st) || seasonHooks.activeFruitTank()) {
     G.spawnIn = 200;
     return true;
   }
-  const row = hooks.chapterRow(st.ch);
+  const row = storyHooks.chapterRow(st.ch);
   const tanks = row?.tanks;
   if (tanks && st.nextTank < tanks.length && G.dist >= tanks[st.nextTank]) {
     G.objs.push(makeMon('fruitTank', x));
@@ -226,7 +224,7 @@ function storySpawn(x: number): boolean {
     return true;
   }
   if (row?.route) {
-    hooks.spawnSeasonRoute(row);
+    seasonHooks.spawnSeasonRoute(row);
     G.spawnIn = 42;
     return true;
   }
@@ -255,7 +253,7 @@ export function spawnObstacle(): void {
   }
   let gap = 0;
   if (random() < Math.min(0.55, 0.32 + 0.03 * ri)) {
-    const extra = G.story ? hooks.chapterRow(G.story.ch)?.extra : undefined;
+    const extra = G.story ? storyHooks.chapterRow(G.story.ch)?.extra : undefined;
     const list = extra?.length && random() < 0.45 ? extra : R.mons;
     G.objs.push(makeMon(list.length ? pick(list) : 'beet', x));
   } else if (R.lava && random() < 0.6) {
@@ -306,14 +304,14 @@ export function countKill(kind: RunKind): void {
     save('bestKills', G.bestKills);
   }
   if (G.runKills !== KILLS_GOAL) return;
-  const ids = hooks.checkNewTitles();
+  const ids = metaHooks.checkNewTitles();
   if (!ids.length) return;
-  hooks.sfx('round');
+  sfx('round');
   G.flash = 0.6;
   G.card = {
     t: 0,
     title: ids.length === 1 ? 'НОВЫЙ ТИТУЛ' : 'НОВЫЕ ТИТУЛЫ',
-    name: ids.map((id) => hooks.titleName(id)).join(' + '),
+    name: ids.map((id) => metaHooks.titleName(id)).join(' + '),
     sub: 'Надень: Скины → Титулы',
     c1: '#ff5a3d',
     c2: '#a8320f',
@@ -324,7 +322,7 @@ function throwNeedles(o: RunObject, cy: number): void {
   for (let i = -1; i <= 1; i++) {
     G.objs.push({ k: 'needle', x: o.x - 10, t: 0, y: cy - 2 + 7 * i, vx: 620, vy: 22 * i, born: G.time });
   }
-  hooks.noise(0.12, 0.25, 4000);
+  noise(0.12, 0.25, 4000);
 }
 
 /** One hit on a shootable object (by a shot, a blast or the brother's roll). */
@@ -345,17 +343,17 @@ export function hitMob(o: RunObject, dmg: number, roll = false): void {
       o.boost = (o.boost ?? 0) + 1;
       popup(o.x, cy - 40, '+10% скорость!', '#ffb02e');
     }
-    hooks.sfx(o.k === 'knight' || o.k === 'bear' ? 'clang' : 'empty');
+    sfx(o.k === 'knight' || o.k === 'bear' ? 'clang' : 'empty');
     return;
   }
   o.dead = true;
   countKill(o.k);
   if (o.k === 'hog') {
-    if (o.giftSkin) hooks.releaseHogGifts(o);
+    if (o.giftSkin) metaHooks.releaseHogGifts(o);
     else throwNeedles(o, cy);
   }
   if (G.p.pull === o) G.p.pull = null;
-  hooks.sfx('kill');
+  sfx('kill');
   G.freeze = HIT_STOP;
   G.zoom = 1;
   G.shake = Math.max(G.shake, 0.18);
@@ -366,8 +364,8 @@ export function hitMob(o: RunObject, dmg: number, roll = false): void {
 
 /** The blast of an explosive shot at (x, y); directHit is the object the shot struck, if any. */
 export function explode(x: number, y: number, directHit: RunObject | null = null): void {
-  hooks.noise(0.4, 0.5, 900);
-  hooks.tone('sine', 150, 40, 0.35, 0.12);
+  noise(0.4, 0.5, 900);
+  tone('sine', 150, 40, 0.35, 0.12);
   G.shake = Math.max(G.shake, 0.3);
   ring(x, y, BLAST_R, 'rgba(255,140,40,1)');
   ring(x, y, BLAST_R * 0.6, WHITE);
@@ -392,8 +390,4 @@ export function explode(x: number, y: number, directHit: RunObject | null = null
       if (Math.hypot(o.x - x, o.cy - y) < BLAST_R + o.r) hitMob(o, 99);
     }
   }
-}
-
-export function install(): void {
-  hooks.loadKillCounters = loadKillCounters;
 }

@@ -1,12 +1,16 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { freshGame } from '../../test/seeded';
 import type { memoryStore } from '../../test/memory-storage';
 import { G, GROUND } from '../shell/globals';
-import { hooks, type ChapterInfo } from '../shell/hooks';
+import type { ChapterInfo } from '../shell/hooks/story';
+import * as difficultyMod from './difficulty';
+import { links } from '../shell/links';
+import * as hudMod from '../render/hud';
+import { seasonHooks } from '../shell/hooks/seasons';
+import { storyHooks } from '../shell/hooks/story';
 import { reset, start, jump, fire } from '../shell/states';
 import type { StoryState } from '../story/chapters';
-import { freeRunSpeed } from './difficulty';
-import { install as installWeather, initWeatherKinds } from './weather';
+import { initWeatherKinds } from './weather';
 import { COLS, WEIGHTS } from './landscapes';
 import { makeMon, makeMine, makeAmmo, makeFrog, makeHog, type RunObject } from './spawner';
 import { update, substeps, SUBSTEP } from './step';
@@ -52,8 +56,7 @@ function story(ch: number, extra: Partial<StoryState> = {}): StoryState {
 
 beforeEach(() => {
   ({ store } = freshGame(21));
-  hooks.freeRunSpeed = (d) => freeRunSpeed(d);
-  hooks.beginFreeRun = freeRun;
+  links.beginFreeRun = freeRun;
 });
 
 describe('substeps', () => {
@@ -95,7 +98,7 @@ describe('speed', () => {
     { name: 'fight', ch: 11, row: { name: 'f' }, extra: { fight: {} }, v: 300 },
   ])('story $name', ({ ch, row, extra, v }) => {
     quietRun();
-    hooks.chapterRow = () => row as ChapterInfo;
+    storyHooks.chapterRow = () => row as ChapterInfo;
     G.story = story(ch, extra);
     G.dist = 1000;
     tick();
@@ -256,7 +259,7 @@ describe('death', () => {
 
     it('in an ordinary chapter the first deadly contact ends the run, and the flood is never absorbed', () => {
       let dropped = 0;
-      hooks.dropFlawRun = () => void dropped++;
+      storyHooks.dropFlawRun = () => void dropped++;
       quietRun();
       G.story = story(1);
       G.objs = [makeMine(G.p.x)];
@@ -292,10 +295,11 @@ describe('the hub by state', () => {
     { name: 'clear', row: { name: 'c' }, ch: 2, call: 'chapterClear' },
   ])('the goal hands over: $name', ({ row, ch, call }) => {
     const calls: string[] = [];
-    hooks.chapterRow = () => row;
-    hooks.startMini = () => void calls.push('startMini');
-    hooks.playCut = (id, end) => void calls.push('playCut:' + id + (end === hooks.startBoss2 ? '' : '?'));
-    hooks.chapterClear = () => void calls.push('chapterClear');
+    storyHooks.chapterRow = () => row;
+    storyHooks.startMini = () => void calls.push('startMini');
+    storyHooks.playCut = (id, end) =>
+      void calls.push('playCut:' + id + (end === seasonHooks.startBoss2 ? '' : '?'));
+    storyHooks.chapterClear = () => void calls.push('chapterClear');
     quietRun();
     G.story = story(ch);
     G.dist = 3000;
@@ -305,7 +309,7 @@ describe('the hub by state', () => {
 
   it('a new landscape shows its banner every 4500 units', () => {
     const cards: number[] = [];
-    hooks.showCard = (ri) => void cards.push(ri);
+    vi.spyOn(hudMod, 'showCard').mockImplementation((ri) => void cards.push(ri));
     quietRun();
     G.dist = 4498;
     tick(2);
@@ -321,7 +325,7 @@ describe('the hub by state', () => {
     tick(10);
     expect(G.speedLines.length - before).toBe(10);
     G.speedLines = [];
-    hooks.freeRunSpeed = () => 430;
+    vi.spyOn(difficultyMod, 'freeRunSpeed').mockImplementation(() => 430);
     G.speed = 430;
     tick(60);
     expect(G.speedLines.length).toBe(0);
@@ -383,7 +387,6 @@ describe('the hub by state', () => {
 
 describe('a free run of 10 minutes with a simple bot', () => {
   beforeEach(() => {
-    installWeather();
     initWeatherKinds();
   });
 

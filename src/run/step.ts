@@ -1,13 +1,18 @@
 // The per-frame update hub: real-time effects and hit-stop, world time, scrolling, the speed curve,
 // palette and scenery, particles, and the dispatch by state into the run simulation.
 import { G, GROUND } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { freeRunSpeed, updateRunJelly } from './difficulty';
+import { showCard } from '../render/hud';
+import { sfx } from '../shell/audio';
+import { metaHooks } from '../shell/hooks/meta';
+import { seasonHooks } from '../shell/hooks/seasons';
+import { storyHooks } from '../shell/hooks/story';
 import { random } from '../shell/env';
 import { rnd, pick } from '../shell/util';
 import { palette } from './landscapes';
 import { updAmb, updDecor } from './scenery';
 import { popup, RING_LIFE, POPUP_LIFE } from './effects';
-import { opponentOf } from './spawner';
+import { opponentOf } from '../shell/states';
 import { die, TITLE_LAVA, WHY } from './death';
 import { cleanUp, stepPlay } from './play';
 
@@ -38,7 +43,7 @@ function ease(v: number, target: number, k: number): number {
 
 function realTime(rdt: number): void {
   G.time += rdt;
-  hooks.updAfk(rdt);
+  storyHooks.updAfk(rdt);
   const s = G.state;
   const fade = s === 'play' || s === 'cut' || s === 'clear' ? 0 : s === 'over' ? 0.55 : 0.4;
   G.uiFade = ease(G.uiFade, fade, 1 - Math.exp(-5 * rdt));
@@ -75,15 +80,15 @@ function scrollSpeed(): number {
 /** The ground speed of the frame: the free-run curve, or the chapter's own rule. */
 function runSpeed(): number {
   const st = G.story;
-  if (!st) return hooks.freeRunSpeed(G.dist);
+  if (!st) return freeRunSpeed(G.dist);
   if (st.boss2 || st.fight) return 300;
   if (st.boss) return st.boss.phase2 ? 330 : 290;
-  const base = hooks.chapterRow(st.ch)?.train ? 245 : 255 + 15 * Math.min(st.ch, 6);
+  const base = storyHooks.chapterRow(st.ch)?.train ? 245 : 255 + 15 * Math.min(st.ch, 6);
   return Math.min(520, base + 0.008 * G.dist);
 }
 
 function updRun(dt: number, sp: number): void {
-  if (!hooks.activeFruitTank()) G.dist += sp * dt;
+  if (!seasonHooks.activeFruitTank()) G.dist += sp * dt;
   G.speed = runSpeed();
   if (G.berserkT > 0) {
     G.speed *= BERSERK_SPEED;
@@ -146,10 +151,10 @@ function updSpeedLines(dt: number, sp: number): void {
 /** The chapter's goal reached: hand over to what follows it. True when it did. */
 function goalReached(): boolean {
   const st = G.story;
-  if (!st || opponentOf(st) || hooks.activeFruitTank() || G.dist < st.goal) return false;
-  if (hooks.chapterRow(st.ch)?.mini) hooks.startMini();
-  else if (st.ch === 8) hooks.playCut('confront', hooks.startBoss2);
-  else hooks.chapterClear();
+  if (!st || opponentOf(st) || seasonHooks.activeFruitTank() || G.dist < st.goal) return false;
+  if (storyHooks.chapterRow(st.ch)?.mini) storyHooks.startMini();
+  else if (st.ch === 8) storyHooks.playCut('confront', seasonHooks.startBoss2);
+  else storyHooks.chapterClear();
   return true;
 }
 
@@ -181,7 +186,7 @@ function updClear(rdt: number, dt: number, sp: number): void {
   st.clearT += rdt;
   G.dist += sp * dt;
   for (const o of G.objs) o.x -= sp * dt;
-  if (st.clearT > CLEAR_TIME) hooks.afterClear();
+  if (st.clearT > CLEAR_TIME) storyHooks.afterClear();
 }
 
 function updIntroBro(dt: number, sp: number): void {
@@ -196,8 +201,8 @@ function updPlay(dt: number, sp: number, rdt: number): void {
   const ri = G.P.ri;
   if (ri !== G.lastRi) {
     G.lastRi = ri;
-    hooks.showCard(ri);
-    hooks.sfx('round');
+    showCard(ri);
+    sfx('round');
     G.flash = 0.6;
   }
   const n = substeps(dt);
@@ -226,7 +231,7 @@ export function update(rdt: number): void {
   updDecor(G.P);
   updAmb(G.P, dt, sp);
   if (G.state !== 'over') G.p.ang += (sp * dt) / G.p.r;
-  if (G.state === 'play') hooks.updateRunJelly(dt, sp);
+  if (G.state === 'play') updateRunJelly(dt, sp);
   updParts(dt);
   updSpeedLines(dt, sp);
   switch (G.state) {
@@ -237,10 +242,10 @@ export function update(rdt: number): void {
     case 'room':
       return;
     case 'cut':
-      hooks.updCut(rdt);
+      storyHooks.updCut(rdt);
       return;
     case 'gintro':
-      hooks.updIntro(rdt);
+      metaHooks.updIntro(rdt);
       return;
   }
   updIntroBro(dt, sp);
@@ -248,8 +253,4 @@ export function update(rdt: number): void {
   if (goalReached()) return;
   if (G.state === 'flood') return updFlood(dt);
   updPlay(dt, sp, rdt);
-}
-
-export function install(): void {
-  hooks.update = update;
 }

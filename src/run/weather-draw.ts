@@ -1,6 +1,5 @@
 // Drawings of the weather: pits, mosquito and spark, the trap around the hero, rain over the world, the wet screen.
 import { G, GROUND } from '../shell/globals';
-import { hooks } from '../shell/hooks';
 import { makeSurface, type Surface } from '../shell/env';
 import { blitPixels, evenScale, pixelSprite, spriteKey } from '../shell/pixels';
 import { circ, ell, glow, hitFill, text } from '../shell/draw';
@@ -338,12 +337,4 @@ export function drawRainCover(): void {
   c.fillStyle = '#c8e1ff';
   for (const d of wx.shake) drawDroplet(d, base);
   c.restore();
-}
-
-export function install(): void {
-  hooks.drawWeatherObj = drawWeatherObj;
-  hooks.drawStuckUnder = drawStuckUnder;
-  hooks.drawStuckOver = drawStuckOver;
-  hooks.drawRainWorld = drawRainWorld;
-  hooks.drawRainCover = drawRainCover;
 }

@@ -3,9 +3,9 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { freshGame } from '../../test/seeded';
 import { G } from '../shell/globals';
 import { fire, jump } from '../shell/states';
-import { install as installStep, update } from './step';
-import { beginFreeRun, bindRunDifficulty, install as installDifficulty } from './difficulty';
-import { initWeatherKinds, install as installWeather, triggerWeather } from './weather';
+import { update } from './step';
+import { beginFreeRun, bindRunDifficulty } from './difficulty';
+import { initWeatherKinds, triggerWeather } from './weather';
 import type { WeatherKind } from './landscapes';
 
 const DT = 1 / 60;
@@ -13,9 +13,6 @@ let game: ReturnType<typeof freshGame>;
 
 beforeEach(() => {
   game = freshGame(5);
-  installStep();
-  installDifficulty();
-  installWeather();
   initWeatherKinds();
 });
 

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { freshGame } from '../../test/seeded';
 import { setRandomSource } from '../shell/env';
 import { G, GROUND, JUMP_V } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import * as weatherMod from './weather';
 import { reset } from '../shell/states';
 import { ROUNDS, STORY_LANDS, palOf, type Landscape, type Palette } from './landscapes';
 import { hitMob, type RunObject } from './spawner';
@@ -11,7 +11,6 @@ import {
   SCREEN_DROPS,
   WEATHER_BY_ROUND,
   initWeatherKinds,
-  install,
   newWeather,
   shakeOffRain,
   stuckJump,
@@ -23,14 +22,7 @@ import {
   weatherCollide,
   type StuckTrap,
 } from './weather';
-import {
-  drawRainCover,
-  drawRainWorld,
-  drawStuckOver,
-  drawStuckUnder,
-  drawWeatherObj,
-  install as installDraw,
-} from './weather-draw';
+import { drawRainCover, drawRainWorld, drawStuckOver, drawStuckUnder, drawWeatherObj } from './weather-draw';
 
 let game: ReturnType<typeof freshGame>;
 
@@ -58,8 +50,6 @@ function eventOf(): string {
 
 beforeEach(() => {
   game = freshGame(11);
-  install();
-  installDraw();
   initWeatherKinds();
 });
 
@@ -406,7 +396,7 @@ describe('traps', () => {
     onLand(ROUNDS[3]);
     triggerWeather('ice');
     expect(G.msg).toBe('🧊 Лёд проломился! Нажми прыжок 2 раза');
-    expect(hooks.stuckActive()).toBe(true);
+    expect(weatherMod.stuckActive()).toBe(true);
     stuckJump();
     expect(G.wx!.stuck!.depth).toBeCloseTo(0.3, 9);
     stuckJump();

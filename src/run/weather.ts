@@ -1,11 +1,12 @@
 // Landscape weather events: rain and the wet screen, pits, ice and bog traps, mosquito, lava spark.
 import { G, GROUND } from '../shell/globals';
-import { hooks } from '../shell/hooks';
+import { noise, sfx, tone } from '../shell/audio';
 import { random } from '../shell/env';
 import { rnd, pick } from '../shell/util';
 import { doJump } from '../shell/states';
 import { ROUNDS, type WeatherKind } from './landscapes';
-import { makeLava, makeMine, opponentOf, type RunObject } from './spawner';
+import { makeLava, makeMine, type RunObject } from './spawner';
+import { opponentOf } from '../shell/states';
 import { addScore, burst } from './effects';
 import { die } from './death';
 
@@ -176,7 +177,7 @@ export function triggerWeather(kind: WeatherKind): boolean {
     case 'rain':
       wx.rain = RAIN_TIME;
       say('🌧 Пошёл дождь! Прыгай, чтобы стряхнуть капли', 2.6);
-      hooks.noise(1.2, 0.08, 3000);
+      noise(1.2, 0.08, 3000);
       return true;
     case 'sink':
       if (hard) {
@@ -241,8 +242,8 @@ function startIce(hard: boolean): boolean {
   if (G.objs.some((o) => !o.dead && o.k === 'mine' && o.x > p.x && o.x < p.x + clear)) return retry(2);
   G.wx!.stuck = { kind: 'ice', depth: 0.62, t: 0, jumpsLeft: hard ? 3 : null, kick: 0 };
   G.objs.push(makeMine(Math.max(G.W + 260, p.x + clear)));
-  hooks.noise(0.4, 0.35, 5000);
-  hooks.tone('triangle', 1500, 400, 0.3, 0.06);
+  noise(0.4, 0.35, 5000);
+  tone('triangle', 1500, 400, 0.3, 0.06);
   burst(p.x, GROUND, 18, ICE_BURST, 280, 5, 700);
   say(hard ? '🧊 Ты застрял в снегу! Нажми прыжок 3 раза' : '🧊 Лёд проломился! Нажми прыжок 2 раза', 2.4);
   return true;
@@ -252,7 +253,7 @@ function startBog(hard: boolean): boolean {
   const p = G.p;
   if (!p.onG || (hard && p.pull)) return retry(1.5);
   G.wx!.stuck = { kind: 'bog', depth: hard ? 0.46 : 0.12, t: 0, jumpsLeft: hard ? 3 : null, kick: 0 };
-  hooks.noise(0.5, 0.2, 400);
+  noise(0.5, 0.2, 400);
   say(hard ? '🟤 Трясина! Нажми прыжок 3 раза' : '🟤 Тебя затягивает трясина! Часто жми прыжок', 2.4);
   return true;
 }
@@ -296,7 +297,7 @@ export function stuckJump(): void {
   }
   p.squash = 0.12;
   burst(p.x, GROUND, 6, s.kind === 'ice' ? ICE_CHIPS : BOG_CHIPS, 160, 4, 600);
-  hooks.tone('triangle', 300 + 300 * (1 - Math.max(0, s.depth)), 500, 0.06, 0.05);
+  tone('triangle', 300 + 300 * (1 - Math.max(0, s.depth)), 500, 0.06, 0.05);
   if (s.depth > 0) return;
   wx.stuck = null;
   say('', 0);
@@ -336,7 +337,7 @@ function updPit(o: RunObject, dt: number, sp: number): void {
   const open = num(o.open);
   const offset = num(o.pairOffset);
   if (o.x - offset >= G.W - 120 || open >= 1) return;
-  if (open === 0 && o.pairOffset === 0) hooks.noise(0.23, 0.12, 850);
+  if (open === 0 && o.pairOffset === 0) noise(0.23, 0.12, 850);
   const k = Math.min(1, open + (hardWeather() ? 3.4 : 2.2) * dt);
   o.open = k;
   if (k < 1 && random() < 30 * dt) {
@@ -373,7 +374,7 @@ function updMosq(o: RunObject, dt: number, sp: number): void {
   o.x = tx + 4 * Math.sin(13 * o.t);
   o.cy = ty;
   o.bite = num(o.bite) + dt;
-  if (random() < 8 * dt) hooks.tone('sawtooth', rnd(900, 1020), 880, 0.05, 0.015);
+  if (random() < 8 * dt) tone('sawtooth', rnd(900, 1020), 880, 0.05, 0.015);
   if (num(o.bite) >= num(o.biteLimit)) {
     o.dead = true;
     die(p.x, p.y, false, 'Тебя закусал комар. Надо было стрелять', 'КУСЬ!');
@@ -403,7 +404,7 @@ function updSpark(o: RunObject, dt: number, sp: number): void {
   o.dead = true;
   G.objs.push(makeLava(o.x, hardWeather() ? 68 : 50));
   burst(o.x, GROUND, 20, EMBER, 260, 5, 700, true);
-  hooks.noise(0.25, 0.3, 1500);
+  noise(0.25, 0.3, 1500);
 }
 
 export function updWeatherObj(o: RunObject, dt: number, sp: number): void {
@@ -430,19 +431,8 @@ export function weatherCollide(o: RunObject): boolean {
   }
   if (!o.passed && o.x + w / 2 < p.x - p.r) {
     o.passed = true;
-    hooks.sfx('point');
+    sfx('point');
     addScore(o.x, GROUND - 40);
   }
   return false;
-}
-
-export function install(): void {
-  hooks.newWeather = newWeather;
-  hooks.initWeatherKinds = initWeatherKinds;
-  hooks.updWeather = updWeather;
-  hooks.updWeatherObj = updWeatherObj;
-  hooks.weatherCollide = weatherCollide;
-  hooks.stuckActive = stuckActive;
-  hooks.stuckJump = stuckJump;
-  hooks.shakeOffRain = shakeOffRain;
 }

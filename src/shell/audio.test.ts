@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshGame } from '../../test/seeded';
 import { gsave } from './storage';
 import { loadVolume, noise, setAudioOutput, sfx, tone, volumes, SFX } from './audio';
-import type { SfxName } from './hooks';
+import type { SfxName } from './audio';
 
 /** A stand-in output that records nodes and throws where Web Audio throws (a ramp to 0). */
 function fakeOutput() {

@@ -1,8 +1,24 @@
 // The sound output, synthesized notes and noise bursts, the fifteen named effects and the two stored volumes.
-import { hooks, type SfxName } from './hooks';
 import { gload, asInt } from './storage';
 
 /** Percent 0..100, read at start-up from the device-wide keys of the same names. */
+export type SfxName =
+  | 'jump'
+  | 'shot'
+  | 'empty'
+  | 'point'
+  | 'ammo'
+  | 'kill'
+  | 'boom'
+  | 'frog'
+  | 'rumble'
+  | 'roar'
+  | 'fireball'
+  | 'bhit'
+  | 'shatter'
+  | 'clang'
+  | 'round';
+
 export const volumes = { music: 100, shot: 100 };
 
 /** A stored volume that is not a whole number from 0 to 100 (or none) reads as full volume. */
@@ -182,13 +198,4 @@ export const SFX: Record<SfxName, () => void> = {
 export function sfx(name: SfxName): void {
   const f = Object.hasOwn(SFX, name) ? SFX[name] : undefined;
   if (f) f();
-}
-
-export function install(): void {
-  hooks.audio = () => {
-    audio();
-  };
-  hooks.sfx = sfx;
-  hooks.tone = tone;
-  hooks.noise = noise;
 }

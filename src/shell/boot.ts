@@ -1,6 +1,12 @@
 // Start-up, in the game's fixed order. Later subsystems join through their boot hooks.
 import { G } from './globals';
-import { hooks, isDefaultHook, type HookName } from './hooks';
+import { isDefaultHook, type HookGroup, type HookName } from './hooks/index';
+import { initAudio } from './music';
+import { bindVolumeSheet } from './volume';
+import { metaHooks } from './hooks/meta';
+import { seasonHooks } from './hooks/seasons';
+import { storyHooks } from './hooks/story';
+import { links } from './links';
 import { asInt, load, loadProfiles } from './storage';
 import { reset } from './states';
 import { bindButtons, bindInput } from './input';
@@ -10,15 +16,26 @@ import { installProbe } from './probe';
 import { $, resize } from './view';
 
 // Menu-bar buttons whose sheet is not part of this build stay hidden rather than do nothing.
-const BAR_BUTTONS: [string, HookName][] = [
-  ['dailyBtn', 'openDaily'],
-  ['storyBtn', 'openStory'],
-  ['skinsBtn', 'openSkins'],
-  ['creditsBtn', 'openCredits'],
-  ['worldBtn', 'openWorld'],
-  ['profBtn', 'openProfile'],
-  ['coinPill', 'openCoins'],
-];
+const BAR_BUTTONS: { [K in HookGroup]?: [string, HookName<K>][] } = {
+  meta: [
+    ['dailyBtn', 'openDaily'],
+    ['skinsBtn', 'openSkins'],
+    ['worldBtn', 'openWorld'],
+    ['profBtn', 'openProfile'],
+    ['coinPill', 'openCoins'],
+  ],
+  story: [
+    ['storyBtn', 'openStory'],
+    ['creditsBtn', 'openCredits'],
+  ],
+};
+
+function hideUnbuiltButtons<K extends HookGroup>(group: K): void {
+  for (const [id, h] of BAR_BUTTONS[group] ?? []) {
+    const el = $(id);
+    if (el && isDefaultHook(group, h)) el.hidden = true;
+  }
+}
 
 function bootView(): void {
   const c = $('c') as HTMLCanvasElement | null;
@@ -32,53 +49,51 @@ function bootView(): void {
 
 function bootStorage(): void {
   loadProfiles();
-  const coins = hooks.loadCoinBalance();
+  const coins = metaHooks.loadCoinBalance();
   G.coins = coins ?? asInt(load('kitCoins', 0), 0, 0);
-  hooks.loadCosmetics();
+  metaHooks.loadCosmetics();
   G.story = null;
   G.cut = null;
-  hooks.loadStoryCounters();
-  hooks.loadTitleFlags();
-  hooks.loadKillCounters();
+  storyHooks.loadStoryCounters();
+  metaHooks.loadTitleFlags();
+  links.loadKillCounters();
 }
 
 export function boot(): void {
-  hooks.startSpriteLoading();
+  links.startSpriteLoading();
   bootView();
-  hooks.initAudio();
-  hooks.initSkins();
+  initAudio();
+  metaHooks.initSkins();
   bootStorage();
-  hooks.initTitles();
+  metaHooks.initTitles();
   G.best = asInt(load('potatoBest', 0), 0, 0);
   reset();
   bindInput();
-  hooks.bindRunDifficulty();
+  links.bindRunDifficulty();
   bindButtons();
   bindUpdates();
-  hooks.bindVolumeSheet();
-  hooks.bindMenuDragon();
-  hooks.bindCoins();
-  hooks.bindSkins();
-  hooks.bindProfiles();
-  hooks.initPalette();
-  hooks.initChapters();
-  hooks.initVoice();
-  hooks.initCuts();
-  hooks.bindStoryWindow();
-  hooks.initWeatherKinds();
-  hooks.bindPlead();
-  hooks.bindIdleEgg();
-  hooks.loadSeason2();
-  hooks.initSeason2Cuts();
-  hooks.initSets();
-  hooks.initHeroes();
-  hooks.seedTitlesSeen();
-  hooks.initHeroStoryCuts();
-  for (const [id, h] of BAR_BUTTONS) {
-    const el = $(id);
-    if (el && isDefaultHook(h)) el.hidden = true;
-  }
+  bindVolumeSheet();
+  links.bindMenuDragon();
+  metaHooks.bindCoins();
+  metaHooks.bindSkins();
+  metaHooks.bindProfiles();
+  links.initPalette();
+  storyHooks.initChapters();
+  storyHooks.initVoice();
+  storyHooks.initCuts();
+  storyHooks.bindStoryWindow();
+  links.initWeatherKinds();
+  storyHooks.bindPlead();
+  storyHooks.bindIdleEgg();
+  seasonHooks.loadSeason2();
+  seasonHooks.initSeason2Cuts();
+  metaHooks.initSets();
+  seasonHooks.initHeroes();
+  metaHooks.seedTitlesSeen();
+  seasonHooks.initHeroStoryCuts();
+  hideUnbuiltButtons('meta');
+  hideUnbuiltButtons('story');
   installProbe();
-  startLoop();
+  startLoop(links.update, links.draw);
   checkGameUpdate();
 }

@@ -1,6 +1,11 @@
 // Keyboard, pointer and page buttons; visibility and the context menu.
 import { G } from './globals';
-import { hooks } from './hooks';
+import { openVolumeSheet } from './volume';
+import { audio } from './audio';
+import { syncRunMusic } from './music';
+import { metaHooks } from './hooks/meta';
+import { storyHooks } from './hooks/story';
+import { links } from './links';
 import { anyModal, closeModals, onClick, onPress } from './sheets';
 import { fire, goHome, jump, pauseGame, resume, start } from './states';
 import { checkGameUpdate } from './updates';
@@ -20,27 +25,27 @@ export type KeyLike = { code: string; repeat?: boolean; preventDefault(): void }
 
 export function onKey(e: KeyLike): void {
   if (halted()) return;
-  if (hooks.idleCapture()) return;
+  if (storyHooks.idleCapture()) return;
   if (e.repeat) return;
   const code = e.code;
   if ((code === 'Space' || code === 'Enter') && focusedButton()) return;
   if (anyModal()) {
-    if (code === 'Escape' && !hooks.profModeFirst()) {
-      hooks.clearProfMode();
+    if (code === 'Escape' && !metaHooks.profModeFirst()) {
+      metaHooks.clearProfMode();
       closeModals();
     }
     return;
   }
-  if (code === 'KeyG') return hooks.useRunJelly();
+  if (code === 'KeyG') return links.useRunJelly();
   if (code === 'KeyN' || code === 'KeyE') {
-    if (G.story && hooks.miniActive()) hooks.plead();
+    if (G.story && storyHooks.miniActive()) storyHooks.plead();
     return;
   }
   if (G.state === 'cut') {
-    if (code === 'Escape') hooks.skipCut();
+    if (code === 'Escape') storyHooks.skipCut();
     else if (CUT_KEYS.has(code)) {
       e.preventDefault();
-      hooks.advanceCut();
+      storyHooks.advanceCut();
     }
     return;
   }
@@ -61,8 +66,8 @@ export function onKey(e: KeyLike): void {
 /** A press on the canvas; x is in window pixels. */
 export function onCanvasPress(clientX: number): void {
   if (halted()) return;
-  if (hooks.idleCapture()) return;
-  if (G.state === 'cut') return hooks.advanceCut();
+  if (storyHooks.idleCapture()) return;
+  if (G.state === 'cut') return storyHooks.advanceCut();
   if (G.state === 'menu' && G.paused) return;
   if (G.state !== 'play') return start();
   if (clientX < innerWidth / 2) jump();
@@ -72,8 +77,8 @@ export function onCanvasPress(clientX: number): void {
 function newGame(): void {
   G.paused = false;
   if (G.story) {
-    hooks.dropFlawRun();
-    hooks.beginChapter(G.story.ch, G.story.hero);
+    storyHooks.dropFlawRun();
+    storyHooks.beginChapter(G.story.ch, G.story.hero);
   } else {
     G.state = 'menu';
     start();
@@ -95,30 +100,30 @@ export function bindButtons(): void {
   onClick('menuBtn', pauseGame);
   onClick('resumeBtn', resume);
   onClick('newBtn', newGame);
-  onClick('skipBtn', () => hooks.skipCut());
+  onClick('skipBtn', () => storyHooks.skipCut());
   onClick('homeBtn', () => {
-    hooks.dropFlawRun();
+    storyHooks.dropFlawRun();
     goHome();
   });
-  onClick('pauseAudioBtn', () => hooks.openVolumeSheet());
-  onClick('audioBtn', () => hooks.openVolumeSheet());
-  onClick('dailyBtn', () => hooks.openDaily());
-  onClick('storyBtn', () => hooks.openStory());
-  onClick('skinsBtn', () => hooks.openSkins());
-  onClick('creditsBtn', () => hooks.openCredits());
-  onClick('worldBtn', () => hooks.openWorld());
-  onClick('profBtn', () => hooks.openProfile());
-  onClick('coinPill', () => hooks.openCoins());
+  onClick('pauseAudioBtn', () => openVolumeSheet());
+  onClick('audioBtn', () => openVolumeSheet());
+  onClick('dailyBtn', () => metaHooks.openDaily());
+  onClick('storyBtn', () => storyHooks.openStory());
+  onClick('skinsBtn', () => metaHooks.openSkins());
+  onClick('creditsBtn', () => storyHooks.openCredits());
+  onClick('worldBtn', () => metaHooks.openWorld());
+  onClick('profBtn', () => metaHooks.openProfile());
+  onClick('coinPill', () => metaHooks.openCoins());
   // Outside the sheets a clicked button must not keep the focus, or Space and Enter stop reaching the game.
   document.addEventListener('click', (e) => {
     const b = (e.target as HTMLElement | null)?.closest?.('button');
     if (b && !b.closest('.modal')) b.blur();
   });
-  addEventListener('pointerup', () => hooks.audio());
+  addEventListener('pointerup', () => audio());
   document.addEventListener('visibilitychange', () => {
     if (document.hidden) pauseGame();
     else checkGameUpdate();
-    hooks.syncRunMusic();
+    syncRunMusic();
   });
   addEventListener('contextmenu', (e) => e.preventDefault());
 }

@@ -1,6 +1,10 @@
 // The frame loop: one clamped step per display frame, the upright-tablet halt, and error containment.
 import { G } from './globals';
-import { hooks } from './hooks';
+import { stopRunMusic } from './music';
+import { costumeHooks } from './hooks/costume';
+import { metaHooks } from './hooks/meta';
+import { storyHooks } from './hooks/story';
+import { links } from './links';
 import { pauseGame } from './states';
 import { isShown } from './sheets';
 import { syncUi } from './ui';
@@ -34,8 +38,8 @@ function updTabletHalt(): boolean {
       if (n) n.hidden = false;
       pauseGame();
       syncUi();
-      hooks.stopRunMusic();
-      hooks.stopVoice();
+      stopRunMusic();
+      storyHooks.stopVoice();
     }
     return true;
   }
@@ -48,19 +52,22 @@ function updTabletHalt(): boolean {
   return false;
 }
 
+/** The world's step and drawing, given to startLoop(); the probe exposes the record so a benchmark can time update. */
+export const frameParts = { update: (rdt: number): void => {}, draw: (): void => {} };
+
 /** One frame's work for a frame time already clamped. */
 export function tick(dt: number): void {
   if (updTabletHalt()) return;
-  hooks.update(dt);
-  hooks.draw();
+  frameParts.update(dt);
+  frameParts.draw();
   syncUi();
-  hooks.drawAfkMenu();
-  if (hooks.menuDragonActive()) hooks.drawMenuDragon(dt);
+  storyHooks.drawAfkMenu();
+  if (links.menuDragonActive()) links.drawMenuDragon(dt);
   if (isShown('skinsModal')) {
-    if (hooks.costumeEditorOpen()) hooks.drawSkinConstructorPreview();
-    else hooks.drawPreviews();
+    if (costumeHooks.costumeEditorOpen()) costumeHooks.drawSkinConstructorPreview();
+    else metaHooks.drawPreviews();
   }
-  hooks.drawProfileCanvases();
+  metaHooks.drawProfileCanvases();
 }
 
 export function frame(now: number): void {
@@ -89,7 +96,9 @@ function onAnimationFrame(now: number): void {
   }
 }
 
-export function startLoop(): void {
+export function startLoop(update: (rdt: number) => void, draw: () => void): void {
+  frameParts.update = update;
+  frameParts.draw = draw;
   if (loop.started) return;
   loop.started = true;
   loop.last = performance.now();

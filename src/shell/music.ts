@@ -1,12 +1,13 @@
 // Music: three scenes of recorded tracks in shuffled cycles, played by the page's own player or,
 // when the host app offers its `runMusic` channel, by the host through MusicCommands.
 import { G } from './globals';
-import { hooks, type MusicScene } from './hooks';
 import { shuffle } from './util';
 import { chooseMediaPlayback, loadVolumes, volumes } from './audio';
-import type { StoryState } from '../story/chapters';
+import { opponentOf } from './states';
 
+export type MusicScene = 'menu' | 'run' | 'boss' | '';
 type Scene = Exclude<MusicScene, ''>;
+
 export type MusicCommand = {
   mode: 'play' | 'pause' | 'stop';
   volume: number;
@@ -61,16 +62,12 @@ function hostChannel(): Channel | null {
   }
 }
 
-export function hasOpponent(st: StoryState | null): boolean {
-  return !!st && !!(st.boss || st.boss2 || st.fight || st.mini || st.fruitBoss);
-}
-
 export function musicSceneForGame(): MusicScene {
   if (G.paused) return M.activeMusicScene;
   const s = G.state;
   if (s === 'menu' || s === 'room') return 'menu';
   if (s !== 'play' && s !== 'flood') return '';
-  return hasOpponent(G.story) ? 'boss' : 'run';
+  return opponentOf(G.story) ? 'boss' : 'run';
 }
 
 export function chooseNextMusicTrack(): void {
@@ -205,11 +202,4 @@ export function initAudio(): void {
   M.player = makePlayer();
   addEventListener('pointerdown', retryOnGesture, true);
   addEventListener('keydown', retryOnGesture, true);
-}
-
-export function install(): void {
-  hooks.initAudio = initAudio;
-  hooks.stopRunMusic = stopRunMusic;
-  hooks.syncRunMusic = syncRunMusic;
-  hooks.musicSceneForGame = musicSceneForGame;
 }

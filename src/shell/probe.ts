@@ -3,17 +3,22 @@
 //   seed(n) reseed the random source
 //   hold()  stop the display loop from advancing the game, so that only step() does
 //   step(frames, dt = 1/60)  run that many frames (update, draw, UI sync) with a fixed frame time
-//   hooks   the hook table, for timing a drawing or calling one entry point directly
+//   frame   the update and draw the loop calls (the benchmark wraps update to time it)
+//   links   the run's entry points the shell calls (startEat, menuDragonActive, …)
+//   hooks   the hook groups of later subsystems, by group
 import { G } from './globals';
-import { hooks } from './hooks';
 import { seedRandom } from './env';
-import { holdLoop, tick, MAX_DT } from './loop';
+import { frameParts, holdLoop, tick, MAX_DT } from './loop';
+import { links } from './links';
+import { costumeHooks, metaHooks, seasonHooks, storyHooks } from './hooks/index';
 
 export function installProbe(): void {
   if (!/[?&]test\b/.test(location.search)) return;
   (window as unknown as { __brum: unknown }).__brum = {
     G,
-    hooks,
+    frame: frameParts,
+    links,
+    hooks: { meta: metaHooks, costume: costumeHooks, story: storyHooks, seasons: seasonHooks },
     seed: (n: number) => seedRandom(n),
     hold: () => holdLoop(true),
     step: (frames: number, dt = 1 / 60) => {

@@ -1,6 +1,10 @@
 // Modal sheets: the list of them, showing and closing, and page buttons that never keep the focus.
 import { G } from './globals';
-import { hooks } from './hooks';
+import { audio } from './audio';
+import { costumeHooks } from './hooks/costume';
+import { metaHooks } from './hooks/meta';
+import { storyHooks } from './hooks/story';
+import { links } from './links';
 import { $ } from './view';
 
 export const MODALS = [
@@ -49,14 +53,14 @@ export function anyModal(): boolean {
 }
 
 export function closeModals(): void {
-  hooks.closeSkinConstructor(false);
+  costumeHooks.closeSkinConstructor(false);
   const credits = isShown('creditsModal');
-  const keepProfile = hooks.profModeFirst();
+  const keepProfile = metaHooks.profModeFirst();
   for (const id of MODALS) {
     if (id === 'profModal' && keepProfile) continue;
     showEl(id, false);
   }
-  if (credits && G.state === 'menu' && !G.paused) hooks.startEat();
+  if (credits && G.state === 'menu' && !G.paused) links.startEat();
 }
 
 /** A page button acting on click: wakes the sound, runs the action, gives the focus back to the game. */
@@ -66,7 +70,7 @@ export function onClick(id: string, fn: () => void): void {
   el.addEventListener('pointerdown', (e) => e.stopPropagation());
   el.addEventListener('click', (e) => {
     e.stopPropagation();
-    hooks.audio();
+    audio();
     fn();
     el.blur();
   });
@@ -80,7 +84,7 @@ export function onPress(id: string, fn: () => void): void {
   el.addEventListener('pointerdown', (e) => {
     e.preventDefault();
     e.stopPropagation();
-    if (hooks.idleCapture()) return;
+    if (storyHooks.idleCapture()) return;
     el.classList.add('pressed');
     fn();
   });

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshGame } from '../../test/seeded';
 import { G } from './globals';
-import { hooks } from './hooks';
+import { metaHooks } from './hooks/meta';
+import { seasonHooks } from './hooks/seasons';
+import { storyHooks } from './hooks/story';
+import { links } from './links';
 import { fire, goHome, jump, pauseGame, reset, resume, start } from './states';
 import type { StoryState } from '../story/chapters';
 
@@ -33,12 +36,12 @@ describe('start', () => {
     freshGame();
     reset();
     calls = [];
-    hooks.beginFreeRun = () => void calls.push('free');
-    hooks.offerRunJelly = () => void calls.push('jelly');
-    hooks.finishIntro = () => void calls.push('intro');
-    hooks.beginChapter = (ch) => void calls.push('chapter ' + ch);
-    hooks.startMini = () => void calls.push('mini');
-    hooks.startBoss2 = () => void calls.push('boss2');
+    links.beginFreeRun = () => void calls.push('free');
+    links.offerRunJelly = () => void calls.push('jelly');
+    metaHooks.finishIntro = () => void calls.push('intro');
+    storyHooks.beginChapter = (ch) => void calls.push('chapter ' + ch);
+    storyHooks.startMini = () => void calls.push('mini');
+    seasonHooks.startBoss2 = () => void calls.push('boss2');
   });
 
   it.each<[string, () => void, string[]]>([
@@ -46,7 +49,7 @@ describe('start', () => {
     [
       'hard difficulty offers the jelly first',
       () => {
-        hooks.hardDifficulty = () => true;
+        links.hardDifficulty = () => true;
       },
       ['jelly'],
     ],
@@ -129,7 +132,7 @@ describe('start', () => {
     G.state = 'over';
     G.overT = 1;
     G.story = story({ ch: 6, goal: 2400, mini: {} });
-    hooks.beginChapter = (ch) => {
+    storyHooks.beginChapter = (ch) => {
       calls.push('chapter ' + ch);
       G.story = story({ ch, goal: 2400 });
       G.dist = 0;
@@ -166,7 +169,7 @@ describe('pause, resume, home', () => {
     G.story = story();
     G.card = { t: 0, title: '', name: 'x', sub: '', c1: '#000', c2: '#000' };
     const stopVoice = vi.fn();
-    hooks.stopVoice = stopVoice;
+    storyHooks.stopVoice = stopVoice;
     goHome();
     expect([G.state, G.paused, G.story, G.cut, G.card]).toEqual(['menu', false, null, null, null]);
     expect(stopVoice).toHaveBeenCalledOnce();
@@ -196,7 +199,7 @@ describe('jump', () => {
   });
 
   it('a double jump only where the opponent allows it, once until landing', () => {
-    hooks.doubleJumpAllowed = () => true;
+    seasonHooks.doubleJumpAllowed = () => true;
     jump();
     jump();
     expect(G.p.dj).toBe(1);
@@ -217,7 +220,7 @@ describe('jump', () => {
     [
       'a trap holds the hero',
       () => {
-        hooks.stuckActive = () => true;
+        links.stuckActive = () => true;
       },
     ],
   ])('no jump while %s', (_n, setup) => {
@@ -253,7 +256,7 @@ describe('fire', () => {
   });
 
   it('never shoots during the mini-boss', () => {
-    hooks.miniActive = () => true;
+    storyHooks.miniActive = () => true;
     fire();
     expect([G.bullets.length, G.ammo]).toEqual([0, 5]);
     expect(G.msg).toBe('Не стреляй в своих! Уворачивайся и проси их очнуться');

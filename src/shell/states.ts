@@ -1,8 +1,15 @@
 // The game-state machine: the hero body, shots, reset, start, jump, fire, pause, resume, home.
 import { G, GROUND, JUMP_V } from './globals';
-import { hooks } from './hooks';
+import { stopRunMusic } from './music';
+import { audio, noise, sfx, tone } from './audio';
+import { metaHooks } from './hooks/meta';
+import { seasonHooks } from './hooks/seasons';
+import { storyHooks } from './hooks/story';
+import { links } from './links';
 import { rnd, pick } from './util';
 import type { RunObject } from '../run/spawner';
+import type { StoryState } from '../story/chapters';
+import type { SeasonOpponent, StoryOpponent } from '../story/opponents';
 
 export type GameState = 'menu' | 'play' | 'flood' | 'over' | 'gintro' | 'clear' | 'cut' | 'room';
 export type HeroKind = 'potato' | 'carrot' | 'brother';
@@ -41,6 +48,19 @@ export type Bullet = {
   ang?: number;
 };
 
+export type OpponentKind = StoryOpponent | SeasonOpponent;
+
+/** The opponent attached to a chapter, by the `StoryState` field that holds it; null when none. */
+export function opponentOf(st: StoryState | null): OpponentKind | null {
+  if (!st) return null;
+  if (st.fruitBoss) return 'fruitBoss';
+  if (st.fight) return 'fight';
+  if (st.boss2) return 'boss2';
+  if (st.boss) return 'boss';
+  if (st.mini) return 'mini';
+  return null;
+}
+
 export const JUMP_BUFFER = 0.13;
 export const OVER_DELAY = 0.8;
 
@@ -65,7 +85,7 @@ export function makeHero(): HeroBody {
 }
 
 export function reset(): void {
-  hooks.stopRunMusic();
+  stopRunMusic();
   G.hardRun = false;
   G.runJelly = false;
   G.jellyEffect = null;
@@ -79,7 +99,7 @@ export function reset(): void {
   G.runKills = 0;
   G.berserkT = 0;
   G.nextBerserk = 100;
-  G.wx = hooks.newWeather();
+  G.wx = links.newWeather();
   G.speed = 270;
   G.dist = 0;
   G.score = 0;
@@ -102,7 +122,7 @@ export function resume(): void {
   if (G.state !== 'menu' || !G.paused) return;
   G.state = G.paused;
   G.paused = false;
-  hooks.audio();
+  audio();
 }
 
 export function pauseGame(): void {
@@ -116,22 +136,22 @@ export function start(): void {
   if (s === 'menu' && G.paused) return resume();
   if (s === 'play' || s === 'flood') return;
   if (s === 'over' && G.overT < OVER_DELAY) return;
-  if (s === 'gintro') return hooks.finishIntro();
+  if (s === 'gintro') return metaHooks.finishIntro();
   if (s === 'cut' || s === 'clear') return;
   if (s === 'room') return;
   if (s === 'over' && G.story) {
     const st = G.story;
-    if (st.boss2) return hooks.startBoss2();
+    if (st.boss2) return seasonHooks.startBoss2();
     const hadMini = !!st.mini;
-    hooks.beginChapter(st.ch, st.hero);
+    storyHooks.beginChapter(st.ch, st.hero);
     if (hadMini && G.story) {
       G.dist = G.story.goal;
-      hooks.startMini();
+      storyHooks.startMini();
     }
     return;
   }
-  if (hooks.hardDifficulty()) hooks.offerRunJelly();
-  else hooks.beginFreeRun();
+  if (links.hardDifficulty()) links.offerRunJelly();
+  else links.beginFreeRun();
 }
 
 export function doJump(launch = JUMP_V): void {
@@ -139,8 +159,8 @@ export function doJump(launch = JUMP_V): void {
   p.vy = -launch;
   p.onG = false;
   p.standGift = null;
-  hooks.sfx('jump');
-  if (G.wx) hooks.shakeOffRain();
+  sfx('jump');
+  if (G.wx) links.shakeOffRain();
   for (let i = 0; i < 8; i++) {
     G.parts.push({
       x: p.x + rnd(-14, 14),
@@ -161,8 +181,8 @@ function doubleJump(): void {
   const p = G.p;
   p.dj = 1;
   doJump();
-  hooks.tone('sine', 700, 1400, 0.18, 0.05);
-  hooks.noise(0.15, 0.12, 2500);
+  tone('sine', 700, 1400, 0.18, 0.05);
+  noise(0.15, 0.12, 2500);
   G.rings.push({ x: p.x, y: p.y, r: 46, c: 'rgba(210,250,255,1)', t: 0 });
   for (let i = 0; i < 12; i++) {
     const a = (i / 12) * Math.PI * 2;
@@ -184,32 +204,32 @@ function doubleJump(): void {
 export function jump(): void {
   if (G.state !== 'play') return start();
   const p = G.p;
-  if (hooks.stuckActive()) return hooks.stuckJump();
-  if (G.story?.grab) return hooks.grabJump();
+  if (links.stuckActive()) return links.stuckJump();
+  if (G.story?.grab) return seasonHooks.grabJump();
   if (p.pull) return;
   if (p.onG) return doJump();
-  if (!p.dj && hooks.doubleJumpAllowed()) return doubleJump();
+  if (!p.dj && seasonHooks.doubleJumpAllowed()) return doubleJump();
   p.buf = JUMP_BUFFER;
 }
 
 export function fire(): void {
   if (G.state !== 'play') return start();
   const p = G.p;
-  if (hooks.miniActive()) {
+  if (storyHooks.miniActive()) {
     p.gun = 0.25;
-    hooks.sfx('empty');
+    sfx('empty');
     G.msg = 'Не стреляй в своих! Уворачивайся и проси их очнуться';
     G.msgT = 1.6;
     return;
   }
   if (G.hero !== 'potato' && p.abilityCd > 0) return;
-  if (G.hero === 'brother') return hooks.startRoll();
+  if (G.hero === 'brother') return seasonHooks.startRoll();
   if (G.ammo > 0) {
     G.ammo--;
     G.ammoBump = 1;
     p.gun = 0.42;
     p.flash = 0.07;
-    hooks.sfx('shot');
+    sfx('shot');
     G.shake = Math.max(G.shake, 0.08);
     const carrot = G.hero === 'carrot';
     const b: Bullet = {
@@ -225,7 +245,7 @@ export function fire(): void {
     };
     if (carrot) {
       if (p.carrotAim) {
-        const t = hooks.carrotTarget(b, p.carrotAim);
+        const t = seasonHooks.carrotTarget(b, p.carrotAim);
         if (t) {
           b.target = t;
           b.guidedFrom = p.carrotAim;
@@ -252,14 +272,14 @@ export function fire(): void {
     return;
   }
   p.gun = 0.25;
-  hooks.sfx('empty');
+  sfx('empty');
   G.msg = 'Нет патронов! Ищи жёлтые ящики';
   G.msgT = 1.4;
 }
 
 export function goHome(): void {
   reset();
-  hooks.stopVoice();
+  storyHooks.stopVoice();
   G.story = null;
   G.cut = null;
   G.state = 'menu';

@@ -3,7 +3,7 @@ import { freshGame } from '../../test/seeded';
 import { type memoryStore, throwingStore } from '../../test/memory-storage';
 import { setStore } from './env';
 import { G } from './globals';
-import { hooks } from './hooks';
+import { metaHooks } from './hooks/meta';
 import { asInt, asNum, gload, gsave, load, loadCount, loadProfiles, save } from './storage';
 
 describe('storage layer', () => {
@@ -43,7 +43,7 @@ describe('storage layer', () => {
     expect([...store.data.keys()]).toEqual(['p3_kitCoins']);
     store.data.clear();
     const got: number[] = [];
-    hooks.saveCoins = (v) => {
+    metaHooks.saveCoins = (v) => {
       got.push(v);
       return true;
     };

@@ -2,7 +2,7 @@
 // Nothing here throws: a store that refuses access, or a value that does not parse, reads as the default.
 import { getStore } from './env';
 import { G } from './globals';
-import { hooks } from './hooks';
+import { metaHooks } from './hooks/meta';
 import type { Profile } from '../meta/profiles';
 
 /** Raw parse of a device-wide key; `d` when missing, unreadable or not JSON. */
@@ -37,7 +37,7 @@ export function load<T>(k: string, d: T): T | unknown {
 /** Behind the prefix; the coin balance goes to the wallet once one exists. */
 export function save(k: string, v: unknown): boolean {
   if (k === 'kitCoins') {
-    const r = hooks.saveCoins(v as number);
+    const r = metaHooks.saveCoins(v as number);
     if (r !== null) return r;
   }
   return gsave(G.PFX + k, v);

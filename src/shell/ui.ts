@@ -1,6 +1,8 @@
 // Per-frame sync of the page's controls with the game state; touches the page only when its key changes.
 import { G } from './globals';
-import { hooks } from './hooks';
+import { musicSceneForGame, syncRunMusic } from './music';
+import { metaHooks } from './hooks/meta';
+import { storyHooks } from './hooks/story';
 import { OVER_DELAY } from './states';
 import { setText, showEl } from './sheets';
 import { showGameUpdateIfReady } from './updates';
@@ -19,11 +21,11 @@ export function uiKeyOf(scene: string): string {
 
 export function syncUi(): void {
   showGameUpdateIfReady();
-  const scene = hooks.musicSceneForGame();
+  const scene = musicSceneForGame();
   const key = uiKeyOf(scene);
   if (key === G.uiKey) return;
   G.uiKey = key;
-  hooks.syncRunMusic(scene);
+  syncRunMusic(scene);
 
   const st = G.state;
   const running = st === 'play' || st === 'flood';
@@ -36,7 +38,7 @@ export function syncUi(): void {
   showEl('runActions', menu);
   showEl('jellyBtn', st === 'play' && G.runJelly);
   showEl('skipBtn', st === 'cut');
-  hooks.showPleadBtn(!!G.story && st === 'play' && hooks.pleadOpen());
+  storyHooks.showPleadBtn(!!G.story && st === 'play' && storyHooks.pleadOpen());
 
   const jumpEl = $('jump');
   const wasHidden = !!jumpEl?.hidden;
@@ -49,7 +51,7 @@ export function syncUi(): void {
     setText('fireText', label);
   }
   setText('newBtn', G.story ? 'Заново' : 'Новая игра');
-  if (st === 'menu') hooks.updateDailyDot();
+  if (st === 'menu') metaHooks.updateDailyDot();
   showEl('screenBtns', pausedMenu || lateOver);
   showEl('resumeBtn', pausedMenu);
   showEl('newBtn', pausedMenu);

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshGame } from '../../test/seeded';
-import { hooks } from './hooks';
+import * as musicMod from './music';
 import { gload } from './storage';
 import { volumes } from './audio';
 import { setVolume } from './volume';
@@ -12,7 +12,7 @@ describe('setVolume', () => {
     volumes.music = 100;
     volumes.shot = 100;
     syncs = 0;
-    hooks.syncRunMusic = () => void syncs++;
+    vi.spyOn(musicMod, 'syncRunMusic').mockImplementation(() => void syncs++);
   });
 
   it.each<[string, 'musicVolume' | 'shotVolume', unknown, number, number]>([

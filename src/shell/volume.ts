@@ -1,5 +1,5 @@
 // The volume sheet: music and shot volume sliders, each applied at once and stored device-wide.
-import { hooks } from './hooks';
+import { syncRunMusic } from './music';
 import { gsave } from './storage';
 import { clamp } from './util';
 import { volumes } from './audio';
@@ -27,7 +27,7 @@ export function setVolume(key: VolumeKey, raw: unknown): void {
   volumes[which] = v;
   showVolume(key, v);
   gsave(key, v);
-  if (which === 'music') hooks.syncRunMusic();
+  if (which === 'music') syncRunMusic();
 }
 
 export function openVolumeSheet(): void {
@@ -47,9 +47,4 @@ export function bindVolumeSheet(): void {
   modal?.addEventListener('click', (e) => {
     if (e.target === modal) closeModals();
   });
-}
-
-export function install(): void {
-  hooks.openVolumeSheet = openVolumeSheet;
-  hooks.bindVolumeSheet = bindVolumeSheet;
 }

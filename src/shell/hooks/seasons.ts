@@ -1,0 +1,96 @@
+// Calls from the shell, the run, the drawings and the story into subsystem 4: the fight engine, season
+// two, the hero stories, season three. Each default does nothing (a drawing draws nothing, a test answers
+// no); the owning module sets the hook in its install().
+import type { RunObject } from '../../run/spawner';
+import type { Bullet } from '../states';
+import type { Chapter } from '../../story/chapters';
+import type { SeasonOpponent } from '../../story/opponents';
+
+const nop = (): void => {};
+const no = (): boolean => false;
+
+const defaults = {
+  // --- start-up (boot order)
+  /** Season two: reads its counters; boot. */
+  loadSeason2: nop,
+  /** Season two: completes its cutscenes; boot. */
+  initSeason2Cuts: nop,
+  /** Hero stories: completes the hero table; boot. */
+  initHeroes: nop,
+  /** Hero stories: completes their cutscenes; boot, last. */
+  initHeroStoryCuts: nop,
+
+  // --- opponents: the story's dispatcher calls these for the attached season opponent
+  /** The opponent's step, world seconds. */
+  oppStep: (kind: SeasonOpponent, dt: number): void => {},
+  /** The opponent's pass over the hero's shots. */
+  oppShots: (kind: SeasonOpponent): void => {},
+  /** The opponent's HUD and screen line; '' when the HUD words it itself. */
+  oppLabel: (kind: SeasonOpponent): string => '',
+  /** Mech boss: starts it; by the story's goal hand-off and a retry. */
+  startBoss2: nop,
+  /** Fights: the claw hold's jump; by `jump` while the story has a grab. */
+  grabJump: nop,
+  /** Fights: true when a double jump is allowed; by `jump` in the air. */
+  doubleJumpAllowed: no,
+
+  // --- hero stories
+  /** Carrot: the homing target for throw b, leaving out `exclude`; by `fire` and the HUD. */
+  carrotTarget: (b: Bullet, exclude: RunObject | null): RunObject | null => null,
+  /** Carrot: moves a carrot throw, world seconds; by the run step. */
+  homeCarrot: (b: Bullet, dt: number): void => {},
+  /** Brother: starts a roll; by `fire`. */
+  startRoll: nop,
+  /** Brother: the roll's step; by the run step while the hero rolls. */
+  updRoll: (dt: number): void => {},
+  /** Brother: true when the rolling brother is protected from this contact. */
+  rollHitMob: (o: RunObject): boolean => false,
+  /** Trainings: the tips' step; by the run step while the story has tips. */
+  updTips: (dt: number): void => {},
+  /** Another hero kind than the potato, in world units; by `drawPotato`. */
+  drawHeroAlt: nop,
+  /** Carrot: a throw; by the renderer. */
+  drawCarrotBullet: (b: Bullet): void => {},
+  /** A training target; by the renderer. */
+  drawTarget: (o: RunObject): void => {},
+
+  // --- season two and three in the run
+  /** Season three: true while a fruit tank holds the run; by the run step and the spawner. */
+  activeFruitTank: no,
+  /** Season three: a fruit enemy of type at x, null for another type; by the spawner. */
+  makeFruitEnemy: (type: string, x: number): RunObject | null => null,
+  /** Season three: the chapter's route cues and tanks; by the spawner. */
+  spawnSeasonRoute: (chapter: Chapter): void => {},
+  /** Season three: the fruit tank's step; by the run step. */
+  updateFruitTank: (o: RunObject, dt: number): void => {},
+  /** Season three: the hero touched a clue or hazard; true when the hero died or the state changed. */
+  handleSeasonObject: (o: RunObject): boolean => false,
+
+  // --- drawings
+  /** Season two: the kitchen backdrop; by the backdrop. */
+  drawKitchen: nop,
+  /** Season two: the lab's interior; by the backdrop. */
+  drawLabInterior: nop,
+  /** Season three: the chapter's landscape, given its index; by the backdrop. */
+  drawSeasonLandscape: (ch: number): void => {},
+  /** Season three: a clue or hazard; by the renderer. */
+  drawSeasonObject: (o: RunObject): void => {},
+  /** Season three: a fruit enemy; by the renderer. */
+  drawFruitEnemy: (o: RunObject): void => {},
+  /** Season three: a tank shell; by the renderer. */
+  drawFruitTankShell: (o: RunObject): void => {},
+  /** Season two: a drone; by the renderer. */
+  drawDrone: (o: RunObject): void => {},
+  /** Season two: a bear; by the renderer. */
+  drawBear: (o: RunObject): void => {},
+  /** Season two: a piranha; by the renderer. */
+  drawPiranha: (o: RunObject): void => {},
+  /** Season three: an orchard tree decor prop; by the scenery. */
+  drawOrchardTree: (x: number, y: number, s: number, seed: number): void => {},
+  /** Season two: a factory decor prop of kind; by the scenery. */
+  drawFactoryDeco: (kind: string, seed: number): void => {},
+};
+
+export type SeasonHooks = typeof defaults;
+export const seasonDefaults: Readonly<SeasonHooks> = Object.freeze({ ...defaults });
+export const seasonHooks: SeasonHooks = { ...defaults };
