@@ -1,8 +1,8 @@
-// npm run music [-- name …]: composes, renders, loudness-normalises and encodes the game's music into
-// public/music/<name>.m4a, then measures every file it wrote and fails unless each one is in bounds.
+// npm run music [-- name …]: composes, renders, loudness-normalises and encodes the game's music, measures
+// every file and, only when each one is in bounds, puts them in public/music/<name>.m4a; else it fails.
 // Needs ffmpeg (Debian's package has the AAC encoder and the loudness filters).
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -135,14 +135,15 @@ async function makeTrack(name, work) {
   const wav = join(work, `${name}.wav`);
   writeWav(wav, L, R);
   let a = await analyse(wav);
+  let limited = 0;
   // Tame the loudest peaks until a plain gain can bring the track to the target without passing the ceiling.
   for (let round = 0; Number(a.input_tp) - Number(a.input_i) > MAX_PLR && round < 4; round++) {
     const ceiling = 10 ** ((Number(a.input_i) + MAX_PLR - 0.3) / 20);
-    limit(L, R, ceiling);
+    limited += limit(L, R, ceiling);
     writeWav(wav, L, R);
     a = await analyse(wav);
   }
-  const out = join(OUT_DIR, `${name}.m4a`);
+  const out = join(work, `${name}.m4a`);
   const measured = `measured_I=${a.input_i}:measured_LRA=${a.input_lra}:measured_TP=${a.input_tp}:measured_thresh=${a.input_thresh}:offset=${a.target_offset}`;
   const log = await ffmpeg([
     '-y',
@@ -170,7 +171,14 @@ async function makeTrack(name, work) {
   ]);
   const norm = lastJson(log);
   const m = await measure(out);
-  return { name, ...m, normalisation: norm.normalization_type, renderSeconds: (Date.now() - t0) / 1000 };
+  return {
+    name,
+    file: out,
+    ...m,
+    limited,
+    normalisation: norm.normalization_type,
+    renderSeconds: (Date.now() - t0) / 1000,
+  };
 }
 
 async function main() {
@@ -187,15 +195,17 @@ async function main() {
       failed ||= bad.length > 0;
       console.log(
         `${r.name.padEnd(7)} ${r.seconds.toFixed(1).padStart(6)} s  ${r.lufs.toFixed(1)} LUFS  peak ${r.truePeak.toFixed(1)} dBFS  ` +
-          `${(r.bytes / 1e6).toFixed(2)} MB  ${r.normalisation} gain  (${r.renderSeconds.toFixed(0)} s)` +
+          `${(r.bytes / 1e6).toFixed(2)} MB  ${r.normalisation} gain, peaks limited ${r.limited.toFixed(1)} dB  (${r.renderSeconds.toFixed(0)} s)` +
           (bad.length ? `\n  FAILED: ${bad.join('; ')}` : ''),
       );
     }
+    // Only a set that passes every check replaces the files the game plays.
+    if (!failed) for (const r of results) copyFileSync(r.file, join(OUT_DIR, `${r.name}.m4a`));
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
   if (failed) {
-    console.error('Some tracks are out of bounds; nothing above marked FAILED may be committed.');
+    console.error('Tracks out of bounds: public/music/ is left as it was.');
     process.exit(1);
   }
 }

@@ -103,15 +103,22 @@ export function localKey(key, chord) {
   return out;
 }
 
-/** Moves each note by `steps` degrees of the key at its time (a harmony line, e.g. −2 for a third below). */
-export function shiftDiatonic(notes, keyAt, steps) {
+/**
+ * A harmony line `steps` degrees away (−2: a third below, −7: an octave below). A note of the chord under it
+ * gets the chord's next tone in that direction, so held harmony notes never rub against the chord; a
+ * passing note moves by degrees of the key bent to that chord.
+ */
+export function harmonise(notes, chordAt, key, steps) {
   const dir = Math.sign(steps);
   return notes.map((n) => {
-    const key = keyAt(n.at);
+    if (Math.abs(steps) === 7) return { ...n, midi: n.midi + 12 * dir };
+    const ch = chordAt(n.at);
+    const pcs = ch.iv.map((i) => (ch.root + i) % 12);
+    const scale = pcs.includes(n.midi % 12) ? pcs : localKey(key, ch);
     let m = n.midi;
-    for (let k = 0; k < Math.abs(steps); k++) {
+    for (let k = 0; k < (scale === pcs ? 1 : Math.abs(steps)); k++) {
       do m += dir;
-      while (!key.includes(m % 12));
+      while (!scale.includes(m % 12));
     }
     return { ...n, midi: m };
   });
@@ -289,8 +296,8 @@ export function sequence(track) {
       }
       if (spec.harmony) {
         const h = spec.harmony;
-        const keyAt = (at) => localKey(key, chordAt(chords, at));
-        add(h.part ?? part, shiftDiatonic(mel.notes, keyAt, h.steps), offset, h.vel ?? vel * 0.6);
+        const under = (at) => chordAt(chords, at);
+        add(h.part ?? part, harmonise(mel.notes, under, key, h.steps), offset, h.vel ?? vel * 0.6);
       }
     }
     for (const [part, spec] of Object.entries(sec.chordParts ?? {})) {

@@ -541,7 +541,7 @@ export function highPass(ch, fc) {
 }
 
 /**
- * Look-ahead peak limiter on the stereo pair, in place. Every gain in the averaging window is at most
+ * Look-ahead peak limiter on the stereo pair, in place; answers its deepest gain reduction in dB. Every gain in the averaging window is at most
  * what the coming peak needs, so their mean is too: the gain glides down before the peak, never past it.
  */
 export function limit(L, R, ceiling, { look = 0.004, release = 0.12 } = {}) {
@@ -571,11 +571,14 @@ export function limit(L, R, ceiling, { look = 0.004, release = 0.12 } = {}) {
     held[s] = g;
   }
   let sum = 0;
+  let least = 1;
   for (let s = 0; s < n; s++) {
     sum += held[s];
     if (s >= w) sum -= held[s - w];
     const gain = sum / Math.min(s + 1, w);
+    least = Math.min(least, gain);
     L[s] *= gain;
     R[s] *= gain;
   }
+  return -20 * Math.log10(least);
 }

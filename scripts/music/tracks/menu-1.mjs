@@ -11,9 +11,9 @@ const BASS = { bass: { steps: 'R-..R.O.R-..5.O.' } };
 const PAD = { pad: { hold: true } };
 const ARP = { arp: { arp: ARP_UP, steps: 'x.xxx.xxx.xxx.xx' } };
 
-const A = `A4:1 C5:1 F5:2 E5:1 F5:1 A5:2 | G5:3 E5:1 C5:4 | D5:1 F5:1 A5:2 G5:1 A5:1 D6:2 | C6:2 Bb5:1 A5:1 F5:4 |
-  A4:1 C5:1 F5:2 E5:1 F5:1 A5:2 | C6:3 Bb5:1 G5:4 | F5:1 G5:1 A5:1 Bb5:1 A5:2 G5:2 | F5:6 r:2`;
-const A_TURN = `A4:1 C5:1 F5:2 E5:1 F5:1 A5:2 | G5:3 E5:1 C5:4 | D5:1 F5:1 A5:2 G5:1 A5:1 D6:2 | C6:2 Bb5:1 A5:1 F5:4 |
+const A = `A4:1 C5:1 F5:2 E5:1 F5:1 A5:2 | G5:3 E5:1 C5:4 | D5:1 F5:1 A5:2 G5:1 A5:1 D6:2 | Bb5:2 A5:1 G5:1 F5:4 |
+  A4:1 C5:1 F5:2 E5:1 F5:1 A5:2 | C6:3 Bb5:1 G5:4 | F5:1 G5:1 A5:1 Bb5:1 C6:2 G5:2 | F5:6 r:2`;
+const A_TURN = `A4:1 C5:1 F5:2 E5:1 F5:1 A5:2 | G5:3 E5:1 C5:4 | D5:1 F5:1 A5:2 G5:1 A5:1 D6:2 | Bb5:2 A5:1 G5:1 F5:4 |
   A4:1 C5:1 F5:2 E5:1 F5:1 A5:2 | C6:3 Bb5:1 G5:4 | D6:1 C6:1 Bb5:1 A5:1 G5:2 E5:2 | F5:4 r:2 C5:1 D5:1`;
 const A_CHORDS = 'F | C | Dm | Bb | F | C | Bb C | F';
 
@@ -50,7 +50,7 @@ export default {
       d: 1,
       s: 1,
       r: 0.4,
-      gain: 0.07,
+      gain: 0.1,
       spread: 1,
       rev: 0.5,
     },
@@ -73,9 +73,9 @@ export default {
     },
     bass: { type: 'bass', cutoff: 450, body: 0.9, edge: 0.3, gain: 0.32 },
     kick: { type: 'kick', d: 0.13, f1: 90, gain: 0.42 },
-    clap: { type: 'clap', gain: 0.22, rev: 0.25 },
-    shaker: { type: 'shaker', gain: 0.24 },
-    hat: { type: 'hat', d: 0.03, gain: 0.17 },
+    clap: { type: 'clap', gain: 0.34, rev: 0.25 },
+    shaker: { type: 'shaker', gain: 0.3 },
+    hat: { type: 'hat', d: 0.03, gain: 0.25 },
     crash: { type: 'crash', d: 0.8, gain: 0.12, rev: 0.2 },
     riser: { type: 'riser', gain: 0.08, rev: 0.3 },
   },
@@ -189,7 +189,7 @@ export default {
       name: 'outro',
       chords: 'Bb | C | F | F',
       melody: {
-        lead: 'D6:2 C6:2 Bb5:2 A5:2 | G5:3 A5:1 G5:2 E5:2 | F5:8 | r:8',
+        lead: 'D6:2 C6:2 Bb5:2 F5:2 | G5:3 A5:1 G5:2 E5:2 | F5:8 | r:8',
         counter: 'F5:8 | E5:8 | A5:8 | r:8',
       },
       chordParts: {

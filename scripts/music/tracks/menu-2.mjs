@@ -26,12 +26,12 @@ export default {
     flute: { type: 'flute', gain: 0.2, pan: -0.1, rev: 0.4, dly: 0.18 },
     harm: { type: 'marimba', d: 0.5, gain: 0.2, pan: -0.4, rev: 0.3 },
     mallets: { type: 'marimba', d: 0.4, gain: 0.14, pan: -0.3, rev: 0.35, dly: 0.2 },
-    ep: { type: 'epiano', gain: 0.11, rev: 0.3 },
+    ep: { type: 'epiano', gain: 0.095, rev: 0.3 },
     bass: { type: 'bass', cutoff: 600, edge: 0.5, body: 0.8, d: 0.3, s: 0.45, gain: 0.34 },
     kick: { type: 'kick', d: 0.12, f1: 80, gain: 0.34 },
-    brush: { type: 'snare', tone: 2600, d: 0.16, gain: 0.13, pan: 0.1, rev: 0.2 },
-    ride: { type: 'hat', d: 0.07, tone: 6500, gain: 0.14, pan: 0.3 },
-    shaker: { type: 'shaker', gain: 0.14 },
+    brush: { type: 'snare', tone: 2600, d: 0.16, gain: 0.26, pan: 0.1, rev: 0.2 },
+    ride: { type: 'hat', d: 0.07, tone: 6500, gain: 0.27, pan: 0.3 },
+    shaker: { type: 'shaker', gain: 0.22 },
   },
   sections: [
     {

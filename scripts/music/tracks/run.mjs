@@ -12,9 +12,9 @@ const VERSE_CHORDS = 'Am | F | C | G | Am | F | C | G | Am | F | C | G | Am | F 
 const CHORUS_CHORDS = 'F | G | Em | Am | F | G | C | E | F | G | Em | Am | F | G | C | E';
 
 const VERSE = `A4:2 C5:2 E5:3 D5:1 | C5:1 D5:1 C5:2 A4:4 | G4:2 C5:2 E5:2 G5:2 | F5:2 E5:1 D5:1 B4:4 |
-  A4:2 C5:2 E5:3 D5:1 | C5:1 D5:1 E5:2 F5:4 | E5:2 G5:2 C6:3 B5:1 | B5:2 G5:2 D5:4 |
+  A4:2 C5:2 E5:3 D5:1 | C5:1 D5:1 F5:2 A5:2 G5:2 | E5:2 G5:2 C6:3 B5:1 | B5:2 G5:2 D5:4 |
   E5:1 A5:1 G5:1 E5:1 D5:1 C5:1 E5:2 | F5:2 E5:1 C5:1 A4:4 | G4:1 C5:1 E5:1 G5:1 C6:2 G5:2 | B5:2 A5:1 G5:1 D5:4 |
-  A5:3 G5:1 E5:2 C5:2 | A4:1 C5:1 F5:2 E5:2 C5:2 | E5:2 G5:2 C6:4 | D6:2 B5:2 G5:2 D5:2`;
+  A5:3 G5:1 E5:2 C5:2 | A4:1 C5:1 F5:2 A5:2 G5:2 | E5:2 G5:2 C6:4 | D6:2 B5:2 G5:2 D5:2`;
 const CHORUS_HALF = `A5:3 G5:1 F5:2 C6:2 | B5:3 A5:1 G5:2 D6:2 | E6:4 D6:2 B5:2 | C6:4 A5:4 |
   A5:3 G5:1 F5:2 C6:2 | B5:3 C6:1 D6:2 G5:2 | E6:3 D6:1 C6:2 G5:2`;
 const chorus = (lastBar) => `${CHORUS_HALF} | G#5:4 B5:2 E5:2 | ${CHORUS_HALF} | ${lastBar}`;
@@ -40,7 +40,7 @@ export default {
       s: 0.7,
       r: 0.1,
       vib: 0.005,
-      gain: 0.2,
+      gain: 0.5,
       rev: 0.22,
       dly: 0.2,
     },
@@ -55,7 +55,7 @@ export default {
       d: 0.3,
       s: 0.6,
       r: 0.1,
-      gain: 0.09,
+      gain: 0.075,
       pan: 0.3,
       rev: 0.25,
     },
@@ -71,7 +71,7 @@ export default {
       s: 0.3,
       r: 0.15,
       spread: 1,
-      gain: 0.09,
+      gain: 0.22,
       rev: 0.35,
     },
     pad: {
@@ -85,7 +85,7 @@ export default {
       s: 1,
       r: 0.4,
       spread: 1,
-      gain: 0.06,
+      gain: 0.09,
       rev: 0.5,
     },
     arp: {
@@ -100,7 +100,7 @@ export default {
       d: 0.12,
       s: 0,
       r: 0.06,
-      gain: 0.11,
+      gain: 0.14,
       pan: -0.25,
       rev: 0.2,
       dly: 0.3,
@@ -116,11 +116,11 @@ export default {
       s: 0.6,
       gain: 0.3,
     },
-    kick: { type: 'kick', d: 0.16, f1: 120, gain: 0.46 },
-    snare: { type: 'snare', tone: 1900, d: 0.13, gain: 0.28, rev: 0.25 },
-    clap: { type: 'clap', gain: 0.14, rev: 0.3 },
-    hat: { type: 'hat', d: 0.025, gain: 0.16 },
-    open: { type: 'hat', d: 0.11, tone: 7000, gain: 0.1, pan: -0.2 },
+    kick: { type: 'kick', d: 0.16, f1: 120, gain: 0.4 },
+    snare: { type: 'snare', tone: 1900, d: 0.13, gain: 0.5, rev: 0.25 },
+    clap: { type: 'clap', gain: 0.25, rev: 0.3 },
+    hat: { type: 'hat', d: 0.025, gain: 0.3 },
+    open: { type: 'hat', d: 0.11, tone: 7000, gain: 0.17, pan: -0.2 },
     crash: { type: 'crash', d: 0.9, gain: 0.13, rev: 0.2 },
     riser: { type: 'riser', gain: 0.1, rev: 0.3 },
   },
