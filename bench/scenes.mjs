@@ -174,6 +174,28 @@ export const SCENES = {
     },
     check: 'G.state === "over"',
   },
+
+  skins: {
+    about:
+      'the skins sheet open on the potato detail: its previews (eight while both timed sales run) repainted every frame over the menu',
+    setup(b) {
+      b.step(30);
+      b.click('skinsBtn');
+      document.querySelector('#skinGrid [data-char="potato"]').click();
+      // The previews are canvases of their own: read one pixel of each after painting, so that
+      // their raster is timed inside the frame as the main canvas's is.
+      const paint = b.hooks.meta.drawPreviews;
+      const ctxs = [...document.querySelectorAll('#skinGrid canvas')].map((c) => c.getContext('2d'));
+      b.hooks.meta.drawPreviews = () => {
+        paint();
+        for (const c of ctxs) c.getImageData(0, 0, 1, 1);
+      };
+      b.step(2);
+    },
+    refill() {},
+    check:
+      'G.state === "menu" && !document.getElementById("skinsModal").hidden && document.querySelectorAll("#skinGrid canvas").length >= 6',
+  },
 };
 
 export const SETUPS = {

@@ -15,6 +15,18 @@ import { initWeatherKinds, newWeather, shakeOffRain, stuckActive, stuckJump } fr
 import { update } from './run/step';
 import { draw } from './render/world';
 import { install as installOpponents } from './story/opponents';
+import { install as installWallet } from './meta/wallet';
+import { install as installSkins } from './meta/skins';
+import { install as installSkinsSheet } from './meta/skins-sheet';
+import { install as installSkinExtras } from './meta/skin-extras';
+import { install as installChapters } from './story/chapters';
+import { install as installCutscene } from './story/cutscene';
+import { install as installCutUi } from './story/cut-ui';
+import { install as installVoice } from './story/voice';
+import { install as installDragonDraw } from './story/dragon-draw';
+import { install as installCast } from './story/cast';
+import { install as installStoryWindow } from './story/window';
+import { install as installCoins } from './meta/coins';
 
 /** Subsystem 1's entry points that the shell calls, handed to it once. */
 export function linkSubsystemOne(): void {
@@ -44,4 +56,16 @@ export function linkSubsystemOne(): void {
 export function installAll(): void {
   linkSubsystemOne();
   installOpponents();
+  installWallet();
+  installSkins();
+  installSkinsSheet();
+  installSkinExtras();
+  installChapters();
+  installCutscene();
+  installCutUi();
+  installVoice();
+  installDragonDraw();
+  installCast();
+  installStoryWindow();
+  installCoins();
 }

@@ -2,6 +2,9 @@
 import './page/main.css';
 import './page/audio.css';
 import './page/run.css';
+import './page/skins.css';
+import './page/story.css';
+import './page/coins.css';
 import { installAll } from './install';
 import { boot } from './shell/boot';
 

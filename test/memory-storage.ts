@@ -19,3 +19,19 @@ export function throwingStore(): KeyValueStore {
   };
   return { getItem: fail, setItem: fail, removeItem: fail };
 }
+
+/** A memory store whose writes can be made to fail (quota full), reads still working. */
+export function flakyStore(
+  init: Record<string, string> = {},
+): ReturnType<typeof memoryStore> & { failWrites: boolean } {
+  const base = memoryStore(init);
+  const s = {
+    ...base,
+    failWrites: false,
+    setItem: (k: string, v: string) => {
+      if (s.failWrites) throw new Error('QuotaExceededError');
+      base.setItem(k, v);
+    },
+  };
+  return s;
+}

@@ -136,7 +136,9 @@ export function recordingContext(width = 1280, height = 720): Recording {
     },
     createPattern: () => ({}),
     measureText: (t: string) => ({
-      width: String(t).length * (parseFloat(String(props.font).replace(/^\D*(\d)/, '$1')) || 10) * 0.55,
+      // The size is the number before "px"; a weight may come first ("700 15px …").
+      width:
+        String(t).length * (parseFloat(/(\d+(?:\.\d+)?)px/.exec(String(props.font))?.[1] ?? '') || 10) * 0.55,
     }),
     getImageData: (x: number, y: number, w: number, h: number) => ({
       data: new Uint8ClampedArray(Math.max(0, w * h * 4)),

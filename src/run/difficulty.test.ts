@@ -4,7 +4,8 @@ import { throwingStore } from '../../test/memory-storage';
 import { setStore } from '../shell/env';
 import { G, GRAV, GROUND, JUMP_V } from '../shell/globals';
 import * as difficultyMod from './difficulty';
-import * as hudMod from '../render/hud';
+import * as cardMod from './card';
+import * as audioMod from '../shell/audio';
 import { metaHooks } from '../shell/hooks/meta';
 import { reset } from '../shell/states';
 import {
@@ -20,10 +21,12 @@ import {
   type JellyPad,
 } from './difficulty';
 import type { RunObject } from './spawner';
+import { install as installWallet } from '../meta/wallet';
 
 let game: ReturnType<typeof freshGame>;
 beforeEach(() => {
   game = freshGame(7);
+  installWallet();
 });
 
 function hardRunWithJelly(): void {
@@ -66,7 +69,7 @@ describe('beginFreeRun', () => {
     expect(difficultyMod.hardDifficulty()).toBe(hard);
     const card = vi.fn();
     const intro = vi.fn();
-    vi.spyOn(hudMod, 'showCard').mockImplementation(card);
+    vi.spyOn(cardMod, 'showCard').mockImplementation(card);
     metaHooks.maybeIntro = intro;
     G.story = { ch: 1 } as never;
     G.newBest = true;
@@ -104,12 +107,9 @@ describe('paying for the jelly', () => {
     [Infinity, false, Infinity],
   ])('with a balance of %s: bought %s, left %s', (have, bought, left) => {
     G.coins = have as number;
-    const labels = vi.fn();
-    metaHooks.updateCoins = labels;
     expect(chargeJelly()).toBe(bought);
     expect(G.coins).toBe(left);
     expect(game.store.getItem('kitCoins')).toBe(bought ? String(left) : null);
-    expect(labels).toHaveBeenCalledTimes(bought ? 1 : 0);
   });
 
   it('reads a balance that is not a whole number ≥ 0 as 0', () => {
@@ -121,15 +121,19 @@ describe('paying for the jelly', () => {
     expect(coinBalance()).toBe(42);
   });
 
-  it('a failed write costs nothing and grants nothing', () => {
+  it('a failed write costs nothing, grants nothing and says so in the offer', () => {
+    const sounds: string[] = [];
+    vi.spyOn(audioMod, 'sfx').mockImplementation((n) => void sounds.push(n));
     setStore(throwingStore());
     G.coins = JELLY_PRICE;
     expect(chargeJelly()).toBe(false);
     expect(G.coins).toBe(JELLY_PRICE);
-    metaHooks.saveCoins = () => false;
+    expect(sounds).toEqual(['empty']);
+    metaHooks.chargeCoins = () => 'funds';
     setStore(game.store);
     expect(chargeJelly()).toBe(false);
     expect(G.coins).toBe(JELLY_PRICE);
+    expect(sounds).toEqual(['empty']);
   });
 });
 

@@ -6,7 +6,7 @@ import { clamp, easeInOut, hx, mixRgb, type RGB } from '../shell/util';
 export type AmbientKind = 'pollen' | 'leaf' | 'sand' | 'snow' | 'firefly' | 'ember' | 'mote' | 'bubble';
 export type WeatherKind = 'rain' | 'sink' | 'ice' | 'mosquito' | 'spark' | 'bog';
 
-export type Landscape = {
+export interface Landscape {
   name: string;
   sub: string;
   sky1: string;
@@ -30,10 +30,10 @@ export type Landscape = {
   room?: boolean;
   noMix?: boolean;
   weather?: WeatherKind;
-};
+}
 
 /** Colours are always "rgb(r,g,b)" texts; weights are always numbers. */
-export type Palette = {
+export interface Palette {
   sky1: string;
   sky2: string;
   far: string;
@@ -50,7 +50,7 @@ export type Palette = {
   t: number;
   ri: number;
   f: number;
-};
+}
 
 export const NR = 8;
 export const ROUND_LEN = 4500;
@@ -254,8 +254,10 @@ function cutPalette(): Palette | null {
   const A = fr?.pal?.[0];
   if (!A) return null;
   let m = fr.mixFix ?? 0;
-  if (fr.mixAt) {
-    const [start, dur] = fr.mixAt;
+  // A blend started by the frame's drawing this showing wins over the table's.
+  const mixAt = cut.mixAt ?? fr.mixAt;
+  if (mixAt) {
+    const [start, dur] = mixAt;
     m = easeInOut(dur > 0 ? clamp((cut.t - start) / dur, 0, 1) : cut.t >= start ? 1 : 0);
   }
   return palOf(A, fr.pal?.[1] ?? A, m, 0, 0, fr.nosun ? { nosun: 1 } : undefined);

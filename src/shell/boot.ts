@@ -15,14 +15,14 @@ import { startLoop } from './loop';
 import { installProbe } from './probe';
 import { $, resize } from './view';
 
-// Menu-bar buttons whose sheet is not part of this build stay hidden rather than do nothing.
+// Menu-bar buttons whose sheet is not part of this build stay hidden rather than do nothing
+// (the coin pill stays: it shows the balance whatever its click opens).
 const BAR_BUTTONS: { [K in HookGroup]?: [string, HookName<K>][] } = {
   meta: [
     ['dailyBtn', 'openDaily'],
     ['skinsBtn', 'openSkins'],
     ['worldBtn', 'openWorld'],
     ['profBtn', 'openProfile'],
-    ['coinPill', 'openCoins'],
   ],
   story: [
     ['storyBtn', 'openStory'],

@@ -5,6 +5,9 @@ import { G } from './globals';
 import { metaHooks } from './hooks/meta';
 import type { Profile } from '../meta/profiles';
 
+/** What the player is told when a purchase or a reward could not be stored (and so did not happen). */
+export const SAVE_FAILED = 'Не удалось сохранить. Попробуй ещё раз.';
+
 /** Raw parse of a device-wide key; `d` when missing, unreadable or not JSON. */
 export function gload<T>(k: string, d: T): T | unknown {
   const s = getStore();

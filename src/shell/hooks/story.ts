@@ -4,8 +4,8 @@
 import type { Landscape } from '../../run/landscapes';
 import type { Chapter, StoryState } from '../../story/chapters';
 
-/** The chapter-row fields that the interface layer shows and the run applies. */
-export type ChapterInfo = Chapter;
+/** The chapter-row fields that the interface layer shows and the run applies (all but the name may be absent). */
+export type ChapterInfo = Pick<Chapter, 'name'> & Partial<Omit<Chapter, 'name'>>;
 
 /** Options of the Dark Dragon's drawing. */
 export interface DragonLook {
@@ -97,6 +97,10 @@ const defaults = {
   drawBossDark: nop,
   /** Cast: the Dark Dragon at body point (x, y), scale s; by the menu dragon and the cutscenes. */
   drawDragon: (x: number, y: number, s: number, o: DragonLook): void => {},
+  /** Cast: the grandfather carrot, feet at (x, gy), scale s, clock t; by the skins-sheet previews. */
+  drawCarrot: (x: number, gy: number, s: number, t: number): void => {},
+  /** Cast: the brother, feet at (x, gy), scale s, clock t; by the skins-sheet previews. */
+  drawBrother: (x: number, gy: number, s: number, t: number, o: { hop?: boolean }): void => {},
 
   // --- idle egg
   /** Idle egg: the idle step, real seconds; first in the update hub every frame. */
