@@ -243,7 +243,7 @@ test('the jelly pays from the wallet, keeping its history, and a purchase that c
   });
   await page.click('#runStartBtn');
   await page.click('#jellyBuy');
-  await expect(page.locator('#jellyBalance')).toHaveText('Не удалось сохранить. Попробуй ещё раз.');
+  await expect(page.locator('#jellyNote')).toHaveText('Не удалось сохранить. Попробуй ещё раз.');
   await expect(page.locator('#jellyOffer')).toBeVisible();
   expect(await g(page, 'G.state')).toBe('menu');
   expect(await g(page, 'G.coins')).toBe(25);

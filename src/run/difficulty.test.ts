@@ -121,19 +121,17 @@ describe('paying for the jelly', () => {
     expect(coinBalance()).toBe(42);
   });
 
-  it('a failed write costs nothing, grants nothing and says so in the offer', () => {
+  it('a failed write costs nothing and grants nothing', () => {
     const sounds: string[] = [];
     vi.spyOn(audioMod, 'sfx').mockImplementation((n) => void sounds.push(n));
     setStore(throwingStore());
     G.coins = JELLY_PRICE;
     expect(chargeJelly()).toBe(false);
     expect(G.coins).toBe(JELLY_PRICE);
-    expect(sounds).toEqual(['empty']);
     metaHooks.chargeCoins = () => 'funds';
     setStore(game.store);
     expect(chargeJelly()).toBe(false);
     expect(G.coins).toBe(JELLY_PRICE);
-    expect(sounds).toEqual(['empty']);
   });
 });
 

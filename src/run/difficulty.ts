@@ -5,7 +5,7 @@ import { showCard } from './card';
 import { metaHooks } from '../shell/hooks/meta';
 import { SAVE_FAILED, asInt, asStr, gload, gsave } from '../shell/storage';
 import { doJump, reset, start } from '../shell/states';
-import { closeModals, isShown, onClick, onPress, openModal, setText, showEl } from '../shell/sheets';
+import { closeModal, closeModals, isShown, onClick, onPress, openModal, setText } from '../shell/sheets';
 import { $ } from '../shell/view';
 import { rr, ell } from '../shell/draw';
 import { linearGradient, prepared } from '../shell/gradients';
@@ -43,14 +43,9 @@ export function coinBalance(): number {
   return asInt(G.coins, 0, 0);
 }
 
-/** Pays for the jelly through the wallet; true only once the lower balance is stored, else the offer says why. */
+/** Pays for the jelly through the wallet; true only once the lower balance is stored. */
 export function chargeJelly(): boolean {
-  const paid = metaHooks.chargeCoins(JELLY_PRICE);
-  if (paid === 'storage') {
-    setText('jellyBalance', SAVE_FAILED);
-    sfx('empty');
-  }
-  return paid === 'ok';
+  return metaHooks.chargeCoins(JELLY_PRICE) === 'ok';
 }
 
 function labelDifficulty(): void {
@@ -72,14 +67,14 @@ export function chooseDifficulty(d: Difficulty): void {
   runDifficulty = d;
   gsave('runDifficulty', d);
   labelDifficulty();
-  showEl('difficultyModal', false);
-  $('runDifficultyBtn')?.focus({ preventScroll: true });
+  closeModal('difficultyModal');
 }
 
 export function offerRunJelly(): void {
   if (isShown('jellyOffer')) return;
   const have = coinBalance();
   setText('jellyBalance', 'Твой баланс: ' + have + ' киткоинов');
+  setText('jellyNote', '');
   const buy = $('jellyBuy') as HTMLButtonElement | null;
   if (buy) buy.disabled = have < JELLY_PRICE;
   openModal('jellyOffer');
@@ -88,8 +83,18 @@ export function offerRunJelly(): void {
 export function beginFreeRun(buyJelly = false): void {
   const hard = runDifficulty === 'hard';
   // The shown sheet is the guard that makes a second click of the same purchase do nothing.
-  if (buyJelly && !(hard && isShown('jellyOffer') && chargeJelly())) return;
-  showEl('jellyOffer', false);
+  if (buyJelly) {
+    if (!hard || !isShown('jellyOffer')) return;
+    if (!chargeJelly()) {
+      // Enough coins and still no jelly: the write was refused.
+      if (coinBalance() >= JELLY_PRICE) {
+        setText('jellyNote', SAVE_FAILED);
+        sfx('empty');
+      }
+      return;
+    }
+  }
+  closeModal('jellyOffer');
   G.story = null;
   audio();
   reset();
@@ -176,14 +181,6 @@ export function drawRunJelly(): void {
   c.restore();
 }
 
-function bindJellyButton(): void {
-  onPress('jellyBtn', useRunJelly);
-  // Keyboard and assistive activation click without a pointer press.
-  $('jellyBtn')?.addEventListener('click', (e) => {
-    if (e.detail === 0) useRunJelly();
-  });
-}
-
 export function bindRunDifficulty(): void {
   runDifficulty = asStr(gload('runDifficulty', 'normal'), 'normal') === 'hard' ? 'hard' : 'normal';
   labelDifficulty();
@@ -197,5 +194,5 @@ export function bindRunDifficulty(): void {
     if (isShown('jellyOffer')) beginFreeRun();
   });
   onClick('jellyClose', closeModals);
-  bindJellyButton();
+  onPress('jellyBtn', useRunJelly);
 }

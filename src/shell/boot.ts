@@ -7,7 +7,7 @@ import { metaHooks } from './hooks/meta';
 import { seasonHooks } from './hooks/seasons';
 import { storyHooks } from './hooks/story';
 import { links } from './links';
-import { asInt, load, loadProfiles } from './storage';
+import { asInt, load, loadCount, loadProfiles } from './storage';
 import { reset } from './states';
 import { bindButtons, bindInput } from './input';
 import { bindUpdates, checkGameUpdate } from './updates';
@@ -66,7 +66,7 @@ export function boot(): void {
   metaHooks.initSkins();
   bootStorage();
   metaHooks.initTitles();
-  G.best = asInt(load('potatoBest', 0), 0, 0);
+  G.best = loadCount('potatoBest');
   reset();
   bindInput();
   links.bindRunDifficulty();
