@@ -33,6 +33,8 @@ import { install as installProfiles } from './meta/profile-sheet';
 import { install as installIdle } from './story/idle';
 import { install as installIdleDraw } from './story/idle-draw';
 import { install as installCoins } from './meta/coins';
+import { install as installCostume } from './costume/dress';
+import { install as installCostumeEditor } from './costume/editor';
 
 /** Subsystem 1's entry points that the shell calls, handed to it once. */
 export function linkSubsystemOne(): void {
@@ -80,4 +82,6 @@ export function installAll(): void {
   installIdle();
   installIdleDraw();
   installCoins();
+  installCostume();
+  installCostumeEditor();
 }

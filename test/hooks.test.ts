@@ -19,15 +19,7 @@ const NOT_YET_BUILT: Record<HookGroup, string[]> = {
     'landOnGiftBoxes',
     'releaseHogGifts',
   ],
-  costume: [
-    'costumeEditorOpen',
-    'drawSkinConstructorPreview',
-    'closeSkinConstructor',
-    'resolvePotatoOutfit',
-    'drawOutfitCape',
-    'drawCapeClasp',
-    'drawOutfitAccessories',
-  ],
+  costume: [],
   story: [
     'initChapters',
     'initCuts',
