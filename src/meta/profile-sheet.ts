@@ -3,7 +3,7 @@
 import { G } from '../shell/globals';
 import { metaHooks } from '../shell/hooks/meta';
 import { sfx } from '../shell/audio';
-import { isShown, onClick, showEl } from '../shell/sheets';
+import { closeModal, isShown, keepFocus, onClick, openModal, showEl } from '../shell/sheets';
 import { $ } from '../shell/view';
 import {
   AVATARS,
@@ -87,7 +87,7 @@ export function openProfile(mode: ProfMode): void {
   renderIdeas();
   renderChoices();
   closeOthers('profModal');
-  showEl('profModal', true);
+  openModal('profModal');
 }
 
 function renderIdeas(): void {
@@ -173,7 +173,7 @@ function chosenAvatar(): { k: string; s?: string } {
 function closeProfileSheet(): void {
   sheet.mode = null;
   clearAvatarCanvases('profModal');
-  showEl('profModal', false);
+  closeModal('profModal');
 }
 
 /** Validates the sheet and applies it; a refused nick or a failed write keeps the sheet open. */
@@ -292,10 +292,10 @@ export function bindProfileSheet(): void {
       showError('');
     } else if (d.av !== undefined) {
       sheet.av = AVATARS[Number(d.av)] ?? AVATARS[0];
-      renderChoices();
+      keepFocus('profModal', renderChoices);
     } else if (d.frame !== undefined) {
       sheet.frame = d.frame;
-      renderChoices();
+      keepFocus('profModal', renderChoices);
     }
   });
   const field = $('profNickInput');

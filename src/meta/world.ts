@@ -3,7 +3,15 @@
 import { G } from '../shell/globals';
 import { costumeHooks } from '../shell/hooks/costume';
 import { audio, sfx } from '../shell/audio';
-import { MODALS, type ModalId, closeModals, onClick, showEl } from '../shell/sheets';
+import {
+  MODALS,
+  type ModalId,
+  closeModal,
+  closeModals,
+  keepFocus,
+  onClick,
+  openModal,
+} from '../shell/sheets';
 import { $ } from '../shell/view';
 import { addAvatarCanvas, avatarCanvas, clearAvatarCanvases } from './avatars';
 import { titleStyle } from './badge';
@@ -155,17 +163,20 @@ function setBoardError(t: string): void {
   e.hidden = !t;
 }
 
-/** Hides every sheet but `keep`; an open costume constructor closes unless the skins sheet stays. */
+/**
+ * Closes every sheet but `keep`, newest first, so that the focus is back where it was before the
+ * first of them opened; an open costume constructor closes unless the skins sheet stays.
+ */
 export function closeOthers(keep: ModalId): void {
   if (keep !== 'skinsModal') costumeHooks.closeSkinConstructor(false);
-  for (const id of MODALS) if (id !== keep) showEl(id, false);
+  for (const id of [...MODALS].reverse()) if (id !== keep) closeModal(id);
 }
 
-/** Shows the board at a view, hiding every other sheet. */
+/** Shows the board at a view, closing every other sheet. */
 export function openWorldAt(view: WorldView): void {
-  renderWorld(view);
   closeOthers('worldModal');
-  showEl('worldModal', true);
+  renderWorld(view);
+  openModal('worldModal');
 }
 
 /** Stores the active profile and reloads into it; false when the store refused the write. */
@@ -188,7 +199,7 @@ export function bindWorld(openProfile: (mode: 'new' | 'edit') => void): void {
     if (!b) return;
     audio();
     const d = b.dataset;
-    if (d.view) return renderWorld(d.view);
+    if (d.view) return keepFocus('worldModal', () => renderWorld(d.view as string));
     if (d.act === 'new') return openProfile('new');
     if (d.act === 'edit') return openProfile('edit');
     if (d.act === 'play' && d.id && !switchProfile(d.id)) {
