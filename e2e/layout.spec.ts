@@ -381,3 +381,88 @@ for (const [w, h, ratio] of SIZES) {
     }
   });
 }
+
+// The menu's canvas texts against the page's buttons: a worn story title pushes the menu down under
+// its badge, and on a low window its lower lines must still keep clear of the start buttons.
+
+/** Records every text drawn on the game canvas, as a box in page pixels, while `__texts` is a list. */
+const RECORD_TEXTS = `window.__texts = null;
+  const fill = CanvasRenderingContext2D.prototype.fillText;
+  CanvasRenderingContext2D.prototype.fillText = function (t, x, y, ...rest) {
+    if (window.__texts && this.canvas.id === 'c') {
+      const m = this.getTransform();
+      const k = this.canvas.width / this.canvas.getBoundingClientRect().width;
+      const w = this.measureText(t).width;
+      const size = parseFloat(/([\\d.]+)px/.exec(this.font)[1]);
+      const x0 = this.textAlign === 'center' ? x - w / 2 : this.textAlign === 'right' ? x - w : x;
+      const pts = [[x0, y - size / 2], [x0 + w, y - size / 2], [x0, y + size / 2], [x0 + w, y + size / 2]]
+        .map(([px, py]) => [(m.a * px + m.c * py + m.e) / k, (m.b * px + m.d * py + m.f) / k]);
+      const xs = pts.map((p) => p[0]);
+      const ys = pts.map((p) => p[1]);
+      window.__texts.push({ t, left: Math.min(...xs), right: Math.max(...xs), top: Math.min(...ys), bottom: Math.max(...ys) });
+    }
+    return fill.call(this, t, x, y, ...rest);
+  };`;
+
+type Box = { t: string; left: number; right: number; top: number; bottom: number };
+
+// Width, height, a touch device, the worn title, the player's nick (a long one wraps the top bar to
+// two rows on a phone on its side), and whether the key hints show.
+const MENU_CASES: [number, number, boolean, string, string, boolean][] = [
+  [844, 390, false, '', 'Тестер', true],
+  [844, 390, false, 'storylover', 'Тестер', true],
+  [844, 390, false, 'storylover', 'Быстрый_Драник77', false],
+  [844, 390, true, 'storylover', 'Быстрый_Драник77', false],
+  [390, 844, false, 'storylover', 'Быстрый_Драник77', true],
+  [390, 844, true, 'storylover', 'Быстрый_Драник77', false],
+];
+
+for (const [w, h, touch, title, nick, hints] of MENU_CASES) {
+  test(`the menu at ${w}×${h} (${touch ? 'touch' : 'keys'}, ${title || 'no title'}, ${nick}): texts clear of the buttons`, async ({
+    browser,
+  }) => {
+    const ctx = await browser.newContext({
+      viewport: { width: w, height: h },
+      deviceScaleFactor: 2,
+      hasTouch: touch,
+      isMobile: touch,
+    });
+    const page = await ctx.newPage();
+    const errors = await openGame(page, {
+      storage: {
+        profilesV1: JSON.stringify([{ id: 'p1', pfx: '', nick, avatar: null, frame: '', created: 1 }]),
+        potatoBest: '500',
+        ...(title ? { kitEquip: JSON.stringify({ title }) } : {}),
+      },
+      init: RECORD_TEXTS,
+    });
+    await step(page, 90);
+    await page.evaluate(() => ((window as unknown as { __texts: Box[] }).__texts = []));
+    await step(page, 1);
+    const texts = await page.evaluate(() => (window as unknown as { __texts: Box[] }).__texts);
+    await shot(page, `menu-${w}x${h}-${touch ? 'touch' : 'keys'}-${title || 'plain'}-${nick.length}`);
+    expect(texts.map((t) => t.t)).toContain('Рекорд: 500');
+    // The key hints show on a keyboard device wherever they fit.
+    expect(texts.some((t) => t.t.startsWith('Пробел'))).toBe(hints);
+    const buttons = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('#homeBar button, #runActions button'))
+        .filter((b) => b.getClientRects().length)
+        .map((b) => {
+          const r = b.getBoundingClientRect();
+          return { t: b.id, left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+        }),
+    );
+    const over = texts.flatMap((t) =>
+      buttons
+        .filter((b) => Math.min(t.right, b.right) - Math.max(t.left, b.left) > 1)
+        .filter((b) => Math.min(t.bottom, b.bottom) - Math.max(t.top, b.top) > 1)
+        .map(
+          (b) =>
+            `"${t.t}" ${t.top.toFixed(1)}..${t.bottom.toFixed(1)} over ${b.t} ${b.top.toFixed(1)}..${b.bottom.toFixed(1)}`,
+        ),
+    );
+    expect(over).toEqual([]);
+    noErrors(errors);
+    await ctx.close();
+  });
+}
