@@ -1,10 +1,10 @@
 // Player profiles of this device and the local "Мир" board.
 
-export type Profile = {
+export interface Profile {
   id: string;
   pfx: string;
   nick: string;
   avatar: { k: string; s?: string } | null;
   frame: string;
   created: number;
-};
+}

@@ -2,16 +2,15 @@
 // with their decor (or an interior), the ground, lava cracks and the swamp.
 import { G, GROUND, H } from '../shell/globals';
 import { seasonHooks } from '../shell/hooks/seasons';
-import { clamp } from '../shell/util';
+import { TAU, clamp } from '../shell/util';
 import { circ, ell, glow } from '../shell/draw';
 import type { Palette } from '../run/landscapes';
 import { DECO_F, hillFar, hillMount, hillNear } from '../run/landscapes';
 import { drawDeco } from '../run/scenery';
-import { linearGradient, prepared } from './gradients';
+import { linearGradient, prepared } from '../shell/gradients';
 import { blitPixels, evenScale, newViewPicture, viewPicture } from '../shell/pixels';
 import { layer, report } from './fence';
 
-const TAU = Math.PI * 2;
 /** How far past the view's edges the full-view fills reach, so shake and zoom never uncover an edge. */
 export const BLEED = 40;
 

@@ -3,7 +3,7 @@
 import { G, GROUND } from '../shell/globals';
 import type { RunObject } from '../run/spawner';
 import { circ, ell, glow, text } from '../shell/draw';
-import { prepared } from './gradients';
+import { prepared } from '../shell/gradients';
 import { groundShadow } from './obstacles';
 import { characterSpriteReady, drawCharacterSprite } from './sprites';
 import { skinExtras } from './skin-anchor';

@@ -4,13 +4,12 @@ import { G, GROUND } from '../shell/globals';
 import { costumeHooks, type Outfit } from '../shell/hooks/costume';
 import { seasonHooks } from '../shell/hooks/seasons';
 import type { HeroBody } from '../shell/states';
-import { clamp, easeOutBack } from '../shell/util';
+import { TAU, clamp, easeOutBack } from '../shell/util';
 import { circ, ell, glow, line } from '../shell/draw';
-import { linearGradient, prepared } from './gradients';
+import { linearGradient, prepared } from '../shell/gradients';
 import { characterSpriteReady, characterStyleFor, drawCharacterSprite } from './sprites';
 import { skinExtras } from './skin-anchor';
 
-const TAU = Math.PI * 2;
 const SPRITE_W = 2.12;
 const SPRITE_H = 2;
 const BROWN = '#4a2a14';

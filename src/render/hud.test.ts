@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { story as makeStory } from '../../test/story';
 import { freshGame } from '../../test/seeded';
 import type { Recording } from '../../test/recording-context';
 import { G } from '../shell/globals';
@@ -7,30 +8,12 @@ import { storyHooks } from '../shell/hooks/story';
 import { reset } from '../shell/states';
 import { ROUNDS, palOf } from '../run/landscapes';
 import type { StoryState } from '../story/chapters';
-import { ammoPanelWidth, cardPose, progressLabel, progressWidth, showCard, abilityText } from './hud';
+import { ammoPanelWidth, cardPose, progressLabel, progressWidth, abilityText } from './hud';
+import { showCard } from '../run/card';
 import { drawInterface } from './screens';
 
-function story(extra: Partial<StoryState> = {}): StoryState {
-  return {
-    ch: 2,
-    hero: 'potato',
-    goal: 3200,
-    boss: null,
-    fight: null,
-    fruitBoss: null,
-    nextTank: 0,
-    nextCue: 0,
-    tips: null,
-    shield: 1,
-    grab: null,
-    hearts: 3,
-    maxHearts: 3,
-    inv: 0,
-    clearT: 0,
-    won: false,
-    ...extra,
-  };
-}
+/** The story of these tests: chapter 2, a 3200-unit goal. */
+const story = (extra: Partial<StoryState> = {}): StoryState => makeStory({ ch: 2, goal: 3200, ...extra });
 
 function texts(ctx: Recording): string[] {
   return ctx.calls.filter((c) => c.name === 'fillText').map((c) => String(c.args[0]));

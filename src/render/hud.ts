@@ -6,32 +6,14 @@ import { bulletIcon, glass, rr, text } from '../shell/draw';
 import type { Surface } from '../shell/env';
 import { blitPixels, evenScale, pixelSprite, spriteKey } from '../shell/pixels';
 import { clamp, easeInOut, easeOutBack, easeOutCubic, lerp } from '../shell/util';
-import { ROUNDS } from '../run/landscapes';
+import type { BannerCard } from '../run/card';
+import { BERSERK_TIME } from '../run/effects';
 import { opponentOf, type Bullet } from '../shell/states';
 import type { StoryState } from '../story/chapters';
-import { linearGradient, prepared } from './gradients';
-
-export type BannerCard = { t: number; title: string; name: string; sub: string; c1: string; c2: string };
+import { linearGradient, prepared } from '../shell/gradients';
 
 export const CARD_W = 300;
 export const CARD_H = 92;
-export const CARD_LIFE = 2.8;
-const BERSERK_TIME = 15;
-
-/** The banner of free-run landscape number ri (counted from 0 since the run began). */
-export function showCard(ri: number): void {
-  if (!Number.isInteger(ri) || ri < 0) return;
-  const R = ROUNDS[ri % ROUNDS.length];
-  const lap = Math.floor(ri / ROUNDS.length);
-  G.card = {
-    t: 0,
-    title: 'РАУНД ' + (ri + 1),
-    name: R.name,
-    sub: lap >= 1 ? R.sub + ' · круг ' + (lap + 1) : R.sub,
-    c1: R.sky1,
-    c2: R.near,
-  };
-}
 
 /** Centre line and opacity of a card of age t: drops in with an overshoot, stands, rises out from 2.2 s. */
 export function cardPose(t: number): { y: number; alpha: number } {

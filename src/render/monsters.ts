@@ -3,7 +3,7 @@
 import { G, GROUND } from '../shell/globals';
 import type { RunObject } from '../run/spawner';
 import { circ, ell, glow, hitFill, line, rr, tri } from '../shell/draw';
-import { linearGradient, prepared } from './gradients';
+import { linearGradient, prepared } from '../shell/gradients';
 import { groundShadow } from './obstacles';
 import { skinExtras } from './skin-anchor';
 

@@ -3,7 +3,7 @@
 import { G, GROUND } from '../shell/globals';
 import type { RunObject } from '../run/spawner';
 import { bulletIcon, circ, ell, glow, rr } from '../shell/draw';
-import { linearGradient, prepared } from './gradients';
+import { linearGradient, prepared } from '../shell/gradients';
 
 /** The soft black ellipse under a thing that stands on the ground. */
 export function groundShadow(x: number, rx: number, ry: number, a: number): void {

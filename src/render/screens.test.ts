@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { story as makeStory } from '../../test/story';
 import { freshGame } from '../../test/seeded';
 import type { Recording } from '../../test/recording-context';
 import { G } from '../shell/globals';
@@ -18,27 +19,8 @@ import {
   vignetteRadii,
 } from './screens';
 
-function story(extra: Partial<StoryState> = {}): StoryState {
-  return {
-    ch: 4,
-    hero: 'potato',
-    goal: 3600,
-    boss: null,
-    fight: null,
-    fruitBoss: null,
-    nextTank: 0,
-    nextCue: 0,
-    tips: null,
-    shield: 1,
-    grab: null,
-    hearts: 3,
-    maxHearts: 3,
-    inv: 0,
-    clearT: 0,
-    won: false,
-    ...extra,
-  };
-}
+/** The story of these tests: chapter 4, a 3600-unit goal. */
+const story = (extra: Partial<StoryState> = {}): StoryState => makeStory({ ch: 4, goal: 3600, ...extra });
 function textCalls(ctx: Recording): { t: string; y: number }[] {
   return ctx.calls
     .filter((c) => c.name === 'fillText')

@@ -10,7 +10,7 @@ import { hasUpdateChannel } from '../shell/updates';
 import { $ } from '../shell/view';
 import { ROUNDS } from '../run/landscapes';
 import type { StoryState } from '../story/chapters';
-import { prepared } from './gradients';
+import { prepared } from '../shell/gradients';
 import { blitPixels, newViewPicture, viewPicture, type Paint, type ViewPicture } from '../shell/pixels';
 import {
   chapterPercent,

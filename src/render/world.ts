@@ -13,17 +13,15 @@ import { drawInterface } from './screens';
 import { metaHooks } from '../shell/hooks/meta';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
-import { clamp, easeInOut, easeOutBack, easeOutCubic } from '../shell/util';
+import { TAU, clamp, easeInOut, easeOutBack, easeOutCubic } from '../shell/util';
 import { circ, ell, glow, text } from '../shell/draw';
 import type { Palette } from '../run/landscapes';
 import { drawAmb } from '../run/scenery';
 import type { RunObject } from '../run/spawner';
 import { POPUP_LIFE, RING_LIFE } from '../run/effects';
-import { linearGradient, prepared } from './gradients';
+import { linearGradient, prepared } from '../shell/gradients';
 import { drawEach, layer, mendContext, report } from './fence';
 import { BLEED, drawBackdrop } from './backdrop';
-
-const TAU = Math.PI * 2;
 
 // Frame scratch, set at the start of every draw.
 let offY = 0;

@@ -4,7 +4,7 @@ import { throwingStore } from '../../test/memory-storage';
 import { setStore } from '../shell/env';
 import { G, GRAV, GROUND, JUMP_V } from '../shell/globals';
 import * as difficultyMod from './difficulty';
-import * as hudMod from '../render/hud';
+import * as cardMod from './card';
 import { metaHooks } from '../shell/hooks/meta';
 import { reset } from '../shell/states';
 import {
@@ -66,7 +66,7 @@ describe('beginFreeRun', () => {
     expect(difficultyMod.hardDifficulty()).toBe(hard);
     const card = vi.fn();
     const intro = vi.fn();
-    vi.spyOn(hudMod, 'showCard').mockImplementation(card);
+    vi.spyOn(cardMod, 'showCard').mockImplementation(card);
     metaHooks.maybeIntro = intro;
     G.story = { ch: 1 } as never;
     G.newBest = true;

@@ -1,14 +1,14 @@
 // Free-run start and its two difficulties; the rescue jelly of hard runs: its offer, launch and pad.
-import { G, GRAV, GROUND, JUMP_V } from '../shell/globals';
+import { G, GRAV, GROUND, JUMP_V, START_SPEED } from '../shell/globals';
 import { audio, sfx, tone } from '../shell/audio';
-import { showCard } from '../render/hud';
+import { showCard } from './card';
 import { metaHooks } from '../shell/hooks/meta';
 import { asInt, asStr, gload, gsave, save } from '../shell/storage';
 import { doJump, reset, start } from '../shell/states';
 import { closeModals, isShown, onClick, onPress, openModal, setText, showEl } from '../shell/sheets';
 import { $ } from '../shell/view';
 import { rr, ell } from '../shell/draw';
-import { linearGradient, prepared } from '../render/gradients';
+import { linearGradient, prepared } from '../shell/gradients';
 import { burst, ring } from './effects';
 
 export const JELLY_PRICE = 20;
@@ -34,7 +34,7 @@ export function hardDifficulty(): boolean {
 
 /** Ground speed of a free run at a distance; the hard curve climbs 1 % steeper and runs 15 % faster. */
 export function freeRunSpeed(dist: number, hard = G.hardRun): number {
-  const base = Math.min(640, 270 + 0.011 * dist * (hard ? 1.01 : 1));
+  const base = Math.min(640, START_SPEED + 0.011 * dist * (hard ? 1.01 : 1));
   return hard ? base * 1.15 : base;
 }
 

@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest';
+import { story as makeStory } from '../../test/story';
 import { freshGame } from '../../test/seeded';
 import { G } from '../shell/globals';
 import type { ChapterInfo } from '../shell/hooks/story';
@@ -35,27 +36,7 @@ function sound(P: Palette): void {
   for (const w of WEIGHTS) expect(Number.isFinite(P[w])).toBe(true);
 }
 
-function story(ch: number, extra: Partial<StoryState> = {}): StoryState {
-  return {
-    ch,
-    hero: 'potato',
-    goal: 3000,
-    boss: null,
-    fight: null,
-    fruitBoss: null,
-    nextTank: 0,
-    nextCue: 0,
-    tips: null,
-    shield: 1,
-    grab: null,
-    hearts: 3,
-    maxHearts: 3,
-    inv: 0,
-    clearT: 0,
-    won: false,
-    ...extra,
-  };
-}
+const story = (ch: number, extra: Partial<StoryState> = {}): StoryState => makeStory({ ch, ...extra });
 
 beforeEach(() => {
   freshGame(3);

@@ -6,7 +6,7 @@ import { clamp, easeInOut, hx, mixRgb, type RGB } from '../shell/util';
 export type AmbientKind = 'pollen' | 'leaf' | 'sand' | 'snow' | 'firefly' | 'ember' | 'mote' | 'bubble';
 export type WeatherKind = 'rain' | 'sink' | 'ice' | 'mosquito' | 'spark' | 'bog';
 
-export type Landscape = {
+export interface Landscape {
   name: string;
   sub: string;
   sky1: string;
@@ -30,10 +30,10 @@ export type Landscape = {
   room?: boolean;
   noMix?: boolean;
   weather?: WeatherKind;
-};
+}
 
 /** Colours are always "rgb(r,g,b)" texts; weights are always numbers. */
-export type Palette = {
+export interface Palette {
   sky1: string;
   sky2: string;
   far: string;
@@ -50,7 +50,7 @@ export type Palette = {
   t: number;
   ri: number;
   f: number;
-};
+}
 
 export const NR = 8;
 export const ROUND_LEN = 4500;

@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { story as makeStory } from '../../test/story';
 import { freshGame } from '../../test/seeded';
 import type { memoryStore } from '../../test/memory-storage';
 import { G, GROUND } from '../shell/globals';
@@ -31,27 +32,7 @@ beforeEach(() => {
   G.state = 'play';
 });
 
-function story(ch: number, extra: Partial<StoryState> = {}): StoryState {
-  return {
-    ch,
-    hero: 'potato',
-    goal: 3000,
-    boss: null,
-    fight: null,
-    fruitBoss: null,
-    nextTank: 0,
-    nextCue: 0,
-    tips: null,
-    shield: 1,
-    grab: null,
-    hearts: 3,
-    maxHearts: 3,
-    inv: 0,
-    clearT: 0,
-    won: false,
-    ...extra,
-  };
-}
+const story = (ch: number, extra: Partial<StoryState> = {}): StoryState => makeStory({ ch, ...extra });
 
 describe('makeMon', () => {
   it.each([

@@ -43,8 +43,12 @@ export type RunKind =
   | 'fruitTank'
   | 'tankShell';
 
-/** One element of `objs`; a kind carries only the fields it needs. Shootable exactly when `cy` and `r` are set. */
-export type RunObject = {
+/**
+ * One element of `objs`; a kind carries only the fields it needs. Shootable exactly when `cy` and `r` are
+ * set. A later module that adds fields declares them in its own file by module augmentation:
+ * `declare module '../run/spawner' { interface RunObject { fuse?: number } }`.
+ */
+export interface RunObject {
   k: RunKind;
   x: number;
   t: number;
@@ -73,10 +77,9 @@ export type RunObject = {
   timer?: number;
   born?: number;
   toxic?: boolean;
-  [extra: string]: unknown;
-};
+}
 
-export type Particle = {
+export interface Particle {
   x: number;
   y: number;
   vx: number;
@@ -90,7 +93,7 @@ export type Particle = {
   lit?: boolean;
   spin?: number;
   rot?: number;
-};
+}
 
 export type ShockRing = { x: number; y: number; r: number; c: string; t: number };
 

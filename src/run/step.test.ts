@@ -1,11 +1,12 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { story as makeStory } from '../../test/story';
 import { freshGame } from '../../test/seeded';
 import type { memoryStore } from '../../test/memory-storage';
 import { G, GROUND } from '../shell/globals';
 import type { ChapterInfo } from '../shell/hooks/story';
 import * as difficultyMod from './difficulty';
 import { links } from '../shell/links';
-import * as hudMod from '../render/hud';
+import * as cardMod from './card';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
 import { reset, start, jump, fire } from '../shell/states';
@@ -32,27 +33,7 @@ function quietRun(): void {
   G.spawnIn = 1e9;
   G.ammoIn = 1e9;
 }
-function story(ch: number, extra: Partial<StoryState> = {}): StoryState {
-  return {
-    ch,
-    hero: 'potato',
-    goal: 3000,
-    boss: null,
-    fight: null,
-    fruitBoss: null,
-    nextTank: 0,
-    nextCue: 0,
-    tips: null,
-    shield: 1,
-    grab: null,
-    hearts: 3,
-    maxHearts: 3,
-    inv: 0,
-    clearT: 0,
-    won: false,
-    ...extra,
-  };
-}
+const story = (ch: number, extra: Partial<StoryState> = {}): StoryState => makeStory({ ch, ...extra });
 
 beforeEach(() => {
   ({ store } = freshGame(21));
@@ -309,7 +290,7 @@ describe('the hub by state', () => {
 
   it('a new landscape shows its banner every 4500 units', () => {
     const cards: number[] = [];
-    vi.spyOn(hudMod, 'showCard').mockImplementation((ri) => void cards.push(ri));
+    vi.spyOn(cardMod, 'showCard').mockImplementation((ri) => void cards.push(ri));
     quietRun();
     G.dist = 4498;
     tick(2);

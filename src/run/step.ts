@@ -2,7 +2,7 @@
 // palette and scenery, particles, and the dispatch by state into the run simulation.
 import { G, GROUND } from '../shell/globals';
 import { freeRunSpeed, updateRunJelly } from './difficulty';
-import { showCard } from '../render/hud';
+import { CARD_LIFE, showCard } from './card';
 import { sfx } from '../shell/audio';
 import { metaHooks } from '../shell/hooks/meta';
 import { seasonHooks } from '../shell/hooks/seasons';
@@ -29,7 +29,6 @@ export function substeps(dt: number): number {
   return Math.max(1, Math.ceil(dt / SUBSTEP - 1e-9));
 }
 
-export const CARD_LIFE = 2.8;
 export const FLOOD_TIME = 1.8;
 export const CLEAR_TIME = 2.6;
 export const MENU_SCROLL = 150;

@@ -3,7 +3,7 @@ import { G, GROUND } from '../shell/globals';
 import { makeSurface, type Surface } from '../shell/env';
 import { blitPixels, evenScale, pixelSprite, spriteKey } from '../shell/pixels';
 import { circ, ell, glow, hitFill, text } from '../shell/draw';
-import { linearGradient, prepared } from '../render/gradients';
+import { linearGradient, prepared } from '../shell/gradients';
 import type { RunObject } from './spawner';
 import { RAIN_STREAKS, RAIN_TIME, SCREEN_DROPS, hardWeather, type Droplet } from './weather';
 

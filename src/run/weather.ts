@@ -10,6 +10,20 @@ import { opponentOf } from '../shell/states';
 import { addScore, burst } from './effects';
 import { die } from './death';
 
+declare module './spawner' {
+  interface RunObject {
+    /** A pit's opening, 0 to 1. */
+    open?: number;
+    /** The second pit's offset from the first. */
+    pairOffset?: number;
+    /** A mosquito's time on the hero, and how long it may stay before it bites. */
+    bite?: number;
+    biteLimit?: number;
+    /** A spark's fall. */
+    gravity?: number;
+  }
+}
+
 export type StuckTrap = {
   kind: 'ice' | 'bog';
   depth: number;

@@ -5,7 +5,7 @@ import type { Palette } from '../run/landscapes';
 import type { DecorProp, AmbientMote } from '../run/scenery';
 import type { SpeedLine } from '../run/step';
 import type { WeatherState } from '../run/weather';
-import type { BannerCard } from '../render/hud';
+import type { BannerCard } from '../run/card';
 import type { StoryState } from '../story/chapters';
 import type { CutState } from '../story/cutscene';
 import type { Profile } from '../meta/profiles';
@@ -20,8 +20,51 @@ export const JUMP_BUTTON_CLEARANCE = 72;
 export const MAX_RUNS = 10;
 export const CAP_NOTE = '🔒 Эту историю ты прошёл уже 10 раз — киткоины за неё больше не дают. ';
 
+/** The free run's ground speed at its start. */
+export const START_SPEED = 270;
+
+/**
+ * A run's starting values: `createGlobals()` starts from them and `reset()` puts them back (with a new
+ * hero body and weather state, which reset makes).
+ */
+export function runStart() {
+  return {
+    hardRun: false,
+    runJelly: false,
+    jellyEffect: null as Record<string, any> | null,
+    hero: 'potato' as HeroKind,
+    objs: [] as RunObject[],
+    bullets: [] as Bullet[],
+    parts: [] as Particle[],
+    rings: [] as ShockRing[],
+    popups: [] as PopupText[],
+    runKills: 0,
+    berserkT: 0,
+    nextBerserk: 100,
+    speed: START_SPEED,
+    dist: 0,
+    score: 0,
+    ammo: 5,
+    spawnIn: 560,
+    ammoIn: 1100,
+    overT: 0,
+    msg: '',
+    msgT: 0,
+    floodT: 0,
+    paused: false as false | 'play' | 'flood',
+    shake: 0,
+    zoom: 0,
+    freeze: 0,
+    timeScale: 1,
+    lastRi: 0,
+  };
+}
+
 export function createGlobals() {
   return {
+    // The run: its starting values
+    ...runStart(),
+
     // Surface and view
     ctx: null as unknown as CanvasRenderingContext2D,
     W: 640,
@@ -40,46 +83,22 @@ export function createGlobals() {
 
     // Game state
     state: 'menu' as GameState,
-    paused: false as false | 'play' | 'flood',
     time: 0,
     best: 0,
     newBest: false,
     p: null as unknown as HeroBody,
-    objs: [] as RunObject[],
-    bullets: [] as Bullet[],
-    parts: [] as Particle[],
-    rings: [] as ShockRing[],
-    popups: [] as PopupText[],
-    speed: 270,
-    dist: 0,
-    score: 0,
-    ammo: 5,
-    spawnIn: 560,
-    ammoIn: 1100,
-    overT: 0,
-    msg: '',
-    msgT: 0,
-    shake: 0,
-    zoom: 0,
-    freeze: 0,
     flash: 0,
-    timeScale: 1,
     scoreBump: 0,
     ammoBump: 0,
     uiFade: 0.45,
-    berserkT: 0,
-    nextBerserk: 100,
     wx: null as WeatherState | null,
     gIntro: null as Record<string, any> | null,
     introBro: null as Record<string, any> | null,
-    lastRi: 0,
     card: null as BannerCard | null,
     deathRound: 1,
-    floodT: 0,
     floodX: 0,
     deathMsg: '',
     deathTitle: 'БАХ!',
-    hero: 'potato' as HeroKind,
     lastAlt: 'carrot' as 'carrot' | 'brother',
     scroll: 0,
     decor: [] as DecorProp[],
@@ -90,14 +109,8 @@ export function createGlobals() {
     P: null as unknown as Palette,
 
     // Kill counters
-    runKills: 0,
     bestKills: 0,
     frogKills: 0,
-
-    // Difficulty and the rescue jelly
-    hardRun: false,
-    runJelly: false,
-    jellyEffect: null as Record<string, any> | null,
 
     // Story and cutscenes
     story: null as StoryState | null,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { story as makeStory } from '../../test/story';
 import { freshGame } from '../../test/seeded';
 import { G } from './globals';
 import { seedRandom } from './env';
@@ -18,27 +19,8 @@ import {
 } from './music';
 import type { StoryState } from '../story/chapters';
 
-function story(extra: Partial<StoryState> = {}): StoryState {
-  return {
-    ch: 6,
-    hero: 'potato',
-    goal: 2400,
-    boss: null,
-    fight: null,
-    fruitBoss: null,
-    nextTank: 0,
-    nextCue: 0,
-    tips: null,
-    shield: 1,
-    grab: null,
-    hearts: 3,
-    maxHearts: 3,
-    inv: 0,
-    clearT: 0,
-    won: false,
-    ...extra,
-  };
-}
+/** The story of these tests: chapter 6, a 2400-unit goal. */
+const story = (extra: Partial<StoryState> = {}): StoryState => makeStory({ ch: 6, goal: 2400, ...extra });
 
 beforeEach(() => {
   freshGame();

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { story as makeStory } from '../../test/story';
 import { freshGame } from '../../test/seeded';
 import { G } from './globals';
 import { metaHooks } from './hooks/meta';
@@ -8,27 +9,8 @@ import { links } from './links';
 import { fire, goHome, jump, pauseGame, reset, resume, start } from './states';
 import type { StoryState } from '../story/chapters';
 
-function story(extra: Partial<StoryState> = {}): StoryState {
-  return {
-    ch: 3,
-    hero: 'potato',
-    goal: 3400,
-    boss: null,
-    fight: null,
-    fruitBoss: null,
-    nextTank: 0,
-    nextCue: 0,
-    tips: null,
-    shield: 1,
-    grab: null,
-    hearts: 3,
-    maxHearts: 3,
-    inv: 0,
-    clearT: 0,
-    won: false,
-    ...extra,
-  };
-}
+/** The story of these tests: chapter 3, a 3400-unit goal. */
+const story = (extra: Partial<StoryState> = {}): StoryState => makeStory({ ch: 3, goal: 3400, ...extra });
 
 describe('start', () => {
   let calls: string[];

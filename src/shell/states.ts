@@ -1,5 +1,5 @@
 // The game-state machine: the hero body, shots, reset, start, jump, fire, pause, resume, home.
-import { G, GROUND, JUMP_V } from './globals';
+import { G, GROUND, JUMP_V, runStart } from './globals';
 import { stopRunMusic } from './music';
 import { audio, noise, sfx, tone } from './audio';
 import { metaHooks } from './hooks/meta';
@@ -14,7 +14,7 @@ import type { SeasonOpponent, StoryOpponent } from '../story/opponents';
 export type GameState = 'menu' | 'play' | 'flood' | 'over' | 'gintro' | 'clear' | 'cut' | 'room';
 export type HeroKind = 'potato' | 'carrot' | 'brother';
 
-export type HeroBody = {
+export interface HeroBody {
   x: number;
   baseX: number;
   pull: RunObject | null;
@@ -33,9 +33,9 @@ export type HeroBody = {
   dj?: 0 | 1;
   standGift?: RunObject | null;
   roll?: Record<string, any> | null;
-};
+}
 
-export type Bullet = {
+export interface Bullet {
   x: number;
   y: number;
   sx: number | null;
@@ -46,7 +46,7 @@ export type Bullet = {
   guidedFrom: RunObject | null;
   dead: boolean;
   ang?: number;
-};
+}
 
 export type OpponentKind = StoryOpponent | SeasonOpponent;
 
@@ -86,36 +86,9 @@ export function makeHero(): HeroBody {
 
 export function reset(): void {
   stopRunMusic();
-  G.hardRun = false;
-  G.runJelly = false;
-  G.jellyEffect = null;
-  G.hero = 'potato';
+  Object.assign(G, runStart());
   G.p = makeHero();
-  G.objs = [];
-  G.bullets = [];
-  G.parts = [];
-  G.rings = [];
-  G.popups = [];
-  G.runKills = 0;
-  G.berserkT = 0;
-  G.nextBerserk = 100;
   G.wx = links.newWeather();
-  G.speed = 270;
-  G.dist = 0;
-  G.score = 0;
-  G.ammo = 5;
-  G.spawnIn = 560;
-  G.ammoIn = 1100;
-  G.overT = 0;
-  G.msg = '';
-  G.msgT = 0;
-  G.floodT = 0;
-  G.paused = false;
-  G.shake = 0;
-  G.zoom = 0;
-  G.freeze = 0;
-  G.timeScale = 1;
-  G.lastRi = 0;
 }
 
 export function resume(): void {

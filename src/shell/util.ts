@@ -18,6 +18,9 @@ export function shuffle<T>(list: readonly T[]): T[] {
   }
   return out;
 }
+/** A full turn in radians. */
+export const TAU = Math.PI * 2;
+
 export function clamp(v: number, a: number, b: number): number {
   return Math.max(a, Math.min(b, v));
 }

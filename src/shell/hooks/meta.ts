@@ -4,6 +4,18 @@
 // in its install().
 import type { RunObject } from '../../run/spawner';
 
+// The New Year set's fields on run objects that subsystem 1 reads too.
+declare module '../../run/spawner' {
+  interface RunObject {
+    /** The gift hedgehog has been hit and is about to charge. */
+    giftAlert?: boolean;
+    giftAnger?: number;
+    giftsDropped?: boolean;
+    /** A gift box's turn. */
+    angle?: number;
+  }
+}
+
 /** A creature that wears skins; the key of `G.equip` that holds its worn skin. */
 export type SkinnedKind = 'potato' | 'beet' | 'crow' | 'bat' | 'volc' | 'snowman' | 'frog';
 

@@ -7,6 +7,18 @@ import type { FightKind, FruitBossKind } from '../../story/chapters';
 import type { ChapterInfo } from './story';
 import type { Fight, FruitBoss, SeasonOpponent } from '../../story/opponents';
 
+/** A fruit enemy's own state; season three declares its fields here by module augmentation. */
+export interface FruitEnemy {
+  kind?: string;
+}
+
+// Season three's field on run objects that subsystem 1 reads too: a fruit enemy is drawn by season three.
+declare module '../../run/spawner' {
+  interface RunObject {
+    fruit?: FruitEnemy;
+  }
+}
+
 const nop = (): void => {};
 const no = (): boolean => false;
 

@@ -1,6 +1,6 @@
 // Gradients that never change once made, prepared once per drawing surface and kept. A drawing
 // builds them in its own local frame, so one gradient serves every creature of a kind.
-import { G } from '../shell/globals';
+import { G } from './globals';
 
 /** A linear gradient from (x0, y0) to (x1, y1) through the given stops (offset, colour). */
 export function linearGradient(
