@@ -22,6 +22,9 @@ import { install as installVoice } from './story/voice';
 import { install as installDragonDraw } from './story/dragon-draw';
 import { install as installStoryWindow } from './story/window';
 import { install as installWallet } from './meta/wallet';
+import { install as installMiniBoss } from './story/mini-boss';
+import { install as installDragon } from './story/dragon';
+import { install as installSeasonOneCuts } from './story/cuts/season-one';
 
 /** Subsystem 1's entry points that the shell calls, handed to it once. */
 export function linkSubsystemOne(): void {
@@ -58,4 +61,7 @@ export function installAll(): void {
   installDragonDraw();
   installStoryWindow();
   installWallet();
+  installSeasonOneCuts();
+  installMiniBoss();
+  installDragon();
 }

@@ -3,7 +3,7 @@
 // its own module. The carrot and the brother face left; callers mirror them to face right.
 import { G, GROUND } from '../shell/globals';
 import { circ, ell, glow, line, text, tri } from '../shell/draw';
-import { linearGradient, prepared } from '../render/gradients';
+import { linearGradient, prepared } from '../shell/gradients';
 import { drawPotatoBody } from '../render/hero';
 import { characterStyleFor, drawCharacterSprite } from '../render/sprites';
 

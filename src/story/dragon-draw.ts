@@ -3,7 +3,7 @@
 import { G } from '../shell/globals';
 import { storyHooks } from '../shell/hooks/story';
 import { circ, ell, glow, line, tri } from '../shell/draw';
-import { prepared } from '../render/gradients';
+import { prepared } from '../shell/gradients';
 
 export type DragonOpts = {
   t?: number;
