@@ -56,15 +56,7 @@ const NOT_YET_BUILT: Record<HookGroup, string[]> = {
     'drawCapeClasp',
     'drawOutfitAccessories',
   ],
-  story: [
-    'initChapters',
-    'initCuts',
-    'bindIdleEgg',
-    'updAfk',
-    'drawAfkMenu',
-    'drawRoom',
-    'idleCapture',
-  ],
+  story: ['initChapters', 'initCuts', 'bindIdleEgg', 'updAfk', 'drawAfkMenu', 'drawRoom', 'idleCapture'],
   seasons: [
     'loadSeason2',
     'initSeason2Cuts',

@@ -14,7 +14,8 @@ import { finishStory } from './finale';
 import { addOpponent, setBossMaker, type DragonBoss } from './opponents';
 import { drawBossDark, drawDragonFight } from './dragon-fight-draw';
 
-export type DragonMode = 'enter' | 'idle' | 'volley' | 'wave' | 'summon' | 'swoopUp' | 'swoop' | 'return' | 'dying';
+export type DragonMode =
+  'enter' | 'idle' | 'volley' | 'wave' | 'summon' | 'swoopUp' | 'swoop' | 'return' | 'dying';
 export type DragonAttack = 'volley' | 'wave' | 'swoop' | 'summon';
 export type ShotHeight = 'low' | 'high';
 
@@ -357,7 +358,12 @@ function stepShots(B: DragonFight, dt: number): boolean {
       hit = sh;
       continue;
     }
-    if (!hit && sh.kind === 'wave' && Math.abs(sh.x - p.x) < sh.w / 2 + 0.7 * pr && p.y + pr > GROUND - sh.h + 6)
+    if (
+      !hit &&
+      sh.kind === 'wave' &&
+      Math.abs(sh.x - p.x) < sh.w / 2 + 0.7 * pr &&
+      p.y + pr > GROUND - sh.h + 6
+    )
       hit = sh;
     shots[n++] = sh;
   }

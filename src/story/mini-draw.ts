@@ -75,4 +75,3 @@ export function drawMini(): void {
   const m = G.story?.mini as MiniFight | undefined;
   if (m?.shots) drawMiniOf(m);
 }
-

@@ -307,12 +307,7 @@ function endingLair(t: number): void {
   const k = easeInOut(clamp((after - 0.2) / 2.6, 0, 1));
   const a = 1 - clamp((after - 3.2) / 0.8, 0, 1);
   if (a > 0)
-    drawSunObj(
-      sunX + (skySunX() - sunX) * k,
-      sunY + (SKY_SUN_Y - sunY) * k,
-      22 + (SKY_SUN_R - 22) * k,
-      a,
-    );
+    drawSunObj(sunX + (skySunX() - sunX) * k, sunY + (SKY_SUN_Y - sunY) * k, 22 + (SKY_SUN_R - 22) * k, a);
 }
 
 function endingHeal(t: number): void {
@@ -413,7 +408,10 @@ export const SEASON_ONE: Readonly<Record<string, Cutscene>> = {
         ['dragon', 'Кто посмел войти в моё логово? А, это ты, картофелина…'],
         ['dragon', 'Ты прошёл такой долгий путь, чтобы стать моим ужином!'],
         ['potato', 'Отдай Солнце, Дракон! Оно светит для всех!'],
-        ['narr', 'Стреляй в Дракона! Низкий огонь перепрыгивай, под высоким стой на земле, а в его пике не прыгай!'],
+        [
+          'narr',
+          'Стреляй в Дракона! Низкий огонь перепрыгивай, под высоким стой на земле, а в его пике не прыгай!',
+        ],
       ],
     },
   ],
@@ -510,4 +508,3 @@ export const SEASON_ONE: Readonly<Record<string, Cutscene>> = {
 export function install(): void {
   registerCuts({ ...SEASON_ONE });
 }
-
