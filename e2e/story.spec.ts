@@ -102,7 +102,7 @@ test('"Начало пути": the intro cutscene, the chapter, its clear, 2.6 s
   await step(page, 20);
   await shot(page, 'story-cut-portrait');
   // A tap completes the line, the next advances; the last line's second tap begins the chapter.
-  for (let i = 0; i < 12 && (await g(page, 'G.state')) === 'cut'; i++) await tapCanvas(page);
+  for (let i = 0; i < 40 && (await g(page, 'G.state')) === 'cut'; i++) await tapCanvas(page);
   expect(await g(page, '[G.state, G.story.ch, G.card.title, G.card.name]')).toEqual([
     'play',
     0,
