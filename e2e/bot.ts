@@ -3,12 +3,14 @@
 // jumping now, and jumps only when staying down would be hit and the jump would not. Against the
 // dragon it fires while its shot can reach the body. It acts only through key presses, as a player.
 import type { Page } from '@playwright/test';
+import type { Brum } from './helpers';
 
 export type BotChunk = { frames: number; state: string; plea: boolean; jumps: number; shots: number };
+type BotWindow = Window & { __brum: Brum; __bot: (n: number) => BotChunk };
 
 export async function installBot(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as any;
+    const w = window as unknown as BotWindow;
     const b = w.__brum;
     const GROUND = 292;
     const GRAV = 2200;
@@ -187,5 +189,5 @@ export async function installBot(page: Page): Promise<void> {
 }
 
 export async function runBot(page: Page, frames: number): Promise<BotChunk> {
-  return page.evaluate((n) => (window as any).__bot(n), frames);
+  return page.evaluate((n) => (window as unknown as BotWindow).__bot(n), frames);
 }

@@ -110,7 +110,7 @@ test('a bot plays chapter 6 and the Dark Dragon to the reward sheet; the coins s
   noErrors(errors);
 
   await page.reload();
-  await page.waitForFunction(() => !!(window as any).__brum);
+  await page.waitForFunction(() => 'G' in ((window as unknown as { __brum?: object }).__brum ?? {}));
   expect(await g(page, 'G.coins')).toBe(amount);
   expect(
     await page.evaluate(() => [localStorage.getItem('storyDone'), localStorage.getItem('storyMax')]),
@@ -119,15 +119,11 @@ test('a bot plays chapter 6 and the Dark Dragon to the reward sheet; the coins s
 
 /** Plays cutscene id and stops at frame si, line li, t seconds into that line. */
 async function cutAt(page: Page, id: string, si: number, li: number, t: number): Promise<void> {
-  await page.evaluate((c) => (window as any).__brum.hooks.story.playCut(c, () => {}), id);
+  await setG(page, `hooks.story.playCut(${JSON.stringify(id)}, () => {});`);
   for (let i = 0; i < 60; i++) {
     const at = await g<[number, number]>(page, '[G.cut.si, G.cut.li]');
     if (at[0] === si && at[1] === li) break;
-    await page.evaluate(() => {
-      const G = (window as any).__brum.G;
-      G.cut.ct = 9999;
-    });
-    await page.evaluate(() => (window as any).__brum.hooks.story.advanceCut());
+    await setG(page, 'G.cut.ct = 9999; hooks.story.advanceCut();');
   }
   await step(page, Math.round(t * 60));
 }
