@@ -19,6 +19,9 @@ import { install as installWallet } from './meta/wallet';
 import { install as installSkins } from './meta/skins';
 import { install as installSkinsSheet } from './meta/skins-sheet';
 import { install as installSkinExtras } from './meta/skin-extras';
+import { install as installSets } from './meta/sets';
+import { install as installSetsTab } from './meta/sets-tab';
+import { install as installNewYear } from './meta/newyear';
 
 /** Subsystem 1's entry points that the shell calls, handed to it once. */
 export function linkSubsystemOne(): void {
@@ -52,4 +55,7 @@ export function installAll(): void {
   installSkins();
   installSkinsSheet();
   installSkinExtras();
+  installSets();
+  installSetsTab();
+  installNewYear();
 }

@@ -3,6 +3,7 @@ import './page/main.css';
 import './page/audio.css';
 import './page/run.css';
 import './page/skins.css';
+import './page/sets.css';
 import { installAll } from './install';
 import { boot } from './shell/boot';
 
