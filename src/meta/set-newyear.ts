@@ -54,7 +54,7 @@ export function drawFirBody(r: number, alpha: number): void {
   c.fill();
   c.clip();
   c.fillStyle = '#206a4c';
-  FIR_TIERS.forEach((y, i) => firTier(r, y * r, (0.4 + 0.16 * i) * r));
+  for (let i = 0; i < FIR_TIERS.length; i++) firTier(r, FIR_TIERS[i] * r, (0.4 + 0.16 * i) * r);
   c.strokeStyle = '#f2d470';
   c.lineWidth = Math.max(1, 0.07 * r);
   c.lineCap = 'round';
