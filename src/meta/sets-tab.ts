@@ -3,7 +3,8 @@
 import { G } from '../shell/globals';
 import { sfx } from '../shell/audio';
 import { groupOf, priceOf, RAR, setOn, skinAvailable } from './skins';
-import { previewCanvas, renderSkins, skinHosts, toast } from './skins-sheet';
+import { previewCanvas, renderSkins, skinHosts } from './skins-sheet';
+import { toast } from './toast';
 import { purchaseSet, SETS, type SetMember, type SkinBundle, setItems, setOf, setPrice } from './sets';
 
 const COIN = '🪙';

@@ -5,6 +5,7 @@ import { metaHooks } from '../shell/hooks/meta';
 import { costumeHooks } from '../shell/hooks/costume';
 import { audio, sfx } from '../shell/audio';
 import { updateCoins } from './wallet';
+import { toast } from './toast';
 import { closeModals, onClick, openModal } from '../shell/sheets';
 import { $ } from '../shell/view';
 import { clamp } from '../shell/util';
@@ -76,22 +77,6 @@ export const skinSheet = {
   tab: 'characters' as SkinTab,
   character: null as SkinGroup | null,
 };
-
-const TOAST_MS = 2200;
-let toastTimer: ReturnType<typeof setTimeout> | null = null;
-
-/** A notice line inside the skins sheet for 2.2 s; a newer notice replaces it and restarts the timer. */
-export function toast(t: string): void {
-  const el = $('skinToast');
-  if (!el) return;
-  el.textContent = t;
-  el.hidden = false;
-  if (toastTimer) clearTimeout(toastTimer);
-  toastTimer = setTimeout(() => {
-    el.hidden = true;
-    toastTimer = null;
-  }, TOAST_MS);
-}
 
 // --- preview canvases of the open grid, collected once per render and painted every frame
 
@@ -386,7 +371,7 @@ export function openSkins(): void {
   renderSkins();
 }
 
-function setTab(tab: SkinTab): void {
+export function setTab(tab: SkinTab): void {
   costumeHooks.closeSkinConstructor(false);
   skinSheet.tab = tab;
   skinSheet.character = null;

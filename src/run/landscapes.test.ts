@@ -155,14 +155,16 @@ describe('cutscene palette', () => {
   function cut(t: number, frame: Record<string, unknown>): CutState {
     return {
       id: 'x',
-      sc: [frame] as unknown as Record<string, any>,
+      sc: [frame] as unknown as CutState['sc'],
       si: 0,
       li: 0,
       t,
       ct: 0,
       wait: 0,
       wrap: null,
+      wrapW: 0,
       flags: {},
+      mixAt: null,
       onEnd: null,
     };
   }

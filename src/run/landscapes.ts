@@ -254,8 +254,10 @@ function cutPalette(): Palette | null {
   const A = fr?.pal?.[0];
   if (!A) return null;
   let m = fr.mixFix ?? 0;
-  if (fr.mixAt) {
-    const [start, dur] = fr.mixAt;
+  // A blend started by the frame's drawing this showing wins over the table's.
+  const mixAt = cut.mixAt ?? fr.mixAt;
+  if (mixAt) {
+    const [start, dur] = mixAt;
     m = easeInOut(dur > 0 ? clamp((cut.t - start) / dur, 0, 1) : cut.t >= start ? 1 : 0);
   }
   return palOf(A, fr.pal?.[1] ?? A, m, 0, 0, fr.nosun ? { nosun: 1 } : undefined);

@@ -150,7 +150,8 @@ function updSpeedLines(dt: number, sp: number): void {
 /** The chapter's goal reached: hand over to what follows it. True when it did. */
 function goalReached(): boolean {
   const st = G.story;
-  if (!st || opponentOf(st) || seasonHooks.activeFruitTank() || G.dist < st.goal) return false;
+  if (!st || st.goal <= 0 || opponentOf(st) || seasonHooks.activeFruitTank() || G.dist < st.goal)
+    return false;
   if (storyHooks.chapterRow(st.ch)?.mini) storyHooks.startMini();
   else if (st.ch === 8) storyHooks.playCut('confront', seasonHooks.startBoss2);
   else storyHooks.chapterClear();

@@ -1,16 +1,27 @@
-// The chapter table and the chapter flow of the story.
-import type { ClawGrab, DragonBoss, FruitBoss, MechBoss, MiniBoss, Fight } from './opponents';
-
-/** One row of the chapter table: the fields the run and the interface layer read. */
-export interface Chapter {
-  name: string;
-  s3?: number;
-  tanks?: readonly number[];
-  train?: boolean;
-  mini?: boolean;
-  extra?: readonly string[];
-  route?: readonly unknown[];
-}
+// The chapter table and the chapter flow of the story: start (with its cutscene), begin, clear, what
+// follows, the stored progress and the flawless attempt.
+import { G, GROUND } from '../shell/globals';
+import { metaHooks } from '../shell/hooks/meta';
+import { seasonHooks } from '../shell/hooks/seasons';
+import { storyHooks } from '../shell/hooks/story';
+import { audio, sfx } from '../shell/audio';
+import { goHome, reset } from '../shell/states';
+import { asBool, asInt, load, save } from '../shell/storage';
+import { pick, rnd } from '../shell/util';
+import { palette, ROUNDS, STORY_LANDS, type Landscape } from '../run/landscapes';
+import { findCut, playCut, restartScenery } from './cutscene';
+import { stopVoice } from './voice';
+import { drawFinish } from './cast';
+import {
+  makeBoss,
+  oppDraw,
+  type ClawGrab,
+  type DragonBoss,
+  type Fight,
+  type FruitBoss,
+  type MechBoss,
+  type MiniBoss,
+} from './opponents';
 
 export interface StoryState {
   ch: number;
@@ -44,6 +55,429 @@ export const CHAPTER_SPEED = {
   perDist: 0.008,
   max: 520,
 };
+/** A chapter's speed as it begins: the dragon's, a training's, or the chapter's base. */
+export const BEGIN_SPEED = { boss: 290, train: 250 };
 
 /** Reaching this chapter's goal plays the confrontation and starts the mech boss. */
 export const MECH_BOSS_CHAPTER = 8;
+
+export type StoryHero = StoryState['hero'];
+export type FruitBossKind = 'lime' | 'blend';
+export type FightKind = 'conv' | 'titan' | 'mdragon' | 'duel';
+export type StoryLandKey = 'lair' | 'factory' | 'deep' | 'deeplab';
+
+export interface Chapter {
+  name: string;
+  place: string;
+  sub: string;
+  ri?: number | StoryLandKey;
+  arena?: Landscape;
+  goal?: number;
+  extra?: readonly string[];
+  mini?: boolean;
+  boss?: boolean;
+  s2?: boolean;
+  fight?: FightKind;
+  alt?: 'carrot' | 'brother';
+  train?: boolean;
+  tips?: readonly string[];
+  route?: readonly unknown[];
+  tanks?: readonly number[];
+  lines?: readonly unknown[];
+  fruitBoss?: FruitBossKind;
+  s3?: number;
+  cut?: string;
+}
+
+const CARROT_TIPS = [
+  '🥕 Бросай прямо. Попади, чтобы следующий бросок навёлся на другую цель.',
+  '🎯 Сбивай мишени на деревьях и злые свёклы',
+  '⬆ Мины перепрыгивай, как Картошка',
+  '📦 Патроны — в жёлтых ящиках',
+];
+const BROTHER_TIPS = [
+  '🥔 Жми ОГОНЬ — Брат покатится колобком!',
+  '🎯 Сбивай качением мишени на земле',
+  '👾 Качение сбивает и монстров',
+  '⬆ Мины и вулканы — только перепрыгивать!',
+];
+
+/** The first two seasons and the hero stories; the third season's rows are appended after them. */
+export const CHAPTERS: Chapter[] = [
+  { name: 'Начало пути', place: 'Поле', ri: 0, goal: 2600, sub: 'Доберись до края огорода' },
+  { name: 'Тёмная чаща', place: 'Лес', ri: 1, goal: 3000, sub: 'Вороны стерегут лес' },
+  { name: 'Пески теней', place: 'Пустыня', ri: 2, goal: 3200, extra: ['shade'], sub: 'Берегись Теньков!' },
+  {
+    name: 'Замёрзший перевал',
+    place: 'Снежная долина',
+    ri: 3,
+    goal: 3400,
+    extra: ['shade', 'snowman'],
+    sub: 'Холод и тени',
+  },
+  {
+    name: 'Огненное сердце',
+    place: 'Вулкан',
+    ri: 5,
+    goal: 3600,
+    extra: ['knight', 'shade'],
+    sub: 'Тёмные латники: 3 выстрела',
+  },
+  {
+    name: 'Топь забвения',
+    place: 'Болото',
+    ri: 6,
+    goal: 3800,
+    extra: ['knight', 'shade'],
+    sub: 'Последний рубеж перед логовом',
+  },
+  {
+    name: 'Ельник теней',
+    place: 'Еловый лес',
+    ri: 7,
+    goal: 2400,
+    extra: ['shade', 'knight', 'shade'],
+    mini: true,
+    sub: 'Отбивайся от тёмных. В конце — мини-босс',
+  },
+  { name: 'Дракон Тьмы', place: 'Логово Дракона', ri: 'lair', boss: true, sub: 'Верни Солнце!' },
+  {
+    name: 'Фабрика тьмы',
+    place: 'Фабрика Редискина',
+    ri: 'factory',
+    goal: 3000,
+    extra: ['drone', 'knight', 'drone'],
+    s2: true,
+    sub: 'Доберись до сердца фабрики. В конце — Профессор Редискин',
+  },
+  {
+    name: 'Подводная фабрика',
+    place: 'Дно озера',
+    ri: 'deep',
+    goal: 3000,
+    extra: ['bear', 'piranha', 'bear'],
+    s2: true,
+    sub: 'Медведям нужно 3 выстрела — и они ускоряются!',
+  },
+  {
+    name: 'Конвейер драконов',
+    place: 'Цех прототипов',
+    ri: 'deeplab',
+    s2: true,
+    fight: 'conv',
+    sub: 'Сломай 3 мотора конвейера',
+  },
+  {
+    name: 'Стальной гигант',
+    place: 'Лаборатория Редискина',
+    ri: 'deeplab',
+    s2: true,
+    fight: 'titan',
+    sub: 'Ноги → шея → сердцевина',
+  },
+  {
+    name: 'Мехадракон Скорости',
+    place: 'Лаборатория Редискина',
+    ri: 'deeplab',
+    s2: true,
+    fight: 'mdragon',
+    sub: 'Голова → хвост → сердцевина. Освободи Луну!',
+  },
+  {
+    name: 'Учёба: меткие морковки',
+    place: 'Огород Деда',
+    ri: 0,
+    goal: 2200,
+    extra: ['target', 'target', 'beet'],
+    alt: 'carrot',
+    train: true,
+    tips: CARROT_TIPS,
+    sub: 'Сбивай мишени на деревьях',
+  },
+  {
+    name: 'Под властью тьмы',
+    place: 'Ельник теней',
+    ri: 7,
+    alt: 'carrot',
+    fight: 'duel',
+    sub: 'Заколдованный Дед против Картошки',
+  },
+  {
+    name: 'Учусь кататься колобком',
+    place: 'Огород',
+    ri: 0,
+    goal: 2200,
+    extra: ['target_low', 'target_low', 'beet'],
+    alt: 'brother',
+    train: true,
+    tips: BROTHER_TIPS,
+    sub: 'Катись в мишени и свёклы',
+  },
+  {
+    name: 'Под властью тьмы',
+    place: 'Ельник теней',
+    ri: 7,
+    alt: 'brother',
+    fight: 'duel',
+    sub: 'Заколдованный Брат против Картошки',
+  },
+];
+
+/** Seasons one and two: indices 0-12. */
+export const MAIN_LEN = 13;
+export const S3_ROWS = 10;
+export const TOTAL_MAIN_CHAPTERS = MAIN_LEN + S3_ROWS;
+export const BOSS_CH = 7;
+export const SEASON_TWO_FIRST = 8;
+
+export const CUT_BEFORE: Readonly<Record<number, string>> = {
+  0: 'intro',
+  2: 'shadows',
+  6: 'brother',
+  7: 'lair',
+  8: 'season2',
+  9: 'dive',
+  10: 'conveyor',
+  11: 'arrival',
+  12: 'moon',
+  13: 'carrotPast',
+  14: 'duelC',
+  15: 'broPast',
+  16: 'duelB',
+};
+
+// ---- stored progress
+
+export type StoryProgress = {
+  /** Highest unlocked chapter of seasons one and two. */
+  storyMax: number;
+  storyDone: boolean;
+  storyWins: number;
+  flawlessDone: boolean;
+  /** The running flawless attempt; not stored. */
+  flawRun: { ok: true } | null;
+};
+
+export const progress: StoryProgress = {
+  storyMax: 0,
+  storyDone: false,
+  storyWins: 0,
+  flawlessDone: false,
+  flawRun: null,
+};
+
+export function loadStoryProgress(): void {
+  progress.storyMax = asInt(load('storyMax', 0), 0, 0, MAIN_LEN - 1);
+  progress.storyDone = load('storyDone', false) === true;
+  progress.storyWins = asInt(load('storyWins', null), progress.storyDone ? 1 : 0, 0);
+  progress.flawlessDone = asBool(load('titleFlawless', false), false);
+  progress.flawRun = null;
+}
+
+export function armFlawRun(on: boolean): void {
+  progress.flawRun = on ? { ok: true } : null;
+}
+
+// ---- rows, labels and landscapes
+
+export function chapterRow(ch: number): Chapter | null {
+  return Number.isInteger(ch) ? (CHAPTERS[ch] ?? null) : null;
+}
+
+export function chRound(ch: number): Landscape {
+  const row = chapterRow(ch);
+  if (row?.arena) return row.arena;
+  const ri = row?.ri ?? 0;
+  if (typeof ri === 'string') return STORY_LANDS[ri] ?? ROUNDS[0];
+  return ROUNDS[ri] ?? ROUNDS[0];
+}
+
+export function chLabel(ch: number): string {
+  const row = chapterRow(ch);
+  if (row?.s3) return 'Глава ' + row.s3;
+  if (row?.alt) return row.alt === 'carrot' ? 'Дед Морковь' : 'Брат Картошка';
+  if (row?.s2) return 'Сезон 2 · гл. ' + (ch - 7);
+  return 'Глава ' + (ch + 1);
+}
+
+/** The start card's top line. */
+export function startTitle(ch: number): string {
+  const row = chapterRow(ch);
+  if (row?.s3) return 'СЕЗОН 3 · ГЛАВА ' + row.s3;
+  if (row?.alt) return row.fight ? 'ДУЭЛЬ' : 'ОБУЧЕНИЕ';
+  if (row?.boss) return 'ФИНАЛЬНАЯ БИТВА';
+  if (row?.s2) return 'СЕЗОН 2 · ГЛАВА ' + (ch - 7);
+  return 'ГЛАВА ' + (ch + 1);
+}
+
+export function clearCardTexts(ch: number): { title: string; name: string; sub: string } {
+  const next = chapterRow(ch + 1);
+  return {
+    title: chLabel(ch).toUpperCase() + ' ПРОЙДЕНА',
+    name: 'Отлично!',
+    sub: next ? 'Дальше: ' + next.name : '',
+  };
+}
+
+/** The chapter's base ground speed before distance adds to it. */
+export function chapterBaseSpeed(ch: number): number {
+  const row = chapterRow(ch);
+  if (row?.boss) return BEGIN_SPEED.boss;
+  if (row?.train) return BEGIN_SPEED.train;
+  const S = CHAPTER_SPEED;
+  return S.base + S.perChapter * Math.min(ch, S.bonusUntil);
+}
+
+// ---- the flow
+
+/** Starts chapter ch: its cutscene first when it has one, then the chapter. */
+export function startChapter(ch: number, selectedHero?: StoryHero): void {
+  const row = chapterRow(ch);
+  if (!row) return;
+  if (row.s3 && !selectedHero) {
+    seasonHooks.openSeasonThree(ch);
+    return;
+  }
+  audio();
+  const id = row.cut ?? CUT_BEFORE[ch];
+  if (id && findCut(id)) playCut(id, () => beginChapter(ch, selectedHero));
+  else beginChapter(ch, selectedHero);
+}
+
+function makeStory(ch: number, row: Chapter, hero: StoryHero): StoryState {
+  const blend = row.fruitBoss === 'blend';
+  return {
+    ch,
+    hero,
+    goal: row.goal ?? 0,
+    boss: row.boss ? makeBoss() : null,
+    fight: row.fight ? seasonHooks.makeFight(row.fight) : null,
+    fruitBoss: row.fruitBoss ? seasonHooks.makeFruitBoss(row.fruitBoss) : null,
+    nextTank: 0,
+    nextCue: 0,
+    tips: row.tips ? [...row.tips] : null,
+    shield: row.s3 || row.fight === 'duel' ? 0 : 1,
+    grab: null,
+    hearts: blend ? 2 : 3,
+    maxHearts: blend ? 2 : 3,
+    inv: 0,
+    clearT: 0,
+    won: false,
+  };
+}
+
+/** Begins play of chapter ch at once, without its cutscene (also every retry and restart). */
+export function beginChapter(ch: number, selectedHero?: StoryHero): void {
+  const row = chapterRow(ch);
+  if (!row) return;
+  const R = chRound(ch);
+  reset();
+  stopVoice();
+  G.cut = null;
+  const hero = selectedHero ?? row.alt ?? 'potato';
+  G.hero = hero;
+  if (row.alt) G.lastAlt = row.alt;
+  G.story = makeStory(ch, row, hero);
+  G.lastRi = ch;
+  const st = G.story;
+  G.ammo = st.boss || st.fight || st.fruitBoss ? 8 : 6;
+  G.speed = chapterBaseSpeed(ch);
+  if (row.route) G.spawnIn = 1;
+  restartScenery();
+  G.state = 'play';
+  G.paused = false;
+  G.newBest = false;
+  G.introBro = null;
+  G.card = { t: 0, title: startTitle(ch), name: row.name, sub: row.sub, c1: R.sky1, c2: R.near };
+  sfx('round');
+  if (row.boss) sfx('roar');
+  G.P = palette();
+  if (!row.s3) metaHooks.maybeIntro();
+}
+
+const CONFETTI = ['#ffe14d', '#ff6a8a', '#6ad0ff', '#9be65a', '#ffffff'];
+
+function saveClear(ch: number, row: Chapter): void {
+  if (row.s3) {
+    save('s3Progress', Math.max(seasonHooks.seasonThreeProgress(), row.s3));
+    return;
+  }
+  if (row.alt) {
+    save('alt_' + row.alt, Math.max(asInt(load('alt_' + row.alt, 0), 0, 0), 1));
+    return;
+  }
+  progress.storyMax = Math.max(progress.storyMax, ch + 1);
+  save('storyMax', progress.storyMax);
+}
+
+/** The running chapter is won: progress is stored and the clear phase begins. */
+export function chapterClear(): void {
+  const st = G.story;
+  const row = st ? chapterRow(st.ch) : null;
+  if (!st || !row) return;
+  G.state = 'clear';
+  st.clearT = 0;
+  const p = G.p;
+  p.y = GROUND - p.r;
+  p.vy = 0;
+  p.onG = true;
+  if (p.pull) p.pull.st = 'leave';
+  p.pull = null;
+  saveClear(st.ch, row);
+  sfx('round');
+  G.flash = 0.5;
+  for (let i = 0; i < 40; i++) {
+    G.parts.push({
+      x: rnd(0, G.W),
+      y: rnd(-60, 0),
+      vx: rnd(-40, 40),
+      vy: rnd(40, 140),
+      life: 3,
+      max: 3,
+      c: pick(CONFETTI),
+      s: rnd(4, 7),
+      g: 120,
+      spin: rnd(4, 10),
+      rot: 0,
+    });
+  }
+  G.card = { t: 0, ...clearCardTexts(st.ch), c1: '#3a8f3a', c2: '#1f5a2a' };
+}
+
+/** What follows the clear phase: the next chapter, or the third season's ending. */
+export function afterClear(): void {
+  const st = G.story;
+  const row = st ? chapterRow(st.ch) : null;
+  if (!st || !row) return;
+  if (row.fruitBoss === 'blend') {
+    playCut('s3-ending', () => seasonHooks.openSeasonThree(null));
+    return;
+  }
+  if (chapterRow(st.ch + 1)) startChapter(st.ch + 1);
+  else goHome();
+}
+
+/** The chapter's opponent, or its finish flag while the flag is in view; after the objects, before the hero. */
+export function drawStoryWorld(): void {
+  const st = G.story;
+  if (!st) return;
+  if (chRound(st.ch).water) seasonHooks.drawWaterFx(G.time);
+  if (st.fruitBoss || st.boss2 || st.fight || st.mini || st.boss) {
+    oppDraw();
+    return;
+  }
+  const x = G.p.baseX + (st.goal - G.dist);
+  if (x > -60 && x < G.W + 80) drawFinish(x);
+}
+
+export function install(): void {
+  storyHooks.loadStoryCounters = loadStoryProgress;
+  storyHooks.chapterRow = chapterRow;
+  storyHooks.chLabel = chLabel;
+  storyHooks.chRound = chRound;
+  storyHooks.beginChapter = beginChapter;
+  storyHooks.chapterClear = chapterClear;
+  storyHooks.afterClear = afterClear;
+  storyHooks.dropFlawRun = () => armFlawRun(false);
+  storyHooks.drawStoryWorld = drawStoryWorld;
+}

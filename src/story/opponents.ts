@@ -47,9 +47,29 @@ export const OPPONENT_SPEED = { dragon: 290, dragonPhase2: 330, mech: 300, fight
 export interface OpponentParts {
   step(dt: number): void;
   shots(): void;
+  /** Its drawing in world units, after the run objects and before the hero; by drawStoryWorld. */
+  draw?(): void;
 }
 
 const own: Partial<Record<StoryOpponent, OpponentParts>> = {};
+let bossMaker: (() => DragonBoss) | null = null;
+
+/** The Dark Dragon gives the boss chapter its opponent through this, in its install() (null: none). */
+export function setBossMaker(make: (() => DragonBoss) | null): void {
+  bossMaker = make;
+}
+
+/** A fresh Dark Dragon for the boss chapter; none while the dragon is not part of the game. */
+export function makeBoss(): DragonBoss | null {
+  return bossMaker ? bossMaker() : null;
+}
+
+export function oppDraw(): void {
+  const k = opponentOf(G.story);
+  if (!k) return;
+  if (isOwn(k)) own[k]?.draw?.();
+  else seasonHooks.oppDraw(k);
+}
 
 /** The Dark Dragon and the mini-boss join the dispatcher in their install(). */
 export function addOpponent(kind: StoryOpponent, parts: OpponentParts): void {

@@ -110,9 +110,11 @@ const defaults = {
   titleName: (id: string): string => id,
 
   // --- the run
-  /** Wallet: writes the balance; null while no wallet exists (then `kitCoins` is written); by `save`. */
+  /** Wallet: writes the balance (checked); null leaves `save` to write `kitCoins` itself; by `save`. */
   saveCoins: (v: number): boolean | null => null,
-  /** Coins: refreshes the shown balance; after the jelly is bought. */
+  /** Wallet: pays a price, the lower balance stored first; grant only on 'ok'; by the jelly purchase. */
+  chargeCoins: (price: number): 'ok' | 'funds' | 'storage' => 'storage',
+  /** Coins: refreshes the shown balance; after the balance changed outside the wallet. */
   updateCoins: nop,
   /** Gun hand-over intro: starts it when due; at every free-run and chapter begin. */
   maybeIntro: nop,

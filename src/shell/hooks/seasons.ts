@@ -3,8 +3,9 @@
 // no); the owning module sets the hook in its install().
 import type { RunObject } from '../../run/spawner';
 import type { Bullet } from '../states';
-import type { Chapter } from '../../story/chapters';
-import type { SeasonOpponent } from '../../story/opponents';
+import type { FightKind, FruitBossKind } from '../../story/chapters';
+import type { ChapterInfo } from './story';
+import type { Fight, FruitBoss, SeasonOpponent } from '../../story/opponents';
 
 /** A fruit enemy's own state; season three declares its fields here by module augmentation. */
 export interface FruitEnemy {
@@ -39,6 +40,12 @@ const defaults = {
   oppShots: (kind: SeasonOpponent): void => {},
   /** The opponent's HUD and screen line; '' when the HUD words it itself. */
   oppLabel: (kind: SeasonOpponent): string => '',
+  /** The opponent's drawing in world units, after the run objects; by the story's drawStoryWorld. */
+  oppDraw: (kind: SeasonOpponent): void => {},
+  /** Fights: the fight of that kind a chapter begins with; by beginChapter. */
+  makeFight: (kind: FightKind): Fight | null => null,
+  /** Season three: the fruit boss of that kind a chapter begins with; by beginChapter. */
+  makeFruitBoss: (kind: FruitBossKind): FruitBoss | null => null,
   /** Mech boss: starts it; by the story's goal hand-off and a retry. */
   startBoss2: nop,
   /** Fights: the claw hold's jump; by `jump` while the story has a grab. */
@@ -72,13 +79,29 @@ const defaults = {
   /** Season three: a fruit enemy of type at x, null for another type; by the spawner. */
   makeFruitEnemy: (type: string, x: number): RunObject | null => null,
   /** Season three: the chapter's route cues and tanks; by the spawner. */
-  spawnSeasonRoute: (chapter: Chapter): void => {},
+  spawnSeasonRoute: (chapter: ChapterInfo): void => {},
   /** Season three: the fruit tank's step; by the run step. */
   updateFruitTank: (o: RunObject, dt: number): void => {},
   /** Season three: the hero touched a clue or hazard; true when the hero died or the state changed. */
   handleSeasonObject: (o: RunObject): boolean => false,
 
+  // --- the story window's other screens
+  /** Season three: opens the story window at chapter ch's hero picker (null: the season's list); by startChapter. */
+  openSeasonThree: (ch: number | null): void => {},
+  /** Season three: the highest cleared season-three chapter, 0-10; by the chapter clear and the story window. */
+  seasonThreeProgress: (): number => 0,
+  /** Season three: fills the story list with the open chapter's hero picker; by renderStory. */
+  renderSeasonHeroPicker: nop,
+  /** Hero stories: fills the story list with the hero-pick screen; by renderStory. */
+  renderHeroPick: nop,
+  /** Hero stories: fills the story list with the carrot's or the brother's own chapters; by renderStory. */
+  renderAltStory: (hero: 'carrot' | 'brother'): void => {},
+  /** Hero stories: the story window's title and synopsis for a hero; null for the potato's own. */
+  heroInfo: (hero: string): { title: string; syn: string } | null => null,
+
   // --- drawings
+  /** Season two: the water effect of an underwater chapter, clock t; by drawStoryWorld. */
+  drawWaterFx: (t: number): void => {},
   /** Season two: the kitchen backdrop; by the backdrop. */
   drawKitchen: nop,
   /** Season two: the lab's interior; by the backdrop. */

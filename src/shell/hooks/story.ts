@@ -4,8 +4,8 @@
 import type { Landscape } from '../../run/landscapes';
 import type { Chapter, StoryState } from '../../story/chapters';
 
-/** The chapter-row fields that the interface layer shows and the run applies. */
-export type ChapterInfo = Chapter;
+/** The chapter-row fields that the interface layer shows and the run applies (all but the name may be absent). */
+export type ChapterInfo = Pick<Chapter, 'name'> & Partial<Omit<Chapter, 'name'>>;
 
 /** Options of the Dark Dragon's drawing. */
 export interface DragonLook {

@@ -1,0 +1,314 @@
+// The story window (seasons, chapter rows with locks and marks, the prequel, the reward summary), the
+// reward sheet's closing, and the credits sheet with the privacy link. The list is built with DOM calls
+// and text nodes only, since later seasons put their own data into it.
+import { seasonHooks } from '../shell/hooks/seasons';
+import { storyHooks } from '../shell/hooks/story';
+import { audio, sfx } from '../shell/audio';
+import { closeModals, onClick, openModal } from '../shell/sheets';
+import { goHome } from '../shell/states';
+import { save } from '../shell/storage';
+import { hasUpdateChannel, sendUpdateAction } from '../shell/updates';
+import { $ } from '../shell/view';
+import { MAX_RUNS } from '../shell/globals';
+import {
+  armFlawRun,
+  BOSS_CH,
+  CHAPTERS,
+  chRound,
+  progress,
+  SEASON_TWO_FIRST,
+  startChapter,
+  type Chapter,
+} from './chapters';
+import { DRAGON_WINS, finishStory, TITLE_WINS } from './finale';
+import { CUTS, playCut, putPotato, registerCuts } from './cutscene';
+import { addProbeEntry } from '../shell/probe';
+import { drawBrother, drawCarrot, drawFinish, drawSunObj } from './cast';
+import { drawDragon } from './dragon-draw';
+import { voiceMode } from './voice';
+
+/** The privacy policy page, opened in a new window when no host app can show it. */
+export const PRIVACY_URL = 'https://brumzel.example/privacy.html';
+
+const TITLE = '📖 Тень над огородом';
+const SYNOPSIS =
+  'Дракон Тьмы похитил Солнце, и Солнечный огород погрузился во мрак. Пройди семь земель, доберись до логова и победи Дракона, чтобы вернуть свет.';
+const SEASON_HEADINGS: Readonly<Record<number, string>> = {
+  1: 'Сезон 1 · Тень над огородом',
+  2: 'Сезон 2 · Безумный учёный',
+  3: 'Сезон 3 · Война овощей и фруктов',
+};
+const S2_BADGES: Readonly<Record<number, string>> = { 8: '🤖', 9: '🌊', 10: '⚙️', 11: '🦾', 12: '🌙' };
+const COIN = '🪙';
+
+/** What the window shows besides the potato's list; later seasons and hero stories set these. */
+export const storyView = {
+  heroPick: false,
+  seasonThreeChoice: null as number | null,
+  storyHero: 'potato' as 'potato' | 'carrot' | 'brother',
+  s2Done: false,
+  s2Wins: 0,
+};
+
+export type RowState = { locked: boolean; done: boolean; status: string; badge: string; mark: string };
+
+/** The lock, mark and texts of chapter row i. */
+export function rowState(i: number, row: Chapter): RowState {
+  const s3p = seasonHooks.seasonThreeProgress();
+  const bound = progress.storyDone ? Math.max(progress.storyMax, SEASON_TWO_FIRST) : progress.storyMax;
+  const locked = row.s3 ? row.s3 > s3p + 1 : i > bound;
+  let done: boolean;
+  if (row.s3) done = row.s3 <= s3p;
+  else if (row.s2) done = storyView.s2Done || i < progress.storyMax;
+  else done = i < progress.storyMax || (i === BOSS_CH && progress.storyDone);
+  if (locked) done = false;
+  const status = locked
+    ? i === SEASON_TWO_FIRST
+      ? 'победи Дракона, чтобы открыть'
+      : 'закрыто'
+    : done
+      ? 'пройдено'
+      : 'новая глава';
+  const badge = row.boss
+    ? '🐉'
+    : row.s3
+      ? String(row.s3)
+      : row.s2
+        ? (S2_BADGES[i] ?? String(i + 1))
+        : String(i + 1);
+  return { locked, done, status, badge, mark: locked ? '🔒' : done ? '↻' : '▶' };
+}
+
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  cls: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  if (cls) e.className = cls;
+  if (text !== undefined) e.textContent = text;
+  return e;
+}
+
+function listButton(
+  badge: string,
+  badgeBg: string,
+  name: string,
+  sub: string,
+  mark: string,
+): HTMLButtonElement {
+  const b = el('button', 'chap');
+  b.type = 'button';
+  const bd = el('span', 'badge', badge);
+  bd.style.background = badgeBg;
+  const txt = el('span', 'txt');
+  txt.append(el('b', '', name), el('small', '', sub));
+  b.append(bd, txt, el('span', 'mark', mark));
+  return b;
+}
+
+function chapterButton(i: number, row: Chapter): HTMLButtonElement {
+  const s = rowState(i, row);
+  const sub = row.s3
+    ? s.done || s.locked
+      ? row.sub + ' · ' + s.status
+      : row.sub
+    : row.place + ' · ' + s.status;
+  const b = listButton(s.badge, chRound(i).sky1, row.name, sub, s.mark);
+  b.dataset.ch = String(i);
+  if (s.locked) {
+    b.disabled = true;
+    b.classList.add('locked');
+  }
+  if (s.done) b.classList.add('done');
+  if (row.boss || row.s2 || row.fruitBoss) b.classList.add('boss');
+  return b;
+}
+
+function heading(n: number): HTMLElement {
+  const h = el('h3', 'season', SEASON_HEADINGS[n]);
+  h.id = 'season-heading-' + n;
+  return h;
+}
+
+export function rewardLines(): string[] {
+  const wins = progress.storyWins;
+  const s2 = storyView.s2Wins;
+  return [
+    wins >= MAX_RUNS
+      ? 'Сезон 1 пройден ' + wins + ' раз · 🔒 киткоины больше не дают'
+      : progress.storyDone
+        ? 'Побед над Драконом: ' + wins + '/' + DRAGON_WINS + ' · за повторную победу 1–100 ' + COIN
+        : 'Награда за прохождение: 200–300 ' + COIN,
+    '👑 Король Солнца: ' +
+      Math.min(wins, TITLE_WINS) +
+      '/' +
+      TITLE_WINS +
+      ' · 🐉 Убийца драконов: ' +
+      Math.min(wins, DRAGON_WINS) +
+      '/' +
+      DRAGON_WINS,
+    '🎯 Я не ошибаюсь: ' + (progress.flawlessDone ? 'получен' : 'начни с 1-й главы и пройди всё без смертей'),
+    '🤖 Сезон 2: ' +
+      (s2 >= MAX_RUNS
+        ? 'пройден ' + s2 + ' раз · 🔒 киткоины больше не дают'
+        : (storyView.s2Done
+            ? 'пройден ' + s2 + '/' + MAX_RUNS + ' · повтор 1–100'
+            : 'за весь сезон 200–300') +
+          ' ' +
+          COIN),
+  ];
+}
+
+function setTextOf(id: string, t: string): void {
+  const e = $(id);
+  if (e && e.textContent !== t) e.textContent = t;
+}
+
+export function renderStory(): void {
+  const v = storyView;
+  const list = $('chapList');
+  const heroBtn = $('heroBtn');
+  const tabs = $('storySeasons');
+  if (!list) return;
+  if (heroBtn) heroBtn.hidden = v.seasonThreeChoice !== null;
+  if (tabs) tabs.hidden = v.seasonThreeChoice !== null || v.heroPick || v.storyHero !== 'potato';
+  if (v.seasonThreeChoice !== null) return seasonHooks.renderSeasonHeroPicker();
+  if (v.heroPick) {
+    setTextOf('storyTitle', '👤 Выбор персонажа');
+    setTextOf('storySyn', 'За кого будешь играть в сюжете? У каждого героя — своя история.');
+    return seasonHooks.renderHeroPick();
+  }
+  const info = seasonHooks.heroInfo(v.storyHero);
+  setTextOf('storyTitle', info?.title ?? TITLE);
+  setTextOf('storySyn', info?.syn ?? SYNOPSIS);
+  if (v.storyHero !== 'potato') return seasonHooks.renderAltStory(v.storyHero);
+  const items: HTMLElement[] = [heading(1)];
+  const pre = listButton('📜', '#c89a6a', 'Предыстория', 'Как Картошка попал к Деду и Брату', '▶');
+  pre.dataset.pre = '1';
+  items.push(pre);
+  CHAPTERS.forEach((row, i) => {
+    if (row.alt) return;
+    if (i === SEASON_TWO_FIRST) items.push(heading(2));
+    if (row.s3 === 1) items.push(heading(3));
+    items.push(chapterButton(i, row));
+  });
+  list.replaceChildren(...items);
+  const rew = $('storyRew');
+  rew?.replaceChildren(...rewardLines().map((t) => el('div', '', t)));
+}
+
+export function openStory(): void {
+  audio();
+  storyView.heroPick = false;
+  storyView.seasonThreeChoice = null;
+  openModal('storyModal');
+  renderStory();
+  const sheet = $('storyModal')?.querySelector('.sheet');
+  if (sheet) sheet.scrollTop = 0;
+}
+
+function attr(e: Element, name: string): Element | null {
+  return e.closest('[' + name + ']');
+}
+
+/** One handler for the whole list, reading the meaning from the pressed element or its ancestors. */
+export function onListClick(target: EventTarget | null): void {
+  const t = target instanceof Element ? target : null;
+  if (!t) return;
+  const v = storyView;
+  const back = attr(t, 'data-season-back');
+  if (back) return seasonHooks.openSeasonThree(null);
+  const sh = attr(t, 'data-season-hero');
+  if (sh && v.seasonThreeChoice !== null) {
+    const ch = v.seasonThreeChoice;
+    closeModals();
+    armFlawRun(false);
+    startChapter(ch, sh.getAttribute('data-season-hero') as 'potato' | 'carrot' | 'brother');
+    return;
+  }
+  const hero = attr(t, 'data-hero');
+  if (hero) {
+    const h = hero.getAttribute('data-hero');
+    if (h === 'potato' || h === 'carrot' || h === 'brother') {
+      v.storyHero = h;
+      save('storyHero', h);
+    }
+    v.heroPick = false;
+    sfx('ammo');
+    return renderStory();
+  }
+  if (attr(t, 'data-pre')) {
+    closeModals();
+    audio();
+    playCut('prequel', goHome);
+    return;
+  }
+  const row = attr(t, 'data-ch');
+  if (!row || (row as HTMLButtonElement).disabled) return;
+  const i = Number(row.getAttribute('data-ch'));
+  if (!Number.isInteger(i) || !CHAPTERS[i]) return;
+  if (CHAPTERS[i].s3) return startChapter(i);
+  closeModals();
+  armFlawRun(i === 0);
+  startChapter(i);
+}
+
+/** The host shows the policy itself when it can; otherwise a new window with no way back to the game. */
+export function openPrivacy(): void {
+  if (hasUpdateChannel()) {
+    sendUpdateAction('openPrivacy');
+    return;
+  }
+  window.open(PRIVACY_URL, '_blank', 'noopener,noreferrer');
+}
+
+export function openCredits(): void {
+  audio();
+  openModal('creditsModal');
+}
+
+function closeOnBackdrop(id: string): void {
+  const m = $(id);
+  m?.addEventListener('click', (e) => {
+    if (e.target === m) closeModals();
+  });
+}
+
+export function bindStoryWindow(): void {
+  onClick('storyClose', closeModals);
+  onClick('heroBtn', () => {
+    storyView.heroPick = !storyView.heroPick;
+    renderStory();
+  });
+  $('storySeasons')?.addEventListener('click', (e) => {
+    const tab = (e.target as Element | null)?.closest?.('[data-season-jump]');
+    const n = tab?.getAttribute('data-season-jump');
+    if (n) $('season-heading-' + n)?.scrollIntoView({ block: 'start' });
+  });
+  $('chapList')?.addEventListener('click', (e) => onListClick(e.target));
+  onClick('rewardOk', closeModals);
+  onClick('creditsClose', closeModals);
+  onClick('creditsOk', closeModals);
+  onClick('privacyLink', openPrivacy);
+  for (const id of ['storyModal', 'rewardModal', 'creditsModal']) closeOnBackdrop(id);
+}
+
+export function install(): void {
+  storyHooks.openStory = openStory;
+  storyHooks.openCredits = openCredits;
+  storyHooks.bindStoryWindow = bindStoryWindow;
+  // story: the cutscene map and its registration (tests add a cutscene of their own), the chapter
+  // start, the stored progress record, the first season's finish, the voice probe's answer and the
+  // cast drawings (for a test scene of every figure).
+  addProbeEntry('story', {
+    CUTS,
+    registerCuts,
+    startChapter,
+    progress,
+    finishStory,
+    voiceMode,
+    putPotato,
+    cast: { drawCarrot, drawBrother, drawDragon, drawSunObj, drawFinish },
+  });
+}
