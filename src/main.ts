@@ -4,6 +4,7 @@ import './page/audio.css';
 import './page/run.css';
 import './page/skins.css';
 import './page/story.css';
+import './page/profiles.css';
 import './page/coins.css';
 import './page/costume.css';
 import './page/sets.css';

@@ -66,7 +66,6 @@ export function boot(): void {
   initAudio();
   metaHooks.initSkins();
   bootStorage();
-  metaHooks.initTitles();
   G.best = loadCount('potatoBest');
   reset();
   bindInput();

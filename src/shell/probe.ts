@@ -7,7 +7,8 @@
 //   links   the run's entry points the shell calls (startEat, menuDragonActive, …)
 //   hooks   the hook groups of later subsystems, by group
 //   music   the music state: scene, track, queue, playback number and the page's own audio player
-//   later subsystems add named entry points with addProbeEntry (each documented where it is added)
+//   later subsystems add named entry points with addProbeEntry (each documented where it is added):
+//   idle(seconds)  set the idle-menu time of the easter egg (src/story/idle.ts), as if left alone that long
 import { G } from './globals';
 import { seedRandom } from './env';
 import { frameParts, holdLoop, tick, MAX_DT } from './loop';
