@@ -34,7 +34,8 @@ test('the chosen difficulty shows on its button and survives a reload', async ({
   await page.click('#diffHard');
   await expect(page.locator('#difficultyModal')).toBeHidden();
   await expect(btn).toHaveText('Сложность · Сложная');
-  await expect(btn).toBeFocused();
+  // Chosen by pointer: the focus is not put back, so Space and Enter start the run.
+  await expect(btn).not.toBeFocused();
   expect(await page.evaluate(() => localStorage.getItem('runDifficulty'))).toBe('"hard"');
 
   await page.reload();

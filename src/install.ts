@@ -15,16 +15,32 @@ import { initWeatherKinds, newWeather, shakeOffRain, stuckActive, stuckJump } fr
 import { update } from './run/step';
 import { draw } from './render/world';
 import { install as installOpponents } from './story/opponents';
+import { install as installWallet } from './meta/wallet';
+import { install as installSkins } from './meta/skins';
+import { install as installSkinsSheet } from './meta/skins-sheet';
+import { install as installSkinExtras } from './meta/skin-extras';
 import { install as installChapters } from './story/chapters';
 import { install as installCutscene } from './story/cutscene';
 import { install as installCutUi } from './story/cut-ui';
 import { install as installVoice } from './story/voice';
 import { install as installDragonDraw } from './story/dragon-draw';
+import { install as installCast } from './story/cast';
 import { install as installStoryWindow } from './story/window';
-import { install as installWallet } from './meta/wallet';
+import { install as installTitles } from './meta/titles';
+import { install as installBadge } from './meta/badge';
+import { install as installGunIntro } from './meta/gun-intro';
+import { install as installProfiles } from './meta/profile-sheet';
+import { install as installIdle } from './story/idle';
+import { install as installIdleDraw } from './story/idle-draw';
+import { install as installCoins } from './meta/coins';
+import { install as installCostume } from './costume/dress';
+import { install as installCostumeEditor } from './costume/editor';
+import { install as installSets } from './meta/sets';
+import { install as installSetsTab } from './meta/sets-tab';
+import { install as installNewYear } from './meta/newyear';
+import { install as installSeasonOneCuts } from './story/cuts/season-one';
 import { install as installMiniBoss } from './story/mini-boss';
 import { install as installDragon } from './story/dragon';
-import { install as installSeasonOneCuts } from './story/cuts/season-one';
 
 /** Subsystem 1's entry points that the shell calls, handed to it once. */
 export function linkSubsystemOne(): void {
@@ -54,13 +70,29 @@ export function linkSubsystemOne(): void {
 export function installAll(): void {
   linkSubsystemOne();
   installOpponents();
+  installWallet();
+  installSkins();
+  installSkinsSheet();
+  installSkinExtras();
   installChapters();
   installCutscene();
   installCutUi();
   installVoice();
   installDragonDraw();
+  installCast();
   installStoryWindow();
-  installWallet();
+  installTitles();
+  installBadge();
+  installGunIntro();
+  installProfiles();
+  installIdle();
+  installIdleDraw();
+  installCoins();
+  installCostume();
+  installCostumeEditor();
+  installSets();
+  installSetsTab();
+  installNewYear();
   installSeasonOneCuts();
   installMiniBoss();
   installDragon();

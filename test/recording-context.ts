@@ -10,10 +10,40 @@ export type Recording = CanvasRenderingContext2D & {
   depth: number;
   /** The highest opacity anything was painted at since the last reset. */
   maxAlpha: number;
+  /** Every fillText as a box in device units (the transform at the call applied), with its font size. */
+  textBoxes: TextBox[];
   /** Transform, alpha and composite mode as one comparable text. */
   snapshot(): string;
   reset(): void;
 };
+
+export type TextBox = { t: string; size: number; x0: number; x1: number; y0: number; y1: number };
+
+/** The px size in a CSS font text ("800 12px sans-serif" → 12); 10 when there is none. */
+export function fontPx(font: unknown): number {
+  const m = /(\d+(?:\.\d+)?)px/.exec(String(font));
+  return m ? Number(m[1]) : 10;
+}
+
+/**
+ * A stand-in for a real font's advance widths, close enough for layout tests: capitals and digits
+ * wide, small letters narrower, spaces and dots narrow, emoji about a square; bold a little wider.
+ */
+export function estimateWidth(t: string, font: unknown): number {
+  const size = fontPx(font);
+  const bold = /\b([6-9]00|bold)\b/.test(String(font)) ? 1.06 : 1;
+  let em = 0;
+  for (const ch of String(t)) {
+    const cp = ch.codePointAt(0) ?? 0;
+    if (ch === ' ') em += 0.28;
+    else if (".,:;!·|'’".includes(ch)) em += 0.3;
+    else if (/[0-9A-ZА-ЯЁ%+#]/.test(ch)) em += 0.68;
+    else if (/[a-zа-яё]/.test(ch)) em += 0.56;
+    else if (cp >= 0x2190 || (cp >= 0x2000 && cp < 0x2070)) em += cp >= 0x2600 ? 1.2 : 0.6;
+    else em += 0.6;
+  }
+  return em * size * bold;
+}
 
 const PATH_METHODS = new Set([
   'moveTo',
@@ -79,6 +109,39 @@ export function recordingContext(width = 1280, height = 720): Recording {
   };
   const calls: { name: string; args: unknown[] }[] = [];
   const errors: string[] = [];
+  const textBoxes: TextBox[] = [];
+  const boxText = (t: string, x: number, y: number, maxW?: number) => {
+    const size = fontPx(props.font);
+    // A test may put its own measureText on the context; it measures what the code measured.
+    const own = props.measureText as ((s: string) => { width: number }) | undefined;
+    let w = own ? own(t).width : estimateWidth(t, props.font);
+    if (typeof maxW === 'number' && maxW < w) w = maxW;
+    const al = String(props.textAlign);
+    const left = al === 'left' || al === 'start' ? x : al === 'right' || al === 'end' ? x - w : x - w / 2;
+    const bl = String(props.textBaseline);
+    const top =
+      bl === 'middle' ? y - size / 2 : bl === 'top' ? y : bl === 'bottom' ? y - size : y - 0.8 * size;
+    const [a, b, c, d, e, f] = st.t;
+    const xs: number[] = [];
+    const ys: number[] = [];
+    for (const [px, py] of [
+      [left, top],
+      [left + w, top],
+      [left, top + size],
+      [left + w, top + size],
+    ]) {
+      xs.push(a * px + c * py + e);
+      ys.push(b * px + d * py + f);
+    }
+    textBoxes.push({
+      t,
+      size: size * Math.hypot(a, b),
+      x0: Math.min(...xs),
+      x1: Math.max(...xs),
+      y0: Math.min(...ys),
+      y1: Math.max(...ys),
+    });
+  };
   let maxAlpha = 0;
   const PAINT = new Set(['fill', 'stroke', 'fillRect', 'strokeRect', 'drawImage', 'fillText', 'strokeText']);
   const check = (name: string, args: unknown[]) => {
@@ -135,11 +198,7 @@ export function recordingContext(width = 1280, height = 720): Recording {
       return gradient('radial');
     },
     createPattern: () => ({}),
-    measureText: (t: string) => ({
-      // The size is the number before "px"; a weight may come first ("700 15px …").
-      width:
-        String(t).length * (parseFloat(/(\d+(?:\.\d+)?)px/.exec(String(props.font))?.[1] ?? '') || 10) * 0.55,
-    }),
+    measureText: (t: string) => ({ width: estimateWidth(t, props.font) }),
     getImageData: (x: number, y: number, w: number, h: number) => ({
       data: new Uint8ClampedArray(Math.max(0, w * h * 4)),
       width: w,
@@ -159,6 +218,9 @@ export function recordingContext(width = 1280, height = 720): Recording {
     roundRect(x: number, y: number, w: number, h: number, r: number) {
       if (typeof r === 'number' && r < 0) errors.push(`roundRect negative radius ${r}`);
     },
+    fillText(t: string, x: number, y: number, maxW?: number) {
+      boxText(String(t), x, y, maxW);
+    },
     setLineDash: () => {},
     getLineDash: () => [],
     isPointInPath: () => false,
@@ -167,6 +229,7 @@ export function recordingContext(width = 1280, height = 720): Recording {
   const self: Record<string, unknown> = {
     calls,
     errors,
+    textBoxes,
     canvas,
     get depth() {
       return stack.length;
@@ -179,6 +242,7 @@ export function recordingContext(width = 1280, height = 720): Recording {
       maxAlpha = 0;
       calls.length = 0;
       errors.length = 0;
+      textBoxes.length = 0;
       stack.length = 0;
       st = {
         alpha: 1,

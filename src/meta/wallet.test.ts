@@ -57,15 +57,20 @@ describe('wallet status and reading', () => {
 
   it('a store that throws on read makes the wallet corrupt, never missing (so nothing rebuilds it)', () => {
     setStore(throwingStore());
+    G.coins = 50;
     expect(walletStatus('p2_')).toBe('corrupt');
     expect(readCoinWallet('p2_').balance).toBe(0);
+    expect(chargeCoins(20)).toBe('storage');
+    expect(addCoins(20)).toBe(false);
+    expect(creditDelivery('1', 100)).toBe('failed');
+    expect(G.coins).toBe(50);
   });
 
   it.each([
     ['40', 40],
     ['"40"', 0],
     ['-3', 0],
-    ['2.7', 2],
+    ['2.7', 0],
     ['null', 0],
     ['1e400', 0],
     ['oops', 0],
@@ -104,20 +109,14 @@ describe('saveCoinBalance', () => {
     ['text', '50'],
     ['undefined', undefined],
     ['a record', { balance: 5 }],
+    ['negative', -8],
+    ['fractional', 9.9],
+    ['infinite', Number.POSITIVE_INFINITY],
   ])('a balance that is %s writes nothing', (_name, v) => {
     store.data.set(WALLET, SOUND);
     const before = snapshot();
     expect(saveCoinBalance('p2_', v)).toBe(false);
     expect(snapshot()).toEqual(before);
-  });
-
-  it.each([
-    [-8, 0],
-    [9.9, 9],
-    [Number.POSITIVE_INFINITY, 0],
-  ])('a balance of %f is stored as %i', (v, want) => {
-    expect(saveCoinBalance('p2_', v)).toBe(true);
-    expect(store.data.get(OLD)).toBe(String(want));
   });
 
   it('never overwrites a corrupt wallet and says so', () => {
@@ -158,7 +157,7 @@ describe('chargeCoins, the one way to pay', () => {
     ['NaN', Number.NaN],
     ['negative', -100],
     ['text', '100'],
-    ['a fraction under the price', 19.99],
+    ['a fraction', 20.5],
   ])('a balance in memory that is %s buys nothing', (_name, v) => {
     (G as { coins: unknown }).coins = v;
     expect(chargeCoins(20)).toBe('funds');

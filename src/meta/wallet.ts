@@ -19,20 +19,23 @@ export type ChargeResult = 'ok' | 'funds' | 'storage';
 const WALLET_KEY = 'coinWallet';
 const OLD_KEY = 'kitCoins';
 
-/** Any value as a balance: a finite number floored and kept ≥ 0, anything else 0. */
-export function cleanBalance(v: unknown): number {
-  if (typeof v !== 'number' || !Number.isFinite(v) || v <= 0) return 0;
-  return Math.min(Math.floor(v), Number.MAX_SAFE_INTEGER);
-}
-
 function isCount(v: unknown): v is number {
   return typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
 }
 
-type RawRead = { kind: 'missing' } | { kind: 'corrupt' } | { kind: 'ok'; rec: Record<string, unknown> };
+/** Any value as a balance: a whole number ≥ 0 as it is, anything else (text, NaN, negative, fractional) 0. */
+export function cleanBalance(v: unknown): number {
+  return isCount(v) ? v : 0;
+}
+
+type RawRead =
+  | { kind: 'missing' }
+  | { kind: 'corrupt' }
+  | { kind: 'unreadable' }
+  | { kind: 'ok'; rec: Record<string, unknown> };
 
 // The stored text itself, so that a value that does not parse counts as corrupt, not as missing.
-// A store that throws on read counts as corrupt too: a wallet we cannot see must not be rebuilt.
+// A store that throws on read is unreadable: a wallet we cannot see must not be rebuilt either.
 function readRaw(prefix: string): RawRead {
   const s = getStore();
   if (!s) return { kind: 'missing' };
@@ -40,7 +43,7 @@ function readRaw(prefix: string): RawRead {
   try {
     text = s.getItem(prefix + WALLET_KEY);
   } catch {
-    return { kind: 'corrupt' };
+    return { kind: 'unreadable' };
   }
   if (text === null || text === undefined) return { kind: 'missing' };
   let v: unknown;
@@ -55,8 +58,10 @@ function readRaw(prefix: string): RawRead {
   return { kind: 'ok', rec };
 }
 
+/** 'corrupt' also covers a wallet that the store refuses to give back. */
 export function walletStatus(prefix: string): WalletStatus {
-  return readRaw(prefix).kind;
+  const k = readRaw(prefix).kind;
+  return k === 'unreadable' ? 'corrupt' : k;
 }
 
 function oldBalance(prefix: string): number {
@@ -110,7 +115,7 @@ function checkedWrite(key: string, value: unknown): boolean {
 export function writeWallet(prefix: string, wallet: CoinWallet): boolean {
   if (!isCount(wallet.balance) || !Array.isArray(wallet.deliveries)) return false;
   const r = readRaw(prefix);
-  if (r.kind === 'corrupt') return false;
+  if (r.kind === 'corrupt' || r.kind === 'unreadable') return false;
   const base = r.kind === 'ok' ? r.rec : {};
   const next: Record<string, unknown> = { ...base, balance: wallet.balance, deliveries: wallet.deliveries };
   if (wallet.wardrobe !== undefined) next.wardrobe = wallet.wardrobe;
@@ -120,20 +125,14 @@ export function writeWallet(prefix: string, wallet: CoinWallet): boolean {
 /**
  * Writes a new balance: into the stored wallet (re-read now, every other field kept) when there is one,
  * else under the older `kitCoins`. False when nothing was written: a failed write, a corrupt wallet,
- * or a balance that is not a number.
+ * or a balance that is not a whole number ≥ 0 (which must never replace a real one).
  */
 export function saveCoinBalance(prefix: string, balance: unknown): boolean {
-  if (typeof balance !== 'number' || Number.isNaN(balance)) return false;
-  const b = cleanBalance(balance);
+  if (!isCount(balance)) return false;
   const r = readRaw(prefix);
-  if (r.kind === 'corrupt') return false;
-  if (r.kind === 'missing') return checkedWrite(prefix + OLD_KEY, b);
-  return checkedWrite(prefix + WALLET_KEY, { ...r.rec, balance: b });
-}
-
-/** The balance the active profile may spend: what memory holds, but nothing from a corrupt wallet. */
-function spendable(): number {
-  return walletStatus(G.PFX) === 'corrupt' ? 0 : cleanBalance(G.coins);
+  if (r.kind === 'missing') return checkedWrite(prefix + OLD_KEY, balance);
+  if (r.kind !== 'ok') return false;
+  return checkedWrite(prefix + WALLET_KEY, { ...r.rec, balance });
 }
 
 /**
@@ -142,7 +141,9 @@ function spendable(): number {
  */
 export function chargeCoins(price: number): ChargeResult {
   if (!isCount(price)) return 'funds';
-  const have = spendable();
+  const status = readRaw(G.PFX).kind;
+  if (status === 'unreadable') return 'storage';
+  const have = status === 'corrupt' ? 0 : cleanBalance(G.coins);
   if (have < price) return 'funds';
   const left = have - price;
   if (!saveCoinBalance(G.PFX, left)) return 'storage';
@@ -154,7 +155,6 @@ export function chargeCoins(price: number): ChargeResult {
 /** A reward (a story finish, the daily chest): true only once the higher balance is stored. */
 export function addCoins(amount: number): boolean {
   if (!isCount(amount)) return false;
-  if (walletStatus(G.PFX) === 'corrupt') return false;
   const next = cleanBalance(G.coins) + amount;
   if (!Number.isSafeInteger(next) || !saveCoinBalance(G.PFX, next)) return false;
   G.coins = next;
@@ -171,7 +171,7 @@ export type DeliveryResult = 'credited' | 'seen' | 'failed';
 export function creditDelivery(transaction: string, amount: number): DeliveryResult {
   if (!isCount(amount)) return 'failed';
   const r = readRaw(G.PFX);
-  if (r.kind === 'corrupt') return 'failed';
+  if (r.kind === 'corrupt' || r.kind === 'unreadable') return 'failed';
   const w = r.kind === 'ok' ? toWallet(r.rec) : readCoinWallet(G.PFX);
   if (w.deliveries.includes(transaction)) return 'seen';
   const balance = w.balance + amount;
@@ -195,4 +195,5 @@ export function install(): void {
   metaHooks.loadCoinBalance = () => readCoinWallet(G.PFX).balance;
   metaHooks.saveCoins = (v) => saveCoinBalance(G.PFX, v);
   metaHooks.updateCoins = updateCoins;
+  metaHooks.chargeCoins = chargeCoins;
 }

@@ -8,7 +8,8 @@ import { storyHooks } from '../shell/hooks/story';
 import { reset } from '../shell/states';
 import { ROUNDS, palOf } from '../run/landscapes';
 import type { StoryState } from '../story/chapters';
-import { ammoPanelWidth, cardPose, progressLabel, progressWidth, abilityText } from './hud';
+import { startBerserk } from '../run/effects';
+import { CARD_H, CARD_W, ammoPanelWidth, cardPose, progressLabel, progressWidth, abilityText } from './hud';
 import { showCard } from '../run/card';
 import { drawInterface } from './screens';
 
@@ -278,4 +279,101 @@ describe('banner card on screen', () => {
     expect(ctx.depth).toBe(0);
     expect(ctx.shadowBlur).toBe(0);
   });
+});
+
+describe('texts that fit and do not collide', () => {
+  type Box = { x0: number; x1: number; y0: number; y1: number };
+  const overlap = (a: Box, b: Box) => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
+  const cardBox = (): Box => {
+    const { y } = cardPose(G.card!.t);
+    return { x0: G.W / 2 - CARD_W / 2, x1: G.W / 2 + CARD_W / 2, y0: y - CARD_H / 2, y1: y + CARD_H / 2 };
+  };
+  const boxOf = (t: string) => ctx.textBoxes.find((b) => b.t === t);
+  const AGES = Array.from({ length: 55 }, (_, i) => i * 0.05);
+
+  it.each([
+    ['a landscape card', false],
+    ['the berserk card', true],
+  ])('with %s up, the message and the berserk timer stay clear of the card at every age', (_n, berserk) => {
+    G.state = 'play';
+    G.score = 200;
+    if (berserk) startBerserk();
+    else showCard(1);
+    G.msg = '🌧 Начинается дождь';
+    for (const t of AGES) {
+      G.card!.t = t;
+      G.msgT = 2;
+      ctx.reset();
+      drawInterface();
+      const msg = boxOf(G.msg);
+      expect(msg, `message at ${t} s`).toBeDefined();
+      expect(overlap(msg!, cardBox()), `message at ${t} s`).toBe(false);
+      if (berserk) {
+        const label = ctx.textBoxes.find((b) => b.t.startsWith('🔥 БЕРСЕРК '))!;
+        expect(overlap(label, cardBox()), `berserk label at ${t} s`).toBe(false);
+        expect(overlap(label, msg!), `berserk label and message at ${t} s`).toBe(false);
+        const bar = ctx.calls.filter((c) => c.name === 'roundRect' && c.args[2] === 130)[0];
+        const y = Number(bar.args[1]);
+        expect(overlap({ x0: G.W / 2 - 65, x1: G.W / 2 + 65, y0: y, y1: y + 5 }, cardBox())).toBe(false);
+      }
+    }
+    // With the card gone the message is back on its own line.
+    G.card = null;
+    ctx.reset();
+    drawInterface();
+    const msg = boxOf(G.msg)!;
+    expect((msg.y0 + msg.y1) / 2).toBeCloseTo(118, 6);
+  });
+
+  const cards: [string, () => void][] = [
+    ...Array.from({ length: 24 }, (_, ri): [string, () => void] => [
+      `landscape ${ri + 1} (lap ${Math.floor(ri / 8) + 1})`,
+      () => showCard(ri),
+    ]),
+    [
+      'berserk at 1200 points',
+      () => {
+        G.score = 1200;
+        startBerserk();
+      },
+    ],
+  ];
+  it.each(cards)('every text of the card of %s lies inside the card at every age', (_n, make) => {
+    G.state = 'play';
+    make();
+    const card = G.card!;
+    let seen = 0;
+    for (const t of AGES) {
+      card.t = t;
+      ctx.reset();
+      drawInterface();
+      const box = cardBox();
+      for (const line of [card.title, card.name, card.sub]) {
+        const b = boxOf(line);
+        if (!b) continue;
+        seen++;
+        expect(b.x0, `"${line}" at ${t} s`).toBeGreaterThanOrEqual(box.x0 + 8);
+        expect(b.x1, `"${line}" at ${t} s`).toBeLessThanOrEqual(box.x1 - 8);
+      }
+    }
+    expect(seen).toBeGreaterThan(100);
+  });
+
+  it.each([7, 42, 999, 12345])(
+    'a score of %i stays left of its label, at rest and at the pulse peak',
+    (n) => {
+      G.state = 'play';
+      G.score = n;
+      for (const bump of [0, 0.6, 1]) {
+        G.scoreBump = bump;
+        ctx.reset();
+        drawInterface();
+        const score = boxOf(String(n))!;
+        const label = boxOf('ОЧКИ')!;
+        expect(score.x1, `bump ${bump}`).toBeLessThan(label.x0);
+      }
+      // A short score keeps its full size.
+      if (n < 10) expect(boxOf(String(n))!.size).toBeCloseTo(24 * 1.35, 6);
+    },
+  );
 });

@@ -2,7 +2,7 @@
 import { G } from '../shell/globals';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
-import { bulletIcon, glass, rr, text } from '../shell/draw';
+import { bulletIcon, fitSize, fitText, glass, rr, text } from '../shell/draw';
 import type { Surface } from '../shell/env';
 import { blitPixels, evenScale, pixelSprite, spriteKey } from '../shell/pixels';
 import { clamp, easeInOut, easeOutBack, easeOutCubic, lerp } from '../shell/util';
@@ -14,6 +14,21 @@ import { linearGradient, prepared } from '../shell/gradients';
 
 export const CARD_W = 300;
 export const CARD_H = 92;
+/** The states in which the banner card is drawn. */
+export const CARD_STATES: ReadonlySet<string> = new Set(['play', 'flood', 'clear', 'gintro']);
+// The card's texts keep this far from its sides; its name pops in with an overshoot of up to 10 %.
+const CARD_TEXT_W = CARD_W - 32;
+const NAME_POP_MAX = 1.1001;
+// The lowest the card's box reaches (its entry overshoots its resting line 106), and the lines
+// under it where the berserk timer and the message go while a card is up.
+const OVERSHOOT = 1.1001;
+export const CARD_LOW = lerp(-90, 106, OVERSHOOT) + CARD_H / 2;
+const UNDER_CARD = Math.ceil(CARD_LOW) + 14;
+const MSG_Y = 118;
+const BERSERK_Y = 52;
+// The score is written left of its label "ОЧКИ" (at L + 70), with a small gap, at any pulse.
+const SCORE_ROOM = 70 - 14 - 4;
+const SCORE_BUMP = 0.35;
 
 /** Centre line and opacity of a card of age t: drops in with an overshoot, stands, rises out from 2.2 s. */
 export function cardPose(t: number): { y: number; alpha: number } {
@@ -79,9 +94,12 @@ function drawScore(L: number): void {
   glass(L, 12, 128, 50, 14);
   c.save();
   c.translate(L + 14, 31);
-  const s = 1 + 0.35 * easeOutCubic(clamp(G.scoreBump, 0, 1));
+  const s = 1 + SCORE_BUMP * easeOutCubic(clamp(G.scoreBump, 0, 1));
   c.scale(s, s);
-  text(String(G.score), 0, 0, 24, G.scoreBump > 0.5 ? '#ffe14d' : '#fff', 'left');
+  // Sized for the pulse's peak, so a long score neither runs into the label nor jumps in size.
+  const score = String(G.score);
+  const size = fitSize(score, 24, SCORE_ROOM / (1 + SCORE_BUMP));
+  text(score, 0, 0, size, G.scoreBump > 0.5 ? '#ffe14d' : '#fff', 'left');
   c.restore();
   text('ОЧКИ', L + 70, 26, 10, 'rgba(255,255,255,0.7)', 'left', false, 700);
   const st = G.story;
@@ -198,12 +216,26 @@ function drawProgress(aw: number): void {
   c.restore();
 }
 
+/** Whether the banner card is drawn this frame (its states, and not yet faded out). */
+export function cardUp(): boolean {
+  const card = G.card;
+  if (!card || !CARD_STATES.has(G.state)) return false;
+  return cardPose(card.t).alpha > 0;
+}
+
+/** Lines of the berserk timer and the message: their own, or under the card while one is up. */
+export function hudLines(): { berserk: number; msg: number } {
+  if (!cardUp()) return { berserk: BERSERK_Y, msg: MSG_Y };
+  const berserk = UNDER_CARD;
+  return { berserk, msg: G.berserkT > 0 ? berserk + 34 : berserk };
+}
+
 function drawMessage(): void {
   if (!(G.msgT > 0) || !G.msg) return;
   const c = G.ctx;
   c.save();
   c.globalAlpha *= Math.min(1, 2 * G.msgT);
-  text(G.msg, G.W / 2, 118, 16, '#ffd0d0');
+  fitText(G.msg, G.W / 2, hudLines().msg, 16, G.W - 40, '#ffd0d0');
   c.restore();
 }
 
@@ -221,13 +253,14 @@ export function drawHudPanels(): void {
 export function drawBerserk(): void {
   if (!(G.berserkT > 0)) return;
   const c = G.ctx;
-  text('🔥 БЕРСЕРК ' + Math.ceil(G.berserkT) + ' с', G.W / 2, 52, 13, '#ffb08a', 'center', true, 900);
+  const y = hudLines().berserk;
+  text('🔥 БЕРСЕРК ' + Math.ceil(G.berserkT) + ' с', G.W / 2, y, 13, '#ffb08a', 'center', true, 900);
   c.save();
   c.fillStyle = 'rgba(0,0,0,0.35)';
-  rr(G.W / 2 - 65, 61, 130, 5, 3);
+  rr(G.W / 2 - 65, y + 9, 130, 5, 3);
   c.fill();
   c.fillStyle = '#ff4a1f';
-  rr(G.W / 2 - 65, 61, 130 * clamp(G.berserkT / BERSERK_TIME, 0, 1), 5, 3);
+  rr(G.W / 2 - 65, y + 9, 130 * clamp(G.berserkT / BERSERK_TIME, 0, 1), 5, 3);
   c.fill();
   c.restore();
 }
@@ -316,16 +349,16 @@ export function drawCard(card: BannerCard): void {
   c.restore();
   c.save();
   c.globalAlpha *= alpha;
-  text(card.title, G.W / 2, y - 26, 13, 'rgba(255,255,255,0.85)', 'center', false);
+  fitText(card.title, G.W / 2, y - 26, 13, CARD_TEXT_W, 'rgba(255,255,255,0.85)', 'center', false);
   const pop = easeOutBack(clamp((card.t - 0.15) / 0.4, 0, 1));
   if (pop > 0) {
     c.save();
     c.translate(G.W / 2, y + 2);
     c.scale(pop, pop);
-    text(card.name, 0, 0, 28, '#fff');
+    fitText(card.name, 0, 0, 28, CARD_TEXT_W / NAME_POP_MAX, '#fff');
     c.restore();
   }
-  text(card.sub, G.W / 2, y + 30, 12, '#fff3c4', 'center', false, 700);
+  fitText(card.sub, G.W / 2, y + 30, 12, CARD_TEXT_W, '#fff3c4', 'center', false, 700);
   c.restore();
 }
 

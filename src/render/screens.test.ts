@@ -58,6 +58,20 @@ describe('vignettes', () => {
       expect(r0).toBeLessThan(r1);
     }
   });
+
+  it.each([
+    [720, 360, 162, 540],
+    [560, 720, 324, 420],
+    [560, 900, 405, 420],
+    // 390 × 844 pixels: 0.45 × 1212 would pass 420, so it is held inside
+    [560, 1212, 252, 420],
+  ])('on a %i × %i view the radii are %f and %f', (W, viewH, r0, r1) => {
+    G.W = W;
+    G.viewH = viewH;
+    const [a, b] = vignetteRadii(0.45, 0.75);
+    expect(a).toBeCloseTo(r0, 6);
+    expect(b).toBeCloseTo(r1, 6);
+  });
 });
 
 describe('landscape chips', () => {

@@ -3,7 +3,7 @@ import { G } from '../shell/globals';
 import { drawRainCover } from '../run/weather-draw';
 import { metaHooks } from '../shell/hooks/meta';
 import { storyHooks } from '../shell/hooks/story';
-import { glass, rr, text, UI_FONT } from '../shell/draw';
+import { fitText, glass, rr, text, UI_FONT } from '../shell/draw';
 import { clamp, easeOutBack } from '../shell/util';
 import { OVER_DELAY } from '../shell/states';
 import { hasUpdateChannel } from '../shell/updates';
@@ -13,6 +13,7 @@ import type { StoryState } from '../story/chapters';
 import { prepared } from '../shell/gradients';
 import { blitPixels, newViewPicture, viewPicture, type Paint, type ViewPicture } from '../shell/pixels';
 import {
+  CARD_STATES,
   chapterPercent,
   chapterTitle,
   drawBerserk,
@@ -31,10 +32,15 @@ export function screenCy(): number {
 function viewKey(): number {
   return Math.round(G.W) * 8192 + Math.round(G.viewH);
 }
-/** Inner and outer radius of a screen vignette; on a tall narrow view the inner one is held inside the outer. */
+/**
+ * Inner and outer radius of a screen vignette: innerK × viewH and outerK × W. Only on a view so
+ * tall that the inner one would reach the outer (the vignette would turn inside out) is it held
+ * inside, at 0.6 of the outer.
+ */
 export function vignetteRadii(innerK: number, outerK: number): [number, number] {
+  const inner = innerK * G.viewH;
   const outer = outerK * G.W;
-  return [Math.min(innerK * G.viewH, 0.6 * outer), outer];
+  return [inner < outer ? inner : 0.6 * outer, outer];
 }
 /** A radial vignette round the view's centre, clear inside and `rim` at the edge. */
 function vignetteGradient(
@@ -168,15 +174,16 @@ function drawOver(cy: number): void {
   c.translate(G.W / 2, cy + 20);
   c.scale(s, s);
   glass(-w / 2, -107, w, 214, 24, 0.55);
-  text(ln.title, 0, -72, 36, '#ff6a3d');
-  if (ln.msg) text(ln.msg, 0, -42, 13, '#ffd0c0', 'center', false, 700);
-  text(ln.score, 0, -10, 40, '#fff');
-  text(ln.info, 0, 18, 12, 'rgba(255,255,255,0.7)', 'center', false, 700);
-  text(ln.result, 0, 44, 17, '#ffe14d');
+  const tw = w - 24;
+  fitText(ln.title, 0, -72, 36, tw, '#ff6a3d');
+  if (ln.msg) fitText(ln.msg, 0, -42, 13, tw, '#ffd0c0', 'center', false, 700);
+  fitText(ln.score, 0, -10, 40, tw, '#fff');
+  fitText(ln.info, 0, 18, 12, tw, 'rgba(255,255,255,0.7)', 'center', false, 700);
+  fitText(ln.result, 0, 44, 17, tw, '#ffe14d');
   if (G.overT >= OVER_DELAY) {
     c.save();
     c.globalAlpha *= 0.6 + 0.4 * Math.sin(4 * G.time);
-    text(ln.prompt, 0, 80, 14, '#fff', 'center', false, 700);
+    fitText(ln.prompt, 0, 80, 14, tw, '#fff', 'center', false, 700);
     c.restore();
   }
   c.restore();
@@ -248,7 +255,7 @@ export function touchDevice(): boolean {
 
 // The top bar's bottom edge is measured only when the view changes, not every frame.
 const barEdge = { key: '', hb: 0 };
-function homeBarBottom(): number {
+export function homeBarBottom(): number {
   const key = G.W + 'x' + G.viewH + '@' + G.scale;
   if (barEdge.key !== key || barEdge.hb <= 0) {
     const r = $('homeBar')?.getBoundingClientRect();
@@ -295,8 +302,6 @@ function drawMenu(cy: number): void {
 }
 
 // ---- the layer
-
-const CARD_STATES = new Set(['play', 'flood', 'clear', 'gintro']);
 
 /** Everything drawn in screen units over the world, bottom to top. */
 export function drawInterface(): void {

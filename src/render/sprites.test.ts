@@ -98,10 +98,10 @@ describe('startSpriteLoading', () => {
     startSpriteLoading();
     expect(made.map((m) => m.src)).toEqual([
       ...['potato', 'brother', 'carrot', 'frozen-frog', 'gift-hog', 'fir'].map(
-        (n) => `assets/sprites/classic/${n}.png`,
+        (n) => `sprites/classic/${n}.png`,
       ),
       ...['potato', 'brother', 'carrot', 'frozen-frog', 'gift-hog', 'fir'].map(
-        (n) => `assets/sprites/arcade/${n}.png`,
+        (n) => `sprites/arcade/${n}.png`,
       ),
     ]);
     expect(characterSprites.arcade.fir).toBe(made[11]);

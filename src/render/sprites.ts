@@ -1,6 +1,7 @@
 // Character sprites: the three looks, the twelve images and the fitted drawing of one of them.
 // An image that is missing or still loading is simply not ready, and the caller draws its own form.
 import { G } from '../shell/globals';
+import { spriteFile } from '../shell/assets';
 
 export const characterStyles = ['original', 'classic', 'arcade'] as const;
 export type CharacterLook = (typeof characterStyles)[number];
@@ -20,15 +21,17 @@ export const characterSprites: Record<SpriteLook, Partial<Record<SpriteName, HTM
 /** The worn look per character; the skins sheet fills and changes it. */
 export const characterLooks: Partial<Record<SpriteName, CharacterLook>> = {};
 
-let previewLook: CharacterLook | null = null;
+/** `previewLook`: a look forced on every character while one preview is painted, else null. A record,
+ * so that previews borrow it through the swap helper like any other shared field. */
+export const spriteView: { previewLook: CharacterLook | null } = { previewLook: null };
 
 export function characterPreviewLook(): CharacterLook | null {
-  return previewLook;
+  return spriteView.previewLook;
 }
 /** Forces one look on every character for a preview; answers the previous value so the caller can restore it. */
 export function setCharacterPreviewLook(look: CharacterLook | null): CharacterLook | null {
-  const old = previewLook;
-  previewLook = look;
+  const old = spriteView.previewLook;
+  spriteView.previewLook = look;
   return old;
 }
 
@@ -41,14 +44,14 @@ export function startSpriteLoading(): void {
     for (const name of characterNames) {
       const img = new Image();
       img.decoding = 'async';
-      img.src = `assets/sprites/${look}/${name}.png`;
+      img.src = spriteFile(look, name);
       characterSprites[look][name] = img;
     }
   }
 }
 
 export function characterStyleFor(name: string): CharacterLook {
-  return previewLook ?? characterLooks[name as SpriteName] ?? 'original';
+  return spriteView.previewLook ?? characterLooks[name as SpriteName] ?? 'original';
 }
 
 function spriteImage(name: string, style: string): HTMLImageElement | null {

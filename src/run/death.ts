@@ -2,7 +2,7 @@
 import { G } from '../shell/globals';
 import { noise, sfx, tone } from '../shell/audio';
 import { storyHooks } from '../shell/hooks/story';
-import { save } from '../shell/storage';
+import { raiseCount } from '../shell/storage';
 import { burst, popup, ring } from './effects';
 import type { RunObject } from './spawner';
 import { opponentOf } from '../shell/states';
@@ -96,7 +96,7 @@ export function die(x: number, y: number, lava = false, why = '', title = ''): v
   if (!G.story && G.score > G.best) {
     G.best = G.score;
     G.newBest = true;
-    save('potatoBest', G.best);
+    raiseCount('potatoBest', G.best);
   }
 }
 

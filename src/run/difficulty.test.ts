@@ -5,6 +5,7 @@ import { setStore } from '../shell/env';
 import { G, GRAV, GROUND, JUMP_V } from '../shell/globals';
 import * as difficultyMod from './difficulty';
 import * as cardMod from './card';
+import * as audioMod from '../shell/audio';
 import { metaHooks } from '../shell/hooks/meta';
 import { reset } from '../shell/states';
 import {
@@ -20,10 +21,12 @@ import {
   type JellyPad,
 } from './difficulty';
 import type { RunObject } from './spawner';
+import { install as installWallet } from '../meta/wallet';
 
 let game: ReturnType<typeof freshGame>;
 beforeEach(() => {
   game = freshGame(7);
+  installWallet();
 });
 
 function hardRunWithJelly(): void {
@@ -104,12 +107,9 @@ describe('paying for the jelly', () => {
     [Infinity, false, Infinity],
   ])('with a balance of %s: bought %s, left %s', (have, bought, left) => {
     G.coins = have as number;
-    const labels = vi.fn();
-    metaHooks.updateCoins = labels;
     expect(chargeJelly()).toBe(bought);
     expect(G.coins).toBe(left);
     expect(game.store.getItem('kitCoins')).toBe(bought ? String(left) : null);
-    expect(labels).toHaveBeenCalledTimes(bought ? 1 : 0);
   });
 
   it('reads a balance that is not a whole number ≥ 0 as 0', () => {
@@ -122,11 +122,13 @@ describe('paying for the jelly', () => {
   });
 
   it('a failed write costs nothing and grants nothing', () => {
+    const sounds: string[] = [];
+    vi.spyOn(audioMod, 'sfx').mockImplementation((n) => void sounds.push(n));
     setStore(throwingStore());
     G.coins = JELLY_PRICE;
     expect(chargeJelly()).toBe(false);
     expect(G.coins).toBe(JELLY_PRICE);
-    metaHooks.saveCoins = () => false;
+    metaHooks.chargeCoins = () => 'funds';
     setStore(game.store);
     expect(chargeJelly()).toBe(false);
     expect(G.coins).toBe(JELLY_PRICE);

@@ -3,9 +3,9 @@ import { G, GRAV, GROUND, JUMP_V, START_SPEED } from '../shell/globals';
 import { audio, sfx, tone } from '../shell/audio';
 import { showCard } from './card';
 import { metaHooks } from '../shell/hooks/meta';
-import { asInt, asStr, gload, gsave, save } from '../shell/storage';
+import { SAVE_FAILED, asInt, asStr, gload, gsave } from '../shell/storage';
 import { doJump, reset, start } from '../shell/states';
-import { closeModals, isShown, onClick, onPress, openModal, setText, showEl } from '../shell/sheets';
+import { closeModal, closeModals, isShown, onClick, onPress, openModal, setText } from '../shell/sheets';
 import { $ } from '../shell/view';
 import { rr, ell } from '../shell/draw';
 import { linearGradient, prepared } from '../shell/gradients';
@@ -43,15 +43,9 @@ export function coinBalance(): number {
   return asInt(G.coins, 0, 0);
 }
 
-/** Takes the jelly's price; true only once the lower balance is stored, so a failed write costs and grants nothing. */
+/** Pays for the jelly through the wallet; true only once the lower balance is stored. */
 export function chargeJelly(): boolean {
-  const have = coinBalance();
-  if (have < JELLY_PRICE) return false;
-  const left = have - JELLY_PRICE;
-  if (!save('kitCoins', left)) return false;
-  G.coins = left;
-  metaHooks.updateCoins();
-  return true;
+  return metaHooks.chargeCoins(JELLY_PRICE) === 'ok';
 }
 
 function labelDifficulty(): void {
@@ -73,14 +67,14 @@ export function chooseDifficulty(d: Difficulty): void {
   runDifficulty = d;
   gsave('runDifficulty', d);
   labelDifficulty();
-  showEl('difficultyModal', false);
-  $('runDifficultyBtn')?.focus({ preventScroll: true });
+  closeModal('difficultyModal');
 }
 
 export function offerRunJelly(): void {
   if (isShown('jellyOffer')) return;
   const have = coinBalance();
   setText('jellyBalance', 'Твой баланс: ' + have + ' киткоинов');
+  setText('jellyNote', '');
   const buy = $('jellyBuy') as HTMLButtonElement | null;
   if (buy) buy.disabled = have < JELLY_PRICE;
   openModal('jellyOffer');
@@ -89,8 +83,18 @@ export function offerRunJelly(): void {
 export function beginFreeRun(buyJelly = false): void {
   const hard = runDifficulty === 'hard';
   // The shown sheet is the guard that makes a second click of the same purchase do nothing.
-  if (buyJelly && !(hard && isShown('jellyOffer') && chargeJelly())) return;
-  showEl('jellyOffer', false);
+  if (buyJelly) {
+    if (!hard || !isShown('jellyOffer')) return;
+    if (!chargeJelly()) {
+      // Enough coins and still no jelly: the write was refused.
+      if (coinBalance() >= JELLY_PRICE) {
+        setText('jellyNote', SAVE_FAILED);
+        sfx('empty');
+      }
+      return;
+    }
+  }
+  closeModal('jellyOffer');
   G.story = null;
   audio();
   reset();
@@ -177,14 +181,6 @@ export function drawRunJelly(): void {
   c.restore();
 }
 
-function bindJellyButton(): void {
-  onPress('jellyBtn', useRunJelly);
-  // Keyboard and assistive activation click without a pointer press.
-  $('jellyBtn')?.addEventListener('click', (e) => {
-    if (e.detail === 0) useRunJelly();
-  });
-}
-
 export function bindRunDifficulty(): void {
   runDifficulty = asStr(gload('runDifficulty', 'normal'), 'normal') === 'hard' ? 'hard' : 'normal';
   labelDifficulty();
@@ -198,5 +194,5 @@ export function bindRunDifficulty(): void {
     if (isShown('jellyOffer')) beginFreeRun();
   });
   onClick('jellyClose', closeModals);
-  bindJellyButton();
+  onPress('jellyBtn', useRunJelly);
 }

@@ -6,7 +6,7 @@ import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
 import { random } from '../shell/env';
 import { rnd, pick } from '../shell/util';
-import { loadCount, save } from '../shell/storage';
+import { loadCount, raiseCount } from '../shell/storage';
 import { opponentOf } from '../shell/states';
 import { NR, ROUNDS, ROUND_LEN, type Landscape } from './landscapes';
 import { addScore, burst, popup, ring } from './effects';
@@ -69,7 +69,7 @@ export interface RunObject {
   low?: boolean;
   erupt?: boolean;
   boost?: number;
-  st?: 'idle' | 'think' | 'charge' | 'in' | 'wait' | 'pull' | 'leave' | 'fly' | 'aim';
+  st?: 'idle' | 'think' | 'charge' | 'in' | 'wait' | 'pull' | 'leave' | 'fly' | 'aim' | 'show';
   think?: number;
   rot?: number;
   giftSkin?: boolean;
@@ -300,11 +300,11 @@ export function countKill(kind: RunKind): void {
   G.runKills++;
   if (kind === 'frog') {
     G.frogKills++;
-    save('frogKills', G.frogKills);
+    raiseCount('frogKills', G.frogKills);
   }
   if (G.runKills > G.bestKills) {
     G.bestKills = G.runKills;
-    save('bestKills', G.bestKills);
+    raiseCount('bestKills', G.bestKills);
   }
   if (G.runKills !== KILLS_GOAL) return;
   const ids = metaHooks.checkNewTitles();

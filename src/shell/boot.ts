@@ -3,11 +3,12 @@ import { G } from './globals';
 import { isDefaultHook, type HookGroup, type HookName } from './hooks/index';
 import { initAudio } from './music';
 import { bindVolumeSheet } from './volume';
+import { costumeHooks } from './hooks/costume';
 import { metaHooks } from './hooks/meta';
 import { seasonHooks } from './hooks/seasons';
 import { storyHooks } from './hooks/story';
 import { links } from './links';
-import { asInt, load, loadProfiles } from './storage';
+import { asInt, load, loadCount, loadProfiles } from './storage';
 import { reset } from './states';
 import { bindButtons, bindInput } from './input';
 import { bindUpdates, checkGameUpdate } from './updates';
@@ -15,14 +16,14 @@ import { startLoop } from './loop';
 import { installProbe } from './probe';
 import { $, resize } from './view';
 
-// Menu-bar buttons whose sheet is not part of this build stay hidden rather than do nothing.
+// Menu-bar buttons whose sheet is not part of this build stay hidden rather than do nothing
+// (the coin pill stays: it shows the balance whatever its click opens).
 const BAR_BUTTONS: { [K in HookGroup]?: [string, HookName<K>][] } = {
   meta: [
     ['dailyBtn', 'openDaily'],
     ['skinsBtn', 'openSkins'],
     ['worldBtn', 'openWorld'],
     ['profBtn', 'openProfile'],
-    ['coinPill', 'openCoins'],
   ],
   story: [
     ['storyBtn', 'openStory'],
@@ -65,8 +66,7 @@ export function boot(): void {
   initAudio();
   metaHooks.initSkins();
   bootStorage();
-  metaHooks.initTitles();
-  G.best = asInt(load('potatoBest', 0), 0, 0);
+  G.best = loadCount('potatoBest');
   reset();
   bindInput();
   links.bindRunDifficulty();
@@ -76,6 +76,7 @@ export function boot(): void {
   links.bindMenuDragon();
   metaHooks.bindCoins();
   metaHooks.bindSkins();
+  costumeHooks.bindSkinConstructor();
   metaHooks.bindProfiles();
   links.initPalette();
   storyHooks.initChapters();

@@ -98,6 +98,49 @@ export function text(
   c.restore();
 }
 
+// Measured widths by font and text. Texts change rarely (a score, a landscape's name), so a small
+// cache spares a measurement per frame; it is emptied when full, never grown without bound.
+const widths = new Map<string, number>();
+const WIDTHS_MAX = 256;
+
+/** Width of t in the UI font of that size and weight, in logical units. */
+export function textWidth(t: string, size: number, weight = 800): number {
+  const key = size + '|' + weight + '|' + t;
+  let w = widths.get(key);
+  if (w === undefined) {
+    const c = G.ctx;
+    c.save();
+    c.font = fontOf(size, weight);
+    const m = c.measureText(t).width;
+    c.restore();
+    w = Number.isFinite(m) && m > 0 ? m : 0;
+    if (widths.size >= WIDTHS_MAX) widths.clear();
+    widths.set(key, w);
+  }
+  return w;
+}
+
+/** The font size at which t, outline included, is at most maxW wide: size itself when it fits. */
+export function fitSize(t: string, size: number, maxW: number, stroke = true, weight = 800): number {
+  const w = textWidth(t, size, weight) + (stroke ? size / 5 : 0);
+  return w > maxW && maxW > 0 ? (size * maxW) / w : size;
+}
+
+/** `text`, written smaller where it would be wider than maxW. */
+export function fitText(
+  t: string,
+  x: number,
+  y: number,
+  size: number,
+  maxW: number,
+  color = '#fff',
+  align: CanvasTextAlign = 'center',
+  stroke = true,
+  weight = 800,
+): void {
+  text(t, x, y, fitSize(t, size, maxW, stroke, weight), color, align, stroke, weight);
+}
+
 // Glow sprites, one per colour, made on first use and kept. Keyed by the parsed channels so
 // "#ff781e", "rgb(255,120,30)" and "rgba(255,120,30,1)" share one sprite.
 const GLOW_SIZE = 64;

@@ -9,6 +9,7 @@ import type { BannerCard } from '../run/card';
 import type { StoryState } from '../story/chapters';
 import type { CutState } from '../story/cutscene';
 import type { Profile } from '../meta/profiles';
+import type { GunIntro, IntroBro } from '../meta/gun-intro';
 
 // View constants (logical units, y grows downwards).
 export const H = 360;
@@ -92,8 +93,9 @@ export function createGlobals() {
     ammoBump: 0,
     uiFade: 0.45,
     wx: null as WeatherState | null,
-    gIntro: null as Record<string, any> | null,
-    introBro: null as Record<string, any> | null,
+    gIntro: null as GunIntro | null,
+    introBro: null as IntroBro | null,
+    lastRi: 0,
     card: null as BannerCard | null,
     deathRound: 1,
     floodX: 0,
@@ -120,6 +122,7 @@ export function createGlobals() {
     coins: 0,
     owned: [] as string[],
     equip: {} as Record<string, string>,
+    setsBought: [] as string[],
   };
 }
 

@@ -6,7 +6,7 @@ import { syncRunMusic } from './music';
 import { metaHooks } from './hooks/meta';
 import { storyHooks } from './hooks/story';
 import { links } from './links';
-import { anyModal, closeModals, onClick, onPress } from './sheets';
+import { anyModal, bindSheets, closeModals, onClick, onPress } from './sheets';
 import { fire, goHome, jump, pauseGame, resume, start } from './states';
 import { checkGameUpdate } from './updates';
 import { $ } from './view';
@@ -86,6 +86,7 @@ function newGame(): void {
 }
 
 export function bindInput(): void {
+  bindSheets();
   addEventListener('keydown', onKey);
   const c = $('c');
   c?.addEventListener('pointerdown', (e) => {

@@ -14,9 +14,12 @@ import {
   runMusicEnded,
   stopRunMusic,
   syncRunMusic,
+  updMusic,
   MUSIC_TRACKS,
   type MusicCommand,
 } from './music';
+import { pauseGame, resume } from './states';
+import { syncUi } from './ui';
 import type { StoryState } from '../story/chapters';
 
 /** The story of these tests: chapter 6, a 2400-unit goal. */
@@ -255,6 +258,42 @@ describe('with the host channel', () => {
     expect((globalThis as unknown as { runMusicEnded: unknown }).runMusicEnded).toBe(runMusicEnded);
   });
 
+  it('an end reported from inside the host handler is handled at the next frame, one per frame', () => {
+    vi.stubGlobal('webkit', {
+      messageHandlers: {
+        runMusic: {
+          postMessage: (m: MusicCommand) => {
+            sent.push(m);
+            if (m.mode === 'play' && sent.length < 10_000) runMusicEnded(m.playbackId);
+          },
+        },
+      },
+    });
+    initAudio();
+    syncRunMusic('menu');
+    expect(sent.map((m) => m.playbackId)).toEqual([1]);
+    for (let frame = 0; frame < 5; frame++) updMusic();
+    expect(sent.map((m) => m.playbackId)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(musicState().musicPlaybackId).toBe(6);
+  });
+
+  it('pause and resume within one frame leave the host as the game is after the next frame', () => {
+    G.state = 'play';
+    syncUi();
+    pauseGame();
+    runMusicEnded(musicState().musicPlaybackId);
+    resume();
+    syncUi();
+    expect(sent.at(-1)).toMatchObject({ mode: 'play', playbackId: 2 });
+    resume();
+    pauseGame();
+    runMusicEnded(musicState().musicPlaybackId);
+    resume();
+    pauseGame();
+    syncUi();
+    expect(sent.at(-1)).toMatchObject({ mode: 'pause', playbackId: 3 });
+  });
+
   it('a host that throws leaves the game running', () => {
     vi.stubGlobal('webkit', {
       messageHandlers: {
@@ -338,7 +377,7 @@ describe('with the page player', () => {
     expect(pl.paused).toBe(true);
     G.paused = false;
     syncRunMusic('menu');
-    expect(pl.srcSets).toEqual(['assets/music/' + musicState().activeMusicTrack + '.m4a']);
+    expect(pl.srcSets).toEqual(['music/' + musicState().activeMusicTrack + '.m4a']);
     expect(pl.currentTime).toBe(12);
     expect(pl.plays).toBe(2);
     expect(pl.volume).toBeCloseTo(0.4);

@@ -4,6 +4,7 @@ import { G } from './globals';
 import { shuffle } from './util';
 import { chooseMediaPlayback, loadVolumes, volumes } from './audio';
 import { opponentOf } from './states';
+import { musicFile } from './assets';
 
 export type MusicScene = 'menu' | 'run' | 'boss' | '';
 type Scene = Exclude<MusicScene, ''>;
@@ -20,7 +21,6 @@ export const MUSIC_TRACKS: Readonly<Record<Scene, readonly string[]>> = {
   boss: ['boss-1', 'boss-2'],
   run: ['run', 'menu-1', 'menu-2', 'boss-1', 'boss-2'],
 };
-const TRACK_DIR = 'assets/music/';
 
 type Channel = { postMessage(m: unknown): void };
 const M = {
@@ -30,6 +30,10 @@ const M = {
   musicQueue: [] as string[],
   musicPlaybackId: 0,
   nativeMusic: null as Channel | null,
+  // A host may report an end from inside its own message handler: such a report waits here until
+  // the next frame, so the page never answers a command with another from inside the same send.
+  sending: false,
+  endLater: null as number | null,
   player: null as HTMLAudioElement | null,
   // The player's own src reads back as an absolute address, so the loaded track is kept here.
   playerTrack: '',
@@ -47,6 +51,8 @@ export function resetMusic(): void {
   M.musicQueue = [];
   M.musicPlaybackId = 0;
   M.nativeMusic = null;
+  M.sending = false;
+  M.endLater = null;
   M.player = null;
   M.playerTrack = '';
 }
@@ -107,10 +113,13 @@ export function controlRunMusic(mode: MusicCommand['mode']): void {
       track: M.activeMusicTrack || null,
       playbackId: M.musicPlaybackId,
     };
+    M.sending = true;
     try {
       M.nativeMusic.postMessage(cmd);
     } catch {
       /* the host's problem; the game goes on */
+    } finally {
+      M.sending = false;
     }
     return;
   }
@@ -123,7 +132,7 @@ export function controlRunMusic(mode: MusicCommand['mode']): void {
       if (!M.activeMusicTrack) return;
       if (M.playerTrack !== M.activeMusicTrack) {
         M.playerTrack = M.activeMusicTrack;
-        pl.src = TRACK_DIR + M.activeMusicTrack + '.m4a';
+        pl.src = musicFile(M.activeMusicTrack);
       }
       if (pl.paused) playerPlay(pl);
       return;
@@ -166,9 +175,22 @@ function readPlaybackId(v: unknown): number | null {
 /** The end of a track; a late report for a track already replaced is ignored by its number. */
 export function runMusicEnded(playbackId: unknown): void {
   const id = readPlaybackId(playbackId);
-  if (id === null || id !== M.musicPlaybackId || !M.activeMusicTrack) return;
+  if (id === null) return;
+  if (M.sending) {
+    M.endLater = id;
+    return;
+  }
+  if (id !== M.musicPlaybackId || !M.activeMusicTrack) return;
   chooseNextMusicTrack();
   syncRunMusic();
+}
+
+/** Once a frame, before the UI sync: an end report that came in during a send is handled now. */
+export function updMusic(): void {
+  const id = M.endLater;
+  if (id === null) return;
+  M.endLater = null;
+  runMusicEnded(id);
 }
 
 /** A browser refuses to start music before the first gesture: a tap or key starts what should be playing. */

@@ -35,6 +35,8 @@ let smallBytes = 0;
 
 /** The picture of w × h pixels that `paint` makes for `key`, made on first use and kept. */
 export function pixelSprite(key: number, w: number, h: number, paint: Paint): Surface | null {
+  // A picture with no pixels (a window a pixel wide) cannot be drawn: drawImage would throw.
+  if (!(w >= 1 && h >= 1)) return null;
   const hit = small.get(key);
   if (hit !== undefined) return hit;
   const bytes = 4 * w * h;

@@ -6,29 +6,36 @@
 //   frame   the update and draw the loop calls (the benchmark wraps update to time it)
 //   links   the run's entry points the shell calls (startEat, menuDragonActive, …)
 //   hooks   the hook groups of later subsystems, by group
-//   and the entries of `probeEntries`, each documented where a later module adds it
+//   music   the music state: scene, track, queue, playback number and the page's own audio player
+//   later subsystems add named entry points with addProbeEntry (each documented where it is added):
+//   idle(seconds)  set the idle-menu time of the easter egg (src/story/idle.ts), as if left alone that long
 import { G } from './globals';
 import { seedRandom } from './env';
 import { frameParts, holdLoop, tick, MAX_DT } from './loop';
 import { links } from './links';
 import { costumeHooks, metaHooks, seasonHooks, storyHooks } from './hooks/index';
+import { musicState } from './music';
 
-/** Named entry points that later modules add in their install(). */
-export const probeEntries: Record<string, unknown> = {};
+const entries: Record<string, unknown> = {};
+/** Adds a named test entry point; called during start-up, before the probe is installed. */
+export function addProbeEntry(name: string, entry: unknown): void {
+  entries[name] = entry;
+}
 
 export function installProbe(): void {
   if (!/[?&]test\b/.test(location.search)) return;
   (window as unknown as { __brum: unknown }).__brum = {
+    ...entries,
     G,
     frame: frameParts,
     links,
     hooks: { meta: metaHooks, costume: costumeHooks, story: storyHooks, seasons: seasonHooks },
+    music: musicState,
     seed: (n: number) => seedRandom(n),
     hold: () => holdLoop(true),
     step: (frames: number, dt = 1 / 60) => {
       const d = Math.min(MAX_DT, Math.max(0, dt));
       for (let i = 0; i < frames; i++) tick(d);
     },
-    ...probeEntries,
   };
 }

@@ -1,4 +1,12 @@
-// Modal sheets: the list of them, showing and closing, and page buttons that never keep the focus.
+// Modal sheets: the list of them, opening and closing with their keyboard handling, and page
+// buttons that never keep the focus.
+//
+// Every sheet opens through openModal and closes through closeModal or closeModals, and so gets:
+// the focus moved into it on open, Tab and Shift+Tab kept inside it, Enter and Space pressing the
+// focused button (the browser's own activation; held keys do not repeat it), Escape closing it
+// (the keyboard handler), and on close the focus back where it was before the sheet opened. A
+// sheet closed by a pointer gives the focus back to nobody, so that Space and Enter are game keys
+// again (the menu's Space starts a run).
 import { G } from './globals';
 import { audio } from './audio';
 import { costumeHooks } from './hooks/costume';
@@ -37,14 +45,71 @@ export function showEl(id: string, on: boolean): void {
   el.hidden = !on;
 }
 
-/** Writes a page text only when it changed (DOM writes are not free, even of the same text). */
+/**
+ * Writes a page text only when it changed (DOM writes are not free, even of the same text). An
+ * element holding one text node keeps it and only its text changes, so labels rewritten for hours
+ * make no new nodes.
+ */
 export function setText(id: string, t: string): void {
   const el = $(id);
-  if (el && el.textContent !== t) el.textContent = t;
+  if (!el || el.textContent === t) return;
+  const only = el.childNodes.length === 1 ? el.firstChild : null;
+  if (only && only.nodeType === 3) (only as Text).data = t;
+  else el.textContent = t;
 }
 
+// The sheets open now, oldest first, each with the element that had the focus before it opened.
+const openSheets: { id: ModalId; opener: HTMLElement | null }[] = [];
+// Whether the latest press came from a pointer (mouse, touch, pen) rather than a key.
+let pointerLast = false;
+
+const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), select, textarea, a[href], [tabindex]';
+
+/** The controls of a shown sheet that Tab visits, in page order. */
+export function sheetControls(id: string): HTMLElement[] {
+  const el = $(id);
+  if (!el || el.hidden) return [];
+  return Array.from(el.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (c) => c.tabIndex >= 0 && !c.closest('[hidden]') && c.getClientRects().length > 0,
+  );
+}
+
+/** The sheet that takes the keys: the latest opened one still shown. */
+export function topSheet(): ModalId | null {
+  for (let i = openSheets.length - 1; i >= 0; i--) if (isShown(openSheets[i].id)) return openSheets[i].id;
+  for (const id of MODALS) if (isShown(id)) return id;
+  return null;
+}
+
+function focusIn(id: string): void {
+  const first = sheetControls(id)[0] ?? $(id);
+  first?.focus({ preventScroll: true });
+}
+
+/** Shows a sheet and moves the focus into it; the focus it had comes back when the sheet closes. */
 export function openModal(id: ModalId): void {
+  if (isShown(id)) return;
+  const a = typeof document === 'undefined' ? null : document.activeElement;
+  const opener = a && a !== document.body ? (a as HTMLElement) : null;
+  openSheets.push({ id, opener });
   showEl(id, true);
+  focusIn(id);
+}
+
+function usable(el: HTMLElement | null): el is HTMLElement {
+  return !!el && el.isConnected && !el.closest('[hidden]') && !(el as HTMLButtonElement).disabled;
+}
+
+/** Hides one sheet; after a key (not a pointer) the focus goes back to where it was before it opened. */
+export function closeModal(id: ModalId): void {
+  const i = openSheets.findIndex((s) => s.id === id);
+  const opener = i >= 0 ? openSheets[i].opener : null;
+  if (i >= 0) openSheets.splice(i, 1);
+  if (!isShown(id)) return;
+  showEl(id, false);
+  const under = topSheet();
+  if (under) focusIn(under);
+  else if (!pointerLast && usable(opener)) opener.focus({ preventScroll: true });
 }
 
 export function anyModal(): boolean {
@@ -56,9 +121,10 @@ export function closeModals(): void {
   costumeHooks.closeSkinConstructor(false);
   const credits = isShown('creditsModal');
   const keepProfile = metaHooks.profModeFirst();
-  for (const id of MODALS) {
+  // Newest first, so the focus ends where it was before the first of them opened.
+  for (const id of [...MODALS].reverse()) {
     if (id === 'profModal' && keepProfile) continue;
-    showEl(id, false);
+    closeModal(id);
   }
   if (credits && G.state === 'menu' && !G.paused) links.startEat();
 }
@@ -76,7 +142,11 @@ export function onClick(id: string, fn: () => void): void {
   });
 }
 
-/** A round control acting on press (jump, fire, jelly): never takes the focus, shows as pressed while held. */
+/**
+ * A round control acting on press (jump, fire, jelly): a pointer never gives it the focus, and it
+ * shows as pressed while held. Reached by Tab, Space or Enter activates it once (a click without a
+ * pointer) and it gives the focus back, so the next Space or Enter is a game key again.
+ */
 export function onPress(id: string, fn: () => void): void {
   const el = $(id);
   if (!el) return;
@@ -91,9 +161,44 @@ export function onPress(id: string, fn: () => void): void {
   el.addEventListener('mousedown', (e) => e.preventDefault());
   el.addEventListener('click', (e) => {
     e.preventDefault();
+    e.stopPropagation();
     el.blur();
+    if (e.detail === 0) fn();
   });
   el.addEventListener('pointerup', up);
   el.addEventListener('pointercancel', up);
   el.addEventListener('pointerleave', up);
+}
+
+/** Tab and Shift+Tab cycle inside the sheet on top, and held Enter or Space press nothing there; true when the key was used. */
+export function onSheetKey(e: KeyboardEvent): boolean {
+  const id = topSheet();
+  if (!id) return false;
+  if ((e.code === 'Enter' || e.code === 'Space') && e.repeat) {
+    // A held key must not press the same button again and again.
+    e.preventDefault();
+    return true;
+  }
+  if (e.key !== 'Tab' && e.code !== 'Tab') return false;
+  e.preventDefault();
+  const list = sheetControls(id);
+  if (!list.length) return true;
+  const at = list.indexOf(document.activeElement as HTMLElement);
+  const next =
+    at < 0 ? (e.shiftKey ? list.length - 1 : 0) : (at + (e.shiftKey ? -1 : 1) + list.length) % list.length;
+  list[next].focus({ preventScroll: true });
+  return true;
+}
+
+/** The listeners behind the sheets' keyboard handling; run once at start-up, before the game's keys. */
+export function bindSheets(): void {
+  addEventListener('pointerdown', () => (pointerLast = true), true);
+  addEventListener(
+    'keydown',
+    (e) => {
+      pointerLast = false;
+      onSheetKey(e);
+    },
+    true,
+  );
 }

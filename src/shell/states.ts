@@ -91,17 +91,21 @@ export function reset(): void {
   G.wx = links.newWeather();
 }
 
+// Pause and resume make the next UI sync apply everything, the music included: two of them within
+// one frame leave its key as it was, and the music would stay as whatever came between left it.
 export function resume(): void {
   if (G.state !== 'menu' || !G.paused) return;
   G.state = G.paused;
   G.paused = false;
   audio();
+  G.uiKey = '';
 }
 
 export function pauseGame(): void {
   if (G.state !== 'play' && G.state !== 'flood') return;
   G.paused = G.state;
   G.state = 'menu';
+  G.uiKey = '';
 }
 
 export function start(): void {

@@ -4,7 +4,7 @@ import { type memoryStore, throwingStore } from '../../test/memory-storage';
 import { setStore } from './env';
 import { G } from './globals';
 import { metaHooks } from './hooks/meta';
-import { asInt, asNum, gload, gsave, load, loadCount, loadProfiles, save } from './storage';
+import { asInt, asNum, gload, gsave, load, loadCount, loadProfiles, raiseCount, save } from './storage';
 
 describe('storage layer', () => {
   let store: ReturnType<typeof memoryStore>;
@@ -56,12 +56,43 @@ describe('storage layer', () => {
     ['null', null, 0],
     ['text', 'lots', 0],
     ['negative', -3, 0],
-    ['fraction', 2.5, 0],
+    ['fraction', 2.5, 2],
     ['NaN-like text', 'NaN', 0],
     ['a count', 41, 41],
+    ['a count in digits', '500', 500],
+    ['a fraction in digits', ' 500.5 ', 500],
+    ['digits with more', '500 очков', 0],
+    ['a list', [5], 0],
+    ['a count past the safe range', 1e300, Number.MAX_SAFE_INTEGER],
   ])('a numeric key holding %s reads as %s', (_name, v, want) => {
     store.data.set('bestKills', JSON.stringify(v));
     expect(loadCount('bestKills')).toBe(want);
+  });
+
+  // What the key holds before, the count written, what it holds after.
+  it.each<[string, string | null, number, string | null]>([
+    ['missing', null, 3, '3'],
+    ['lower', '2', 3, '3'],
+    ['higher', '500', 3, '500'],
+    ['higher, in digits', '"500"', 3, '"500"'],
+    ['higher, a fraction', '500.5', 3, '500.5'],
+    ['lower, in digits', '"2"', 3, '3'],
+    ['null', 'null', 3, '3'],
+    ['not JSON', '5OO', 3, '5OO'],
+    ['a record', '{"best":500}', 3, '{"best":500}'],
+    ['negative', '-4', 3, '3'],
+  ])('a count raised over a key holding %s', (_name, before, v, after) => {
+    G.PFX = 'p1_';
+    if (before !== null) store.data.set('p1_potatoBest', before);
+    raiseCount('potatoBest', v);
+    expect(store.data.get('p1_potatoBest') ?? null).toBe(after);
+  });
+
+  it('never writes a count over a key it could not read', () => {
+    const s = throwingStore();
+    setStore({ ...s, getItem: s.getItem, setItem: (k, v) => store.data.set(k, v) });
+    expect(raiseCount('bestKills', 3)).toBe(false);
+    expect(store.data.has('bestKills')).toBe(false);
   });
 
   it('typed readers reject what is not a finite number in range', () => {

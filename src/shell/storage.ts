@@ -5,6 +5,9 @@ import { G } from './globals';
 import { metaHooks } from './hooks/meta';
 import type { Profile } from '../meta/profiles';
 
+/** What the player is told when a purchase or a reward could not be stored (and so did not happen). */
+export const SAVE_FAILED = 'Не удалось сохранить. Попробуй ещё раз.';
+
 /** Raw parse of a device-wide key; `d` when missing, unreadable or not JSON. */
 export function gload<T>(k: string, d: T): T | unknown {
   const s = getStore();
@@ -64,12 +67,50 @@ export function asRecord(v: unknown): Record<string, unknown> | null {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
 }
 
-/** Whole number ≥ 0 under a profile key (scores, counters). */
-export function loadCount(k: string): number {
-  return asInt(load(k, 0), 0, 0);
+/**
+ * A count as any version of the game may have stored it: a whole number, a fraction (its whole
+ * part) or either written as digits in a text; null for anything else, negatives included.
+ */
+export function asCount(v: unknown): number | null {
+  const n =
+    typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(v) ? Number(v) : NaN;
+  return Number.isFinite(n) && n >= 0 ? Math.min(Math.floor(n), Number.MAX_SAFE_INTEGER) : null;
 }
 
-function readProfile(v: unknown): Profile | null {
+/** Whole number ≥ 0 under a profile key (scores, counters); 0 when it cannot be read. */
+export function loadCount(k: string): number {
+  return asCount(load(k, 0)) ?? 0;
+}
+
+/** What a profile key holds now: 'unknown' when the store refuses the read or the text is not JSON. */
+function peek(k: string): { v: unknown } | 'missing' | 'unknown' {
+  const s = getStore();
+  if (!s) return 'unknown';
+  try {
+    const raw = s.getItem(G.PFX + k);
+    return raw === null || raw === undefined ? 'missing' : { v: JSON.parse(raw) };
+  } catch {
+    return 'unknown';
+  }
+}
+
+/**
+ * Stores a best or a running count, never below what the key holds: a stored value that cannot be
+ * read might be higher, so it is left as it is. True when the key now holds at least v.
+ */
+export function raiseCount(k: string, v: number): boolean {
+  const now = peek(k);
+  if (now === 'unknown') return false;
+  if (now !== 'missing' && now.v !== null) {
+    const n = typeof now.v === 'number' ? now.v : asCount(now.v);
+    if (n === null || !Number.isFinite(n)) return false;
+    if (n >= v) return true;
+  }
+  return save(k, v);
+}
+
+/** One stored list entry as a profile, or null when it lacks an id or a prefix. */
+export function readProfile(v: unknown): Profile | null {
   const r = asRecord(v);
   if (!r || typeof r.id !== 'string' || !r.id || typeof r.pfx !== 'string') return null;
   const av = asRecord(r.avatar);

@@ -1,6 +1,6 @@
 // Per-frame sync of the page's controls with the game state; touches the page only when its key changes.
 import { G } from './globals';
-import { musicSceneForGame, syncRunMusic } from './music';
+import { musicSceneForGame, syncRunMusic, updMusic } from './music';
 import { metaHooks } from './hooks/meta';
 import { storyHooks } from './hooks/story';
 import { OVER_DELAY } from './states';
@@ -21,6 +21,7 @@ export function uiKeyOf(scene: string): string {
 
 export function syncUi(): void {
   showGameUpdateIfReady();
+  updMusic();
   // The plea window opens and closes within play, with no change of the key below.
   storyHooks.showPleadBtn(!!G.story && G.state === 'play' && storyHooks.pleadOpen());
   const scene = musicSceneForGame();

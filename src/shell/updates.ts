@@ -22,7 +22,7 @@ type Win = {
   gameUpdates?: Record<string, unknown>;
 };
 function host(): Win {
-  return (typeof window === 'undefined' ? {} : window) as unknown as Win;
+  return globalThis as unknown as Win;
 }
 
 /** Either form of the channel: a message channel taking the bare action, or an object with a method per action. */
@@ -63,14 +63,17 @@ export function checkGameUpdate(): void {
   sendUpdateAction('check');
 }
 
+/** A build offered by the host. Only safe whole numbers are builds: past them a build would block every later one. */
 export function offerGameUpdate(build: unknown): void {
-  if (typeof build !== 'number' || !Number.isInteger(build)) return;
+  if (typeof build !== 'number' || !Number.isSafeInteger(build)) return;
   if (build > up.availableUpdateBuild) up.availableUpdateBuild = build;
 }
 
 export function showGameUpdateIfReady(): void {
   if (up.availableUpdateBuild <= up.offeredUpdateBuild) return;
   if (G.state !== 'menu' || G.paused || anyModal()) return;
+  // Without a channel its "Обновить" could send nothing, so the sheet never shows.
+  if (!hasUpdateChannel()) return;
   up.offeredUpdateBuild = up.availableUpdateBuild;
   openModal('updateModal');
 }

@@ -35,4 +35,13 @@ describe('homeX', () => {
   ])('jump button edge %i px at scale %i → %i', (edge, scale, x) => {
     expect(homeX(edge, scale)).toBe(x);
   });
+
+  it.each([
+    // a window 100 px wide, and 1 px: the 54 px button is most of it
+    [70, 100 / 560, 560, 280],
+    [70, 1 / 560, 560, 280],
+    [180, 1, 720, 252],
+  ])('edge %i px at scale %f in a view %i wide stays in its left half: %i', (edge, scale, W, x) => {
+    expect(homeX(edge, scale, W)).toBeCloseTo(x, 9);
+  });
 });

@@ -70,9 +70,14 @@ export function resize(): void {
   }
 }
 
-/** The hero's home x for a jump button whose right edge is at `rightPx` screen pixels. */
-export function homeX(rightPx: number, scale: number): number {
-  return Math.max(HERO_START_X, rightPx / scale + JUMP_BUTTON_CLEARANCE);
+/**
+ * The hero's home x for a jump button whose right edge is at `rightPx` screen pixels. In a window
+ * so small that the button is wide against it, the home is held in the view's left half, so the
+ * hero is never placed out of sight (W is at least 560).
+ */
+export function homeX(rightPx: number, scale: number, W = Infinity): number {
+  const x = rightPx / scale + JUMP_BUTTON_CLEARANCE;
+  return Math.max(HERO_START_X, Math.min(Number.isFinite(x) ? x : HERO_START_X, W / 2));
 }
 
 export function positionHeroForControls(): void {
@@ -82,7 +87,7 @@ export function positionHeroForControls(): void {
     const w = btn ? btn.offsetWidth : 0;
     right = 16 + G.safeL * G.scale + (w || 76);
   }
-  G.BASE_X = homeX(right, G.scale);
+  G.BASE_X = homeX(right, G.scale, G.W);
   const p = G.p;
   if (p) {
     p.baseX = G.BASE_X;

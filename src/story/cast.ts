@@ -1,6 +1,7 @@
 // The story's recurring figures: the grandfather carrot, the brother, the sun (free or caged) and the
 // finish flag. Each draws in the caller's coordinates and restores the drawing state; the dragon has
 // its own module. The carrot and the brother face left; callers mirror them to face right.
+import { storyHooks } from '../shell/hooks/story';
 import { G, GROUND } from '../shell/globals';
 import { circ, ell, glow, line, text, tri } from '../shell/draw';
 import { linearGradient, prepared } from '../shell/gradients';
@@ -340,4 +341,9 @@ export function drawFinish(x: number): void {
   }
   text('ФИНИШ', x + 26, GROUND - 108, 12, '#ffe14d');
   c.restore();
+}
+
+export function install(): void {
+  storyHooks.drawCarrot = (x, gy, s, t) => drawCarrot(x, gy, s, t, 0);
+  storyHooks.drawBrother = drawBrother;
 }

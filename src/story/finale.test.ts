@@ -10,7 +10,14 @@ import { armFlawRun, loadStoryProgress, progress } from './chapters';
 import { countUp, finishStory, NOT_SAVED } from './finale';
 
 const TITLE_NAMES: Record<string, string> = { storylover: 'Любитель сюжета', sunking: 'Король Солнца' };
-type El = { textContent: string; hidden: boolean };
+// Bare stand-ins for the sheet's elements: no children, so texts go through textContent and no focus moves.
+type El = {
+  textContent: string;
+  hidden: boolean;
+  childNodes: never[];
+  querySelectorAll(): never[];
+  focus(): void;
+};
 let els: Record<string, El>;
 let store: ReturnType<typeof flakyStore>;
 let sounds: string[];
@@ -22,7 +29,13 @@ beforeEach(() => {
   installAll();
   els = {};
   for (const id of ['rewardModal', 'rewardTitle', 'rewardText', 'rewardAmount']) {
-    els[id] = { textContent: '', hidden: id === 'rewardModal' };
+    els[id] = {
+      textContent: '',
+      hidden: id === 'rewardModal',
+      childNodes: [],
+      querySelectorAll: () => [],
+      focus: () => {},
+    };
   }
   vi.stubGlobal('document', {
     getElementById: (id: string) => els[id] ?? null,

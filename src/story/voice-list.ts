@@ -1,14 +1,16 @@
 // The plain-text list of every voiced line, for recording the voice files; written into the voice
 // folder by scripts/voice-list.mjs from the cutscene table, and never read by the game.
 import { CUTS, SPK } from './cutscene';
-import { VOICE_DIR } from './voice';
+import { ASSET_DIRS } from '../shell/assets';
 
 export const VOICE_LIST_FILE = 'lines.txt';
 
 const HEAD = [
   '«Брумзель» — реплики для озвучки',
   '',
-  'Каждая реплика — отдельный файл mp3 в папке ' + VOICE_DIR + ' рядом с игрой, с именем из первой колонки.',
+  'Каждая реплика — отдельный файл mp3 в папке ' +
+    ASSET_DIRS.voice +
+    ' рядом с игрой, с именем из первой колонки.',
   'Говорите живо и коротко, как в мультфильме; тишина в начале и в конце файла — не больше 0,2 с.',
   'Реплики без файла игра озвучит сама «бормотанием» персонажа.',
 ];

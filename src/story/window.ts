@@ -20,9 +20,10 @@ import {
   startChapter,
   type Chapter,
 } from './chapters';
-import { DRAGON_WINS, finishStory, TITLE_WINS } from './finale';
+import { finishStory } from './finale';
+import { DRAGON_WINS, TITLE_WINS } from '../meta/titles';
 import { CUTS, playCut, putPotato, registerCuts } from './cutscene';
-import { probeEntries } from '../shell/probe';
+import { addProbeEntry } from '../shell/probe';
 import { drawBrother, drawCarrot, drawFinish, drawSunObj } from './cast';
 import { drawDragon } from './dragon-draw';
 import { voiceMode } from './voice';
@@ -301,7 +302,7 @@ export function install(): void {
   // story: the cutscene map and its registration (tests add a cutscene of their own), the chapter
   // start, the stored progress record, the first season's finish, the voice probe's answer and the
   // cast drawings (for a test scene of every figure).
-  probeEntries.story = {
+  addProbeEntry('story', {
     CUTS,
     registerCuts,
     startChapter,
@@ -310,5 +311,5 @@ export function install(): void {
     voiceMode,
     putPotato,
     cast: { drawCarrot, drawBrother, drawDragon, drawSunObj, drawFinish },
-  };
+  });
 }

@@ -69,8 +69,6 @@ const defaults = {
   loadCosmetics: nop,
   /** Titles: reads the title flags; boot, reading storage. */
   loadTitleFlags: nop,
-  /** Titles: completes the title table; boot, after storage. */
-  initTitles: nop,
   /** Coin store: wires its sheet and the host's coin entry points; boot. */
   bindCoins: nop,
   /** Skins sheet: wires its buttons; boot. */
@@ -100,8 +98,8 @@ const defaults = {
   drawGiftFuse: (o: RunObject): void => {},
   /** Gun hand-over intro: its drawings; by the renderer every frame after the story overlays. */
   drawIntroBits: nop,
-  /** Titles: the badge of title id at (x, y); by the game-over screen. */
-  drawTitleBadge: (x: number, y: number, scale: number, id: string): void => {},
+  /** Titles: the badge of title id at (x, y), at most maxW wide; by the game-over screen and the previews. */
+  drawTitleBadge: (x: number, y: number, scale: number, id: string, maxW?: number): void => {},
   /** Titles: true when id names a title; by the game-over screen. */
   isTitle: (id: string): boolean => false,
   /** Titles: true when id names a story title; by the game-over screen. */
@@ -110,9 +108,11 @@ const defaults = {
   titleName: (id: string): string => id,
 
   // --- the run
-  /** Wallet: writes the balance; null while no wallet exists (then `kitCoins` is written); by `save`. */
+  /** Wallet: writes the balance (checked); null leaves `save` to write `kitCoins` itself; by `save`. */
   saveCoins: (v: number): boolean | null => null,
-  /** Coins: refreshes the shown balance; after the jelly is bought. */
+  /** Wallet: pays a price, the lower balance stored first; grant only on 'ok'; by the jelly purchase. */
+  chargeCoins: (price: number): 'ok' | 'funds' | 'storage' => 'storage',
+  /** Coins: refreshes the shown balance; after the balance changed outside the wallet. */
   updateCoins: nop,
   /** Gun hand-over intro: starts it when due; at every free-run and chapter begin. */
   maybeIntro: nop,

@@ -100,7 +100,8 @@ describe('the six season-one cutscenes', () => {
       while (G.cut) {
         for (let i = 0; i < 8; i++) {
           G.p.x = -999;
-          frames(0.75);
+          // Coarse frames: the renderer in Node is slow, and each staging only needs its times visited.
+          frames(0.75, 0.05);
           if (!G.cut) break;
           expect(G.p.x, id + ' frame ' + G.cut.si).toBeGreaterThan(0);
           if (i % 3 === 0) {
