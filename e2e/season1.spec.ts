@@ -104,7 +104,8 @@ test('a bot plays chapter 6 and the Dark Dragon to the reward sheet; the coins s
   const amount = Number((await page.locator('#rewardAmount').textContent())?.replace(/\D/g, ''));
   expect(amount).toBeGreaterThanOrEqual(200);
   expect(amount).toBeLessThanOrEqual(300);
-  await expect(page.locator('#rewardTitle')).toHaveText('Сюжет пройден!');
+  // The first finish also earns the one-finish title.
+  await expect(page.locator('#rewardTitle')).toHaveText('Новый титул!');
   await shot(page, 'season1-reward');
   expect(await g(page, 'G.coins')).toBe(amount);
   noErrors(errors);
