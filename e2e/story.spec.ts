@@ -102,7 +102,7 @@ test('"Начало пути": the intro cutscene, the chapter, its clear, 2.6 s
   await step(page, 20);
   await shot(page, 'story-cut-portrait');
   // A tap completes the line, the next advances; the last line's second tap begins the chapter.
-  for (let i = 0; i < 12 && (await g(page, 'G.state')) === 'cut'; i++) await tapCanvas(page);
+  for (let i = 0; i < 40 && (await g(page, 'G.state')) === 'cut'; i++) await tapCanvas(page);
   expect(await g(page, '[G.state, G.story.ch, G.card.title, G.card.name]')).toEqual([
     'play',
     0,
@@ -209,8 +209,7 @@ test('with a served voice folder the lines play their files, without it they bab
   await tapCanvas(page);
   expect(await g(page, '[G.cut.li, window.__tones]')).toEqual([1, 0]);
   await expect.poll(() => asked.includes('/voice/intro_0_1.mp3')).toBe(true);
-  await tapCanvas(page);
-  await tapCanvas(page);
+  for (let i = 0; i < 40 && (await g(page, 'G.state')) === 'cut'; i++) await tapCanvas(page);
   expect(await g(page, 'G.state')).toBe('play');
   noErrors(errors);
 });

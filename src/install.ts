@@ -35,6 +35,12 @@ import { install as installIdleDraw } from './story/idle-draw';
 import { install as installCoins } from './meta/coins';
 import { install as installCostume } from './costume/dress';
 import { install as installCostumeEditor } from './costume/editor';
+import { install as installSets } from './meta/sets';
+import { install as installSetsTab } from './meta/sets-tab';
+import { install as installNewYear } from './meta/newyear';
+import { install as installSeasonOneCuts } from './story/cuts/season-one';
+import { install as installMiniBoss } from './story/mini-boss';
+import { install as installDragon } from './story/dragon';
 
 /** Subsystem 1's entry points that the shell calls, handed to it once. */
 export function linkSubsystemOne(): void {
@@ -84,4 +90,10 @@ export function installAll(): void {
   installCoins();
   installCostume();
   installCostumeEditor();
+  installSets();
+  installSetsTab();
+  installNewYear();
+  installSeasonOneCuts();
+  installMiniBoss();
+  installDragon();
 }

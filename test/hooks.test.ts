@@ -7,30 +7,9 @@ import { HOOK_GROUPS, hookNames, isDefaultHook, resetHooks, type HookGroup } fro
 import { resetLinks, unlinked } from '../src/shell/links';
 
 const NOT_YET_BUILT: Record<HookGroup, string[]> = {
-  meta: [
-    'initSets',
-    'drawHogGiftStack',
-    'drawHolidayGift',
-    'drawGiftFuse',
-    'stepGiftBox',
-    'stepGiftFuse',
-    'stepGiftNeedle',
-    'updateGiftHog',
-    'landOnGiftBoxes',
-    'releaseHogGifts',
-  ],
+  meta: [],
   costume: [],
-  story: [
-    'initChapters',
-    'initCuts',
-    'bindPlead',
-    'startMini',
-    'miniActive',
-    'pleadOpen',
-    'plead',
-    'showPleadBtn',
-    'drawBossDark',
-  ],
+  story: ['initChapters', 'initCuts'],
   seasons: [
     'loadSeason2',
     'initSeason2Cuts',
