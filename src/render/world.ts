@@ -2,11 +2,8 @@
 // camera, then the interface layer on top in screen units. Each layer is fenced off so that a
 // drawing that throws costs only its own layer, never the frame.
 import { G, GROUND, H } from '../shell/globals';
-import { drawBat, drawBeet, drawCrow, drawKnight, drawShade, drawSnowman, drawVolc } from './monsters';
 import { drawAmmo, drawLava, drawMine, drawNeedle } from './obstacles';
 import { drawRainWorld, drawStuckOver, drawStuckUnder, drawWeatherObj } from '../run/weather-draw';
-import { drawHog } from './hog';
-import { drawFrog } from './frog';
 import { drawPotato } from './hero';
 import { drawRunJelly } from '../run/difficulty';
 import { drawInterface } from './screens';
@@ -18,6 +15,7 @@ import { circ, ell, glow, text } from '../shell/draw';
 import type { Palette } from '../run/landscapes';
 import { drawAmb } from '../run/scenery';
 import type { RunObject } from '../run/spawner';
+import { MONSTERS, monsterRow } from '../run/kinds';
 import { POPUP_LIFE, RING_LIFE } from '../run/effects';
 import { linearGradient, prepared } from '../shell/gradients';
 import { drawEach, layer, mendContext, report } from './fence';
@@ -69,38 +67,16 @@ function creatureDrawing(o: RunObject): ((o: RunObject) => void) | null {
   switch (o.k) {
     case 'tankShell':
       return seasonHooks.drawFruitTankShell;
-    case 'beet':
-      return drawBeet;
-    case 'crow':
-      return drawCrow;
-    case 'bat':
-      return drawBat;
-    case 'snowman':
-      return drawSnowman;
-    case 'volc':
-      return drawVolc;
-    case 'shade':
-      return drawShade;
-    case 'hog':
-      return drawHog;
     case 'mosq':
     case 'spark':
       return drawWeatherObj;
     case 'needle':
     case 'giftNeedle':
       return drawNeedle;
-    case 'knight':
-      return drawKnight;
-    case 'drone':
-      return seasonHooks.drawDrone;
-    case 'bear':
-      return seasonHooks.drawBear;
-    case 'target':
-      return seasonHooks.drawTarget;
-    case 'piranha':
-      return seasonHooks.drawPiranha;
-    default:
+    case 'frog':
       return null;
+    default:
+      return monsterRow(o.k)?.draw ?? null;
   }
 }
 
@@ -116,7 +92,7 @@ function drawCreatures(): void {
 function drawFrogs(): void {
   const objs = G.objs;
   for (let i = 0; i < objs.length; i++)
-    if (objs[i].k === 'frog' && !objs[i].fruit) drawEach(objs[i], drawFrog);
+    if (objs[i].k === 'frog' && !objs[i].fruit) drawEach(objs[i], MONSTERS.frog.draw);
 }
 
 // --- the hero and what surrounds it
