@@ -138,7 +138,7 @@ const PAD_LIFE = 0.54;
 const PAD_SOLID = 0.22;
 
 export function updateRunJelly(dt: number, sp: number): void {
-  const j = G.jellyEffect as JellyPad | null;
+  const j = G.jellyEffect;
   if (!j) return;
   j.age += dt;
   j.x -= sp * dt;
@@ -155,7 +155,7 @@ function padGradient(c: CanvasRenderingContext2D): CanvasGradient {
 }
 
 export function drawRunJelly(): void {
-  const j = G.jellyEffect as JellyPad | null;
+  const j = G.jellyEffect;
   if (!j) return;
   const a = j.age;
   const alpha = a < PAD_SOLID ? 1 : Math.max(0, 1 - (a - PAD_SOLID) / (PAD_LIFE - PAD_SOLID));

@@ -5,6 +5,7 @@ import type { Palette } from '../run/landscapes';
 import type { DecorProp, AmbientMote } from '../run/scenery';
 import type { SpeedLine } from '../run/step';
 import type { WeatherState } from '../run/weather';
+import type { JellyPad } from '../run/difficulty';
 import type { BannerCard } from '../run/card';
 import type { StoryState } from '../story/chapters';
 import type { CutState } from '../story/cutscene';
@@ -31,7 +32,7 @@ export function runStart() {
   return {
     hardRun: false,
     runJelly: false,
-    jellyEffect: null as Record<string, any> | null,
+    jellyEffect: null as JellyPad | null,
     hero: 'potato' as HeroKind,
     objs: [] as RunObject[],
     bullets: [] as Bullet[],
@@ -92,8 +93,9 @@ export function createGlobals() {
     ammoBump: 0,
     uiFade: 0.45,
     wx: null as WeatherState | null,
-    gIntro: null as Record<string, any> | null,
-    introBro: null as Record<string, any> | null,
+    // The gun hand-over intro (titles) and the brother it leaves standing, whom the run step scrolls.
+    gIntro: null as { t: number; thrown: boolean; caught: boolean } | null,
+    introBro: null as { x: number } | null,
     card: null as BannerCard | null,
     deathRound: 1,
     floodX: 0,
