@@ -11,7 +11,7 @@ import { metaHooks } from '../shell/hooks/meta';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
 import { TAU, clamp, easeInOut, easeOutBack, easeOutCubic } from '../shell/util';
-import { circ, ell, glow, text } from '../shell/draw';
+import { circ, ell, glow, screenFrame, text } from '../shell/draw';
 import type { Palette } from '../run/landscapes';
 import { drawAmb } from '../run/scenery';
 import type { RunObject } from '../run/spawner';
@@ -342,15 +342,6 @@ function applyCamera(): void {
     c.scale(z, z);
     c.translate(-G.p.x, -G.p.y);
   }
-}
-
-/** Puts the context into the screen frame: device scale only, full opacity, plain painting. */
-function screenFrame(): void {
-  const c = G.ctx;
-  const k = G.dpr * G.scale;
-  c.setTransform(k, 0, 0, k, 0, 0);
-  c.globalAlpha = 1;
-  c.globalCompositeOperation = 'source-over';
 }
 
 export function draw(): void {

@@ -6,7 +6,7 @@ import { updWeather, updWeatherObj, weatherCollide } from './weather';
 import { metaHooks } from '../shell/hooks/meta';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { random } from '../shell/env';
-import { rnd, pick, clamp } from '../shell/util';
+import { rnd, pick, clamp, keepIf } from '../shell/util';
 import { doJump, opponentOf } from '../shell/states';
 import { addScore, burst, popup, ring } from './effects';
 import { die, startFlood, WHY, TITLE_LAVA, TITLE_TOXIC } from './death';
@@ -416,15 +416,9 @@ export function stepPlay(dt: number, sp: number, rdt: number): void {
   collide();
 }
 
-function compact<T>(list: T[], keep: (v: T) => boolean): void {
-  let n = 0;
-  for (let i = 0; i < list.length; i++) if (keep(list[i])) list[n++] = list[i];
-  list.length = n;
-}
-
 /** Drops dead, passed and spent things; runs on every way out of the run step. */
 export function cleanUp(): void {
   const W = G.W;
-  compact(G.objs, (o) => !o.dead && o.x > -90 && !(o.k === 'frog' && o.st === 'leave' && o.x > W + 80));
-  compact(G.bullets, (b) => !b.dead && b.x <= W + 20);
+  keepIf(G.objs, (o) => !o.dead && o.x > -90 && !(o.k === 'frog' && o.st === 'leave' && o.x > W + 80));
+  keepIf(G.bullets, (b) => !b.dead && b.x <= W + 20);
 }
