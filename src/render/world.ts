@@ -5,7 +5,7 @@ import { G, GROUND, H } from '../shell/globals';
 import { drawAmmo, drawLava, drawMine, drawNeedle } from './obstacles';
 import { drawRainWorld, drawStuckOver, drawStuckUnder, drawWeatherObj } from '../run/weather-draw';
 import { drawPotato } from './hero';
-import { drawRunJelly } from '../run/difficulty';
+import { drawRunJelly } from '../run/difficulty-draw';
 import { drawInterface } from './screens';
 import { metaHooks } from '../shell/hooks/meta';
 import { seasonHooks } from '../shell/hooks/seasons';
