@@ -28,12 +28,31 @@ export type TestWindow = Window & {
   runMusicEnded(id: unknown): void;
 };
 
+/** The player every test device has, unless a test asks for the first run. */
+export const PLAYER = { id: 'p1', pfx: '', nick: 'Тестер', avatar: null, frame: '', created: 1 };
+
 export async function openGame(
   page: Page,
-  opts: { query?: string; storage?: Record<string, string>; init?: string; hold?: boolean } = {},
+  opts: {
+    query?: string;
+    storage?: Record<string, string>;
+    init?: string;
+    hold?: boolean;
+    firstRun?: boolean;
+  } = {},
 ): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  // A device that already has its player, so the first-run sheet does not cover the menu; the
+  // profile tests ask for the first run itself.
+  if (!opts.firstRun) {
+    await page.addInitScript(
+      (p) => {
+        if (localStorage.getItem('profilesV1') === null) localStorage.setItem('profilesV1', p);
+      },
+      JSON.stringify([PLAYER]),
+    );
+  }
   if (opts.storage) {
     await page.addInitScript((s) => {
       if (sessionStorage.getItem('__seeded')) return;

@@ -121,7 +121,7 @@ test.describe('the volume sheet', () => {
     noErrors(errors);
   });
 
-  test('the page player tolerates missing track files', async ({ page }) => {
+  test('the page player goes through the menu, a run and a tap without page errors', async ({ page }) => {
     const errors = await openGame(page);
     await step(page, 3);
     await page.keyboard.press('Space');

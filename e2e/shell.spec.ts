@@ -189,6 +189,15 @@ test.describe('bad storage', () => {
       '',
       0,
     ]);
+    // With no readable profile the first-run sheet asks for a nick; the unreadable list is kept aside.
+    await expect(page.locator('#profModal')).toBeVisible();
+    await page.fill('#profNickInput', 'Игрок');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#profModal')).toBeHidden();
+    expect(await page.evaluate(() => localStorage.getItem('profilesV1Backup'))).toBe(
+      JSON.stringify('{"id":"p1"}'),
+    );
+    await step(page, 1);
     await page.keyboard.press('Space');
     await step(page, 3);
     expect(await g(page, 'G.state')).toBe('play');
@@ -201,6 +210,13 @@ test.describe('bad storage', () => {
     });
     await step(page, 3);
     expect(await g(page, 'G.state')).toBe('menu');
+    // The first-run sheet cannot store a profile here: it says so, and may then be closed.
+    await expect(page.locator('#profModal')).toBeVisible();
+    await page.fill('#profNickInput', 'Игрок');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#profErr')).toBeVisible();
+    await page.click('#profClose');
+    await step(page, 1);
     await page.keyboard.press('Space');
     await step(page, 30);
     expect(await g(page, 'G.state')).toBe('play');

@@ -235,7 +235,8 @@ test('the reward sheet after the first finish', async ({ page }) => {
   await expect(page.locator('#rewardModal')).toBeVisible();
   await expect(page.locator('#rewardAmount')).toHaveText(`+${r.amount} 🪙`);
   expect(await g(page, 'G.coins')).toBe(r.amount);
-  await expect(page.locator('#rewardTitle')).toHaveText('Сюжет пройден!');
+  // The first finish earns the title "Любитель сюжета".
+  await expect(page.locator('#rewardTitle')).toHaveText('Новый титул!');
   await shot(page, 'story-reward');
   await page.click('#rewardOk');
   await expect(page.locator('#rewardModal')).toBeHidden();

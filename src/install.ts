@@ -31,7 +31,15 @@ import { install as installVoice } from './story/voice';
 import { install as installDragonDraw } from './story/dragon-draw';
 import { install as installCast } from './story/cast';
 import { install as installStoryWindow } from './story/window';
+import { install as installTitles } from './meta/titles';
+import { install as installBadge } from './meta/badge';
+import { install as installGunIntro } from './meta/gun-intro';
+import { install as installProfiles } from './meta/profile-sheet';
+import { install as installIdle } from './story/idle';
+import { install as installIdleDraw } from './story/idle-draw';
 import { install as installCoins } from './meta/coins';
+import { install as installCostume } from './costume/dress';
+import { install as installCostumeEditor } from './costume/editor';
 
 /** Subsystem 1's entry points that the shell calls, and the monster catalogue's drawings, handed over once. */
 export function linkSubsystemOne(): void {
@@ -88,5 +96,13 @@ export function installAll(): void {
   installDragonDraw();
   installCast();
   installStoryWindow();
+  installTitles();
+  installBadge();
+  installGunIntro();
+  installProfiles();
+  installIdle();
+  installIdleDraw();
   installCoins();
+  installCostume();
+  installCostumeEditor();
 }

@@ -255,7 +255,7 @@ export function touchDevice(): boolean {
 
 // The top bar's bottom edge is measured only when the view changes, not every frame.
 const barEdge = { key: '', hb: 0 };
-function homeBarBottom(): number {
+export function homeBarBottom(): number {
   const key = G.W + 'x' + G.viewH + '@' + G.scale;
   if (barEdge.key !== key || barEdge.hb <= 0) {
     const r = $('homeBar')?.getBoundingClientRect();

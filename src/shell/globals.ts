@@ -10,6 +10,7 @@ import type { BannerCard } from '../run/card';
 import type { StoryState } from '../story/chapters';
 import type { CutState } from '../story/cutscene';
 import type { Profile } from '../meta/profiles';
+import type { GunIntro, IntroBro } from '../meta/gun-intro';
 
 // View constants (logical units, y grows downwards).
 export const H = 360;
@@ -93,9 +94,8 @@ export function createGlobals() {
     ammoBump: 0,
     uiFade: 0.45,
     wx: null as WeatherState | null,
-    // The gun hand-over intro (titles) and the brother it leaves standing, whom the run step scrolls.
-    gIntro: null as { t: number; thrown: boolean; caught: boolean } | null,
-    introBro: null as { x: number } | null,
+    gIntro: null as GunIntro | null,
+    introBro: null as IntroBro | null,
     card: null as BannerCard | null,
     deathRound: 1,
     floodX: 0,

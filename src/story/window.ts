@@ -20,7 +20,8 @@ import {
   startChapter,
   type Chapter,
 } from './chapters';
-import { DRAGON_WINS, finishStory, TITLE_WINS } from './finale';
+import { finishStory } from './finale';
+import { DRAGON_WINS, TITLE_WINS } from '../meta/titles';
 import { CUTS, playCut, putPotato, registerCuts } from './cutscene';
 import { addProbeEntry } from '../shell/probe';
 import { drawBrother, drawCarrot, drawFinish, drawSunObj } from './cast';
