@@ -189,17 +189,22 @@ export const MONSTER_VARIANTS = {
 /** What a landscape's or chapter's monster list may name; the hedgehog and the frog have their own spawns. */
 export type SpawnName = Exclude<MonsterKind, 'hog' | 'frog'> | keyof typeof MONSTER_VARIANTS;
 
-const rows: Partial<Record<string, MonsterRow>> = MONSTERS;
-const variants: Partial<Record<string, MonsterVariant>> = MONSTER_VARIANTS;
+// Lookups without a prototype, so any name is safe to ask and the per-object lookup stays one load.
+const rows: Partial<Record<string, MonsterRow>> = Object.assign(Object.create(null), MONSTERS);
+const variants: Partial<Record<string, MonsterVariant>> = Object.assign(
+  Object.create(null),
+  MONSTER_VARIANTS,
+);
 
 /** The row of a run object's kind; undefined for kinds that are not monsters of this catalogue. */
 export function monsterRow(k: string): MonsterRow | undefined {
-  return Object.hasOwn(rows, k) ? rows[k] : undefined;
+  return rows[k];
 }
 
 /** The form a spawn name makes: a variant, a spawnable kind, or else a plain beet. */
 export function spawnForm(name: string): MonsterVariant {
-  if (Object.hasOwn(variants, name)) return variants[name]!;
+  const v = variants[name];
+  if (v) return v;
   return monsterRow(name) && name !== 'hog' && name !== 'frog' ? { of: name as MonsterKind } : { of: 'beet' };
 }
 
