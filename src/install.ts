@@ -40,6 +40,9 @@ import { install as installIdleDraw } from './story/idle-draw';
 import { install as installCoins } from './meta/coins';
 import { install as installCostume } from './costume/dress';
 import { install as installCostumeEditor } from './costume/editor';
+import { install as installSets } from './meta/sets';
+import { install as installSetsTab } from './meta/sets-tab';
+import { install as installNewYear } from './meta/newyear';
 
 /** Subsystem 1's entry points that the shell calls, and the monster catalogue's drawings, handed over once. */
 export function linkSubsystemOne(): void {
@@ -105,4 +108,7 @@ export function installAll(): void {
   installCoins();
   installCostume();
   installCostumeEditor();
+  installSets();
+  installSetsTab();
+  installNewYear();
 }

@@ -7,6 +7,7 @@ import './page/story.css';
 import './page/profiles.css';
 import './page/coins.css';
 import './page/costume.css';
+import './page/sets.css';
 import { installAll } from './install';
 import { boot } from './shell/boot';
 

@@ -7,18 +7,7 @@ import { HOOK_GROUPS, hookNames, isDefaultHook, resetHooks, type HookGroup } fro
 import { resetLinks, unlinked } from '../src/shell/links';
 
 const NOT_YET_BUILT: Record<HookGroup, string[]> = {
-  meta: [
-    'initSets',
-    'drawHogGiftStack',
-    'drawHolidayGift',
-    'drawGiftFuse',
-    'stepGiftBox',
-    'stepGiftFuse',
-    'stepGiftNeedle',
-    'updateGiftHog',
-    'landOnGiftBoxes',
-    'releaseHogGifts',
-  ],
+  meta: [],
   costume: [],
   story: [
     'initChapters',

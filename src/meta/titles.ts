@@ -7,7 +7,8 @@ import { metaHooks } from '../shell/hooks/meta';
 import { KILLS_GOAL } from '../run/spawner';
 import { sfx } from '../shell/audio';
 import { asBool, asInt, asList, gload, load, save } from '../shell/storage';
-import { characterSkinGroups, saleEnd } from './skins';
+import { characterSkinGroups } from './skins';
+import { SETS } from './sets';
 import { skinHosts } from './skins-sheet';
 import { toast } from './toast';
 
@@ -274,14 +275,9 @@ function shopCatalogue(): ShopSkin[] {
   return catalogue;
 }
 
-const SETS_FOR_SALE = ['horror', 'newyear', 'spring'];
-
 /** The sets on sale at a wall-clock time: the spring set always, the timed ones until their end. */
 export function setsOnSale(now: number): string[] {
-  return SETS_FOR_SALE.filter((id) => {
-    const end = saleEnd(id);
-    return end === null || now < end;
-  });
+  return SETS.filter((set) => set.until === undefined || now < set.until).map((set) => set.id);
 }
 
 /** The game's side of the rules: the skin catalogue and the sale windows. */

@@ -122,6 +122,7 @@ export function createGlobals() {
     coins: 0,
     owned: [] as string[],
     equip: {} as Record<string, string>,
+    setsBought: [] as string[],
   };
 }
 
