@@ -1,4 +1,5 @@
 // Before and after on the same machine at the same time: node bench/ab.mjs DIR_A DIR_B [scenes] [loads=6] [frames=150]
+// (AB_PORTS=a,b picks the two ports).
 // Serves two builds side by side and alternates page loads between them (A, B, A, B, …), so that
 // the machine's drift and its load-to-load spread hit both alike; prints the frame figures of each.
 import { chromiumPath } from '../scripts/chromium.mjs';
@@ -11,8 +12,10 @@ const [dirA, dirB, scenesArg = Object.keys(SCENES).join(','), loadsArg = '6', fr
 if (!dirA || !dirB) throw new Error('usage: node bench/ab.mjs DIR_A DIR_B [scenes] [loads] [frames]');
 const loads = Number(loadsArg),
   frames = Number(framesArg);
-const servers = [await serve(dirA, 4194), await serve(dirB, 4195)];
-const urls = ['http://127.0.0.1:4194/', 'http://127.0.0.1:4195/'];
+// AB_PORTS=a,b when another run holds the default pair.
+const ports = (process.env.AB_PORTS ?? '4194,4195').split(',').map(Number);
+const servers = [await serve(dirA, ports[0]), await serve(dirB, ports[1])];
+const urls = ports.map((port) => `http://127.0.0.1:${port}/`);
 const browser = await launch(chromiumPath());
 const f = (n) => n.toFixed(2).padStart(6);
 console.log(

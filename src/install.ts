@@ -13,6 +13,11 @@ import { bindMenuDragon, drawMenuDragon, menuDragonActive, startEat } from './re
 import { initPalette } from './run/landscapes';
 import { initWeatherKinds, newWeather, shakeOffRain, stuckActive, stuckJump } from './run/weather';
 import { update } from './run/step';
+import { linkMonsterDrawings } from './run/kinds';
+import { drawBat, drawBeet, drawCrow, drawKnight, drawShade, drawSnowman, drawVolc } from './render/monsters';
+import { drawHog } from './render/hog';
+import { drawFrog } from './render/frog';
+import { seasonHooks } from './shell/hooks/seasons';
 import { draw } from './render/world';
 import { install as installOpponents } from './story/opponents';
 import { install as installWallet } from './meta/wallet';
@@ -42,8 +47,24 @@ import { install as installSeasonOneCuts } from './story/cuts/season-one';
 import { install as installMiniBoss } from './story/mini-boss';
 import { install as installDragon } from './story/dragon';
 
-/** Subsystem 1's entry points that the shell calls, handed to it once. */
+/** Subsystem 1's entry points that the shell calls, and the monster catalogue's drawings, handed over once. */
 export function linkSubsystemOne(): void {
+  linkMonsterDrawings({
+    beet: drawBeet,
+    crow: drawCrow,
+    bat: drawBat,
+    snowman: drawSnowman,
+    volc: drawVolc,
+    shade: drawShade,
+    knight: drawKnight,
+    hog: drawHog,
+    frog: drawFrog,
+    // The second season draws its own; read at each drawing so its install() may come later.
+    bear: (o) => seasonHooks.drawBear(o),
+    piranha: (o) => seasonHooks.drawPiranha(o),
+    drone: (o) => seasonHooks.drawDrone(o),
+    target: (o) => seasonHooks.drawTarget(o),
+  });
   linkRun({
     startSpriteLoading,
     loadKillCounters,

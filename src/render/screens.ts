@@ -3,14 +3,14 @@ import { G } from '../shell/globals';
 import { drawRainCover } from '../run/weather-draw';
 import { metaHooks } from '../shell/hooks/meta';
 import { storyHooks } from '../shell/hooks/story';
-import { fitText, glass, rr, text, UI_FONT } from '../shell/draw';
+import { fitText, glass, rr, screenFrame, text, UI_FONT } from '../shell/draw';
 import { clamp, easeOutBack } from '../shell/util';
 import { OVER_DELAY } from '../shell/states';
 import { hasUpdateChannel } from '../shell/updates';
 import { $ } from '../shell/view';
 import { ROUNDS } from '../run/landscapes';
 import type { StoryState } from '../story/chapters';
-import { prepared } from '../shell/gradients';
+import { prepared, radialGradient } from '../shell/gradients';
 import { blitPixels, newViewPicture, viewPicture, type Paint, type ViewPicture } from '../shell/pixels';
 import {
   CARD_STATES,
@@ -51,10 +51,10 @@ function vignetteGradient(
   rim: string,
 ): CanvasGradient {
   const [r0, r1] = vignetteRadii(innerK, outerK);
-  const g = c.createRadialGradient(G.W / 2, G.viewH / 2, r0, G.W / 2, G.viewH / 2, r1);
-  g.addColorStop(0, clear);
-  g.addColorStop(1, rim);
-  return g;
+  return radialGradient(c, G.W / 2, G.viewH / 2, r0, G.W / 2, G.viewH / 2, r1, [
+    [0, clear],
+    [1, rim],
+  ]);
 }
 function vignetteFill(c: CanvasRenderingContext2D): CanvasGradient {
   return vignetteGradient(c, 0.45, 0.75, 'rgba(0,0,0,0)', 'rgba(0,0,0,0.35)');
@@ -345,10 +345,7 @@ export function drawInterface(): void {
   const c = G.ctx;
   const running = st === 'play' || st === 'flood';
   c.save();
-  const k = G.dpr * G.scale;
-  c.setTransform(k, 0, 0, k, 0, 0);
-  c.globalAlpha = 1;
-  c.globalCompositeOperation = 'source-over';
+  screenFrame();
   coverVignette(vignettePic, paintVignette, vignetteFill, 1);
   if (running && G.berserkT > 0) {
     coverVignette(berserkPic, paintBerserk, berserkFill, 0.22 + 0.08 * Math.sin(8 * G.time));

@@ -5,6 +5,7 @@ import type { Palette } from '../run/landscapes';
 import type { DecorProp, AmbientMote } from '../run/scenery';
 import type { SpeedLine } from '../run/step';
 import type { WeatherState } from '../run/weather';
+import type { JellyPad } from '../run/difficulty';
 import type { BannerCard } from '../run/card';
 import type { StoryState } from '../story/chapters';
 import type { CutState } from '../story/cutscene';
@@ -32,7 +33,7 @@ export function runStart() {
   return {
     hardRun: false,
     runJelly: false,
-    jellyEffect: null as Record<string, any> | null,
+    jellyEffect: null as JellyPad | null,
     hero: 'potato' as HeroKind,
     objs: [] as RunObject[],
     bullets: [] as Bullet[],
@@ -95,7 +96,6 @@ export function createGlobals() {
     wx: null as WeatherState | null,
     gIntro: null as GunIntro | null,
     introBro: null as IntroBro | null,
-    lastRi: 0,
     card: null as BannerCard | null,
     deathRound: 1,
     floodX: 0,

@@ -305,10 +305,14 @@ export function install(): void {
   storyHooks.openStory = openStory;
   storyHooks.openCredits = openCredits;
   storyHooks.bindStoryWindow = bindStoryWindow;
-  // story: the cutscene map and its registration (tests add a cutscene of their own), the chapter
-  // start, the stored progress record, the first season's finish, the voice probe's answer and the
-  // cast drawings (for a test scene of every figure).
-  addProbeEntry('story', {
+  addProbeEntry('story', storyProbe());
+}
+
+// story: the cutscene map and its registration (tests add a cutscene of their own), the chapter
+// start, the stored progress record, the first season's finish, the voice probe's answer and the
+// cast drawings (for a test scene of every figure).
+function storyProbe() {
+  return {
     CUTS,
     registerCuts,
     startChapter,
@@ -317,5 +321,7 @@ export function install(): void {
     voiceMode,
     putPotato,
     cast: { drawCarrot, drawBrother, drawDragon, drawSunObj, drawFinish },
-  });
+  };
 }
+
+export type StoryProbe = ReturnType<typeof storyProbe>;
