@@ -3,8 +3,8 @@
 // load going through the floor and every scene asked for, so that the machine's drift and its
 // load-to-load spread hit both alike; prints each build's frame figures, its median over the floor (the
 // frame in full-view repaints; both builds' floor loads are pooled, since the floor runs none of the
-// game's drawing) and B's median over A's. Ports: AB_PORT and AB_PORT + 1
-// (default 4194).
+// game's drawing) and B's median over A's. AB_PORTS=a,b picks the two ports (default
+// 4194,4195) when another run holds them.
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { serve } from './server.mjs';
 import { launch, openProbe, measureScene, source, stats } from './browser.mjs';
@@ -23,9 +23,10 @@ if (!dirA || !dirB)
 const loads = Number(loadsArg),
   frames = Number(framesArg);
 const scenes = ['floor', ...scenesArg.split(',').filter((s) => s !== 'floor')];
-const port = Number(process.env.AB_PORT) || 4194;
-const servers = [await serve(dirA, port), await serve(dirB, port + 1)];
-const urls = [`http://127.0.0.1:${port}/`, `http://127.0.0.1:${port + 1}/`];
+// AB_PORTS=a,b when another run holds the default pair.
+const ports = (process.env.AB_PORTS ?? '4194,4195').split(',').map(Number);
+const servers = [await serve(dirA, ports[0]), await serve(dirB, ports[1])];
+const urls = ports.map((port) => `http://127.0.0.1:${port}/`);
 const browser = await launch(chromiumPath());
 const f = (n) => n.toFixed(2).padStart(6);
 console.log(

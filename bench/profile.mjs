@@ -14,7 +14,7 @@ import { SCENES, SETUPS, sceneHelpers } from './scenes.mjs';
 
 const [scene = 'busy', setupName = 'phone', framesArg = '120'] = process.argv.slice(2);
 const frames = Number(framesArg);
-const PORT = Number(process.env.PROFILE_PORT) || 4198;
+const PORT = Number(process.env.BENCH_PORT) || 4198;
 const DIST = 'dist-profile';
 execSync(`npx vite build --outDir ${DIST} --minify false --logLevel warn`, { stdio: 'inherit' });
 

@@ -186,6 +186,46 @@ export const SCENES = {
     check: 'G.state === "flood" && G.floodT > 0',
   },
 
+  skinsCaped: {
+    about:
+      'the skins sheet on the potato detail, every potato skin owned and every costume base in a cape: about a dozen caped previews',
+    setup(b) {
+      const capes = ['cape-red', 'cape-stars', 'cape-night', 'cape-flag-ru', 'cape-flag-kz', 'cape-flag-by'];
+      const woven = ['cape-satin-sparks', 'cape-satin-blizzard', 'cape-satin-garden', 'cape-satin-dew'];
+      const bases = [
+        'original',
+        'classic',
+        'arcade',
+        'hero',
+        'mutant',
+        'zed',
+        'sprout',
+        'fir-original',
+        'fir-classic',
+        'fir-arcade',
+      ];
+      const all = [...capes, ...woven];
+      const outfits = {};
+      bases.forEach((base, i) => {
+        outfits[base] = { cape: all[i % all.length] };
+      });
+      localStorage.setItem(
+        'coinWallet',
+        JSON.stringify({ balance: 0, deliveries: [], wardrobe: { owned: all, outfits } }),
+      );
+      b.costume.reload();
+      b.G.owned = ['potato:hero', 'potato:mutant', 'potato:zed', 'potato:sprout', 'potato:fir'];
+      b.step(30);
+      b.click('skinsBtn');
+      b.step(2);
+      document.querySelector('#skinGrid [data-char="potato"]').click();
+      b.step(2);
+    },
+    refill() {},
+    check:
+      'document.querySelectorAll("#skinGrid canvas").length >= 10 && !document.getElementById("skinsModal").hidden',
+  },
+
   over: {
     about: 'the game-over moment after a mine on "Снежная долина", then its screen',
     setup(b) {

@@ -1,21 +1,58 @@
 // Shared Playwright set-up: load the built game with the probe, fail on page errors, step frames.
 import { expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import type { Globals } from '../src/shell/globals';
+import type { RunLinks } from '../src/shell/links';
+import type { CostumeHooks } from '../src/shell/hooks/costume';
+import type { MetaHooks } from '../src/shell/hooks/meta';
+import type { SeasonHooks } from '../src/shell/hooks/seasons';
+import type { StoryHooks } from '../src/shell/hooks/story';
+import type { StoryProbe } from '../src/story/window';
 
+/** The test probe `window.__brum` (src/shell/probe.ts). */
 export type Brum = {
-  G: any;
-  hooks: any;
+  G: Globals;
+  hooks: { meta: MetaHooks; costume: CostumeHooks; story: StoryHooks; seasons: SeasonHooks };
+  links: RunLinks;
+  frame: { update(rdt: number): void; draw(): void };
+  story: StoryProbe;
   seed(n: number): void;
   hold(): void;
   step(frames: number, dt?: number): void;
 };
 
+/** The page's window as the tests see it: the probe and the host's entry points. */
+export type TestWindow = Window & {
+  __brum: Brum;
+  offerGameUpdate(build: unknown): void;
+  runMusicEnded(id: unknown): void;
+};
+
+/** The player every test device has, unless a test asks for the first run. */
+export const PLAYER = { id: 'p1', pfx: '', nick: 'Тестер', avatar: null, frame: '', created: 1 };
+
 export async function openGame(
   page: Page,
-  opts: { query?: string; storage?: Record<string, string>; init?: string; hold?: boolean } = {},
+  opts: {
+    query?: string;
+    storage?: Record<string, string>;
+    init?: string;
+    hold?: boolean;
+    firstRun?: boolean;
+  } = {},
 ): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  // A device that already has its player, so the first-run sheet does not cover the menu; the
+  // profile tests ask for the first run itself.
+  if (!opts.firstRun) {
+    await page.addInitScript(
+      (p) => {
+        if (localStorage.getItem('profilesV1') === null) localStorage.setItem('profilesV1', p);
+      },
+      JSON.stringify([PLAYER]),
+    );
+  }
   if (opts.storage) {
     await page.addInitScript((s) => {
       if (sessionStorage.getItem('__seeded')) return;
@@ -25,10 +62,10 @@ export async function openGame(
   }
   if (opts.init) await page.addInitScript(opts.init);
   await page.goto(`/?test${opts.query ?? ''}`);
-  await page.waitForFunction(() => !!(window as any).__brum);
+  await page.waitForFunction(() => !!(window as unknown as TestWindow).__brum);
   if (opts.hold !== false) {
     await page.evaluate(() => {
-      const b = (window as any).__brum as Brum;
+      const b = (window as unknown as TestWindow).__brum;
       b.hold();
       b.seed(7);
     });
@@ -37,19 +74,23 @@ export async function openGame(
 }
 
 export async function step(page: Page, frames: number, dt = 1 / 60): Promise<void> {
-  await page.evaluate(([f, d]) => (window as any).__brum.step(f, d), [frames, dt]);
+  await page.evaluate(([f, d]) => (window as unknown as TestWindow).__brum.step(f, d), [frames, dt]);
 }
 
-export async function g<T = any>(page: Page, expr: string): Promise<T> {
+export async function g<T = unknown>(page: Page, expr: string): Promise<T> {
   return page.evaluate(
-    (e) => new Function('G', `return (${e});`)((window as any).__brum.G),
+    (e) => new Function('G', `return (${e});`)((window as unknown as TestWindow).__brum.G),
     expr,
   ) as Promise<T>;
 }
 
 export async function setG(page: Page, body: string): Promise<void> {
   await page.evaluate(
-    (b) => new Function('G', 'hooks', b)((window as any).__brum.G, (window as any).__brum.hooks),
+    (b) =>
+      new Function('G', 'hooks', b)(
+        (window as unknown as TestWindow).__brum.G,
+        (window as unknown as TestWindow).__brum.hooks,
+      ),
     body,
   );
 }

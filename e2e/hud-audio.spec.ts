@@ -2,9 +2,12 @@
 // audio nodes, and screenshots of the menu, a run with its banner card, the pause and game-over screens
 // and the menu dragon.
 import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, g, setG, noErrors, shot } from './helpers';
+import { openGame, step, g, setG, noErrors, shot, type TestWindow } from './helpers';
 
 type Cmd = { mode: string; volume: number; track: string | null; playbackId: number };
+// Only gain records carry `node` and `ramps`.
+type AudioRec = { kind: string; node?: GainNode; ramps: number[] };
+type AudioWindow = TestWindow & { __sent: Cmd[]; __nodes: AudioRec[] };
 
 // Stands in for the host app's native music channel and records every command the page sends.
 const HOST_MUSIC = `
@@ -15,10 +18,10 @@ const HOST_MUSIC = `
 `;
 
 async function sentSince(page: Page, from: number): Promise<Cmd[]> {
-  return page.evaluate((n) => (window as any).__sent.slice(n), from);
+  return page.evaluate((n) => (window as unknown as AudioWindow).__sent.slice(n), from);
 }
 async function sentCount(page: Page): Promise<number> {
-  return page.evaluate(() => (window as any).__sent.length);
+  return page.evaluate(() => (window as unknown as AudioWindow).__sent.length);
 }
 async function killHero(page: Page): Promise<void> {
   await setG(page, "G.objs.push({ k: 'mine', x: G.p.x + 6, t: 0, w: 34, h: 14, passed: false });");
@@ -59,13 +62,13 @@ test.describe('music through the host channel', () => {
     expect(await sentSince(page, n)).toEqual([run]);
 
     n = await sentCount(page);
-    await page.evaluate(() => (window as any).runMusicEnded(1));
-    await page.evaluate(() => (window as any).runMusicEnded('7'));
-    await page.evaluate(() => (window as any).runMusicEnded({ id: 2 }));
+    await page.evaluate(() => (window as unknown as AudioWindow).runMusicEnded(1));
+    await page.evaluate(() => (window as unknown as AudioWindow).runMusicEnded('7'));
+    await page.evaluate(() => (window as unknown as AudioWindow).runMusicEnded({ id: 2 }));
     await step(page, 1);
     expect(await sentSince(page, n)).toEqual([]);
 
-    await page.evaluate(() => (window as any).runMusicEnded('2'));
+    await page.evaluate(() => (window as unknown as AudioWindow).runMusicEnded('2'));
     const next = await sentSince(page, n);
     expect(next).toHaveLength(1);
     expect(next[0]).toMatchObject({ mode: 'play', playbackId: 3 });
@@ -103,8 +106,8 @@ test.describe('the volume sheet', () => {
     await expect(page.locator('#audioModal')).toBeHidden();
 
     await page.reload();
-    await page.waitForFunction(() => !!(window as any).__brum);
-    await page.evaluate(() => (window as any).__brum.hold());
+    await page.waitForFunction(() => !!(window as unknown as AudioWindow).__brum);
+    await page.evaluate(() => (window as unknown as AudioWindow).__brum.hold());
     await step(page, 2);
     expect((await sentSince(page, 0))[0]).toMatchObject({ mode: 'play', volume: 0.37 });
     await page.locator('#audioBtn').click();
@@ -118,7 +121,7 @@ test.describe('the volume sheet', () => {
     noErrors(errors);
   });
 
-  test('the page player tolerates missing track files', async ({ page }) => {
+  test('the page player goes through the menu, a run and a tap without page errors', async ({ page }) => {
     const errors = await openGame(page);
     await step(page, 3);
     await page.keyboard.press('Space');
@@ -160,22 +163,26 @@ test.describe('the shot volume', () => {
       await page.keyboard.press('Space');
       await step(page, 3);
       expect(await g(page, 'G.state')).toBe('play');
-      await page.evaluate(() => ((window as any).__nodes.length = 0));
+      await page.evaluate(() => ((window as unknown as AudioWindow).__nodes.length = 0));
       await page.keyboard.press('KeyF');
       expect(await g(page, 'G.ammo')).toBe(4);
       const nodes = await page.evaluate(() =>
-        (window as any).__nodes.map((r: any) => ({ kind: r.kind, gain: r.node?.gain.value, ramps: r.ramps })),
+        (window as unknown as AudioWindow).__nodes.map((r) => ({
+          kind: r.kind,
+          gain: r.node?.gain.value,
+          ramps: r.ramps,
+        })),
       );
       if (!want) {
         expect(nodes).toEqual([]);
       } else {
-        expect(nodes.map((x: any) => x.kind).sort()).toEqual(['filter', 'gain', 'gain', 'noise', 'osc']);
-        const gains = nodes.filter((x: any) => x.kind === 'gain');
-        const noiseGain = gains.find((x: any) => x.ramps.length === 0);
-        const toneGain = gains.find((x: any) => x.ramps.length > 0);
-        expect(noiseGain.gain).toBeCloseTo(want.noise, 6);
-        expect(toneGain.ramps[0]).toBeCloseTo(want.peak, 9);
-        expect(toneGain.ramps[1]).toBeCloseTo(0.001, 9);
+        expect(nodes.map((x) => x.kind).sort()).toEqual(['filter', 'gain', 'gain', 'noise', 'osc']);
+        const gains = nodes.filter((x) => x.kind === 'gain');
+        const noiseGain = gains.find((x) => x.ramps.length === 0);
+        const toneGain = gains.find((x) => x.ramps.length > 0);
+        expect(noiseGain!.gain).toBeCloseTo(want.noise, 6);
+        expect(toneGain!.ramps[0]).toBeCloseTo(want.peak, 9);
+        expect(toneGain!.ramps[1]).toBeCloseTo(0.001, 9);
       }
       noErrors(errors);
     });
@@ -230,7 +237,7 @@ test.describe('screens', () => {
     await step(page, 80);
     await page.evaluate(() => {
       document.getElementById('creditsBtn')!.hidden = false;
-      (window as any).__brum.links.startEat();
+      (window as unknown as AudioWindow).__brum.links.startEat();
     });
     await step(page, 90);
     await expect(page.locator('#creditsBtn')).toHaveCSS('opacity', '0');
@@ -238,7 +245,9 @@ test.describe('screens', () => {
     await step(page, 57);
     await shot(page, 'menu-dragon-spit');
     await step(page, 98);
-    expect(await page.evaluate(() => (window as any).__brum.links.menuDragonActive())).toBe(false);
+    expect(
+      await page.evaluate(() => (window as unknown as AudioWindow).__brum.links.menuDragonActive()),
+    ).toBe(false);
     const style = await page.evaluate(
       () => document.getElementById('creditsBtn')!.getAttribute('style') ?? '',
     );

@@ -12,30 +12,44 @@ type Host = {
 };
 
 const focused = (page: Page) =>
-  page.evaluate(() => document.activeElement?.id || document.activeElement?.tagName);
+  page.evaluate(() => {
+    const a = document.activeElement;
+    if (!a || a === document.body) return 'BODY';
+    return a.id || `${a.tagName}:${a.textContent?.trim().slice(0, 30)}`;
+  });
 
 /** Presses Tab until the element with this id has the focus. */
 async function tabTo(page: Page, id: string): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    if ((await focused(page)) === id) return;
+  await tabToMatch(page, `#${id}`);
+}
+
+/** Presses Tab until the focused element matches the selector. */
+async function tabToMatch(page: Page, selector: string): Promise<void> {
+  const on = () => page.evaluate((s) => !!document.activeElement?.matches(s), selector);
+  for (let i = 0; i < 40; i++) {
+    if (await on()) return;
     await page.keyboard.press('Tab');
   }
-  throw new Error(`Tab never reached #${id}; the focus is on ${await focused(page)}`);
+  throw new Error(`Tab never reached ${selector}; the focus is on ${await focused(page)}`);
 }
 
 /** Tab and Shift+Tab round the sheet twice; the focus must never leave it. */
 async function expectTrapped(page: Page, sheet: string): Promise<void> {
   const n = await page.evaluate(
     (id) =>
-      Array.from(document.getElementById(id)!.querySelectorAll('button:not([disabled]), input')).filter(
-        (e) => (e as HTMLElement).getClientRects().length,
-      ).length,
+      Array.from(
+        document
+          .getElementById(id)!
+          .querySelectorAll('button:not([disabled]), input:not([disabled]), select, a[href]'),
+      ).filter((e) => (e as HTMLElement).getClientRects().length && !e.closest('[hidden]')).length,
     sheet,
   );
   expect(n).toBeGreaterThan(0);
   const inside = () =>
     page.evaluate((id) => !!document.getElementById(id)?.contains(document.activeElement), sheet);
   expect(await inside(), `focus moved into #${sheet}`).toBe(true);
+  // From a control on the Tab list, so that going round comes back to it.
+  await page.keyboard.press('Tab');
   const start = await focused(page);
   for (let i = 0; i < 2 * n; i++) {
     await page.keyboard.press('Tab');
@@ -200,3 +214,220 @@ test('the fire button reached by Tab fires once on Space, and the next Space jum
   expect(await g(page, 'G.ammo')).toBe(3);
   noErrors(errors);
 });
+
+// The meta, story and profile sheets by keyboard: each opens with the focus inside, keeps Tab inside
+// through its main states, and Escape closes it with the focus back on the button that opened it.
+
+const TWO_PLAYERS = {
+  profilesV1: JSON.stringify([
+    { id: 'p1', pfx: '', nick: 'Первый', avatar: null, frame: '', created: 1 },
+    { id: 'p2', pfx: 'p2_', nick: 'Второй', avatar: null, frame: '', created: 2 },
+  ]),
+  activeProfile: '"p1"',
+  kitCoins: '500',
+  kitOwned: '["potato:hero"]',
+};
+
+type KeySheet = {
+  name: string;
+  /** The menu button that opens the sheet (Tab to it, Enter); none for a sheet the game opens. */
+  opener?: string;
+  open?(page: Page): Promise<void>;
+  sheet: string;
+  init?: string;
+  firstRun?: boolean;
+  /** Moves through the sheet's states by keyboard; each state must keep the keys inside. */
+  states?: [string, (page: Page) => Promise<string>][];
+  /** The first-run sheet cannot be closed: Escape leaves it open. */
+  stays?: boolean;
+};
+
+/** Tab to a control and press Enter. */
+const press = async (page: Page, selector: string, key = 'Enter') => {
+  await tabToMatch(page, selector);
+  await page.keyboard.press(key);
+  await step(page, 2);
+};
+
+const KEY_SHEETS: KeySheet[] = [
+  {
+    name: 'daily reward',
+    opener: 'dailyBtn',
+    sheet: 'dailyModal',
+    states: [
+      [
+        'claimed by Enter, the focus stays in the sheet',
+        async (page) => {
+          await press(page, '#dailyClaim');
+          await expect(page.locator('#dailyClaim')).toBeHidden();
+          return 'dailyModal';
+        },
+      ],
+    ],
+  },
+  {
+    name: 'skins sheet, potato detail, costume editor',
+    opener: 'skinsBtn',
+    sheet: 'skinsModal',
+    states: [
+      [
+        'the sets tab',
+        async (page) => {
+          await press(page, '#skinTabs [data-tab="sets"]', 'Space');
+          await expect(page.locator('#skinTabs [data-tab="sets"]')).toBeFocused();
+          await press(page, '#skinTabs [data-tab="characters"]');
+          return 'skinsModal';
+        },
+      ],
+      [
+        'the potato detail',
+        async (page) => {
+          await press(page, '#skinGrid [data-char="potato"]');
+          await expect(page.locator('#skinDetail')).toBeVisible();
+          return 'skinsModal';
+        },
+      ],
+      [
+        'a skin worn by Enter keeps the focus in the sheet',
+        async (page) => {
+          await press(page, '#skinGrid button[data-skin="hero"]');
+          await expect(page.locator('#skinGrid button[data-skin="hero"]')).toBeDisabled();
+          return 'skinsModal';
+        },
+      ],
+      [
+        'the costume editor',
+        async (page) => {
+          await press(page, '#skinConstructorBtn');
+          await expect(page.locator('#skinConstructor')).toBeVisible();
+          return 'skinsModal';
+        },
+      ],
+    ],
+  },
+  {
+    name: 'coin store',
+    opener: 'coinPill',
+    sheet: 'skinsModal',
+    init: `window.webkit = { messageHandlers: { coinStore: { postMessage() {} } } };`,
+  },
+  {
+    name: 'story window and its season tabs',
+    opener: 'storyBtn',
+    sheet: 'storyModal',
+    states: [
+      [
+        'a season tab by Space; no button of an unbuilt season or of the unbuilt hero choice',
+        async (page) => {
+          await expect(page.locator('#heroBtn')).toBeHidden();
+          await expect(page.locator('[data-season-jump="3"]')).toBeHidden();
+          await press(page, '[data-season-jump="2"]', 'Space');
+          await expect(page.locator('[data-season-jump="2"]')).toBeFocused();
+          await expect(page.locator('#season-heading-2')).toBeInViewport();
+          return 'storyModal';
+        },
+      ],
+    ],
+  },
+  { name: 'credits', opener: 'creditsBtn', sheet: 'creditsModal' },
+  {
+    name: 'story reward',
+    sheet: 'rewardModal',
+    open: async (page) => {
+      await page.evaluate(() => (window as any).__brum.story.finishStory());
+      await step(page, 1);
+    },
+  },
+  {
+    name: 'the board and an account',
+    opener: 'worldBtn',
+    sheet: 'worldModal',
+    states: [
+      [
+        "another player's account",
+        async (page) => {
+          await press(page, '#worldBody [data-view="p2"]');
+          await expect(page.locator('#worldTitle')).toHaveText('👤 Аккаунт');
+          return 'worldModal';
+        },
+      ],
+    ],
+  },
+  {
+    name: 'own account and the edit sheet',
+    opener: 'profBtn',
+    sheet: 'worldModal',
+    states: [
+      [
+        'the edit sheet',
+        async (page) => {
+          await press(page, '#worldBody [data-act="edit"]');
+          await expect(page.locator('#worldModal')).toBeHidden();
+          return 'profModal';
+        },
+      ],
+      [
+        'an avatar chosen by Enter keeps the focus on it',
+        async (page) => {
+          await press(page, '#profAvatars [data-av="1"]');
+          await expect(page.locator('#profAvatars [data-av="1"]')).toBeFocused();
+          await expect(page.locator('#profAvatars [data-av="1"]')).toHaveAttribute('aria-pressed', 'true');
+          return 'profModal';
+        },
+      ],
+    ],
+  },
+  {
+    name: 'first-run profile sheet',
+    firstRun: true,
+    sheet: 'profModal',
+    stays: true,
+    open: async (page) => {
+      await expect(page.locator('#profModal')).toBeVisible();
+    },
+  },
+];
+
+for (const k of KEY_SHEETS) {
+  test(`by keyboard: ${k.name}`, async ({ page }) => {
+    const errors = await openGame(page, {
+      storage: k.firstRun ? undefined : TWO_PLAYERS,
+      init: k.init,
+      firstRun: k.firstRun,
+    });
+    await step(page, 2);
+    if (k.opener) {
+      await tabTo(page, k.opener);
+      await page.keyboard.press('Enter');
+      await step(page, 2);
+    }
+    await k.open?.(page);
+    await expect(page.locator(`#${k.sheet}`)).toBeVisible();
+    await expectTrapped(page, k.sheet);
+    let top = k.sheet;
+    for (const [state, go] of k.states ?? []) {
+      await test.step(state, async () => {
+        top = await go(page);
+        await expectTrapped(page, top);
+      });
+    }
+    await page.keyboard.press('Escape');
+    await step(page, 1);
+    if (k.stays) {
+      await expect(page.locator(`#${top}`)).toBeVisible();
+      expect(
+        await page.evaluate((id) => !!document.getElementById(id)?.contains(document.activeElement), top),
+      ).toBe(true);
+    } else {
+      await expect(page.locator('.modal:not([hidden])')).toHaveCount(0);
+      expect(await focused(page)).toBe(k.opener ?? 'BODY');
+      // The focus is back on the page: Space is a game key again once it leaves the button.
+      if (!k.opener) {
+        await page.keyboard.press('Space');
+        await step(page, 2);
+        expect(await g(page, 'G.state')).toBe('play');
+      }
+    }
+    noErrors(errors);
+  });
+}

@@ -13,13 +13,51 @@ type Host = {
 
 type Fault = string;
 
-/** What is wrong with the visible buttons now: outside the window, or a label wider than its button. */
+/**
+ * What is wrong with the visible buttons now: out of reach (outside the window, or outside a scroll
+ * box's content, or cut by a box that clips), or a label wider than its button; and, in an open sheet,
+ * text cut short or wider than the sheet.
+ */
 async function layoutFaults(page: Page): Promise<{ faults: Fault[]; buttons: string[] }> {
   return page.evaluate(() => {
     const faults: string[] = [];
     const buttons: string[] = [];
     const W = innerWidth;
     const H = innerHeight;
+    const fmt = (r: DOMRect) =>
+      `${r.left.toFixed(1)}..${r.right.toFixed(1)} × ${r.top.toFixed(1)}..${r.bottom.toFixed(1)}`;
+    /**
+     * Where the element stops being reachable, or null. A scroll box (overflow auto or scroll) reaches
+     * whatever lies inside its content, up and down, by scrolling, but nothing beside it; a box that
+     * clips reaches only what lies inside it; the window comes last.
+     */
+    const unreachable = (e: Element): string | null => {
+      let r = e.getBoundingClientRect();
+      // Past a fixed box only the window clips (the page's html and body are the window).
+      let fixed = getComputedStyle(e).position === 'fixed';
+      for (let a = e.parentElement; a && !fixed && a !== document.body; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        fixed = s.position === 'fixed';
+        const clips = s.overflowX !== 'visible' || s.overflowY !== 'visible';
+        if (!clips) continue;
+        const box = a.getBoundingClientRect();
+        const left = box.left + a.clientLeft;
+        const top = box.top + a.clientTop;
+        const scrolls = /auto|scroll/.test(s.overflowY);
+        const where = a.id ? `#${a.id}` : `.${a.className}`;
+        if (r.left < left - 0.5 || r.right > left + a.clientWidth + 0.5)
+          return `beside ${where} (${fmt(r)} in ${fmt(box)})`;
+        if (scrolls) {
+          const y = r.top - (top - a.scrollTop);
+          if (y < -0.5 || y + r.height > a.scrollHeight + 0.5) return `beyond the scroll of ${where}`;
+        } else if (r.top < top - 0.5 || r.bottom > top + a.clientHeight + 0.5)
+          return `cut by ${where} (${fmt(r)} in ${fmt(box)})`;
+        if (scrolls) r = box;
+      }
+      if (r.left < -0.5 || r.top < -0.5 || r.right > W + 0.5 || r.bottom > H + 0.5)
+        return `outside the window: ${fmt(r)}`;
+      return null;
+    };
     for (const b of Array.from(document.querySelectorAll('button'))) {
       if (b.closest('[hidden]') || !b.getClientRects().length) continue;
       const r = b.getBoundingClientRect();
@@ -27,17 +65,20 @@ async function layoutFaults(page: Page): Promise<{ faults: Fault[]; buttons: str
       // A sheet's buttons count only where the sheet is on top (the page's own buttons lie under it).
       const name = b.id || b.textContent?.trim() || '?';
       buttons.push(name);
-      if (r.left < -0.5 || r.top < -0.5 || r.right > W + 0.5 || r.bottom > H + 0.5)
-        faults.push(
-          `${name} outside the window: ${r.left.toFixed(1)}..${r.right.toFixed(1)} × ${r.top.toFixed(1)}..${r.bottom.toFixed(1)}`,
-        );
+      const lost = unreachable(b);
+      if (lost) faults.push(`${name} ${lost}`);
       if (b.scrollWidth > b.clientWidth + 1)
         faults.push(`${name}: label ${b.scrollWidth} px in ${b.clientWidth} px`);
-      for (const part of Array.from(b.querySelectorAll('span'))) {
+      for (const part of Array.from(b.querySelectorAll('*'))) {
         const p = part.getBoundingClientRect();
         if (p.width > 0 && (p.left < r.left - 0.5 || p.right > r.right + 0.5))
           faults.push(
             `${name}: "${part.textContent}" ${p.width.toFixed(1)} px wide in ${r.width.toFixed(1)} px`,
+          );
+        const st = getComputedStyle(part);
+        if (st.overflowX !== 'visible' && part.scrollWidth > part.clientWidth + 1)
+          faults.push(
+            `${name}: "${part.textContent}" cut short (${part.scrollWidth} px in ${part.clientWidth} px)`,
           );
       }
       if (b.classList.contains('round')) {
@@ -61,6 +102,44 @@ async function layoutFaults(page: Page): Promise<{ faults: Fault[]; buttons: str
                 `${name}: label corner outside the circle (${lb.width.toFixed(1)} px label, ${r.width} px button)`,
               );
         }
+      }
+    }
+    // Texts of the open sheets: nothing wider than the sheet, nothing cut off with an ellipsis.
+    for (const sheet of Array.from(document.querySelectorAll('.modal:not([hidden]) .sheet'))) {
+      if (sheet.scrollWidth > sheet.clientWidth + 1)
+        faults.push(
+          `.${sheet.className} scrolls sideways: ${sheet.scrollWidth} px in ${sheet.clientWidth} px`,
+        );
+      for (const t of Array.from(sheet.querySelectorAll('*'))) {
+        if (t.closest('[hidden]') || t.closest('button') || !t.textContent?.trim()) continue;
+        const st = getComputedStyle(t);
+        if (
+          st.overflowX !== 'visible' &&
+          !/auto|scroll/.test(st.overflowX) &&
+          t.scrollWidth > t.clientWidth + 1
+        )
+          faults.push(
+            `"${t.textContent.trim().slice(0, 40)}" cut short (${t.scrollWidth} px in ${t.clientWidth} px)`,
+          );
+      }
+      // A button lying over a text of the sheet (the glyphs' boxes, not their blocks).
+      const walk = document.createTreeWalker(sheet, NodeFilter.SHOW_TEXT);
+      const controls = Array.from(sheet.querySelectorAll('button')).filter(
+        (b) => !b.closest('[hidden]') && b.getClientRects().length,
+      );
+      for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+        const host = n.parentElement;
+        if (!n.textContent?.trim() || !host || host.closest('[hidden], button')) continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        for (const t of Array.from(range.getClientRects()))
+          for (const b of controls) {
+            const r = b.getBoundingClientRect();
+            const w = Math.min(r.right, t.right) - Math.max(r.left, t.left);
+            const h = Math.min(r.bottom, t.bottom) - Math.max(r.top, t.top);
+            if (w > 1 && h > 1)
+              faults.push(`${b.id || b.textContent?.trim()} covers "${n.textContent.trim()}"`);
+          }
       }
     }
     return { faults, buttons };
@@ -136,6 +215,253 @@ for (const [w, h, ratio] of SIZES) {
     await step(page, 2);
     await expectLaidOut(page, 'update sheet', ['updateLater', 'updateOpen']);
     await shot(page, `layout-${w}x${h}-update`);
+    noErrors(errors);
+    await ctx.close();
+  });
+}
+
+// The meta, story and profile sheets in their main states, each at every size.
+
+/** Stored values as JSON. */
+const stored = (values: Record<string, unknown>): Record<string, string> =>
+  Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)]));
+
+const player = (id: string, pfx: string, nick: string, frame = '') => ({
+  id,
+  pfx,
+  nick,
+  avatar: null,
+  frame,
+  created: 1,
+});
+
+/** A player well into the game, with a rival on the same device: long nicks, titles, coins, skins. */
+const VETERAN = stored({
+  profilesV1: [player('p1', '', 'Быстрый_Драник77', 'gold'), player('p2', 'p2_', 'Картофельный_Кот')],
+  activeProfile: 'p1',
+  coinWallet: { balance: 12345, deliveries: [] },
+  potatoBest: 12345,
+  storyMax: 3,
+  storyWins: 5,
+  kitOwned: ['potato:hero', 'potato:zed', 'beet:cowboy', 'crow:ghost'],
+  kitEquip: { title: 'sunking', potato: 'hero' },
+  p2_potatoBest: 99999,
+  p2_kitEquip: { title: 'fearlover' },
+  p2_storyMax: 8,
+  p2_storyDone: true,
+});
+
+// The host's coin-store channel; the scene answers its first request with prices.
+const COIN_HOST = `window.__sent = [];
+  window.webkit = { messageHandlers: { coinStore: { postMessage(m) { window.__sent.push(m); } } } };`;
+
+type Scene = {
+  name: string;
+  storage?: Record<string, string>;
+  init?: string;
+  firstRun?: boolean;
+  /** Opens the sheet as a player does. */
+  open(page: Page): Promise<void>;
+  /** Buttons that must show. */
+  want: string[];
+};
+
+const click = async (page: Page, ...selectors: string[]) => {
+  for (const s of selectors) {
+    await page.locator(s).click();
+    await step(page, 2);
+  }
+};
+
+const SCENES: Scene[] = [
+  { name: 'skins-grid', open: (p) => click(p, '#skinsBtn'), want: ['skinClose', 'Персонажи', 'Титулы'] },
+  { name: 'skins-sets', open: (p) => click(p, '#skinsBtn', '[data-tab="sets"]'), want: ['skinClose'] },
+  { name: 'skins-titles', open: (p) => click(p, '#skinsBtn', '[data-tab="title"]'), want: ['skinClose'] },
+  {
+    name: 'skins-potato',
+    open: (p) => click(p, '#skinsBtn', '#skinGrid [data-char="potato"]'),
+    want: ['skinBack', 'skinConstructorBtn'],
+  },
+  {
+    name: 'coin-store',
+    init: COIN_HOST,
+    async open(page) {
+      await click(page, '#skinsBtn', '#skinCoinShop');
+      await page.evaluate(() => {
+        const w = window as unknown as {
+          __sent: { token: string }[];
+          receiveCoinStore(u: unknown): boolean;
+        };
+        const ids = Array.from(document.querySelectorAll<HTMLElement>('#skinGrid .coinPackBuy')).map(
+          (b) => b.dataset.pack as string,
+        );
+        const prices = ['99 ₽', '449 ₽', '1 190 ₽'];
+        w.receiveCoinStore({
+          token: w.__sent[0].token,
+          state: 'ready',
+          products: Object.fromEntries(ids.map((id, i) => [id, prices[i]])),
+        });
+      });
+    },
+    want: ['skinCoinShop', '1 190 ₽'],
+  },
+  {
+    name: 'costume-editor',
+    open: (p) => click(p, '#skinsBtn', '#skinGrid [data-char="potato"]', '#skinConstructorBtn'),
+    want: ['costumeBack', 'costumeApply'],
+  },
+  { name: 'story', open: (p) => click(p, '#storyBtn'), want: ['storyClose', 'Сезон 1', 'Сезон 2'] },
+  {
+    name: 'reward',
+    async open(page) {
+      await page.evaluate(() => (window as unknown as { __brum: Brum }).__brum.story.finishStory());
+      await page.clock.runFor(3000);
+      await step(page, 2);
+    },
+    want: ['rewardOk'],
+  },
+  {
+    name: 'credits',
+    open: (p) => click(p, '#creditsBtn'),
+    want: ['creditsClose', 'privacyLink', 'creditsOk'],
+  },
+  { name: 'daily', open: (p) => click(p, '#dailyBtn'), want: ['dailyClose', 'dailyClaim'] },
+  {
+    name: 'daily-claimed',
+    async open(page) {
+      await click(page, '#dailyBtn', '#dailyClaim');
+      await page.clock.runFor(3000);
+    },
+    want: ['dailyClose'],
+  },
+  {
+    name: 'first-run',
+    firstRun: true,
+    async open(page) {
+      await page.clock.runFor(500);
+      await expect(page.locator('#profModal')).toBeVisible();
+    },
+    want: ['profDice', 'profSave'],
+  },
+  { name: 'account', open: (p) => click(p, '#profBtn'), want: ['worldClose'] },
+  {
+    name: 'edit-profile',
+    open: (p) => click(p, '#profBtn', '#worldBody [data-act="edit"]'),
+    want: ['profClose', 'profDice', 'profSave'],
+  },
+  { name: 'board', open: (p) => click(p, '#worldBtn'), want: ['worldClose', '➕ Новый игрок'] },
+  {
+    name: 'rival-account',
+    open: (p) => click(p, '#worldBtn', '#worldBody [data-view="p2"]'),
+    want: ['worldClose', '← Ко всем игрокам'],
+  },
+];
+
+type Brum = { story: { finishStory(): unknown } };
+
+for (const [w, h, ratio] of SIZES) {
+  test.describe(`sheets at ${w}×${h}`, () => {
+    test.use({ viewport: { width: w, height: h }, deviceScaleFactor: ratio });
+    for (const scene of SCENES) {
+      test(scene.name, async ({ page }) => {
+        // Both timed sales run, so the sheets hold every card; timers move only when told.
+        await page.clock.install({ time: new Date(2026, 10, 20, 12, 0, 0) });
+        await page.clock.pauseAt(new Date(2026, 10, 20, 12, 0, 1));
+        const errors = await openGame(page, {
+          storage: scene.firstRun ? undefined : VETERAN,
+          init: scene.init,
+          firstRun: scene.firstRun,
+        });
+        await step(page, 2);
+        await scene.open(page);
+        await shot(page, `sheets-${w}x${h}-${scene.name}`);
+        await expectLaidOut(page, scene.name, scene.want);
+        noErrors(errors);
+      });
+    }
+  });
+}
+
+// The menu's canvas texts against the page's buttons: a worn story title pushes the menu down under
+// its badge, and on a low window its lower lines must still keep clear of the start buttons.
+
+/** Records every text drawn on the game canvas, as a box in page pixels, while `__texts` is a list. */
+const RECORD_TEXTS = `window.__texts = null;
+  const fill = CanvasRenderingContext2D.prototype.fillText;
+  CanvasRenderingContext2D.prototype.fillText = function (t, x, y, ...rest) {
+    if (window.__texts && this.canvas.id === 'c') {
+      const m = this.getTransform();
+      const k = this.canvas.width / this.canvas.getBoundingClientRect().width;
+      const w = this.measureText(t).width;
+      const size = parseFloat(/([\\d.]+)px/.exec(this.font)[1]);
+      const x0 = this.textAlign === 'center' ? x - w / 2 : this.textAlign === 'right' ? x - w : x;
+      const pts = [[x0, y - size / 2], [x0 + w, y - size / 2], [x0, y + size / 2], [x0 + w, y + size / 2]]
+        .map(([px, py]) => [(m.a * px + m.c * py + m.e) / k, (m.b * px + m.d * py + m.f) / k]);
+      const xs = pts.map((p) => p[0]);
+      const ys = pts.map((p) => p[1]);
+      window.__texts.push({ t, left: Math.min(...xs), right: Math.max(...xs), top: Math.min(...ys), bottom: Math.max(...ys) });
+    }
+    return fill.call(this, t, x, y, ...rest);
+  };`;
+
+type Box = { t: string; left: number; right: number; top: number; bottom: number };
+
+// Width, height, a touch device, the worn title, the player's nick (a long one wraps the top bar to
+// two rows on a phone on its side), and whether the key hints show.
+const MENU_CASES: [number, number, boolean, string, string, boolean][] = [
+  [844, 390, false, '', 'Тестер', true],
+  [844, 390, false, 'storylover', 'Тестер', true],
+  [844, 390, false, 'storylover', 'Быстрый_Драник77', false],
+  [844, 390, true, 'storylover', 'Быстрый_Драник77', false],
+  [390, 844, false, 'storylover', 'Быстрый_Драник77', true],
+  [390, 844, true, 'storylover', 'Быстрый_Драник77', false],
+];
+
+for (const [w, h, touch, title, nick, hints] of MENU_CASES) {
+  test(`the menu at ${w}×${h} (${touch ? 'touch' : 'keys'}, ${title || 'no title'}, ${nick}): texts clear of the buttons`, async ({
+    browser,
+  }) => {
+    const ctx = await browser.newContext({
+      viewport: { width: w, height: h },
+      deviceScaleFactor: 2,
+      hasTouch: touch,
+      isMobile: touch,
+    });
+    const page = await ctx.newPage();
+    const errors = await openGame(page, {
+      storage: {
+        profilesV1: JSON.stringify([{ id: 'p1', pfx: '', nick, avatar: null, frame: '', created: 1 }]),
+        potatoBest: '500',
+        ...(title ? { kitEquip: JSON.stringify({ title }) } : {}),
+      },
+      init: RECORD_TEXTS,
+    });
+    await step(page, 90);
+    await page.evaluate(() => ((window as unknown as { __texts: Box[] }).__texts = []));
+    await step(page, 1);
+    const texts = await page.evaluate(() => (window as unknown as { __texts: Box[] }).__texts);
+    await shot(page, `menu-${w}x${h}-${touch ? 'touch' : 'keys'}-${title || 'plain'}-${nick.length}`);
+    expect(texts.map((t) => t.t)).toContain('Рекорд: 500');
+    // The key hints show on a keyboard device wherever they fit.
+    expect(texts.some((t) => t.t.startsWith('Пробел'))).toBe(hints);
+    const buttons = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('#homeBar button, #runActions button'))
+        .filter((b) => b.getClientRects().length)
+        .map((b) => {
+          const r = b.getBoundingClientRect();
+          return { t: b.id, left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+        }),
+    );
+    const over = texts.flatMap((t) =>
+      buttons
+        .filter((b) => Math.min(t.right, b.right) - Math.max(t.left, b.left) > 1)
+        .filter((b) => Math.min(t.bottom, b.bottom) - Math.max(t.top, b.top) > 1)
+        .map(
+          (b) =>
+            `"${t.t}" ${t.top.toFixed(1)}..${t.bottom.toFixed(1)} over ${b.t} ${b.top.toFixed(1)}..${b.bottom.toFixed(1)}`,
+        ),
+    );
+    expect(over).toEqual([]);
     noErrors(errors);
     await ctx.close();
   });

@@ -1,7 +1,7 @@
 // The world renderer in a real browser: each landscape, every monster kind, the hero's poses, hit
 // flash, berserk, flood and game over, a tall and a wide window, and a busy frame.
 import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, g, setG, noErrors, shot } from './helpers';
+import { openGame, step, g, setG, noErrors, shot, type TestWindow } from './helpers';
 
 const LANDS = ['Поле', 'Лес', 'Пустыня', 'Снежная долина', 'Ночь', 'Вулкан', 'Болото', 'Еловый лес'];
 
@@ -46,7 +46,7 @@ async function placeAll(page: Page, hit: boolean): Promise<void> {
 }
 
 async function drawNow(page: Page): Promise<void> {
-  await page.evaluate(() => (window as any).__brum.frame.draw());
+  await page.evaluate(() => (window as unknown as TestWindow).__brum.frame.draw());
 }
 
 test.describe('the world', () => {
@@ -201,9 +201,9 @@ test.describe('a busy frame', () => {
     const PLACE_FN = PLACE.replace('HIT', '(Math.random() < 0.3 ? 0.1 : 0)');
     await page.evaluate(
       ([placeSrc]) => {
-        const b = (window as any).__brum;
+        const b = (window as unknown as TestWindow).__brum;
         const G = b.G;
-        const place = new Function('G', placeSrc) as (G: unknown) => unknown[];
+        const place = new Function('G', placeSrc) as (g: typeof G) => typeof G.objs;
         const colours = ['#ff6a1f', '#ffb02e', '#ffe14d', '#ffffff'];
         for (let f = 0; f < 60; f++) {
           G.objs = place(G);

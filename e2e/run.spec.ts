@@ -1,6 +1,6 @@
 // A free run played with real keys: Space over obstacles, F at monsters, to death and a restart.
 import { test, expect } from '@playwright/test';
-import { openGame, step, g, noErrors, shot } from './helpers';
+import { openGame, step, g, noErrors, shot, type TestWindow } from './helpers';
 
 test('a run played with Space and F goes on without page errors, dies and restarts', async ({ page }) => {
   const errors = await openGame(page);
@@ -36,12 +36,12 @@ test('a run played with Space and F goes on without page errors, dies and restar
   expect(await g(page, 'Number.isFinite(G.p.x + G.p.y + G.dist + G.speed)')).toBe(true);
   if ((await g(page, 'G.state')) === 'play') {
     await page.waitForFunction(() => {
-      const b = (window as any).__brum;
+      const b = (window as unknown as TestWindow).__brum;
       b.step(1);
       return b.G.p.onG;
     });
     await page.evaluate(() => {
-      const G = (window as any).__brum.G;
+      const G = (window as unknown as TestWindow).__brum.G;
       G.objs.push({ k: 'mine', x: G.p.x + 12, t: 0, w: 34, h: 14 });
     });
     await step(page, 10);

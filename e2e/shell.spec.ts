@@ -1,6 +1,8 @@
 // The page shell in a real browser: boot, keys, taps, pause, the view, the tablet halt, bad storage, updates.
 import { test, expect } from '@playwright/test';
-import { openGame, step, g, setG, noErrors, shot } from './helpers';
+import { openGame, step, g, setG, noErrors, shot, type TestWindow } from './helpers';
+
+type HostWindow = TestWindow & { __sent: string[] };
 
 test.describe('boot and controls', () => {
   test('boots to the menu, Space plays, held Space jumps once, Escape pauses and resumes', async ({
@@ -101,7 +103,7 @@ test.describe('view', () => {
         // The resize event comes a moment after the window changes; wait for the game to take it.
         await page.waitForFunction(
           ([ww, hh]) => {
-            const G = (window as any).__brum.G;
+            const G = (window as unknown as HostWindow).__brum.G;
             return (
               innerWidth === ww &&
               innerHeight === hh &&
@@ -113,7 +115,7 @@ test.describe('view', () => {
         );
         await step(page, 1);
         const v = await page.evaluate(() => {
-          const G = (window as any).__brum.G;
+          const G = (window as unknown as HostWindow).__brum.G;
           const c = document.getElementById('c') as HTMLCanvasElement;
           return { W: G.W, viewH: G.viewH, scale: G.scale, cw: c.width, ch: c.height };
         });
@@ -187,6 +189,15 @@ test.describe('bad storage', () => {
       '',
       0,
     ]);
+    // With no readable profile the first-run sheet asks for a nick; the unreadable list is kept aside.
+    await expect(page.locator('#profModal')).toBeVisible();
+    await page.fill('#profNickInput', 'Игрок');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#profModal')).toBeHidden();
+    expect(await page.evaluate(() => localStorage.getItem('profilesV1Backup'))).toBe(
+      JSON.stringify('{"id":"p1"}'),
+    );
+    await step(page, 1);
     await page.keyboard.press('Space');
     await step(page, 3);
     expect(await g(page, 'G.state')).toBe('play');
@@ -199,6 +210,13 @@ test.describe('bad storage', () => {
     });
     await step(page, 3);
     expect(await g(page, 'G.state')).toBe('menu');
+    // The first-run sheet cannot store a profile here: it says so, and may then be closed.
+    await expect(page.locator('#profModal')).toBeVisible();
+    await page.fill('#profNickInput', 'Игрок');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#profErr')).toBeVisible();
+    await page.click('#profClose');
+    await step(page, 1);
     await page.keyboard.press('Space');
     await step(page, 30);
     expect(await g(page, 'G.state')).toBe('play');
@@ -211,11 +229,11 @@ test.describe('update channel', () => {
     const errors = await openGame(page, {
       init: `window.__sent = []; window.webkit = { messageHandlers: { gameUpdates: { postMessage: (m) => window.__sent.push(m) } } };`,
     });
-    expect(await page.evaluate(() => (window as any).__sent)).toEqual(['check']);
+    expect(await page.evaluate(() => (window as unknown as HostWindow).__sent)).toEqual(['check']);
     const sheet = page.locator('#updateModal');
     await page.keyboard.press('Space');
     await step(page, 2);
-    await page.evaluate(() => (window as any).offerGameUpdate(5));
+    await page.evaluate(() => (window as unknown as HostWindow).offerGameUpdate(5));
     await step(page, 5);
     await expect(sheet).toBeHidden();
     await page.keyboard.press('Escape'); // paused menu: still not
@@ -228,17 +246,17 @@ test.describe('update channel', () => {
     await page.locator('#updateOpen').click();
     await step(page, 2);
     await expect(sheet).toBeHidden();
-    expect(await page.evaluate(() => (window as any).__sent)).toEqual(['check', 'open']);
+    expect(await page.evaluate(() => (window as unknown as HostWindow).__sent)).toEqual(['check', 'open']);
 
-    await page.evaluate(() => (window as any).offerGameUpdate(5));
+    await page.evaluate(() => (window as unknown as HostWindow).offerGameUpdate(5));
     await step(page, 3);
     await expect(sheet).toBeHidden();
     for (const bad of ['"6"', '6.5', 'null']) {
-      await page.evaluate((b) => (window as any).offerGameUpdate(JSON.parse(b)), bad);
+      await page.evaluate((b) => (window as unknown as HostWindow).offerGameUpdate(JSON.parse(b)), bad);
       await step(page, 3);
       await expect(sheet).toBeHidden();
     }
-    await page.evaluate(() => (window as any).offerGameUpdate(6));
+    await page.evaluate(() => (window as unknown as HostWindow).offerGameUpdate(6));
     await step(page, 3);
     await expect(sheet).toBeVisible();
     await page.keyboard.press('Escape');
@@ -251,7 +269,7 @@ test.describe('update channel', () => {
     const errors = await openGame(page, {
       init: `window.gameUpdates = { open() { throw new Error('host'); } };`,
     });
-    await page.evaluate(() => (window as any).offerGameUpdate(3));
+    await page.evaluate(() => (window as unknown as HostWindow).offerGameUpdate(3));
     await step(page, 2);
     await page.locator('#updateOpen').click();
     await step(page, 2);

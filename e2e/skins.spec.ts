@@ -67,13 +67,14 @@ test('the grid: nine characters in table order, coloured by the worn skin or the
   await step(page, 5);
   await shot(page, 'skins-grid');
 
-  // Until titles and sets are built, their tabs show their working empty states.
+  // The titles tab lists "Без титула" (worn) and the twelve titles; the sets tab shows the three sets.
   await page.click('#skinTabs [data-tab="title"]');
   await expect(page.locator('#skinTabs [data-tab="title"]')).toHaveAttribute('aria-pressed', 'true');
-  await expect(cards(page).locator('.skinName')).toHaveText(['Без титула']);
-  await expect(cards(page).locator('button')).toHaveText(['✓ Надето']);
+  await expect(cards(page)).toHaveCount(13);
+  await expect(cards(page).first().locator('.skinName')).toHaveText('Без титула');
+  await expect(cards(page).first().locator('button')).toHaveText('✓ Надето');
   await page.click('#skinTabs [data-tab="sets"]');
-  await expect(page.locator('#skinGrid .skinEmpty')).toBeVisible();
+  await expect(page.locator('#skinGrid [data-set-block]')).toHaveCount(3);
   await page.click('#skinTabs [data-tab="characters"]');
   await expect(cards(page)).toHaveCount(9);
   noErrors(errors);

@@ -2,14 +2,16 @@
 // death and retry, the voice probe with and without files, the sheets and the privacy link.
 import { test, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openGame, step, g, setG, noErrors, shot } from './helpers';
+import { openGame, step, g, setG, noErrors, shot, type TestWindow } from './helpers';
+
+type StoryWindow = TestWindow & { __tones: number; __privacy: number };
 
 const MP3 = readFileSync('e2e/fixtures/line.mp3');
 
 /** The "intro" cutscene of the game, or a small one of the test's own while the game has none. */
 async function ensureIntro(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const b = (window as any).__brum;
+    const b = (window as unknown as StoryWindow).__brum;
     const s = b.story;
     if (s.CUTS.intro) return;
     s.registerCuts({
@@ -102,7 +104,7 @@ test('"Начало пути": the intro cutscene, the chapter, its clear, 2.6 s
   await step(page, 20);
   await shot(page, 'story-cut-portrait');
   // A tap completes the line, the next advances; the last line's second tap begins the chapter.
-  for (let i = 0; i < 12 && (await g(page, 'G.state')) === 'cut'; i++) await tapCanvas(page);
+  for (let i = 0; i < 40 && (await g(page, 'G.state')) === 'cut'; i++) await tapCanvas(page);
   expect(await g(page, '[G.state, G.story.ch, G.card.title, G.card.name]')).toEqual([
     'play',
     0,
@@ -181,7 +183,7 @@ test('the skip button ends the cutscene and its press never reaches the canvas',
 /** Counts the notes synthesized from now on: in a cutscene without timed sounds, the babble. */
 async function countTones(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as any;
+    const w = window as unknown as StoryWindow;
     const make = AudioContext.prototype.createOscillator;
     w.__tones = 0;
     AudioContext.prototype.createOscillator = function (this: AudioContext) {
@@ -198,10 +200,10 @@ test('with a served voice folder the lines play their files, without it they bab
     return r.fulfill({ status: 200, contentType: 'audio/mpeg', body: MP3 });
   });
   const errors = await openGame(page);
-  await page.waitForFunction(() => (window as any).__brum.story.voiceMode() === 'files');
+  await page.waitForFunction(() => (window as unknown as StoryWindow).__brum.story.voiceMode() === 'files');
   await ensureIntro(page);
   await countTones(page);
-  await page.evaluate(() => (window as any).__brum.story.startChapter(0));
+  await page.evaluate(() => (window as unknown as StoryWindow).__brum.story.startChapter(0));
   await step(page, 20);
   expect(await g(page, 'window.__tones')).toBe(0);
   // The second line loads its own file when it starts.
@@ -209,8 +211,7 @@ test('with a served voice folder the lines play their files, without it they bab
   await tapCanvas(page);
   expect(await g(page, '[G.cut.li, window.__tones]')).toEqual([1, 0]);
   await expect.poll(() => asked.includes('/voice/intro_0_1.mp3')).toBe(true);
-  await tapCanvas(page);
-  await tapCanvas(page);
+  for (let i = 0; i < 40 && (await g(page, 'G.state')) === 'cut'; i++) await tapCanvas(page);
   expect(await g(page, 'G.state')).toBe('play');
   noErrors(errors);
 });
@@ -218,10 +219,10 @@ test('with a served voice folder the lines play their files, without it they bab
 test('without voice files the probe answers none and every line babbles', async ({ page }) => {
   await page.route('**/voice/*.mp3', (r) => r.fulfill({ status: 404, body: '' }));
   const errors = await openGame(page);
-  await page.waitForFunction(() => (window as any).__brum.story.voiceMode() === 'none');
+  await page.waitForFunction(() => (window as unknown as StoryWindow).__brum.story.voiceMode() === 'none');
   await ensureIntro(page);
   await countTones(page);
-  await page.evaluate(() => (window as any).__brum.story.startChapter(0));
+  await page.evaluate(() => (window as unknown as StoryWindow).__brum.story.startChapter(0));
   await step(page, 30);
   expect(await g(page, 'window.__tones')).toBeGreaterThan(3);
   noErrors(errors);
@@ -229,11 +230,12 @@ test('without voice files the probe answers none and every line babbles', async 
 
 test('the reward sheet after the first finish', async ({ page }) => {
   const errors = await openGame(page);
-  const r = await page.evaluate(() => (window as any).__brum.story.finishStory());
+  const r = await page.evaluate(() => (window as unknown as StoryWindow).__brum.story.finishStory());
   await expect(page.locator('#rewardModal')).toBeVisible();
   await expect(page.locator('#rewardAmount')).toHaveText(`+${r.amount} 🪙`);
   expect(await g(page, 'G.coins')).toBe(r.amount);
-  await expect(page.locator('#rewardTitle')).toHaveText('Сюжет пройден!');
+  // The first finish earns the title "Любитель сюжета".
+  await expect(page.locator('#rewardTitle')).toHaveText('Новый титул!');
   await shot(page, 'story-reward');
   await page.click('#rewardOk');
   await expect(page.locator('#rewardModal')).toBeHidden();
@@ -253,7 +255,7 @@ test('the privacy link asks a stand-in host to show the policy', async ({ page }
   await expect(page.locator('#creditsModal')).toBeVisible();
   await shot(page, 'story-credits');
   await page.click('#privacyLink');
-  expect(await page.evaluate(() => (window as any).__privacy)).toBe(1);
+  expect(await page.evaluate(() => (window as unknown as StoryWindow).__privacy)).toBe(1);
   expect(popups).toBe(0);
   await page.click('#creditsOk');
   await expect(page.locator('#creditsModal')).toBeHidden();
@@ -280,7 +282,7 @@ test('without a host the privacy link opens the policy in a new window with no w
 test('the cast figures, drawn by a test scene', async ({ page }) => {
   const errors = await openGame(page);
   await page.evaluate(() => {
-    const b = (window as any).__brum;
+    const b = (window as unknown as StoryWindow).__brum;
     const s = b.story;
     const c = s.cast;
     s.registerCuts({

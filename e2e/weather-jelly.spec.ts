@@ -1,6 +1,6 @@
 // The difficulty sheet, the rescue jelly's purchase and use, and the weather scenes, in the built game.
 import { test, expect, type Page } from '@playwright/test';
-import { g, noErrors, openGame, setG, shot, step } from './helpers';
+import { g, noErrors, openGame, setG, shot, step, type TestWindow } from './helpers';
 
 const HARD = { runDifficulty: '"hard"' };
 
@@ -39,7 +39,7 @@ test('the chosen difficulty shows on its button and survives a reload', async ({
   expect(await page.evaluate(() => localStorage.getItem('runDifficulty'))).toBe('"hard"');
 
   await page.reload();
-  await page.waitForFunction(() => !!(window as any).__brum);
+  await page.waitForFunction(() => !!(window as unknown as TestWindow).__brum);
   await expect(btn).toHaveText('Сложность · Сложная');
   await btn.click();
   await expect(page.locator('#diffHard')).toHaveAttribute('aria-pressed', 'true');

@@ -15,3 +15,13 @@ export function chromiumPath() {
   }
   throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
 }
+
+/** The switches every test browser starts with; the suite adds autoplay on top (see playwright.config.ts). */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -13,6 +13,11 @@ import { bindMenuDragon, drawMenuDragon, menuDragonActive, startEat } from './re
 import { initPalette } from './run/landscapes';
 import { initWeatherKinds, newWeather, shakeOffRain, stuckActive, stuckJump } from './run/weather';
 import { update } from './run/step';
+import { linkMonsterDrawings } from './run/kinds';
+import { drawBat, drawBeet, drawCrow, drawKnight, drawShade, drawSnowman, drawVolc } from './render/monsters';
+import { drawHog } from './render/hog';
+import { drawFrog } from './render/frog';
+import { seasonHooks } from './shell/hooks/seasons';
 import { draw } from './render/world';
 import { install as installOpponents } from './story/opponents';
 import { install as installWallet } from './meta/wallet';
@@ -26,10 +31,40 @@ import { install as installVoice } from './story/voice';
 import { install as installDragonDraw } from './story/dragon-draw';
 import { install as installCast } from './story/cast';
 import { install as installStoryWindow } from './story/window';
+import { install as installTitles } from './meta/titles';
+import { install as installBadge } from './meta/badge';
+import { install as installGunIntro } from './meta/gun-intro';
+import { install as installProfiles } from './meta/profile-sheet';
+import { install as installIdle } from './story/idle';
+import { install as installIdleDraw } from './story/idle-draw';
 import { install as installCoins } from './meta/coins';
+import { install as installCostume } from './costume/dress';
+import { install as installCostumeEditor } from './costume/editor';
+import { install as installSets } from './meta/sets';
+import { install as installSetsTab } from './meta/sets-tab';
+import { install as installNewYear } from './meta/newyear';
+import { install as installSeasonOneCuts } from './story/cuts/season-one';
+import { install as installMiniBoss } from './story/mini-boss';
+import { install as installDragon } from './story/dragon';
 
-/** Subsystem 1's entry points that the shell calls, handed to it once. */
+/** Subsystem 1's entry points that the shell calls, and the monster catalogue's drawings, handed over once. */
 export function linkSubsystemOne(): void {
+  linkMonsterDrawings({
+    beet: drawBeet,
+    crow: drawCrow,
+    bat: drawBat,
+    snowman: drawSnowman,
+    volc: drawVolc,
+    shade: drawShade,
+    knight: drawKnight,
+    hog: drawHog,
+    frog: drawFrog,
+    // The second season draws its own; read at each drawing so its install() may come later.
+    bear: (o) => seasonHooks.drawBear(o),
+    piranha: (o) => seasonHooks.drawPiranha(o),
+    drone: (o) => seasonHooks.drawDrone(o),
+    target: (o) => seasonHooks.drawTarget(o),
+  });
   linkRun({
     startSpriteLoading,
     loadKillCounters,
@@ -67,5 +102,19 @@ export function installAll(): void {
   installDragonDraw();
   installCast();
   installStoryWindow();
+  installTitles();
+  installBadge();
+  installGunIntro();
+  installProfiles();
+  installIdle();
+  installIdleDraw();
   installCoins();
+  installCostume();
+  installCostumeEditor();
+  installSets();
+  installSetsTab();
+  installNewYear();
+  installSeasonOneCuts();
+  installMiniBoss();
+  installDragon();
 }

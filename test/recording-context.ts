@@ -158,7 +158,8 @@ export function recordingContext(width = 1280, height = 720): Recording {
         errors.push(`${name}.addColorStop bad colour ${col}`);
     },
   });
-  const methods: Record<string, (...a: any[]) => unknown> = {
+  // Each takes the arguments the canvas API gives it; the proxy forwards the caller's as they came.
+  const methods: Record<string, (...a: never[]) => unknown> = {
     save() {
       stack.push({ ...st, t: st.t.slice() });
     },
@@ -268,7 +269,7 @@ export function recordingContext(width = 1280, height = 720): Recording {
         if (PAINT.has(key)) maxAlpha = Math.max(maxAlpha, st.alpha);
         if (PATH_METHODS.has(key)) check(key, key === 'drawImage' ? args.slice(1) : args);
         const m = methods[key];
-        return m ? m(...args) : undefined;
+        return m ? m(...(args as never[])) : undefined;
       };
     },
     set(target, key: string, v: unknown) {

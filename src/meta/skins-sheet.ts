@@ -6,7 +6,7 @@ import { costumeHooks } from '../shell/hooks/costume';
 import { audio, sfx } from '../shell/audio';
 import { updateCoins } from './wallet';
 import { toast } from './toast';
-import { closeModals, onClick, openModal } from '../shell/sheets';
+import { closeModals, keepFocus, onClick, openModal } from '../shell/sheets';
 import { $ } from '../shell/view';
 import { clamp } from '../shell/util';
 import { type CharacterLook, characterLooks, characterStyleFor, characterStyles } from '../render/sprites';
@@ -380,7 +380,7 @@ export function setTab(tab: SkinTab): void {
 
 export function bindSkins(): void {
   const grid = $('skinGrid');
-  grid?.addEventListener('click', onGridClick);
+  grid?.addEventListener('click', (e) => keepFocus('skinsModal', () => onGridClick(e)));
   for (const b of document.querySelectorAll<HTMLElement>('#skinTabs [data-tab]')) {
     b.addEventListener('click', () => {
       setTab(b.dataset.tab as SkinTab);

@@ -182,16 +182,25 @@ export function lookOf(kind: string, id: string): SkinLook | null {
 
 // Sale windows of the two timed sets. The horror sale ends at local midnight wherever the device
 // is; the New Year sale at one instant everywhere (midnight at UTC+03:00).
-const NEW_YEAR_END = Date.UTC(2026, 11, 31, 21, 0, 0);
+/** 1 December 2026, 00:00 in the device's time zone (read when the game loads). */
+export const HORROR_END = new Date(2026, 11, 1, 0, 0, 0, 0).getTime();
+/** 1 January 2027, 00:00 at UTC+03:00: 31 December 2026, 21:00 UTC. */
+export const NEW_YEAR_END = Date.UTC(2026, 11, 31, 21, 0, 0);
+const SALE_END: Readonly<Record<SetId, number | null>> = {
+  horror: HORROR_END,
+  newyear: NEW_YEAR_END,
+  spring: null,
+};
+function isSetId(set: string): set is SetId {
+  return Object.hasOwn(SALE_END, set);
+}
 export function saleEnd(set: string): number | null {
-  if (set === 'horror') return new Date(2026, 11, 1, 0, 0, 0, 0).getTime();
-  if (set === 'newyear') return NEW_YEAR_END;
-  return null;
+  return isSetId(set) ? SALE_END[set] : null;
 }
 /** True when the set exists and has no end, or the device clock is still before its end. */
 export function setOn(set: string): boolean {
-  if (set !== 'horror' && set !== 'newyear' && set !== 'spring') return false;
-  const end = saleEnd(set);
+  if (!isSetId(set)) return false;
+  const end = SALE_END[set];
   return end === null || wallNow() < end;
 }
 

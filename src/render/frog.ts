@@ -3,7 +3,7 @@
 import { G, GROUND } from '../shell/globals';
 import type { RunObject } from '../run/spawner';
 import { circ, ell, glow, text } from '../shell/draw';
-import { prepared } from '../shell/gradients';
+import { prepared, radialGradient } from '../shell/gradients';
 import { groundShadow } from './obstacles';
 import { characterSpriteReady, drawCharacterSprite } from './sprites';
 import { skinExtras } from './skin-anchor';
@@ -12,10 +12,10 @@ const COUNT_TEXT = ['0', '1', '2', '3'];
 const SPRITE_HIT_ALPHA = 0.55;
 
 function makeFrogGrad(c: CanvasRenderingContext2D): CanvasGradient {
-  const g = c.createRadialGradient(-8, -22, 2, 0, -15, 24);
-  g.addColorStop(0, '#8be05a');
-  g.addColorStop(1, '#3f8a26');
-  return g;
+  return radialGradient(c, -8, -22, 2, 0, -15, 24, [
+    [0, '#8be05a'],
+    [1, '#3f8a26'],
+  ]);
 }
 
 /** The procedural frog, feet line at by, with the worn frog skin's items. */

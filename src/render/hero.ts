@@ -6,7 +6,7 @@ import { seasonHooks } from '../shell/hooks/seasons';
 import type { HeroBody } from '../shell/states';
 import { TAU, clamp, easeOutBack } from '../shell/util';
 import { circ, ell, glow, line } from '../shell/draw';
-import { linearGradient, prepared } from '../shell/gradients';
+import { linearGradient, prepared, radialGradient } from '../shell/gradients';
 import { characterSpriteReady, characterStyleFor, drawCharacterSprite } from './sprites';
 import { skinExtras } from './skin-anchor';
 
@@ -15,11 +15,11 @@ const SPRITE_H = 2;
 const BROWN = '#4a2a14';
 
 function makeBodyGrad(c: CanvasRenderingContext2D, r: number): CanvasGradient {
-  const g = c.createRadialGradient(-0.35 * r, -0.4 * r, 0.2 * r, 0, 0, 1.15 * r);
-  g.addColorStop(0, '#ecc690');
-  g.addColorStop(0.6, '#c8964f');
-  g.addColorStop(1, '#93622c');
-  return g;
+  return radialGradient(c, -0.35 * r, -0.4 * r, 0.2 * r, 0, 0, 1.15 * r, [
+    [0, '#ecc690'],
+    [0.6, '#c8964f'],
+    [1, '#93622c'],
+  ]);
 }
 function makeGunGrad(c: CanvasRenderingContext2D): CanvasGradient {
   return linearGradient(c, 0, -10, 0, -1, [

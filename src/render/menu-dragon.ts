@@ -2,7 +2,7 @@
 import { G } from '../shell/globals';
 import { noise, sfx, tone } from '../shell/audio';
 import { storyHooks } from '../shell/hooks/story';
-import { circ, glow, text } from '../shell/draw';
+import { circ, glow, screenFrame, text } from '../shell/draw';
 import { clamp, easeInOut, easeOutCubic, lerp, pick, rnd } from '../shell/util';
 import { $ } from '../shell/view';
 
@@ -212,10 +212,7 @@ export function drawMenuDragon(dt: number): void {
   updBits(e, dt);
   const c = G.ctx;
   c.save();
-  const k = G.dpr * G.scale;
-  c.setTransform(k, 0, 0, k, 0, 0);
-  c.globalAlpha = 1;
-  c.globalCompositeOperation = 'source-over';
+  screenFrame();
   dragonOpts.t = t;
   dragonOpts.mouth = pose.mouth;
   storyHooks.drawDragon(pose.x, pose.y, 0.75, dragonOpts);

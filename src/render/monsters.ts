@@ -3,27 +3,27 @@
 import { G, GROUND } from '../shell/globals';
 import type { RunObject } from '../run/spawner';
 import { circ, ell, glow, hitFill, line, rr, tri } from '../shell/draw';
-import { linearGradient, prepared } from '../shell/gradients';
+import { linearGradient, prepared, radialGradient } from '../shell/gradients';
 import { groundShadow } from './obstacles';
 import { skinExtras } from './skin-anchor';
 
 function makeBeetGrad(c: CanvasRenderingContext2D, r: number): CanvasGradient {
-  const g = c.createRadialGradient(-0.35 * r, -0.35 * r, 0.1 * r, 0, 0, 1.25 * r);
-  g.addColorStop(0, '#d84a86');
-  g.addColorStop(1, '#8a1a48');
-  return g;
+  return radialGradient(c, -0.35 * r, -0.35 * r, 0.1 * r, 0, 0, 1.25 * r, [
+    [0, '#d84a86'],
+    [1, '#8a1a48'],
+  ]);
 }
 function makeBigBeetGrad(c: CanvasRenderingContext2D, r: number): CanvasGradient {
-  const g = c.createRadialGradient(-0.35 * r, -0.35 * r, 0.1 * r, 0, 0, 1.25 * r);
-  g.addColorStop(0, '#a3245a');
-  g.addColorStop(1, '#4d0c26');
-  return g;
+  return radialGradient(c, -0.35 * r, -0.35 * r, 0.1 * r, 0, 0, 1.25 * r, [
+    [0, '#a3245a'],
+    [1, '#4d0c26'],
+  ]);
 }
 function makeBatGrad(c: CanvasRenderingContext2D, r: number): CanvasGradient {
-  const g = c.createRadialGradient(-0.25 * r, -0.3 * r, 0.1 * r, 0, 0, 0.8 * r);
-  g.addColorStop(0, '#ffb02e');
-  g.addColorStop(1, '#c2330e');
-  return g;
+  return radialGradient(c, -0.25 * r, -0.3 * r, 0.1 * r, 0, 0, 0.8 * r, [
+    [0, '#ffb02e'],
+    [1, '#c2330e'],
+  ]);
 }
 function makeVolcGrad(c: CanvasRenderingContext2D): CanvasGradient {
   return linearGradient(c, 0, -40, 0, 0, [
@@ -32,22 +32,22 @@ function makeVolcGrad(c: CanvasRenderingContext2D): CanvasGradient {
   ]);
 }
 function makeSnowLowGrad(c: CanvasRenderingContext2D): CanvasGradient {
-  const g = c.createRadialGradient(-7, -27, 3, 0, -20, 22);
-  g.addColorStop(0, '#ffffff');
-  g.addColorStop(1, '#c6d6ea');
-  return g;
+  return radialGradient(c, -7, -27, 3, 0, -20, 22, [
+    [0, '#ffffff'],
+    [1, '#c6d6ea'],
+  ]);
 }
 function makeSnowTopGrad(c: CanvasRenderingContext2D): CanvasGradient {
-  const g = c.createRadialGradient(-5, -55, 2, 0, -50, 15);
-  g.addColorStop(0, '#ffffff');
-  g.addColorStop(1, '#c6d6ea');
-  return g;
+  return radialGradient(c, -5, -55, 2, 0, -50, 15, [
+    [0, '#ffffff'],
+    [1, '#c6d6ea'],
+  ]);
 }
 function makeKnightGrad(c: CanvasRenderingContext2D, r: number): CanvasGradient {
-  const g = c.createRadialGradient(-0.2 * r, -0.3 * r, 0.1 * r, 0, 0, r);
-  g.addColorStop(0, '#7a2350');
-  g.addColorStop(1, '#2a0818');
-  return g;
+  return radialGradient(c, -0.2 * r, -0.3 * r, 0.1 * r, 0, 0, r, [
+    [0, '#7a2350'],
+    [1, '#2a0818'],
+  ]);
 }
 
 export function drawBeet(o: RunObject): void {

@@ -15,6 +15,7 @@ import {
   berserkLevel,
   drawInterface,
   menuLocations,
+  menuLowerLines,
   overLines,
   pauseLines,
   screenCy,
@@ -388,5 +389,25 @@ describe('the vignettes kept as pictures', () => {
     ctx.reset();
     frames(1);
     expect(fades()).toBeLessThan(easing);
+  });
+});
+
+describe('the menu lines under the chips and the start buttons', () => {
+  // y is the menu block's line; floor the start buttons' top (0 when not measured).
+  it.each<[string, number, boolean, number, boolean, number]>([
+    ['no buttons measured: the set places', 150, false, 0, true, 248],
+    ['a touch device, no buttons measured', 150, true, 0, false, 207],
+    ['room for everything: the set places', 150, false, 303, true, 248],
+    ['a touch device with room', 150, true, 303, false, 207],
+    ['pushed down by a badge: no hints, the record above the buttons', 240, false, 303, false, 291],
+    ['a touch device pushed down: the record above the buttons', 240, true, 303, false, 291],
+    ['the hints fit, the record moves up between them and the buttons', 200, false, 303, true, 291],
+    ['no room for the hints: the record at its touch place', 210, false, 303, false, 267],
+    ['no room at all: the record stays under the chips', 270, false, 303, false, 320],
+  ])('%s', (_, y, touch, floor, hints, recordY) => {
+    const l = menuLowerLines(y, touch, floor);
+    expect(l).toEqual({ hints, recordY });
+    // Whatever fits keeps clear of the buttons.
+    if (floor > 0 && recordY - y > 50) expect(l.recordY + 8).toBeLessThanOrEqual(floor);
   });
 });

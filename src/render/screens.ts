@@ -3,14 +3,14 @@ import { G } from '../shell/globals';
 import { drawRainCover } from '../run/weather-draw';
 import { metaHooks } from '../shell/hooks/meta';
 import { storyHooks } from '../shell/hooks/story';
-import { fitText, glass, rr, text, UI_FONT } from '../shell/draw';
+import { fitText, glass, rr, screenFrame, text, UI_FONT } from '../shell/draw';
 import { clamp, easeOutBack } from '../shell/util';
 import { OVER_DELAY } from '../shell/states';
 import { hasUpdateChannel } from '../shell/updates';
 import { $ } from '../shell/view';
 import { ROUNDS } from '../run/landscapes';
 import type { StoryState } from '../story/chapters';
-import { prepared } from '../shell/gradients';
+import { prepared, radialGradient } from '../shell/gradients';
 import {
   blitPixels,
   dropViewPicture,
@@ -58,10 +58,10 @@ function vignetteGradient(
   rim: string,
 ): CanvasGradient {
   const [r0, r1] = vignetteRadii(innerK, outerK);
-  const g = c.createRadialGradient(G.W / 2, G.viewH / 2, r0, G.W / 2, G.viewH / 2, r1);
-  g.addColorStop(0, clear);
-  g.addColorStop(1, rim);
-  return g;
+  return radialGradient(c, G.W / 2, G.viewH / 2, r0, G.W / 2, G.viewH / 2, r1, [
+    [0, clear],
+    [1, rim],
+  ]);
 }
 function vignetteFill(c: CanvasRenderingContext2D): CanvasGradient {
   return vignetteGradient(c, 0.45, 0.75, 'rgba(0,0,0,0)', 'rgba(0,0,0,0.35)');
@@ -360,16 +360,51 @@ export function touchDevice(): boolean {
   return !!coarse?.matches;
 }
 
-// The top bar's bottom edge is measured only when the view changes, not every frame.
-const barEdge = { key: '', hb: 0 };
-function homeBarBottom(): number {
+// Page edges in logical units, measured only when the view changes, not every frame (and again
+// while the element is not shown yet).
+type Edge = { key: string; v: number };
+function pageEdge(e: Edge, id: string, side: 'top' | 'bottom'): number {
   const key = G.W + 'x' + G.viewH + '@' + G.scale;
-  if (barEdge.key !== key || barEdge.hb <= 0) {
-    const r = $('homeBar')?.getBoundingClientRect();
-    barEdge.hb = r && r.bottom > 0 ? r.bottom / G.scale : 0;
-    barEdge.key = key;
+  if (e.key !== key || e.v <= 0) {
+    const r = $(id)?.getBoundingClientRect();
+    e.v = r && r[side] > 0 ? r[side] / G.scale : 0;
+    e.key = key;
   }
-  return barEdge.hb;
+  return e.v;
+}
+
+const barEdge: Edge = { key: '', v: 0 };
+/** The bottom edge of the menu's top bar. */
+export function homeBarBottom(): number {
+  return pageEdge(barEdge, 'homeBar', 'bottom');
+}
+
+const startEdge: Edge = { key: '', v: 0 };
+/** The top edge of the menu's start buttons; 0 while they are not shown. */
+export function startRowTop(): number {
+  return pageEdge(startEdge, 'runActions', 'top');
+}
+
+// Room kept between the menu's lowest line and the start buttons, and half the record line's height.
+const FLOOR_GAP = 4;
+const RECORD_HALF = 8;
+
+/**
+ * The lines under the landscape chips, for a menu block at y: the key hints show on a keyboard
+ * device while they keep clear of the start buttons (whose top is `floor`, 0 when unknown), and the
+ * record line sits at its place or, when a worn title pushed the block down onto the buttons, just
+ * above them (never into the chips).
+ */
+export function menuLowerLines(
+  y: number,
+  touch: boolean,
+  floor: number,
+): { hints: boolean; recordY: number } {
+  const limit = floor > 0 ? floor - FLOOR_GAP : Number.POSITIVE_INFINITY;
+  const hints = !touch && y + 74 + 6 <= limit - 2 * RECORD_HALF;
+  const recordY = y + (hints ? 98 : 57);
+  if (recordY + RECORD_HALF <= limit) return { hints, recordY };
+  return { hints, recordY: Math.max(y + 50, limit - RECORD_HALF) };
 }
 
 /** The badge line of a worn known title and how far it pushes the rest of the menu down. */
@@ -398,12 +433,12 @@ function drawMenu(cy: number): void {
   c.restore();
   text('Перепрыгивай мины и стреляй в монстров', G.W / 2, y - 8, 17, '#fff');
   drawMenuLocations(y + 26);
-  const touch = touchDevice();
-  if (!touch) {
+  const lower = menuLowerLines(y, touchDevice(), startRowTop());
+  if (lower.hints) {
     text(HINT_1, G.W / 2, y + 56, 12, '#dfe6f0', 'center', false, 600);
     text(HINT_2, G.W / 2, y + 74, 12, '#ffcf9a', 'center', false, 700);
   }
-  const ry = y + (touch ? 57 : 98);
+  const ry = lower.recordY;
   if (G.best > 0) text('Рекорд: ' + G.best, G.W / 2, ry, 16, '#ffe9a8');
   else text('Каждый день забирай киткоины и покупай скины', G.W / 2, ry, 13, '#ffe9a8', 'center', false, 700);
 }
@@ -417,10 +452,7 @@ export function drawInterface(): void {
   const c = G.ctx;
   const running = st === 'play' || st === 'flood';
   c.save();
-  const k = G.dpr * G.scale;
-  c.setTransform(k, 0, 0, k, 0, 0);
-  c.globalAlpha = 1;
-  c.globalCompositeOperation = 'source-over';
+  screenFrame();
   // In the menu nothing lies between the vignette and the fade but the flash, so once the fade
   // has settled they are one picture.
   const settled = st === 'menu' && !(G.flash > 0) && Math.abs(G.uiFade - MENU_FADE) < 0.004;

@@ -1,6 +1,7 @@
 // Character sprites: the three looks, the twelve images and the fitted drawing of one of them.
 // An image that is missing or still loading is simply not ready, and the caller draws its own form.
 import { G } from '../shell/globals';
+import { spriteFile } from '../shell/assets';
 
 export const characterStyles = ['original', 'classic', 'arcade'] as const;
 export type CharacterLook = (typeof characterStyles)[number];
@@ -43,7 +44,7 @@ export function startSpriteLoading(): void {
     for (const name of characterNames) {
       const img = new Image();
       img.decoding = 'async';
-      img.src = `sprites/${look}/${name}.png`;
+      img.src = spriteFile(look, name);
       characterSprites[look][name] = img;
     }
   }

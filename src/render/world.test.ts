@@ -3,10 +3,7 @@ import { freshGame } from '../../test/seeded';
 import { sample, watch, type DrawLog } from '../../test/render-fixtures';
 import type { Recording } from '../../test/recording-context';
 import { G, GROUND } from '../shell/globals';
-import * as monstersMod from './monsters';
 import * as obstaclesMod from './obstacles';
-import * as frogMod from './frog';
-import * as hogMod from './hog';
 import * as screensMod from './screens';
 import * as heroMod from './hero';
 import * as weatherDrawMod from '../run/weather-draw';
@@ -16,6 +13,7 @@ import { makeHero, type GameState } from '../shell/states';
 import { DEEP, DEEPLAB, FACTORY, LAIR, ROUNDS, palOf, type Landscape } from '../run/landscapes';
 import { updAmb, updDecor } from '../run/scenery';
 import type { RunKind } from '../run/spawner';
+import { MONSTERS } from '../run/kinds';
 import type { StoryState } from '../story/chapters';
 import { draw, particleAlpha } from './world';
 
@@ -193,7 +191,7 @@ describe('draw()', () => {
   it('keeps the frame going when a drawing throws, and says so once', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     let leaks = 1;
-    vi.spyOn(monstersMod, 'drawBeet').mockImplementation(() => {
+    vi.spyOn(MONSTERS.beet, 'draw').mockImplementation(() => {
       // The first time it even leaves a saved state behind.
       if (leaks-- > 0) G.ctx.save();
       G.ctx.translate(99, 99);
@@ -217,10 +215,10 @@ describe('draw()', () => {
 
   it('draws ground things first, then creatures, then every frog, then the hero and the shots', () => {
     const order: string[] = [];
-    vi.spyOn(frogMod, 'drawFrog').mockImplementation(() => void order.push('drawFrog'));
-    vi.spyOn(monstersMod, 'drawBeet').mockImplementation(() => void order.push('drawBeet'));
+    vi.spyOn(MONSTERS.frog, 'draw').mockImplementation(() => void order.push('drawFrog'));
+    vi.spyOn(MONSTERS.beet, 'draw').mockImplementation(() => void order.push('drawBeet'));
     vi.spyOn(obstaclesMod, 'drawMine').mockImplementation(() => void order.push('drawMine'));
-    vi.spyOn(hogMod, 'drawHog').mockImplementation(() => void order.push('drawHog'));
+    vi.spyOn(MONSTERS.hog, 'draw').mockImplementation(() => void order.push('drawHog'));
     vi.spyOn(heroMod, 'drawPotato').mockImplementation(() => void order.push('drawPotato'));
     G.objs = [sample('frog'), sample('beet'), sample('mine'), sample('hog')];
     G.bullets = [
@@ -246,7 +244,7 @@ describe('draw()', () => {
     const beet = vi.fn();
     const gift = vi.fn();
     seasonHooks.drawFruitEnemy = fruit;
-    vi.spyOn(monstersMod, 'drawBeet').mockImplementation(beet);
+    vi.spyOn(MONSTERS.beet, 'draw').mockImplementation(beet);
     metaHooks.drawHolidayGift = gift;
     const box = sample('giftBox', { y: 200, angle: 0.4 });
     G.objs = [sample('beet', { fruit: { kind: 'apple' } }), box];

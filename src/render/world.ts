@@ -2,22 +2,20 @@
 // camera, then the interface layer on top in screen units. Each layer is fenced off so that a
 // drawing that throws costs only its own layer, never the frame.
 import { G, GROUND, H } from '../shell/globals';
-import { drawBat, drawBeet, drawCrow, drawKnight, drawShade, drawSnowman, drawVolc } from './monsters';
 import { drawAmmo, drawLava, drawMine, drawNeedle } from './obstacles';
 import { drawRainWorld, drawStuckOver, drawStuckUnder, drawWeatherObj } from '../run/weather-draw';
-import { drawHog } from './hog';
-import { drawFrog } from './frog';
 import { drawPotato } from './hero';
-import { drawRunJelly } from '../run/difficulty';
+import { drawRunJelly } from '../run/difficulty-draw';
 import { drawInterface } from './screens';
 import { metaHooks } from '../shell/hooks/meta';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
 import { TAU, clamp, easeInOut, easeOutBack, easeOutCubic } from '../shell/util';
-import { circ, ell, glow, text } from '../shell/draw';
+import { circ, ell, glow, screenFrame, text } from '../shell/draw';
 import type { Palette } from '../run/landscapes';
 import { drawAmb } from '../run/scenery';
 import type { RunObject } from '../run/spawner';
+import { MONSTERS, monsterRow } from '../run/kinds';
 import { POPUP_LIFE, RING_LIFE } from '../run/effects';
 import { linearGradient, prepared } from '../shell/gradients';
 import { drawEach, layer, mendContext, report } from './fence';
@@ -69,38 +67,16 @@ function creatureDrawing(o: RunObject): ((o: RunObject) => void) | null {
   switch (o.k) {
     case 'tankShell':
       return seasonHooks.drawFruitTankShell;
-    case 'beet':
-      return drawBeet;
-    case 'crow':
-      return drawCrow;
-    case 'bat':
-      return drawBat;
-    case 'snowman':
-      return drawSnowman;
-    case 'volc':
-      return drawVolc;
-    case 'shade':
-      return drawShade;
-    case 'hog':
-      return drawHog;
     case 'mosq':
     case 'spark':
       return drawWeatherObj;
     case 'needle':
     case 'giftNeedle':
       return drawNeedle;
-    case 'knight':
-      return drawKnight;
-    case 'drone':
-      return seasonHooks.drawDrone;
-    case 'bear':
-      return seasonHooks.drawBear;
-    case 'target':
-      return seasonHooks.drawTarget;
-    case 'piranha':
-      return seasonHooks.drawPiranha;
-    default:
+    case 'frog':
       return null;
+    default:
+      return monsterRow(o.k)?.draw ?? null;
   }
 }
 
@@ -116,7 +92,7 @@ function drawCreatures(): void {
 function drawFrogs(): void {
   const objs = G.objs;
   for (let i = 0; i < objs.length; i++)
-    if (objs[i].k === 'frog' && !objs[i].fruit) drawEach(objs[i], drawFrog);
+    if (objs[i].k === 'frog' && !objs[i].fruit) drawEach(objs[i], MONSTERS.frog.draw);
 }
 
 // --- the hero and what surrounds it
@@ -366,15 +342,6 @@ function applyCamera(): void {
     c.scale(z, z);
     c.translate(-G.p.x, -G.p.y);
   }
-}
-
-/** Puts the context into the screen frame: device scale only, full opacity, plain painting. */
-function screenFrame(): void {
-  const c = G.ctx;
-  const k = G.dpr * G.scale;
-  c.setTransform(k, 0, 0, k, 0, 0);
-  c.globalAlpha = 1;
-  c.globalCompositeOperation = 'source-over';
 }
 
 export function draw(): void {

@@ -14,13 +14,13 @@ import {
   bindRunDifficulty,
   chargeJelly,
   coinBalance,
-  drawRunJelly,
   freeRunSpeed,
   updateRunJelly,
   useRunJelly,
   type JellyPad,
 } from './difficulty';
 import type { RunObject } from './spawner';
+import { drawRunJelly } from './difficulty-draw';
 import { install as installWallet } from '../meta/wallet';
 
 let game: ReturnType<typeof freshGame>;

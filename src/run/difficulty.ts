@@ -1,4 +1,5 @@
-// Free-run start and its two difficulties; the rescue jelly of hard runs: its offer, launch and pad.
+// Free-run start and its two difficulties; the rescue jelly of hard runs: its offer, launch and pad
+// (drawn by difficulty-draw.ts).
 import { G, GRAV, GROUND, JUMP_V, START_SPEED } from '../shell/globals';
 import { audio, sfx, tone } from '../shell/audio';
 import { showCard } from './card';
@@ -7,8 +8,6 @@ import { SAVE_FAILED, asInt, asStr, gload, gsave } from '../shell/storage';
 import { doJump, reset, start } from '../shell/states';
 import { closeModal, closeModals, isShown, onClick, onPress, openModal, setText } from '../shell/sheets';
 import { $ } from '../shell/view';
-import { rr, ell } from '../shell/draw';
-import { linearGradient, prepared } from '../shell/gradients';
 import { burst, ring } from './effects';
 
 export const JELLY_PRICE = 20;
@@ -134,51 +133,15 @@ export function useRunJelly(): void {
   G.msgT = 0;
 }
 
-const PAD_LIFE = 0.54;
-const PAD_SOLID = 0.22;
+/** Seconds the jelly pad lasts. */
+export const PAD_LIFE = 0.54;
 
 export function updateRunJelly(dt: number, sp: number): void {
-  const j = G.jellyEffect as JellyPad | null;
+  const j = G.jellyEffect;
   if (!j) return;
   j.age += dt;
   j.x -= sp * dt;
   if (j.age >= PAD_LIFE) G.jellyEffect = null;
-}
-
-// Top to bottom of the pad in a unit-high frame, so one gradient serves every height.
-function padGradient(c: CanvasRenderingContext2D): CanvasGradient {
-  return linearGradient(c, 0, 0, 0, 1, [
-    [0, '#ddff8b'],
-    [0.42, '#86db50'],
-    [1, '#369248'],
-  ]);
-}
-
-export function drawRunJelly(): void {
-  const j = G.jellyEffect as JellyPad | null;
-  if (!j) return;
-  const a = j.age;
-  const alpha = a < PAD_SOLID ? 1 : Math.max(0, 1 - (a - PAD_SOLID) / (PAD_LIFE - PAD_SOLID));
-  if (alpha <= 0) return;
-  const rebound = Math.sin(22 * a) * Math.exp(-7 * a);
-  const h = 8 + 29 * Math.max(0, rebound);
-  const w = 52 - 17 * rebound;
-  const c = G.ctx;
-  c.save();
-  c.globalAlpha *= alpha;
-  c.fillStyle = 'rgba(20,60,20,0.3)';
-  ell(j.x, j.y + 2, 0.54 * w, 4);
-  c.save();
-  c.translate(j.x, j.y - h);
-  rr(-w / 2, 0, w, h + 1, 0.44 * h);
-  // The path is fixed; scaling only stretches the unit gradient down to 3 units under the foot.
-  c.scale(1, h + 3);
-  c.fillStyle = prepared(padGradient);
-  c.fill();
-  c.restore();
-  c.fillStyle = 'rgba(255,255,255,0.55)';
-  ell(j.x - 0.15 * w, j.y - 0.67 * h, 0.16 * w, 2.8, -0.16);
-  c.restore();
 }
 
 export function bindRunDifficulty(): void {

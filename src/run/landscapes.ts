@@ -2,6 +2,7 @@
 import { G, GROUND } from '../shell/globals';
 import { storyHooks } from '../shell/hooks/story';
 import { clamp, easeInOut, hx, mixRgb, type RGB } from '../shell/util';
+import type { SpawnName } from './kinds';
 
 export type AmbientKind = 'pollen' | 'leaf' | 'sand' | 'snow' | 'firefly' | 'ember' | 'mote' | 'bubble';
 export type WeatherKind = 'rain' | 'sink' | 'ice' | 'mosquito' | 'spark' | 'bog';
@@ -17,7 +18,7 @@ export interface Landscape {
   dirt: string;
   deco: readonly string[];
   amb: AmbientKind;
-  mons: readonly string[];
+  mons: readonly SpawnName[];
   dark?: number;
   lava?: number;
   snow?: number;

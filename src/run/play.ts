@@ -6,12 +6,13 @@ import { updWeather, updWeatherObj, weatherCollide } from './weather';
 import { metaHooks } from '../shell/hooks/meta';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { random } from '../shell/env';
-import { rnd, pick, clamp } from '../shell/util';
+import { rnd, pick, clamp, keepIf } from '../shell/util';
 import { doJump, opponentOf } from '../shell/states';
 import { addScore, burst, popup, ring } from './effects';
 import { die, startFlood, WHY, TITLE_LAVA, TITLE_TOXIC } from './death';
 import { explode, hitMob, spawnAmmo, spawnObstacle, type RunObject } from './spawner';
 import { storyHooks } from '../shell/hooks/story';
+import { monsterRow } from './kinds';
 
 export const BULLET_SPEED = 1000;
 const FROG_PULL_SPEED = 800;
@@ -180,40 +181,6 @@ function stepHog(o: RunObject, dt: number, sp: number): void {
   o.cy = GROUND - 12 - (charging ? 2 * Math.abs(Math.sin(22 * o.t)) : 0);
 }
 
-/** Centre heights of the bobbing and swooping kinds. */
-function bob(o: RunObject): void {
-  const t = o.t;
-  switch (o.k) {
-    case 'beet':
-      o.cy = GROUND - (o.r ?? 20) - 9 * Math.abs(Math.sin(7 * t));
-      break;
-    case 'crow':
-      o.cy = (o.baseY ?? GROUND - 40) + 8 * Math.sin(5 * t);
-      break;
-    case 'drone':
-      o.cy = (o.baseY ?? GROUND - 80) + 14 * Math.sin(3.5 * t);
-      break;
-    case 'piranha':
-      o.cy = (o.baseY ?? GROUND - 70) + 10 * Math.sin(4 * t);
-      break;
-    case 'bear':
-      o.cy = GROUND - 27 - 3 * Math.abs(Math.sin((8 + 3 * (o.boost ?? 0)) * t));
-      break;
-    case 'bat':
-      o.cy = GROUND - 48 + 24 * Math.sin(3.2 * t);
-      break;
-    case 'snowman':
-      o.cy = GROUND - 32;
-      break;
-    case 'shade':
-      o.cy = GROUND - 55 + 32 * Math.sin(2.6 * t);
-      break;
-    case 'knight':
-      o.cy = GROUND - 26 - 3 * Math.abs(Math.sin(5 * t));
-      break;
-  }
-}
-
 /** Every live object's step; false when a step ended play. */
 function stepObjects(dt: number, sp: number): boolean {
   const objs = G.objs;
@@ -275,8 +242,10 @@ function stepObjects(dt: number, sp: number): boolean {
           spark(o.x + rnd(-w / 3, w / 3), GROUND + 2, rnd(-30, 30) - 0.2 * sp, -rnd(120, 260), 0.7, 700);
         break;
       }
-      default:
-        bob(o);
+      default: {
+        const bob = monsterRow(o.k)?.bob;
+        if (bob) o.cy = bob(o);
+      }
     }
   }
   return true;
@@ -349,16 +318,6 @@ function pickCrate(o: RunObject): void {
   ring(o.x, y, 50, 'rgba(255,220,80,1)');
 }
 
-const MONSTER_WHY: Partial<Record<string, string>> = {
-  volc: WHY.volc,
-  hog: WHY.hog,
-  shade: WHY.shade,
-  knight: WHY.knight,
-  drone: WHY.drone,
-  bear: WHY.bear,
-  piranha: WHY.piranha,
-};
-
 /** The hero against every live object; false once a deadly contact (or a hook) ended this substep. */
 function collide(): boolean {
   const p = G.p;
@@ -430,7 +389,7 @@ function collide(): boolean {
     if (o.cy === undefined || o.r === undefined) continue;
     if (Math.hypot(p.x - o.x, p.y - o.cy) < pr + o.r - 6) {
       if (p.roll && o.k !== 'volc' && seasonHooks.rollHitMob(o)) continue;
-      die(p.x, p.y, o.k === 'volc', MONSTER_WHY[o.k] ?? WHY.monster);
+      die(p.x, p.y, o.k === 'volc', monsterRow(o.k)?.why ?? WHY.monster);
       return false;
     }
     if (o.k === 'volc' || o.k === 'hog') passed(o, o.x + o.r, o.cy - 40);
@@ -457,15 +416,9 @@ export function stepPlay(dt: number, sp: number, rdt: number): void {
   collide();
 }
 
-function compact<T>(list: T[], keep: (v: T) => boolean): void {
-  let n = 0;
-  for (let i = 0; i < list.length; i++) if (keep(list[i])) list[n++] = list[i];
-  list.length = n;
-}
-
 /** Drops dead, passed and spent things; runs on every way out of the run step. */
 export function cleanUp(): void {
   const W = G.W;
-  compact(G.objs, (o) => !o.dead && o.x > -90 && !(o.k === 'frog' && o.st === 'leave' && o.x > W + 80));
-  compact(G.bullets, (b) => !b.dead && b.x <= W + 20);
+  keepIf(G.objs, (o) => !o.dead && o.x > -90 && !(o.k === 'frog' && o.st === 'leave' && o.x > W + 80));
+  keepIf(G.bullets, (b) => !b.dead && b.x <= W + 20);
 }

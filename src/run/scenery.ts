@@ -2,7 +2,7 @@
 import { G, GROUND } from '../shell/globals';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { random } from '../shell/env';
-import { rnd, pick } from '../shell/util';
+import { rnd, pick, keepIf } from '../shell/util';
 import { circ, ell, glow, line, tri } from '../shell/draw';
 import { DECO_F, type AmbientKind, type Palette } from './landscapes';
 
@@ -59,10 +59,7 @@ export function updDecor(P: Palette): void {
     });
     G.nextDecoWX += rnd(60, 190);
   }
-  const d = G.decor;
-  let n = 0;
-  for (let i = 0; i < d.length; i++) if (d[i].wx - layer >= -DECO_MARGIN) d[n++] = d[i];
-  d.length = n;
+  keepIf(G.decor, (d) => d.wx - layer >= -DECO_MARGIN);
 }
 
 function makeMote(type: AmbientKind): AmbientMote {
@@ -131,20 +128,16 @@ export function updAmb(P: Palette, dt: number, sp: number): void {
   const kind = (random() < P.t ? P.next : P.round).amb;
   const rate = AMB_RATE[kind] ?? 0;
   if (G.amb.length < MAX_MOTES && random() < rate * dt) G.amb.push(makeMote(kind));
-  const a = G.amb;
   const W = G.W;
-  let n = 0;
-  for (let i = 0; i < a.length; i++) {
-    const m = a[i];
+  keepIf(G.amb, (m) => {
     m.age += dt;
     m.rot += 3 * dt;
     m.x += (m.vx - (m.type === 'sand' ? 0 : 0.25 * sp)) * dt;
     if (m.type === 'snow') m.x += 20 * Math.sin(2 * G.time + m.seed) * dt;
     if (m.type === 'firefly') m.y += 15 * Math.sin(1.5 * G.time + m.seed) * dt;
     m.y += m.vy * dt;
-    if (m.age < m.life && m.x > -30 && m.x < W + 250 && m.y < GROUND + 20) a[n++] = m;
-  }
-  a.length = n;
+    return m.age < m.life && m.x > -30 && m.x < W + 250 && m.y < GROUND + 20;
+  });
 }
 
 export function drawAmb(): void {

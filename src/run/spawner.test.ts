@@ -50,6 +50,8 @@ describe('makeMon', () => {
     ['target', 'target', 15, 1, 0],
     ['target_low', 'target', 15, 1, 0],
     ['no-such-kind', 'beet', 20, 1, 50],
+    ['constructor', 'beet', 20, 1, 50],
+    ['hog', 'beet', 20, 1, 50],
   ])('%s makes a %s of radius %i, %i hp, own speed %i', (type, k, r, hp, vx) => {
     const o = makeMon(type, 700);
     expect(o).toMatchObject({ k, r, hp, vx, x: 700 });

@@ -10,7 +10,7 @@ import { loadCount, raiseCount } from '../shell/storage';
 import { opponentOf } from '../shell/states';
 import { NR, ROUNDS, ROUND_LEN, type Landscape } from './landscapes';
 import { addScore, burst, popup, ring } from './effects';
-import type { Fruitish } from './kinds';
+import { KILL_PLAIN, MONSTERS, monsterRow, spawnForm, type Fruitish, type MonsterRow } from './kinds';
 
 /** Kinds of things in `objs`. Later features add theirs here so a typo is a compile error. */
 export type RunKind =
@@ -105,20 +105,6 @@ export const HIT_FLASH = 0.12;
 export const HIT_STOP = 0.05;
 
 const WHITE = 'rgba(255,255,255,1)';
-const KILL_COLOURS: Partial<Record<string, readonly string[]>> = {
-  crow: ['#222', '#444', '#f39c12'],
-  bat: ['#ff6a1f', '#ffb02e', '#3a1010'],
-  snowman: ['#fff', '#e8f0ff', '#ff8a1f'],
-  frog: ['#5cb33a', '#cfe8a0', '#2f6b1c'],
-  shade: ['#2a0f45', '#b07bff', '#e8d8ff'],
-  knight: ['#8f99a8', '#5c6573', '#ff2a6a'],
-  hog: ['#6b4a2e', '#3a2614', '#e8d0a8'],
-  drone: ['#9aa3b2', '#4a505c', '#7aff4a'],
-  bear: ['#a0744a', '#8f99a8', '#ff2a2a'],
-  piranha: ['#c0c8d4', '#7a1a2a', '#ffcc1a'],
-  target: ['#e0303a', '#f4f0e0', '#6b4423'],
-};
-const KILL_DEFAULT = ['#8e1b4a', '#c0306b', '#3c9a3c'];
 
 function mon(k: RunKind, x: number, cy: number, r: number, hp: number, vx: number): RunObject {
   return { k, x, t: rnd(0, 6), cy, r, hp, vx, hit: 0 };
@@ -128,45 +114,21 @@ function mon(k: RunKind, x: number, cy: number, r: number, hp: number, vx: numbe
 export function makeMon(type: string, x: number): RunObject {
   const fruit = seasonHooks.makeFruitEnemy(type, x);
   if (fruit) return fruit;
-  switch (type) {
-    case 'shade':
-      return mon('shade', x, GROUND - 55, 16, 1, 70);
-    case 'knight':
-      return mon('knight', x, GROUND - 26, 26, 3, 22);
-    case 'volc':
-      return { ...mon('volc', x, GROUND - 21, 22, 1, 45), passed: false };
-    case 'crow': {
-      const baseY = GROUND - rnd(36, 44);
-      return { ...mon('crow', x, baseY, 16, 1, 110), baseY };
-    }
-    case 'bear':
-      return { ...mon('bear', x, GROUND - 27, 26, 3, 30), boost: 0 };
-    case 'piranha': {
-      const baseY = GROUND - rnd(30, 115);
-      return { ...mon('piranha', x, baseY, 14, 1, 150), baseY };
-    }
-    case 'drone': {
-      const baseY = GROUND - rnd(45, 115);
-      return { ...mon('drone', x, baseY, 15, 1, 125), baseY };
-    }
-    case 'target':
-      return { ...mon('target', x, GROUND - rnd(60, 130), 15, 1, 0), t: 0 };
-    case 'target_low':
-      return { ...mon('target', x, GROUND - 26, 15, 1, 0), t: 0, low: true };
-    case 'bat':
-      return mon('bat', x, GROUND - 48, 14, 1, 95);
-    case 'snowman':
-      return mon('snowman', x, GROUND - 32, 22, 2, 35);
-    case 'bigbeet':
-      return { ...mon('beet', x, GROUND - 27, 27, 2, 30), big: true };
-    default:
-      return mon('beet', x, GROUND - 20, 20, 1, 50);
-  }
+  const form = spawnForm(type);
+  const row: MonsterRow = MONSTERS[form.of];
+  const y = form.y ?? row.y;
+  // The spawn height is drawn before the clock's phase, as it always was.
+  const h = typeof y === 'number' ? y : rnd(y[0], y[1]);
+  const o = mon(form.of, x, GROUND - h, form.r ?? row.r, form.hp ?? row.hp, form.vx ?? row.vx);
+  if (row.keepBase) o.baseY = GROUND - h;
+  const init = form.init ?? row.init;
+  return init ? Object.assign(o, init) : o;
 }
 
 export function makeHog(x: number): RunObject {
+  const { y, r, hp, vx } = MONSTERS.hog;
   return {
-    ...mon('hog', x, GROUND - 12, 13, 1, 0),
+    ...mon('hog', x, GROUND - y, r, hp, vx),
     st: 'idle',
     think: 0,
     rot: 0,
@@ -180,9 +142,9 @@ export function makeFrog(): RunObject {
     k: 'frog',
     x: G.W + 40,
     t: 0,
-    cy: GROUND - 16,
-    r: 18,
-    hp: 1,
+    cy: GROUND - MONSTERS.frog.y,
+    r: MONSTERS.frog.r,
+    hp: MONSTERS.frog.hp,
     hit: 0,
     st: 'in',
     tx: Math.min(G.p.baseX + 340, G.W - 80),
@@ -360,7 +322,7 @@ export function hitMob(o: RunObject, dmg: number, roll = false): void {
   G.freeze = HIT_STOP;
   G.zoom = 1;
   G.shake = Math.max(G.shake, 0.18);
-  burst(o.x, cy, 26, KILL_COLOURS[o.k] ?? KILL_DEFAULT, 420, 7, 900);
+  burst(o.x, cy, 26, monsterRow(o.k)?.kill ?? KILL_PLAIN, 420, 7, 900);
   ring(o.x, cy, 3 * r, WHITE);
   addScore(o.x, cy - 24);
 }

@@ -8,7 +8,7 @@ import { metaHooks } from '../shell/hooks/meta';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
 import { random } from '../shell/env';
-import { rnd, pick } from '../shell/util';
+import { rnd, pick, keepIf } from '../shell/util';
 import { palette } from './landscapes';
 import { updAmb, updDecor } from './scenery';
 import { popup, RING_LIFE, POPUP_LIFE } from './effects';
@@ -100,10 +100,7 @@ function updRun(dt: number, sp: number): void {
 }
 
 function updParts(dt: number): void {
-  const ps = G.parts;
-  let n = 0;
-  for (let i = 0; i < ps.length; i++) {
-    const q = ps[i];
+  keepIf(G.parts, (q) => {
     q.vy += q.g * dt;
     q.x += q.vx * dt;
     q.y += q.vy * dt;
@@ -114,37 +111,26 @@ function updParts(dt: number): void {
       q.vy *= -0.3;
       q.vx *= 0.7;
     }
-    if (q.life > 0) ps[n++] = q;
-  }
-  ps.length = n;
-  const rs = G.rings;
-  n = 0;
-  for (const r of rs) {
+    return q.life > 0;
+  });
+  keepIf(G.rings, (r) => {
     r.t += dt;
-    if (r.t < RING_LIFE) rs[n++] = r;
-  }
-  rs.length = n;
-  const pp = G.popups;
-  n = 0;
-  for (const q of pp) {
+    return r.t < RING_LIFE;
+  });
+  keepIf(G.popups, (q) => {
     q.t += dt;
-    if (q.t < POPUP_LIFE) pp[n++] = q;
-  }
-  pp.length = n;
+    return q.t < POPUP_LIFE;
+  });
 }
 
 function updSpeedLines(dt: number, sp: number): void {
   if (sp > SPEED_LINES_FROM && random() < (sp - SPEED_LINES_FROM) / 200) {
     G.speedLines.push({ x: G.W + 20, y: rnd(20, GROUND - 10), l: rnd(40, 110), v: sp * rnd(1.6, 2.4) });
   }
-  const ls = G.speedLines;
-  let n = 0;
-  for (let i = 0; i < ls.length; i++) {
-    const l = ls[i];
+  keepIf(G.speedLines, (l) => {
     l.x -= l.v * dt;
-    if (l.x + l.l >= 0) ls[n++] = l;
-  }
-  ls.length = n;
+    return l.x + l.l >= 0;
+  });
 }
 
 /** The chapter's goal reached: hand over to what follows it. True when it did. */

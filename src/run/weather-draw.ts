@@ -3,7 +3,7 @@ import { G, GROUND } from '../shell/globals';
 import { makeSurface, type Surface } from '../shell/env';
 import { blitPixels, evenScale, pixelSprite, spriteKey } from '../shell/pixels';
 import { circ, ell, glow, hitFill, text } from '../shell/draw';
-import { linearGradient, prepared } from '../shell/gradients';
+import { linearGradient, prepared, radialGradient } from '../shell/gradients';
 import type { RunObject } from './spawner';
 import { RAIN_STREAKS, RAIN_TIME, SCREEN_DROPS, hardWeather, type Droplet } from './weather';
 
@@ -265,11 +265,11 @@ function paintDrop(x: CanvasRenderingContext2D, w: number, h: number): void {
   x.save();
   x.scale(w / DROP_PX, h / (DROP_PX * 1.15));
   x.scale(1, 1.15);
-  const g = x.createRadialGradient(r * 0.62, r * 0.55, 0, r, r, r);
-  g.addColorStop(0, 'rgba(255,255,255,0.55)');
-  g.addColorStop(0.5, 'rgba(190,215,240,0.45)');
-  g.addColorStop(1, 'rgba(120,150,190,0.35)');
-  x.fillStyle = g;
+  x.fillStyle = radialGradient(x, r * 0.62, r * 0.55, 0, r, r, r, [
+    [0, 'rgba(255,255,255,0.55)'],
+    [0.5, 'rgba(190,215,240,0.45)'],
+    [1, 'rgba(120,150,190,0.35)'],
+  ]);
   x.beginPath();
   x.arc(r, r, r, 0, Math.PI * 2);
   x.fill();

@@ -2,7 +2,7 @@
 import { G, GROUND } from '../shell/globals';
 import { noise, sfx, tone } from '../shell/audio';
 import { random } from '../shell/env';
-import { rnd, pick } from '../shell/util';
+import { rnd, pick, keepIf } from '../shell/util';
 import { doJump } from '../shell/states';
 import { ROUNDS, type WeatherKind } from './landscapes';
 import { makeLava, makeMine, type RunObject } from './spawner';
@@ -108,10 +108,7 @@ function dropletLeft(d: Droplet): number {
 }
 
 function pruneDroplets(wx: WeatherState): void {
-  const list = wx.shake;
-  let n = 0;
-  for (let i = 0; i < list.length; i++) if (dropletLeft(list[i]) > 0) list[n++] = list[i];
-  list.length = n;
+  keepIf(wx.shake, (d) => dropletLeft(d) > 0);
 }
 
 function updRain(wx: WeatherState, dt: number, hard: boolean): void {

@@ -3,6 +3,7 @@ import { G } from './globals';
 import { isDefaultHook, type HookGroup, type HookName } from './hooks/index';
 import { initAudio } from './music';
 import { bindVolumeSheet } from './volume';
+import { costumeHooks } from './hooks/costume';
 import { metaHooks } from './hooks/meta';
 import { seasonHooks } from './hooks/seasons';
 import { storyHooks } from './hooks/story';
@@ -70,7 +71,6 @@ export function boot(): void {
   initAudio();
   metaHooks.initSkins();
   bootStorage();
-  metaHooks.initTitles();
   G.best = loadCount('potatoBest');
   reset();
   bindInput();
@@ -81,6 +81,7 @@ export function boot(): void {
   links.bindMenuDragon();
   metaHooks.bindCoins();
   metaHooks.bindSkins();
+  costumeHooks.bindSkinConstructor();
   metaHooks.bindProfiles();
   links.initPalette();
   storyHooks.initChapters();

@@ -3,6 +3,16 @@ import { G } from './globals';
 import { makeSurface, type Surface } from './env';
 import { hx, clamp } from './util';
 import { blitPixels, countKept, evenScale, pixelSprite, spriteKey } from './pixels';
+import { radialGradient } from './gradients';
+
+/** Puts the current context into the screen frame: device scale only, full opacity, plain painting. */
+export function screenFrame(): void {
+  const c = G.ctx;
+  const k = G.dpr * G.scale;
+  c.setTransform(k, 0, 0, k, 0, 0);
+  c.globalAlpha = 1;
+  c.globalCompositeOperation = 'source-over';
+}
 
 export function rr(x: number, y: number, w: number, h: number, r: number): void {
   const c = G.ctx;
@@ -343,11 +353,11 @@ function paintGlow(x: CanvasRenderingContext2D, key: number, size: number): void
     g = (key >> 8) & 255,
     b = key & 255;
   const half = size / 2;
-  const gr = x.createRadialGradient(half, half, 0, half, half, half);
-  gr.addColorStop(0, `rgba(${r},${g},${b},1)`);
-  gr.addColorStop(0.35, `rgba(${r},${g},${b},0.45)`);
-  gr.addColorStop(1, 'rgba(0,0,0,0)');
-  x.fillStyle = gr;
+  x.fillStyle = radialGradient(x, half, half, 0, half, half, half, [
+    [0, `rgba(${r},${g},${b},1)`],
+    [0.35, `rgba(${r},${g},${b},0.45)`],
+    [1, 'rgba(0,0,0,0)'],
+  ]);
   x.fillRect(0, 0, size, size);
 }
 

@@ -5,10 +5,12 @@ import type { Palette } from '../run/landscapes';
 import type { DecorProp, AmbientMote } from '../run/scenery';
 import type { SpeedLine } from '../run/step';
 import type { WeatherState } from '../run/weather';
+import type { JellyPad } from '../run/difficulty';
 import type { BannerCard } from '../run/card';
 import type { StoryState } from '../story/chapters';
 import type { CutState } from '../story/cutscene';
 import type { Profile } from '../meta/profiles';
+import type { GunIntro, IntroBro } from '../meta/gun-intro';
 
 // View constants (logical units, y grows downwards).
 export const H = 360;
@@ -31,7 +33,7 @@ export function runStart() {
   return {
     hardRun: false,
     runJelly: false,
-    jellyEffect: null as Record<string, any> | null,
+    jellyEffect: null as JellyPad | null,
     hero: 'potato' as HeroKind,
     objs: [] as RunObject[],
     bullets: [] as Bullet[],
@@ -92,8 +94,8 @@ export function createGlobals() {
     ammoBump: 0,
     uiFade: 0.45,
     wx: null as WeatherState | null,
-    gIntro: null as Record<string, any> | null,
-    introBro: null as Record<string, any> | null,
+    gIntro: null as GunIntro | null,
+    introBro: null as IntroBro | null,
     card: null as BannerCard | null,
     deathRound: 1,
     floodX: 0,
@@ -120,6 +122,7 @@ export function createGlobals() {
     coins: 0,
     owned: [] as string[],
     equip: {} as Record<string, string>,
+    setsBought: [] as string[],
   };
 }
 

@@ -16,6 +16,22 @@ export function linearGradient(
   return g;
 }
 
+/** A radial gradient from the circle (x0, y0, r0) to the circle (x1, y1, r1) through the given stops. */
+export function radialGradient(
+  c: CanvasRenderingContext2D,
+  x0: number,
+  y0: number,
+  r0: number,
+  x1: number,
+  y1: number,
+  r1: number,
+  stops: readonly (readonly [number, string])[],
+): CanvasGradient {
+  const g = c.createRadialGradient(x0, y0, r0, x1, y1, r1);
+  for (const [o, col] of stops) g.addColorStop(o, col);
+  return g;
+}
+
 type Maker = (c: CanvasRenderingContext2D, n: number) => CanvasGradient;
 
 // Previews draw on their own small canvases, so gradients are kept per surface. The keys are the

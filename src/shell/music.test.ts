@@ -377,7 +377,7 @@ describe('with the page player', () => {
     expect(pl.paused).toBe(true);
     G.paused = false;
     syncRunMusic('menu');
-    expect(pl.srcSets).toEqual(['assets/music/' + musicState().activeMusicTrack + '.m4a']);
+    expect(pl.srcSets).toEqual(['music/' + musicState().activeMusicTrack + '.m4a']);
     expect(pl.currentTime).toBe(12);
     expect(pl.plays).toBe(2);
     expect(pl.volume).toBeCloseTo(0.4);

@@ -4,6 +4,7 @@ import { G } from './globals';
 import { shuffle } from './util';
 import { chooseMediaPlayback, loadVolumes, volumes } from './audio';
 import { opponentOf } from './states';
+import { musicFile } from './assets';
 
 export type MusicScene = 'menu' | 'run' | 'boss' | '';
 type Scene = Exclude<MusicScene, ''>;
@@ -20,7 +21,6 @@ export const MUSIC_TRACKS: Readonly<Record<Scene, readonly string[]>> = {
   boss: ['boss-1', 'boss-2'],
   run: ['run', 'menu-1', 'menu-2', 'boss-1', 'boss-2'],
 };
-const TRACK_DIR = 'assets/music/';
 
 type Channel = { postMessage(m: unknown): void };
 const M = {
@@ -132,7 +132,7 @@ export function controlRunMusic(mode: MusicCommand['mode']): void {
       if (!M.activeMusicTrack) return;
       if (M.playerTrack !== M.activeMusicTrack) {
         M.playerTrack = M.activeMusicTrack;
-        pl.src = TRACK_DIR + M.activeMusicTrack + '.m4a';
+        pl.src = musicFile(M.activeMusicTrack);
       }
       if (pl.paused) playerPlay(pl);
       return;

@@ -6,12 +6,15 @@
 //   frame   the update and draw the loop calls (the benchmark wraps update to time it)
 //   links   the run's entry points the shell calls (startEat, menuDragonActive, …)
 //   hooks   the hook groups of later subsystems, by group
-//   later subsystems add named entry points with addProbeEntry (each documented where it is added)
+//   music   the music state: scene, track, queue, playback number and the page's own audio player
+//   later subsystems add named entry points with addProbeEntry (each documented where it is added):
+//   idle(seconds)  set the idle-menu time of the easter egg (src/story/idle.ts), as if left alone that long
 import { G } from './globals';
 import { seedRandom } from './env';
 import { frameParts, holdLoop, tick, MAX_DT } from './loop';
 import { links } from './links';
 import { costumeHooks, metaHooks, seasonHooks, storyHooks } from './hooks/index';
+import { musicState } from './music';
 
 const entries: Record<string, unknown> = {};
 /** Adds a named test entry point; called during start-up, before the probe is installed. */
@@ -27,6 +30,7 @@ export function installProbe(): void {
     frame: frameParts,
     links,
     hooks: { meta: metaHooks, costume: costumeHooks, story: storyHooks, seasons: seasonHooks },
+    music: musicState,
     seed: (n: number) => seedRandom(n),
     hold: () => holdLoop(true),
     step: (frames: number, dt = 1 / 60) => {

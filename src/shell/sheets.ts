@@ -35,14 +35,19 @@ export function isShown(id: string): boolean {
   return !!el && !el.hidden;
 }
 
-/** Shows or hides an element, touching the page only when it changes; a hidden element gives up the focus. */
+/**
+ * Shows or hides an element, touching the page only when it changes. A hidden element gives up the
+ * focus; a control hidden inside the open sheet hands it to the sheet (the daily claim button), so
+ * the keys stay there.
+ */
 export function showEl(id: string, on: boolean): void {
   const el = $(id);
   if (!el || el.hidden === !on) return;
-  if (!on && document.activeElement instanceof HTMLElement && el.contains(document.activeElement)) {
-    document.activeElement.blur();
-  }
+  const had = !on && document.activeElement instanceof HTMLElement && el.contains(document.activeElement);
+  if (had) (document.activeElement as HTMLElement).blur();
   el.hidden = !on;
+  const top = had ? topSheet() : null;
+  if (top && top !== id && $(top)?.contains(el)) focusIn(top);
 }
 
 /**
@@ -84,6 +89,30 @@ export function topSheet(): ModalId | null {
 function focusIn(id: string): void {
   const first = sheetControls(id)[0] ?? $(id);
   first?.focus({ preventScroll: true });
+}
+
+/** A selector finding a control again after its sheet was rebuilt: its id, else its tag and data attributes. */
+function controlKey(el: HTMLElement): string {
+  if (el.id) return '#' + CSS.escape(el.id);
+  const data = Object.entries(el.dataset).map(
+    ([k, v]) => `[data-${k.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())}="${CSS.escape(v ?? '')}"]`,
+  );
+  return data.length ? el.tagName.toLowerCase() + data.join('') : '';
+}
+
+/**
+ * Rebuilds part of a shown sheet and keeps the keyboard's place in it: the focus goes back to the
+ * same control when the rebuilt sheet still has it, else to the sheet's first control.
+ */
+export function keepFocus(id: ModalId, rebuild: () => void): void {
+  const sheet = $(id);
+  const a = document.activeElement;
+  const key = sheet && a instanceof HTMLElement && sheet.contains(a) ? controlKey(a) : null;
+  rebuild();
+  if (key === null || !sheet || sheet.hidden || sheet.contains(document.activeElement)) return;
+  if (key) sheet.querySelector<HTMLElement>(key)?.focus({ preventScroll: true });
+  // Gone, hidden or now disabled: the sheet's first control.
+  if (!sheet.contains(document.activeElement)) focusIn(id);
 }
 
 /** Shows a sheet and moves the focus into it; the focus it had comes back when the sheet closes. */
@@ -183,9 +212,18 @@ export function onSheetKey(e: KeyboardEvent): boolean {
   e.preventDefault();
   const list = sheetControls(id);
   if (!list.length) return true;
-  const at = list.indexOf(document.activeElement as HTMLElement);
-  const next =
-    at < 0 ? (e.shiftKey ? list.length - 1 : 0) : (at + (e.shiftKey ? -1 : 1) + list.length) % list.length;
+  const a = document.activeElement as HTMLElement | null;
+  const n = list.length;
+  const at = a ? list.indexOf(a) : -1;
+  const back = e.shiftKey;
+  let next = back ? n - 1 : 0;
+  if (at >= 0) next = (at + (back ? -1 : 1) + n) % n;
+  else if (a && $(id)?.contains(a)) {
+    // A heading given the focus is not on the Tab list: go on from where it stands.
+    const after = list.findIndex((c) => a.compareDocumentPosition(c) & Node.DOCUMENT_POSITION_FOLLOWING);
+    const f = after < 0 ? n : after;
+    next = back ? (f - 1 + n) % n : f % n;
+  }
   list[next].focus({ preventScroll: true });
   return true;
 }

@@ -32,7 +32,15 @@ export interface HeroBody {
   carrotAim: RunObject | null;
   dj?: 0 | 1;
   standGift?: RunObject | null;
-  roll?: Record<string, any> | null;
+  roll?: RollState | null;
+}
+
+/** The brother's roll (the hero stories): forward until `tx`, then back; what it struck on the way. */
+export interface RollState {
+  out: boolean;
+  tx: number;
+  hit: 0 | 1;
+  hits: Set<RunObject>;
 }
 
 export interface Bullet {

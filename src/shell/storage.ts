@@ -109,7 +109,8 @@ export function raiseCount(k: string, v: number): boolean {
   return save(k, v);
 }
 
-function readProfile(v: unknown): Profile | null {
+/** One stored list entry as a profile, or null when it lacks an id or a prefix. */
+export function readProfile(v: unknown): Profile | null {
   const r = asRecord(v);
   if (!r || typeof r.id !== 'string' || !r.id || typeof r.pfx !== 'string') return null;
   const av = asRecord(r.avatar);

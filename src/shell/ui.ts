@@ -22,6 +22,8 @@ export function uiKeyOf(scene: string): string {
 export function syncUi(): void {
   showGameUpdateIfReady();
   updMusic();
+  // The plea window opens and closes within play, with no change of the key below.
+  storyHooks.showPleadBtn(!!G.story && G.state === 'play' && storyHooks.pleadOpen());
   const scene = musicSceneForGame();
   const key = uiKeyOf(scene);
   if (key === G.uiKey) return;
@@ -39,7 +41,6 @@ export function syncUi(): void {
   showEl('runActions', menu);
   showEl('jellyBtn', st === 'play' && G.runJelly);
   showEl('skipBtn', st === 'cut');
-  storyHooks.showPleadBtn(!!G.story && st === 'play' && storyHooks.pleadOpen());
 
   const jumpEl = $('jump');
   const wasHidden = !!jumpEl?.hidden;

@@ -21,6 +21,13 @@ export function shuffle<T>(list: readonly T[]): T[] {
 /** A full turn in radians. */
 export const TAU = Math.PI * 2;
 
+/** Keeps, in order and in place, the entries for which keep answers true (no new list per frame). */
+export function keepIf<T>(list: T[], keep: (v: T) => boolean): void {
+  let n = 0;
+  for (let i = 0; i < list.length; i++) if (keep(list[i])) list[n++] = list[i];
+  list.length = n;
+}
+
 export function clamp(v: number, a: number, b: number): number {
   return Math.max(a, Math.min(b, v));
 }

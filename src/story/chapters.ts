@@ -9,6 +9,7 @@ import { goHome, reset } from '../shell/states';
 import { asBool, asInt, load, save } from '../shell/storage';
 import { pick, rnd } from '../shell/util';
 import { palette, ROUNDS, STORY_LANDS, type Landscape } from '../run/landscapes';
+import type { SpawnName } from '../run/kinds';
 import { findCut, playCut, restartScenery } from './cutscene';
 import { stopVoice } from './voice';
 import { drawFinish } from './cast';
@@ -73,7 +74,7 @@ export interface Chapter {
   ri?: number | StoryLandKey;
   arena?: Landscape;
   goal?: number;
-  extra?: readonly string[];
+  extra?: readonly SpawnName[];
   mini?: boolean;
   boss?: boolean;
   s2?: boolean;

@@ -8,10 +8,9 @@ import { save } from '../shell/storage';
 import { goHome } from '../shell/states';
 import { openModal, setText } from '../shell/sheets';
 import { addCoins, updateCoins } from '../meta/wallet';
+import { DRAGON_WINS, TITLE_WINS } from '../meta/titles';
 import { progress, SEASON_TWO_FIRST } from './chapters';
 
-export const TITLE_WINS = 5;
-export const DRAGON_WINS = 10;
 const COUNT_MS = 20;
 const COIN = '🪙';
 export const NOT_SAVED = '⚠ Киткоины не удалось сохранить: хранилище устройства недоступно. ';

@@ -2,9 +2,9 @@
 // while it is, and the synthesized babble per speaker otherwise.
 import { storyHooks } from '../shell/hooks/story';
 import { noise, tone } from '../shell/audio';
+import { voiceFile } from '../shell/assets';
 
-/** The folder of recorded lines, beside the page: "<cutscene id>_<frame>_<line>.mp3". */
-export const VOICE_DIR = 'voice/';
+/** Recorded lines are named "<cutscene id>_<frame>_<line>"; this one tells whether the folder is served. */
 export const PROBE_FILE = 'intro_0_0';
 
 export type VoiceMode = 'unknown' | 'files' | 'none';
@@ -66,7 +66,7 @@ export function probeVoice(): void {
     for (const ev of READY_EVENTS) a.addEventListener(ev, () => answer('files'), { once: true });
     a.addEventListener('error', () => answer('none'), { once: true });
     a.preload = 'auto';
-    a.src = VOICE_DIR + PROBE_FILE + '.mp3';
+    a.src = voiceFile(PROBE_FILE);
   } catch {
     mode = 'none';
   }
@@ -83,7 +83,7 @@ export function startVoice(key: string): void {
       if (el === a) el = null;
     };
     a.addEventListener('error', drop, { once: true });
-    a.src = VOICE_DIR + key + '.mp3';
+    a.src = voiceFile(key);
     a.play()?.catch(drop);
   } catch {
     el = null;

@@ -1,10 +1,11 @@
 // The story window (seasons, chapter rows with locks and marks, the prequel, the reward summary), the
 // reward sheet's closing, and the credits sheet with the privacy link. The list is built with DOM calls
 // and text nodes only, since later seasons put their own data into it.
+import { isDefaultHook } from '../shell/hooks';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
 import { audio, sfx } from '../shell/audio';
-import { closeModals, onClick, openModal } from '../shell/sheets';
+import { closeModals, keepFocus, onClick, openModal } from '../shell/sheets';
 import { goHome } from '../shell/states';
 import { save } from '../shell/storage';
 import { hasUpdateChannel, sendUpdateAction } from '../shell/updates';
@@ -20,7 +21,8 @@ import {
   startChapter,
   type Chapter,
 } from './chapters';
-import { DRAGON_WINS, finishStory, TITLE_WINS } from './finale';
+import { finishStory } from './finale';
+import { DRAGON_WINS, TITLE_WINS } from '../meta/titles';
 import { CUTS, playCut, putPotato, registerCuts } from './cutscene';
 import { addProbeEntry } from '../shell/probe';
 import { drawBrother, drawCarrot, drawFinish, drawSunObj } from './cast';
@@ -171,7 +173,8 @@ export function renderStory(): void {
   const heroBtn = $('heroBtn');
   const tabs = $('storySeasons');
   if (!list) return;
-  if (heroBtn) heroBtn.hidden = v.seasonThreeChoice !== null;
+  // The hero choice stays hidden in a build without the hero stories, rather than open an empty view.
+  if (heroBtn) heroBtn.hidden = v.seasonThreeChoice !== null || isDefaultHook('seasons', 'renderHeroPick');
   if (tabs) tabs.hidden = v.seasonThreeChoice !== null || v.heroPick || v.storyHero !== 'potato';
   if (v.seasonThreeChoice !== null) return seasonHooks.renderSeasonHeroPicker();
   if (v.heroPick) {
@@ -194,6 +197,9 @@ export function renderStory(): void {
     items.push(chapterButton(i, row));
   });
   list.replaceChildren(...items);
+  // A season tab shows only where its season has chapters in this build.
+  for (const tab of tabs?.querySelectorAll<HTMLElement>('[data-season-jump]') ?? [])
+    tab.hidden = !$('season-heading-' + tab.dataset.seasonJump);
   const rew = $('storyRew');
   rew?.replaceChildren(...rewardLines().map((t) => el('div', '', t)));
 }
@@ -202,8 +208,9 @@ export function openStory(): void {
   audio();
   storyView.heroPick = false;
   storyView.seasonThreeChoice = null;
-  openModal('storyModal');
+  // Built before it shows, so the focus lands on a control that stays.
   renderStory();
+  openModal('storyModal');
   const sheet = $('storyModal')?.querySelector('.sheet');
   if (sheet) sheet.scrollTop = 0;
 }
@@ -286,7 +293,7 @@ export function bindStoryWindow(): void {
     const n = tab?.getAttribute('data-season-jump');
     if (n) $('season-heading-' + n)?.scrollIntoView({ block: 'start' });
   });
-  $('chapList')?.addEventListener('click', (e) => onListClick(e.target));
+  $('chapList')?.addEventListener('click', (e) => keepFocus('storyModal', () => onListClick(e.target)));
   onClick('rewardOk', closeModals);
   onClick('creditsClose', closeModals);
   onClick('creditsOk', closeModals);
@@ -298,10 +305,14 @@ export function install(): void {
   storyHooks.openStory = openStory;
   storyHooks.openCredits = openCredits;
   storyHooks.bindStoryWindow = bindStoryWindow;
-  // story: the cutscene map and its registration (tests add a cutscene of their own), the chapter
-  // start, the stored progress record, the first season's finish, the voice probe's answer and the
-  // cast drawings (for a test scene of every figure).
-  addProbeEntry('story', {
+  addProbeEntry('story', storyProbe());
+}
+
+// story: the cutscene map and its registration (tests add a cutscene of their own), the chapter
+// start, the stored progress record, the first season's finish, the voice probe's answer and the
+// cast drawings (for a test scene of every figure).
+function storyProbe() {
+  return {
     CUTS,
     registerCuts,
     startChapter,
@@ -310,5 +321,7 @@ export function install(): void {
     voiceMode,
     putPotato,
     cast: { drawCarrot, drawBrother, drawDragon, drawSunObj, drawFinish },
-  });
+  };
 }
+
+export type StoryProbe = ReturnType<typeof storyProbe>;

@@ -3,8 +3,8 @@
 
 /** The look of a costume on the hero; the wardrobe declares its fields here by module augmentation. */
 export interface Outfit {
-  /** A face of its own: the hero drawing then leaves out the hero skin's mask. */
-  face?: unknown;
+  /** A face of its own (an item id, or null for nothing): the hero drawing then leaves out the hero skin's mask. */
+  face?: string | null;
 }
 
 const nop = (): void => {};
@@ -17,6 +17,8 @@ const defaults = {
   costumeEditorOpen: no,
   /** Wardrobe: repaints the editor's preview; every frame while the editor is open. */
   drawSkinConstructorPreview: nop,
+  /** Wardrobe: wires the editor's input once; at boot, right after the skins sheet's wiring. */
+  bindSkinConstructor: nop,
   /** Wardrobe: closes the editor (redraw: rebuild the sheet after); by closing the sheets. */
   closeSkinConstructor: (redraw: boolean): void => {},
   /** Wardrobe: the outfit the hero wears now; by `drawPotato` when the caller gives none. */

@@ -69,8 +69,6 @@ const defaults = {
   loadCosmetics: nop,
   /** Titles: reads the title flags; boot, reading storage. */
   loadTitleFlags: nop,
-  /** Titles: completes the title table; boot, after storage. */
-  initTitles: nop,
   /** Coin store: wires its sheet and the host's coin entry points; boot. */
   bindCoins: nop,
   /** Skins sheet: wires its buttons; boot. */

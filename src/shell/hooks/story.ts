@@ -3,6 +3,7 @@
 // does nothing (a drawing draws nothing, a test answers no); the owning module sets it in its install().
 import type { Landscape } from '../../run/landscapes';
 import type { Chapter, StoryState } from '../../story/chapters';
+import type { BrotherOpts } from '../../story/cast';
 
 /** The chapter-row fields that the interface layer shows and the run applies (all but the name may be absent). */
 export type ChapterInfo = Pick<Chapter, 'name'> & Partial<Omit<Chapter, 'name'>>;
@@ -97,10 +98,19 @@ const defaults = {
   drawBossDark: nop,
   /** Cast: the Dark Dragon at body point (x, y), scale s; by the menu dragon and the cutscenes. */
   drawDragon: (x: number, y: number, s: number, o: DragonLook): void => {},
-  /** Cast: the grandfather carrot, feet at (x, gy), scale s, clock t; by the skins-sheet previews. */
-  drawCarrot: (x: number, gy: number, s: number, t: number): void => {},
-  /** Cast: the brother, feet at (x, gy), scale s, clock t; by the skins-sheet previews. */
-  drawBrother: (x: number, gy: number, s: number, t: number, o: { hop?: boolean }): void => {},
+  /** Cast: the grandfather carrot, feet at (x, gy), scale s, clock t; by the previews, the badge and the intro. */
+  drawCarrot: (
+    x: number,
+    gy: number,
+    s: number,
+    t: number,
+    talk?: number,
+    evil?: number,
+    lie?: number,
+    walk?: number,
+  ): void => {},
+  /** Cast: the brother, feet at (x, gy), scale s, clock t; by the previews, the badge and the intro. */
+  drawBrother: (x: number, gy: number, s: number, t: number, o: BrotherOpts): void => {},
 
   // --- idle egg
   /** Idle egg: the idle step, real seconds; first in the update hub every frame. */

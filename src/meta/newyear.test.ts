@@ -1,0 +1,115 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { freshGame } from '../../test/seeded';
+import { sample, watch, type DrawLog } from '../../test/render-fixtures';
+import type { Recording } from '../../test/recording-context';
+import { G } from '../shell/globals';
+import { metaHooks, type SkinAnchor, type SkinLayer, type SkinnedKind } from '../shell/hooks/meta';
+import { install as installSkinExtras } from './skin-extras';
+import { install } from './newyear';
+import { drawFirBody, drawFirStar, drawFrogIce, drawFrostfather } from './set-newyear';
+import { drawGiftFuse, drawHogGiftStack, drawHolidayGift } from './gift-draw';
+import { HOLIDAY_GIFTS } from './gift-hog';
+
+let rec: Recording;
+let log: DrawLog;
+
+beforeEach(() => {
+  const g = freshGame(5);
+  ({ ctx: rec, log } = watch(g.ctx));
+  G.ctx = rec;
+});
+
+const fuse = (elapsed: number) => sample('giftFuse', { x: 360, y: 273, elapsed, volleys: 0 });
+
+const DRAWINGS: [string, (t: number) => void][] = [
+  ['drawFirBody', () => drawFirBody(24, 1)],
+  ['drawFirBody faded', () => drawFirBody(24, 0.3)],
+  ['drawFirStar', () => drawFirStar(24)],
+  ['drawFrostfather', (t) => drawFrostfather(sample('snowman', { t }))],
+  ['drawFrostfather hit', (t) => drawFrostfather(sample('snowman', { t, hit: 0.1 }))],
+  ['drawFrogIce', (t) => drawFrogIce(300, 292, t)],
+  ['drawHolidayGift turned', (t) => drawHolidayGift(HOLIDAY_GIFTS[2], 200, 250, t)],
+  ['drawHogGiftStack', (t) => drawHogGiftStack(sample('hog', { t, giftSkin: true }))],
+  ['drawGiftFuse', (t) => drawGiftFuse(fuse(t % 1.3))],
+];
+const CLOCKS = [0, 0.1, 0.79, 1.3, 2.85, 17.2, 1000.4];
+
+describe('the New Year drawings', () => {
+  it.each(DRAWINGS)(
+    '%s restores the drawing state and draws finite coordinates at every clock',
+    (_, draw) => {
+      rec.translate(7, 9);
+      rec.globalAlpha = 0.6;
+      const before = rec.snapshot();
+      for (const t of CLOCKS) {
+        G.time = t;
+        draw(t);
+        expect(rec.snapshot()).toBe(before);
+      }
+      expect(rec.errors).toEqual([]);
+      expect(rec.depth).toBe(0);
+      expect(rec.calls.some((c) => c.name === 'fill' || c.name === 'stroke')).toBe(true);
+    },
+  );
+
+  it('the faded fir body never paints above its opacity', () => {
+    drawFirBody(24, 0.3);
+    expect(Math.max(...log.fillAlphas)).toBeCloseTo(0.3, 6);
+  });
+
+  it('a struck frost father turns his suit pale pink and keeps his hat red', () => {
+    drawFrostfather(sample('snowman', { hit: 0.1 }));
+    expect(log.fills).toContain('#ffd0da');
+    expect(log.fills).toContain('#d02a40');
+    log.fills.length = 0;
+    drawFrostfather(sample('snowman'));
+    expect(log.fills).not.toContain('#ffd0da');
+  });
+
+  it.each([
+    [0.02, 'Ёж злится', 2],
+    [0.2, 'Ёж злится', 8],
+    [0.92, 'Ёж злится', 36.8],
+    [0.93, 'Прыгай!', 37.2],
+    [1.2, 'Прыгай!', 40],
+    [1.33, null, 0],
+    [3, null, 0],
+  ])('the fuse warning at %s s reads %s with a bar %s long', (elapsed, words, bar) => {
+    drawGiftFuse(fuse(elapsed));
+    const bars = rec.calls.filter((c) => c.name === 'fillRect' && c.args[3] === 2).map((c) => c.args[2]);
+    expect(log.texts).toEqual(words ? [words] : []);
+    expect(bars.map((w) => Math.round(Number(w) * 1e6) / 1e6)).toEqual(words ? [bar] : []);
+  });
+});
+
+describe('the New Year skins on their creatures', () => {
+  const CASES: [SkinnedKind, string, SkinLayer[]][] = [
+    ['potato', 'fir', ['body', 'top']],
+    ['snowman', 'frostfather', ['body']],
+    ['frog', 'frozen', ['top']],
+  ];
+  it.each(CASES)('%s %s draws on %j and nowhere else', (kind, skin, layers) => {
+    installSkinExtras();
+    install();
+    const a: SkinAnchor = {
+      kind,
+      layer: 'top',
+      skin,
+      x: 300,
+      y: 292,
+      s: kind === 'potato' ? 24 : 1,
+      t: 0.4,
+      o: kind === 'potato' ? null : sample(kind, { t: 0.4 }),
+      alpha: 1,
+      blink: 1,
+    };
+    for (const layer of ['body', 'mouth', 'hat', 'face', 'top'] as const) {
+      rec.reset();
+      a.layer = layer;
+      const drew = metaHooks.drawSkinExtras(a);
+      expect(drew).toBe(layers.includes(layer));
+      expect(rec.calls.some((c) => c.name === 'fill' || c.name === 'stroke')).toBe(drew);
+      expect(rec.errors).toEqual([]);
+    }
+  });
+});

@@ -1,0 +1,381 @@
+// Titles: the twelve rules over a player's stats, the announce-once list, and the new-title notice.
+// Every rule is a function of a `TitleStats` record, so the same rules judge the live player and
+// another profile read from its stored keys (the "Мир" board).
+import { wallNow } from '../shell/env';
+import { G } from '../shell/globals';
+import { metaHooks } from '../shell/hooks/meta';
+import { KILLS_GOAL } from '../run/spawner';
+import { sfx } from '../shell/audio';
+import { asBool, asInt, asList, gload, load, save } from '../shell/storage';
+import { characterSkinGroups } from './skins';
+import { SETS } from './sets';
+import { skinHosts } from './skins-sheet';
+import { toast } from './toast';
+
+export const TITLE_WINS = 5;
+export const DRAGON_WINS = 10;
+const BEET_WINS = 10;
+
+export const TITLE_ORDER = [
+  'storylover',
+  'sunking',
+  'dragonslayer',
+  'flawless',
+  'strongfood',
+  'waiter',
+  'fashion',
+  'rich',
+  'beetlover',
+  'setmaster',
+  'fearlover',
+  'titleguy',
+] as const;
+export type TitleId = (typeof TITLE_ORDER)[number];
+
+export const TITLE_BASE: readonly TitleId[] = TITLE_ORDER.slice(0, 6);
+
+export const TITLE_NAMES: Record<TitleId, string> = {
+  storylover: 'Любитель сюжета',
+  sunking: 'Король Солнца',
+  dragonslayer: 'Убийца драконов',
+  flawless: 'Я не ошибаюсь',
+  strongfood: 'Сильная еда',
+  waiter: 'Любитель подождать',
+  fashion: 'Модник',
+  rich: 'Богач',
+  beetlover: 'Безумный учёный по созданию редисок',
+  setmaster: 'Мастер наборов',
+  fearlover: 'Любитель страха',
+  titleguy: 'Титульный парень',
+};
+
+export const STORY_TITLES: ReadonlySet<string> = new Set<TitleId>([
+  'storylover',
+  'sunking',
+  'dragonslayer',
+  'flawless',
+  'beetlover',
+]);
+
+/** What the rules read of one player. */
+export interface TitleStats {
+  storyWins: number;
+  flawless: boolean;
+  waiter: boolean;
+  bestKills: number;
+  s2Wins: number;
+  setsBought: readonly string[];
+  owned: readonly string[];
+  /** The wall clock, for the sale windows. */
+  now: number;
+}
+
+/** A skin as the skin titles count it: its owned-list key, rarity and set. */
+export interface ShopSkin {
+  key: string;
+  r: string;
+  set?: string;
+}
+
+/** What the rules read of the game: the skin catalogue and which sets are on sale at a time. */
+export interface TitleWorld {
+  skins: readonly ShopSkin[];
+  setsOnSale(now: number): readonly string[];
+}
+
+export interface TitleRule {
+  ok(s: TitleStats, w: TitleWorld): boolean;
+  lock(s: TitleStats, w: TitleWorld): string;
+  hint(s: TitleStats, w: TitleWorld): string;
+}
+
+export function isTitle(id: string): id is TitleId {
+  return Object.hasOwn(TITLE_NAMES, id);
+}
+
+export function titleName(id: string): string {
+  return isTitle(id) ? TITLE_NAMES[id] : id;
+}
+
+/** The skins that count for the skin titles: every rarity in `rar` (all when absent), in catalogue order. */
+export function shopSkins(s: TitleStats, w: TitleWorld, rar?: readonly string[]): ShopSkin[] {
+  const on = w.setsOnSale(s.now);
+  return w.skins.filter(
+    (k) => (!rar || rar.includes(k.r)) && (!k.set || s.owned.includes(k.key) || on.includes(k.set)),
+  );
+}
+
+function ownedOf(list: readonly ShopSkin[], s: TitleStats): number {
+  return list.filter((k) => s.owned.includes(k.key)).length;
+}
+
+/** Progress pair (have, need) of the five progress titles; (0, 1) for any other id. */
+export function tProg(id: string, s: TitleStats, w: TitleWorld): [number, number] {
+  switch (id) {
+    case 'fashion': {
+      const list = shopSkins(s, w, ['rare', 'epic']);
+      return [ownedOf(list, s), list.length];
+    }
+    case 'rich': {
+      const list = shopSkins(s, w);
+      return [ownedOf(list, s), list.length];
+    }
+    case 'beetlover':
+      return [Math.min(s.s2Wins, BEET_WINS), BEET_WINS];
+    case 'setmaster': {
+      const sets = new Set([...w.setsOnSale(s.now), ...s.setsBought]);
+      return [[...sets].filter((id) => s.setsBought.includes(id)).length, sets.size];
+    }
+    case 'fearlover':
+      return [s.setsBought.includes('horror') ? 1 : 0, 1];
+    default:
+      return [0, 1];
+  }
+}
+
+// An empty count (a catalogue not loaded) unlocks nothing.
+export function tOk(id: string, s: TitleStats, w: TitleWorld): boolean {
+  const [have, need] = tProg(id, s, w);
+  return need > 0 && have >= need;
+}
+
+export function tTxt(id: string, s: TitleStats, w: TitleWorld): string {
+  const [have, need] = tProg(id, s, w);
+  return Math.min(have, need) + '/' + need;
+}
+
+function progress(id: TitleId, lock: string, hint: string): TitleRule {
+  return {
+    ok: (s, w) => tOk(id, s, w),
+    lock: (s, w) => lock + tTxt(id, s, w),
+    hint: (s, w) => hint + tTxt(id, s, w),
+  };
+}
+
+const baseOk = (s: TitleStats, w: TitleWorld): number =>
+  TITLE_BASE.filter((id) => TITLES[id].ok(s, w)).length;
+
+export const TITLES: Record<TitleId, TitleRule> = {
+  storylover: {
+    ok: (s) => s.storyWins >= 1,
+    lock: () => '🔒 Пройди сюжет',
+    hint: () => 'Пройди сюжет до конца и победи Дракона Тьмы.',
+  },
+  sunking: {
+    ok: (s) => s.storyWins >= TITLE_WINS,
+    lock: (s) => '🔒 Пройди сюжет ' + Math.min(s.storyWins, TITLE_WINS) + '/' + TITLE_WINS,
+    hint: (s) =>
+      'Титул откроется после ' +
+      TITLE_WINS +
+      ' прохождений сюжета. Сейчас: ' +
+      s.storyWins +
+      '/' +
+      TITLE_WINS,
+  },
+  dragonslayer: {
+    ok: (s) => s.storyWins >= DRAGON_WINS,
+    lock: (s) => '🔒 Драконов ' + Math.min(s.storyWins, DRAGON_WINS) + '/' + DRAGON_WINS,
+    hint: (s) => 'Победи Дракона Тьмы ' + DRAGON_WINS + ' раз. Сейчас: ' + s.storyWins + '/' + DRAGON_WINS,
+  },
+  flawless: {
+    ok: (s) => s.flawless,
+    lock: () => '🔒 Сюжет без смертей',
+    hint: () =>
+      'Пройди весь сюжет с 1-й главы до победы над Драконом и ни разу не умри. Выход в меню или «Заново» сбрасывают попытку.',
+  },
+  strongfood: {
+    ok: (s) => s.bestKills >= KILLS_GOAL,
+    lock: (s) => '🔒 Мобов за игру ' + Math.min(s.bestKills, KILLS_GOAL) + '/' + KILLS_GOAL,
+    hint: (s) => 'Убей ' + KILLS_GOAL + ' мобов за одну игру. Твой рекорд: ' + s.bestKills,
+  },
+  waiter: {
+    ok: (s) => s.waiter,
+    lock: () => '🔒 Секрет',
+    hint: () => 'Секретный титул. Попробуй ничего не делать…',
+  },
+  fashion: progress('fashion', '🔒 Скинов ', 'Купи все редкие и эпические скины в игре. Сейчас: '),
+  rich: progress('rich', '🔒 Скинов ', 'Купи все до единого скины в игре. Сейчас: '),
+  beetlover: progress(
+    'beetlover',
+    '🔒 Редискин ',
+    'Победи Профессора Редискина 10 раз — пройди второй сезон до конца. Сейчас: ',
+  ),
+  setmaster: progress(
+    'setmaster',
+    '🔒 Наборов ',
+    'Купи все наборы в игре именно кнопкой «Купить набор» во вкладке 🎃 Наборы. Сейчас: ',
+  ),
+  fearlover: {
+    ok: (s, w) => tOk('fearlover', s, w),
+    lock: () => '🔒 Набор «Страшный дом»',
+    hint: () =>
+      'Купи эксклюзивный набор «Страшный дом» кнопкой «Купить набор». Он продаётся только до 1 декабря!',
+  },
+  titleguy: {
+    ok: (s, w) => baseOk(s, w) === TITLE_BASE.length,
+    lock: (s, w) => '🔒 Титулов ' + baseOk(s, w) + '/' + TITLE_BASE.length,
+    hint: () => 'Собери титулы: ' + TITLE_BASE.map((id) => '«' + TITLE_NAMES[id] + '»').join(', ') + '.',
+  },
+};
+
+export function unlockedOf(s: TitleStats, w: TitleWorld): TitleId[] {
+  return TITLE_ORDER.filter((id) => TITLES[id].ok(s, w));
+}
+
+// --- stats of a profile, read from its stored keys
+
+function texts(v: unknown): string[] {
+  return asList(v).filter((x): x is string => typeof x === 'string');
+}
+
+/** A missing win count reads as one finish when the story was once finished. */
+export function readStoryWins(pfx: string): number {
+  const wins = gload(pfx + 'storyWins', null);
+  if (wins === null) return gload(pfx + 'storyDone', null) !== null ? 1 : 0;
+  return asInt(wins, 0, 0);
+}
+
+/** A profile's stats from its stored keys alone (another player on the board, or the live one at start-up). */
+export function storedTitleStats(pfx: string): TitleStats {
+  return {
+    storyWins: readStoryWins(pfx),
+    flawless: asBool(gload(pfx + 'titleFlawless', false), false),
+    waiter: asBool(gload(pfx + 'titleWaiter', false), false),
+    bestKills: asInt(gload(pfx + 'bestKills', 0), 0, 0),
+    s2Wins: asInt(gload(pfx + 's2Wins', 0), 0, 0),
+    setsBought: texts(gload(pfx + 'setsBought', [])),
+    owned: texts(gload(pfx + 'kitOwned', [])),
+    now: wallNow(),
+  };
+}
+
+// --- the live player
+
+const flags = { waitDone: false, seen: [] as string[] };
+
+/** The live player's stats: what memory holds over what is stored. */
+export function liveTitleStats(): TitleStats {
+  const s = storedTitleStats(G.PFX);
+  s.waiter = s.waiter || flags.waitDone;
+  s.bestKills = Math.max(s.bestKills, G.bestKills);
+  s.owned = G.owned;
+  return s;
+}
+
+// The catalogue as the skin titles count it, in catalogue order; it never changes once built.
+let catalogue: ShopSkin[] | null = null;
+function shopCatalogue(): ShopSkin[] {
+  if (!catalogue) {
+    catalogue = characterSkinGroups.flatMap((g) =>
+      g.list.map((i) =>
+        i.set ? { key: g.k + ':' + i.id, r: i.r, set: i.set } : { key: g.k + ':' + i.id, r: i.r },
+      ),
+    );
+  }
+  return catalogue;
+}
+
+/** The sets on sale at a wall-clock time: the spring set always, the timed ones until their end. */
+export function setsOnSale(now: number): string[] {
+  return SETS.filter((set) => set.until === undefined || now < set.until).map((set) => set.id);
+}
+
+/** The game's side of the rules: the skin catalogue and the sale windows. */
+export function titleWorld(): TitleWorld {
+  return { skins: shopCatalogue(), setsOnSale };
+}
+
+export function titleAvailable(id: string): boolean {
+  return isTitle(id) && TITLES[id].ok(liveTitleStats(), titleWorld());
+}
+
+export function unlockedTitles(): TitleId[] {
+  return unlockedOf(liveTitleStats(), titleWorld());
+}
+
+export function waitDone(): boolean {
+  return flags.waitDone;
+}
+
+/** The hour of idling earned the secret title; answers whether the flag was stored. */
+export function setWaitDone(): boolean {
+  flags.waitDone = true;
+  return save('titleWaiter', true);
+}
+
+export function loadTitleFlags(): void {
+  flags.waitDone = asBool(load('titleWaiter', false), false);
+}
+
+export function titlesSeen(): readonly string[] {
+  return flags.seen;
+}
+
+/** At start-up, once every counter is loaded: a profile that never had the list starts with what it has. */
+export function seedTitlesSeen(): void {
+  const v = load('titlesSeen', null);
+  if (Array.isArray(v)) {
+    flags.seen = texts(v);
+    return;
+  }
+  flags.seen = [...unlockedTitles()];
+  save('titlesSeen', flags.seen);
+}
+
+/** The unlocked titles not announced yet, in table order; they count as announced from now on. */
+export function checkNewTitles(): TitleId[] {
+  const fresh = unlockedTitles().filter((id) => !flags.seen.includes(id));
+  if (fresh.length) {
+    flags.seen.push(...fresh);
+    save('titlesSeen', flags.seen);
+  }
+  return fresh;
+}
+
+export const NOTIFY_DELAY = 2300;
+
+export function newTitlesText(ids: readonly string[]): string {
+  return (
+    '👑 ' +
+    (ids.length > 1 ? 'Новые титулы: ' : 'Новый титул: ') +
+    ids.map((id) => '«' + titleName(id) + '»').join(', ') +
+    '! Надень во вкладке Титулы.'
+  );
+}
+
+/** After a purchase: new titles are told a moment later, once the purchase notice has been read. */
+export function notifyTitles(): void {
+  const ids = checkNewTitles();
+  if (!ids.length) return;
+  setTimeout(() => {
+    sfx('round');
+    toast(newTitlesText(ids));
+  }, NOTIFY_DELAY);
+}
+
+/** The worn title when its rule holds, else "" (the board shows no title for a lapsed one). */
+export function wornTitle(equip: Readonly<Record<string, unknown>>, s: TitleStats, w: TitleWorld): string {
+  const id = typeof equip.title === 'string' ? equip.title : '';
+  return isTitle(id) && TITLES[id].ok(s, w) ? id : '';
+}
+
+export function install(): void {
+  skinHosts.titles = {
+    available: titleAvailable,
+    lock: (id) => (isTitle(id) ? TITLES[id].lock(liveTitleStats(), titleWorld()) : '🔒'),
+    hint: (id) => (isTitle(id) ? TITLES[id].hint(liveTitleStats(), titleWorld()) : ''),
+  };
+  skinHosts.notifyTitles = notifyTitles;
+  metaHooks.loadTitleFlags = loadTitleFlags;
+  metaHooks.seedTitlesSeen = seedTitlesSeen;
+  metaHooks.checkNewTitles = checkNewTitles;
+  metaHooks.titleName = titleName;
+  metaHooks.isTitle = isTitle;
+  metaHooks.isStoryTitle = (id) => STORY_TITLES.has(id);
+}
+
+/** For tests: the in-memory flags back to a fresh start. */
+export function resetTitleFlags(): void {
+  flags.waitDone = false;
+  flags.seen = [];
+}
