@@ -4,6 +4,8 @@
 // dragon it fires while its shot can reach the body. It acts only through key presses, as a player.
 import type { Page } from '@playwright/test';
 import type { Brum } from './helpers';
+import type { DragonFight } from '../src/story/dragon';
+import type { MiniFight } from '../src/story/mini-boss';
 
 export type BotChunk = { frames: number; state: string; plea: boolean; jumps: number; shots: number };
 type BotWindow = Window & { __brum: Brum; __bot: (n: number) => BotChunk };
@@ -34,7 +36,7 @@ export async function installBot(page: Page): Promise<void> {
     function threats(): Threat[] {
       const st = b.G.story;
       const out: Threat[] = [];
-      const m = st?.mini;
+      const m = st?.mini as MiniFight | null | undefined;
       if (m?.shots) {
         for (const d of m.shots) out.push({ x: d.x, y: d.y, ty: d.ty, vx: d.vx, kind: 'dart' });
         for (const q of m.queue ?? [])
@@ -49,15 +51,18 @@ export async function installBot(page: Page): Promise<void> {
         if (m.bro.roll && !m.bro.roll.hit)
           out.push({ x: m.bro.roll.x, y: GROUND - 20, ty: GROUND - 20, vx: -640, kind: 'roll' });
       }
-      const B = st?.boss;
+      const B = st?.boss as DragonFight | null | undefined;
       if (B?.shots) {
-        for (const s of B.shots) out.push({ x: s.x, y: s.y ?? 0, ty: s.ty ?? 0, vx: s.vx, kind: s.kind });
+        for (const s of B.shots) {
+          const ball = s.kind === 'ball';
+          out.push({ x: s.x, y: ball ? s.y : 0, ty: ball ? s.ty : 0, vx: s.vx, kind: s.kind });
+        }
       }
       for (const o of b.G.objs) {
         if (o.dead) continue;
         if (o.k === 'mine') out.push({ x: o.x, y: GROUND - 7, ty: 0, vx: -b.G.speed, kind: 'mine' });
         if (o.k === 'shade')
-          out.push({ x: o.x, y: o.cy, ty: 0, vx: -(b.G.speed + 70), kind: 'shade', t: o.t });
+          out.push({ x: o.x, y: o.cy ?? 0, ty: 0, vx: -(b.G.speed + 70), kind: 'shade', t: o.t });
       }
       return out;
     }
@@ -71,7 +76,7 @@ export async function installBot(page: Page): Promise<void> {
       let vy = p.vy;
       let onG = p.onG;
       const ts = threats().map((t) => ({ ...t, done: false }));
-      const B = G.story?.boss;
+      const B = G.story?.boss as DragonFight | null | undefined;
       const swoop = B && (B.mode === 'swoop' || B.mode === 'swoopUp');
       let bx = B?.x ?? 0;
       let by = B?.y ?? 0;
@@ -155,7 +160,7 @@ export async function installBot(page: Page): Promise<void> {
         press('Space');
         jumps++;
       }
-      const B = G.story?.boss;
+      const B = G.story?.boss as DragonFight | null | undefined;
       fireCd = Math.max(0, fireCd - 1);
       if (B?.shots && G.ammo > 0 && fireCd === 0 && B.mode !== 'enter' && B.mode !== 'dying') {
         const inRange = B.x - 125 * B.s < G.W && Math.abs(p.y - 2 - (B.y - 5 * B.s)) < 62;

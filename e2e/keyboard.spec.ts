@@ -1,7 +1,7 @@
 // Keyboard and pointer around the sheets and the round buttons: where the focus goes, and what
 // Space and Enter do afterwards.
 import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, g, setG, noErrors } from './helpers';
+import { openGame, step, g, setG, noErrors, type Brum } from './helpers';
 
 /** What the page and the fake hosts of these tests put on the window. */
 type Host = {
@@ -334,7 +334,7 @@ const KEY_SHEETS: KeySheet[] = [
     name: 'story reward',
     sheet: 'rewardModal',
     open: async (page) => {
-      await page.evaluate(() => (window as any).__brum.story.finishStory());
+      await page.evaluate(() => (window as unknown as { __brum: Brum }).__brum.story.finishStory());
       await step(page, 1);
     },
   },
