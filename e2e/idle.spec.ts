@@ -20,6 +20,8 @@ async function idleAt(page: Page, t: number): Promise<void> {
 /** Steps frames and answers what they wrote on the canvases. */
 async function drawn(page: Page, frames: number, dt = 1 / 60): Promise<string> {
   await page.evaluate(() => {
+    // Texts kept as pictures are copied, not written: have them written, so they are seen.
+    (window as unknown as { __brum: { keepTexts(on: boolean): void } }).__brum.keepTexts(false);
     (window as unknown as { __texts: string[] }).__texts.length = 0;
   });
   await step(page, frames, dt);

@@ -437,6 +437,10 @@ for (const [w, h, touch, title, nick, hints] of MENU_CASES) {
       init: RECORD_TEXTS,
     });
     await step(page, 90);
+    // Texts kept as pictures are copied, not written: have them written, so they are seen.
+    await page.evaluate(() =>
+      (window as unknown as { __brum: { keepTexts(on: boolean): void } }).__brum.keepTexts(false),
+    );
     await page.evaluate(() => ((window as unknown as { __texts: Box[] }).__texts = []));
     await step(page, 1);
     const texts = await page.evaluate(() => (window as unknown as { __texts: Box[] }).__texts);

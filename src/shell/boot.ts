@@ -47,6 +47,8 @@ function bootView(): void {
   keepTextsFor(ctx ?? null);
   // The pixels of every kept picture, by cache: the soak holds them to their budget.
   addProbeEntry('keptPixels', keptPixels);
+  // keepTexts(false): texts are painted on the view directly, for tests that read them from its fillText calls.
+  addProbeEntry('keepTexts', (on: boolean) => keepTextsFor(on ? (ctx ?? null) : null));
   G.tabletMode = (window as unknown as { brumzelTablet?: unknown }).brumzelTablet === true;
   if (G.tabletMode) document.documentElement.dataset.tablet = '1';
   addEventListener('resize', resize);
