@@ -1,4 +1,5 @@
 // npm run bench [-- --smoke] [--only=frames,startup,soak,sim] [--scenes=busy,rain] [--frames=N --loads=N]
+//   [--soak-minutes=N: a shorter or longer soak, with the full run's verdict]
 //   [--dist=DIR: measure a build made elsewhere, e.g. of an older commit, instead of building]
 // Builds the game, serves it, measures it in Chromium and in Node, prints a table and writes the
 // same figures to bench/results/bench.json. Frame costs are figures, never a pass or fail; the soak
@@ -47,6 +48,7 @@ const PLAN = smoke
 
 if (opt('frames')) PLAN.frames = Number(opt('frames')[0]);
 if (opt('loads')) PLAN.loads = Number(opt('loads')[0]);
+if (opt('soak-minutes')) PLAN.soak.minutes = Number(opt('soak-minutes')[0]);
 
 ensureDeps();
 if (!prebuilt) run(`npx vite build --outDir ${DIST} --logLevel warn`);
