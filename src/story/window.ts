@@ -1,6 +1,7 @@
 // The story window (seasons, chapter rows with locks and marks, the prequel, the reward summary), the
 // reward sheet's closing, and the credits sheet with the privacy link. The list is built with DOM calls
 // and text nodes only, since later seasons put their own data into it.
+import { button, el } from '../shell/dom';
 import { isDefaultHook } from '../shell/hooks';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
@@ -81,17 +82,6 @@ export function rowState(i: number, row: Chapter): RowState {
   return { locked, done, status, badge, mark: locked ? '🔒' : done ? '↻' : '▶' };
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  cls: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  if (cls) e.className = cls;
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
-
 function listButton(
   badge: string,
   badgeBg: string,
@@ -99,8 +89,7 @@ function listButton(
   sub: string,
   mark: string,
 ): HTMLButtonElement {
-  const b = el('button', 'chap');
-  b.type = 'button';
+  const b = button('chap');
   const bd = el('span', 'badge', badge);
   bd.style.background = badgeBg;
   const txt = el('span', 'txt');
