@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshGame } from '../../test/seeded';
+import { flakyGame } from '../../test/seeded';
 import { flakyStore, throwingStore } from '../../test/memory-storage';
 import { setStore } from '../shell/env';
 import { G } from '../shell/globals';
@@ -17,9 +17,7 @@ import {
 
 let store: ReturnType<typeof flakyStore>;
 beforeEach(() => {
-  freshGame();
-  store = flakyStore();
-  setStore(store);
+  ({ store } = flakyGame());
   install();
   G.PFX = 'p2_';
 });
