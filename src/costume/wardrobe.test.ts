@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flakyGame } from '../../test/seeded';
-import { flakyStore } from '../../test/memory-storage';
+import type { flakyStore } from '../../test/memory-storage';
 import { G } from '../shell/globals';
 import { addCoins, chargeCoins, creditDelivery, install as installWallet } from '../meta/wallet';
 import { COSTUME_ITEMS, costumeBase, costumeFits } from './items';

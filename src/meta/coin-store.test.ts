@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flakyGame } from '../../test/seeded';
-import { flakyStore } from '../../test/memory-storage';
+import type { flakyStore } from '../../test/memory-storage';
 import { makeSeeded } from '../shell/env';
 import { G } from '../shell/globals';
 import { save } from '../shell/storage';

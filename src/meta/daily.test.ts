@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flakyGame } from '../../test/seeded';
-import { flakyStore } from '../../test/memory-storage';
+import type { flakyStore } from '../../test/memory-storage';
 import { setClock, setRandomSource } from '../shell/env';
 import { G } from '../shell/globals';
 import * as audioMod from '../shell/audio';

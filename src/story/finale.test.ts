@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flakyGame } from '../../test/seeded';
-import { flakyStore } from '../../test/memory-storage';
+import type { flakyStore } from '../../test/memory-storage';
 import { CAP_NOTE, G } from '../shell/globals';
 import * as audioMod from '../shell/audio';
 import { metaHooks } from '../shell/hooks/meta';
