@@ -1,7 +1,9 @@
 // Helpers for drawing tests: a context that also logs what was filled and drawn, a fresh game drawing
-// into it, a check of a drawing at many clocks, fake sprite images, and one sample record per run kind.
+// into it, a check of a drawing at many clocks and of a worn skin's layers, fake sprite images, and one
+// sample record per run kind.
 import { expect } from 'vitest';
 import { G, GROUND } from '../src/shell/globals';
+import { metaHooks, type SkinAnchor } from '../src/shell/hooks/meta';
 import type { RunObject, RunKind } from '../src/run/spawner';
 import type { Recording } from './recording-context';
 import { freshGame } from './seeded';
@@ -77,6 +79,18 @@ export function expectCleanAtEveryClock(
   expect(rec.errors).toEqual([]);
   expect(rec.depth).toBe(0);
   expect(rec.calls.some((c) => paints.includes(c.name))).toBe(true);
+}
+
+/** Asks the worn-skin hook to draw `a` at every layer and checks it draws on `layers` and nowhere else. */
+export function expectSkinOnlyOn(rec: Recording, a: SkinAnchor, layers: readonly string[]): void {
+  for (const layer of ['body', 'mouth', 'hat', 'face', 'top'] as const) {
+    rec.reset();
+    a.layer = layer;
+    const drew = metaHooks.drawSkinExtras(a);
+    expect(drew).toBe(layers.includes(layer));
+    expect(rec.calls.some((c) => c.name === 'fill' || c.name === 'stroke')).toBe(drew);
+    expect(rec.errors).toEqual([]);
+  }
 }
 
 /** A loaded (or, with width 0, failed) image as the sprite code sees it. */

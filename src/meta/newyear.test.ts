@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { expectCleanAtEveryClock, sample, watchedGame, type DrawLog } from '../../test/render-fixtures';
+import {
+  expectCleanAtEveryClock,
+  expectSkinOnlyOn,
+  sample,
+  watchedGame,
+  type DrawLog,
+} from '../../test/render-fixtures';
 import type { Recording } from '../../test/recording-context';
-import { metaHooks, type SkinAnchor, type SkinLayer, type SkinnedKind } from '../shell/hooks/meta';
+import type { SkinAnchor, SkinLayer, SkinnedKind } from '../shell/hooks/meta';
 import { install as installSkinExtras } from './skin-extras';
 import { install } from './newyear';
 import { drawFirBody, drawFirStar, drawFrogIce, drawFrostfather } from './set-newyear';
@@ -85,13 +91,6 @@ describe('the New Year skins on their creatures', () => {
       alpha: 1,
       blink: 1,
     };
-    for (const layer of ['body', 'mouth', 'hat', 'face', 'top'] as const) {
-      rec.reset();
-      a.layer = layer;
-      const drew = metaHooks.drawSkinExtras(a);
-      expect(drew).toBe(layers.includes(layer));
-      expect(rec.calls.some((c) => c.name === 'fill' || c.name === 'stroke')).toBe(drew);
-      expect(rec.errors).toEqual([]);
-    }
+    expectSkinOnlyOn(rec, a, layers);
   });
 });

@@ -1,5 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { expectCleanAtEveryClock, sample, watchedGame, type DrawLog } from '../../test/render-fixtures';
+import {
+  expectCleanAtEveryClock,
+  expectSkinOnlyOn,
+  sample,
+  watchedGame,
+  type DrawLog,
+} from '../../test/render-fixtures';
 import type { Recording } from '../../test/recording-context';
 import { G } from '../shell/globals';
 import { accBowtie, accEyes, accHat, flower } from './accessories';
@@ -140,14 +146,7 @@ describe('drawSkinExtras', () => {
       blink: 1,
     };
     installSkinExtras();
-    for (const layer of ['body', 'mouth', 'hat', 'face', 'top'] as const) {
-      rec.reset();
-      a.layer = layer;
-      const drew = metaHooks.drawSkinExtras(a);
-      expect(drew).toBe(layers.includes(layer));
-      expect(rec.calls.some((c) => c.name === 'fill' || c.name === 'stroke')).toBe(drew);
-      expect(rec.errors).toEqual([]);
-    }
+    expectSkinOnlyOn(rec, a, layers);
   });
 
   it('an unknown worn id draws nothing', () => {
