@@ -321,9 +321,11 @@ const KEY_SHEETS: KeySheet[] = [
         async (page) => {
           await expect(page.locator('#heroBtn')).toBeHidden();
           await expect(page.locator('[data-season-jump="3"]')).toBeHidden();
-          await press(page, '[data-season-jump="2"]', 'Space');
-          await expect(page.locator('[data-season-jump="2"]')).toBeFocused();
-          await expect(page.locator('#season-heading-2')).toBeInViewport();
+          // The last season this build lists (season two only where it can be played).
+          const n = (await page.locator('[data-season-jump="2"]').isVisible()) ? 2 : 1;
+          await press(page, `[data-season-jump="${n}"]`, 'Space');
+          await expect(page.locator(`[data-season-jump="${n}"]`)).toBeFocused();
+          await expect(page.locator(`#season-heading-${n}`)).toBeInViewport();
           return 'storyModal';
         },
       ],
