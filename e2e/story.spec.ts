@@ -313,16 +313,12 @@ test('the privacy link asks a stand-in host to show the policy', async ({ page }
 test('without a host the privacy link opens the policy in a new window with no way back', async ({
   page,
 }) => {
-  await page
-    .context()
-    .route('https://brumzel.example/**', (r) =>
-      r.fulfill({ status: 200, contentType: 'text/html', body: '<p>policy</p>' }),
-    );
   const errors = await openGame(page);
   await page.click('#creditsBtn');
   const [popup] = await Promise.all([page.waitForEvent('popup'), page.click('#privacyLink')]);
   await popup.waitForLoadState();
-  expect(popup.url()).toContain('privacy');
+  expect(new URL(popup.url()).pathname).toMatch(/\/privacy\.html$/);
+  await expect(popup.locator('h1')).toHaveText('«Брумзель»: политика конфиденциальности');
   expect(await popup.evaluate(() => window.opener)).toBeNull();
   noErrors(errors);
 });

@@ -29,8 +29,8 @@ import { drawBrother, drawCarrot, drawFinish, drawSunObj } from './cast';
 import { drawDragon } from './dragon-draw';
 import { voiceMode } from './voice';
 
-/** The privacy policy page, opened in a new window when no host app can show it. */
-export const PRIVACY_URL = 'https://brumzel.example/privacy.html';
+/** The privacy policy page, shipped beside the game and opened in a new window when no host app can show it. */
+export const PRIVACY_URL = 'privacy.html';
 
 const TITLE = '📖 Тень над огородом';
 const SYNOPSIS =
