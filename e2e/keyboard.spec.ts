@@ -82,6 +82,21 @@ test('a difficulty chosen by pointer leaves Space and Enter to the game', async 
   noErrors(errors);
 });
 
+test('a sheet opened by pointer and closed by Escape leaves Space to the game', async ({ page }) => {
+  const errors = await openGame(page);
+  for (const opener of ['#skinsBtn', '#storyBtn', '#runDifficultyBtn']) {
+    await page.locator(opener).click();
+    await step(page, 1);
+    await page.keyboard.press('Escape');
+    await step(page, 1);
+    expect(await focused(page), opener).toBe('BODY');
+  }
+  await page.keyboard.press('Space');
+  await step(page, 2);
+  expect(await g(page, 'G.state')).toBe('play');
+  noErrors(errors);
+});
+
 test('the difficulty sheet by keyboard: Tab, Enter, a choice, and the focus back on its button', async ({
   page,
 }) => {
