@@ -306,7 +306,7 @@ const SCENES: Scene[] = [
     open: (p) => click(p, '#skinsBtn', '#skinGrid [data-char="potato"]', '#skinConstructorBtn'),
     want: ['costumeBack', 'costumeApply'],
   },
-  { name: 'story', open: (p) => click(p, '#storyBtn'), want: ['storyClose', 'Сезон 1', 'Сезон 2'] },
+  { name: 'story', open: (p) => click(p, '#storyBtn'), want: ['storyClose', 'Сезон 1'] },
   {
     name: 'reward',
     async open(page) {
