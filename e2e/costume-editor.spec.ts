@@ -2,20 +2,12 @@
 // the hero's own cape, a base without head items, a refused write, focus, the phone layout; and
 // the costume on the hero in the menu and in a run.
 import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, setG, noErrors, shot } from './helpers';
+import { openGame, step, setG, noErrors, shot, playerStore } from './helpers';
 
-const PROFILES = [{ id: 'p1', pfx: 'p1:', nick: 'Тест', avatar: null, frame: '', created: 1 }];
 const ALL_POTATOES = ['potato:hero', 'potato:mutant', 'potato:zed', 'potato:sprout', 'potato:fir'];
 
 function seeded(extra: Record<string, unknown> = {}): Record<string, string> {
-  const values: Record<string, unknown> = {
-    profilesV1: PROFILES,
-    activeProfile: 'p1',
-    'p1:kitCoins': 200,
-    'p1:kitOwned': ALL_POTATOES,
-    ...extra,
-  };
-  return Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)]));
+  return playerStore({ 'p1:kitCoins': 200, 'p1:kitOwned': ALL_POTATOES, ...extra });
 }
 
 test.beforeEach(async ({ page }) => {

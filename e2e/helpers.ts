@@ -31,6 +31,25 @@ export type TestWindow = Window & {
 /** The player every test device has, unless a test asks for the first run. */
 export const PLAYER = { id: 'p1', pfx: '', nick: 'Тестер', avatar: null, frame: '', created: 1 };
 
+/** Stored values as the game writes them: each one as JSON. */
+export function asStored(values: Record<string, unknown>): Record<string, string> {
+  return Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)]));
+}
+
+/** The stored values of one player with its own key prefix (coins, skins), with `values` on top. */
+export function playerStore(values: Record<string, unknown> = {}): Record<string, string> {
+  const profile = { id: 'p1', pfx: 'p1:', nick: 'Тест', avatar: null, frame: '', created: 1 };
+  return asStored({ profilesV1: [profile], activeProfile: 'p1', ...values });
+}
+
+/** An init script whose storage refuses the coin write once the test's values are in. */
+export const REFUSE_COIN_WRITE = `
+  const set = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (k, v) {
+    if (/kitCoins|coinWallet/.test(k) && sessionStorage.getItem('__seeded')) throw new Error('quota');
+    return set.call(this, k, v);
+  };`;
+
 export async function openGame(
   page: Page,
   opts: {

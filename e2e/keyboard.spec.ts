@@ -82,6 +82,21 @@ test('a difficulty chosen by pointer leaves Space and Enter to the game', async 
   noErrors(errors);
 });
 
+test('a sheet opened by pointer and closed by Escape leaves Space to the game', async ({ page }) => {
+  const errors = await openGame(page);
+  for (const opener of ['#skinsBtn', '#storyBtn', '#runDifficultyBtn']) {
+    await page.locator(opener).click();
+    await step(page, 1);
+    await page.keyboard.press('Escape');
+    await step(page, 1);
+    expect(await focused(page), opener).toBe('BODY');
+  }
+  await page.keyboard.press('Space');
+  await step(page, 2);
+  expect(await g(page, 'G.state')).toBe('play');
+  noErrors(errors);
+});
+
 test('the difficulty sheet by keyboard: Tab, Enter, a choice, and the focus back on its button', async ({
   page,
 }) => {
@@ -321,9 +336,11 @@ const KEY_SHEETS: KeySheet[] = [
         async (page) => {
           await expect(page.locator('#heroBtn')).toBeHidden();
           await expect(page.locator('[data-season-jump="3"]')).toBeHidden();
-          await press(page, '[data-season-jump="2"]', 'Space');
-          await expect(page.locator('[data-season-jump="2"]')).toBeFocused();
-          await expect(page.locator('#season-heading-2')).toBeInViewport();
+          // The last season this build lists (season two only where it can be played).
+          const n = (await page.locator('[data-season-jump="2"]').isVisible()) ? 2 : 1;
+          await press(page, `[data-season-jump="${n}"]`, 'Space');
+          await expect(page.locator(`[data-season-jump="${n}"]`)).toBeFocused();
+          await expect(page.locator(`#season-heading-${n}`)).toBeInViewport();
           return 'storyModal';
         },
       ],

@@ -1,7 +1,7 @@
 // The page's controls at phone and desktop sizes: every visible button inside the window, and no
 // label wider than its button, on the menu, in a run, paused, after death and in every sheet.
 import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, setG, noErrors, shot } from './helpers';
+import { openGame, step, setG, noErrors, shot, asStored } from './helpers';
 
 /** What the page and the fake hosts of these tests put on the window. */
 type Host = {
@@ -222,10 +222,6 @@ for (const [w, h, ratio] of SIZES) {
 
 // The meta, story and profile sheets in their main states, each at every size.
 
-/** Stored values as JSON. */
-const stored = (values: Record<string, unknown>): Record<string, string> =>
-  Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)]));
-
 const player = (id: string, pfx: string, nick: string, frame = '') => ({
   id,
   pfx,
@@ -236,7 +232,7 @@ const player = (id: string, pfx: string, nick: string, frame = '') => ({
 });
 
 /** A player well into the game, with a rival on the same device: long nicks, titles, coins, skins. */
-const VETERAN = stored({
+const VETERAN = asStored({
   profilesV1: [player('p1', '', 'Быстрый_Драник77', 'gold'), player('p2', 'p2_', 'Картофельный_Кот')],
   activeProfile: 'p1',
   coinWallet: { balance: 12345, deliveries: [] },
@@ -310,7 +306,7 @@ const SCENES: Scene[] = [
     open: (p) => click(p, '#skinsBtn', '#skinGrid [data-char="potato"]', '#skinConstructorBtn'),
     want: ['costumeBack', 'costumeApply'],
   },
-  { name: 'story', open: (p) => click(p, '#storyBtn'), want: ['storyClose', 'Сезон 1', 'Сезон 2'] },
+  { name: 'story', open: (p) => click(p, '#storyBtn'), want: ['storyClose', 'Сезон 1'] },
   {
     name: 'reward',
     async open(page) {

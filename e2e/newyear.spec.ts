@@ -1,18 +1,13 @@
 // The New Year set in a run: the fir potato, the frost father, the frozen frog and the gift hedgehog
 // with its stack; the touch, the fuse's warning, a volley, and the hero standing on a loose box.
 import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, g, setG, noErrors, shot } from './helpers';
+import { openGame, step, g, setG, noErrors, shot, playerStore } from './helpers';
 
-const PROFILES = [{ id: 'p1', pfx: 'p1:', nick: 'Тест', avatar: null, frame: '', created: 1 }];
 const NEW_YEAR = ['potato:fir', 'snowman:frostfather', 'frog:frozen', 'hog:gift'];
-const storage = Object.fromEntries(
-  Object.entries({
-    profilesV1: PROFILES,
-    activeProfile: 'p1',
-    'p1:kitOwned': NEW_YEAR,
-    'p1:kitEquip': { potato: 'fir', snowman: 'frostfather', frog: 'frozen', hog: 'gift' },
-  }).map(([k, v]) => [k, JSON.stringify(v)]),
-);
+const storage = playerStore({
+  'p1:kitOwned': NEW_YEAR,
+  'p1:kitEquip': { potato: 'fir', snowman: 'frostfather', frog: 'frozen', hog: 'gift' },
+});
 
 test.use({ viewport: { width: 1280, height: 720 }, timezoneId: 'Europe/Moscow' });
 test.beforeEach(async ({ page }) => {

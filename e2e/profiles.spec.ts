@@ -1,14 +1,11 @@
 // Profiles in a real browser: the first-run sheet, creating, switching (a reload), the "Мир" board with
 // each player's own titles, a nick that holds markup, a refused list write, and the title badge.
 import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, g, setG, noErrors, shot } from './helpers';
+import { openGame, step, g, setG, noErrors, shot, asStored } from './helpers';
 
 const XSS = '<b>x</b><img src=x onerror=window.pwned=1>';
 
 type Seed = Record<string, unknown>;
-function stored(values: Seed): Record<string, string> {
-  return Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)]));
-}
 const profile = (id: string, pfx: string, nick: string, extra: Seed = {}) => ({
   id,
   pfx,
@@ -21,7 +18,7 @@ const profile = (id: string, pfx: string, nick: string, extra: Seed = {}) => ({
 
 /** Two players: the first with five story wins wearing the sun king, the second with the horror set. */
 function twoPlayers(extra: Seed = {}): Record<string, string> {
-  return stored({
+  return asStored({
     profilesV1: [
       profile('p1', '', 'Первый', { avatar: { k: 'frog', s: 'bow' }, frame: 'gold' }),
       profile('p2', 'p2_', 'Второй', { avatar: { k: 'beet' }, frame: 'frog' }),

@@ -1,20 +1,10 @@
 // The sets tab in a real browser with the time zone and the wall clock fixed: each sale's end, the
 // crossed-out sums and prices, a purchase, too few coins and a storage that refuses the coin write.
 import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, g, noErrors, shot } from './helpers';
-
-const PROFILES = [{ id: 'p1', pfx: 'p1:', nick: 'Тест', avatar: null, frame: '', created: 1 }];
+import { openGame, step, g, noErrors, shot, playerStore, REFUSE_COIN_WRITE } from './helpers';
 
 function seeded(extra: Record<string, unknown> = {}): Record<string, string> {
-  const values: Record<string, unknown> = {
-    profilesV1: PROFILES,
-    activeProfile: 'p1',
-    'p1:kitCoins': 0,
-    'p1:kitOwned': [],
-    'p1:kitEquip': {},
-    ...extra,
-  };
-  return Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)]));
+  return playerStore({ 'p1:kitCoins': 0, 'p1:kitOwned': [], 'p1:kitEquip': {}, ...extra });
 }
 
 async function openSets(page: Page): Promise<void> {
@@ -162,12 +152,7 @@ test.describe('while both sales run', () => {
   test('a storage that refuses the coin write grants nothing and says so', async ({ page }) => {
     const errors = await openGame(page, {
       storage: seeded({ 'p1:kitCoins': 5000 }),
-      init: `
-        const set = Storage.prototype.setItem;
-        Storage.prototype.setItem = function (k, v) {
-          if (/kitCoins|coinWallet/.test(k) && sessionStorage.getItem('__seeded')) throw new Error('quota');
-          return set.call(this, k, v);
-        };`,
+      init: REFUSE_COIN_WRITE,
     });
     await openSets(page);
     await block(page, 'newyear').locator('button[data-set]').click();

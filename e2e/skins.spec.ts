@@ -1,21 +1,16 @@
 // The skins sheet in a real browser: the character grid, the potato detail, buying with too few and
 // just enough coins, a storage that refuses the coin write, the brother's looks, and a sale that ended.
 import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, g, setG, noErrors, shot } from './helpers';
-
-const PROFILES = [{ id: 'p1', pfx: 'p1:', nick: 'Тест', avatar: null, frame: '', created: 1 }];
+import { openGame, step, g, setG, noErrors, shot, playerStore, REFUSE_COIN_WRITE } from './helpers';
 
 /** Stored values (as JSON) of one profile with coins, owned and worn skins. */
 function seeded(extra: Record<string, unknown> = {}): Record<string, string> {
-  const values: Record<string, unknown> = {
-    profilesV1: PROFILES,
-    activeProfile: 'p1',
+  return playerStore({
     'p1:kitCoins': 699,
     'p1:kitOwned': ['beet:cowboy', 'crow:ghost', 'snowman:melt', 'bat:eye'],
     'p1:kitEquip': { beet: 'cowboy', crow: 'ghost', bat: 'nosuch' },
     ...extra,
-  };
-  return Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)]));
+  });
 }
 
 // Every test starts while both timed sales run.
@@ -143,12 +138,7 @@ test('the potato detail: eight cards, buying with 699 and with 700 coins', async
 test('a storage that refuses the coin write grants nothing and says so', async ({ page }) => {
   const errors = await openGame(page, {
     storage: seeded({ 'p1:kitCoins': 5000 }),
-    init: `
-      const set = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (k, v) {
-        if (/kitCoins|coinWallet/.test(k) && sessionStorage.getItem('__seeded')) throw new Error('quota');
-        return set.call(this, k, v);
-      };`,
+    init: REFUSE_COIN_WRITE,
   });
   await openSheet(page);
   await cards(page).first().click();

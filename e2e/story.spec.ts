@@ -43,24 +43,32 @@ test('the story window for a new profile: rows, locks, marks and the prequel', a
   await page.click('#storyBtn');
   await expect(page.locator('#storyModal')).toBeVisible();
   const text = (sel: string) => page.locator(sel).textContent();
-  expect(await page.locator('#chapList .chap').count()).toBe(14);
-  expect(await text('[data-pre]')).toBe('📜ПредысторияКак Картошка попал к Деду и Брату▶');
+  // Season two and the prequel are listed only in a build that can play them.
+  const built = await page.evaluate(() => (window as unknown as StoryWindow).__brum.story.built());
+  expect(await page.locator('#chapList .chap').count()).toBe(
+    8 + (built.prequel ? 1 : 0) + (built.seasonTwo ? 5 : 0),
+  );
+  expect(await page.locator('[data-pre]').count()).toBe(built.prequel ? 1 : 0);
+  if (built.prequel) expect(await text('[data-pre]')).toBe('📜ПредысторияКак Картошка попал к Деду и Брату▶');
   expect(await text('[data-ch="0"]')).toBe('1Начало путиПоле · новая глава▶');
   expect(await text('[data-ch="1"]')).toBe('2Тёмная чащаЛес · закрыто🔒');
   expect(await text('[data-ch="7"]')).toBe('🐉Дракон ТьмыЛогово Дракона · закрыто🔒');
-  expect(await text('[data-ch="8"]')).toBe(
-    '🤖Фабрика тьмыФабрика Редискина · победи Дракона, чтобы открыть🔒',
-  );
+  expect(await page.locator('[data-ch="8"]').count()).toBe(built.seasonTwo ? 1 : 0);
+  if (built.seasonTwo)
+    expect(await text('[data-ch="8"]')).toBe(
+      '🤖Фабрика тьмыФабрика Редискина · победи Дракона, чтобы открыть🔒',
+    );
   expect(await page.locator('[data-ch="13"]').count()).toBe(0);
   expect(await page.locator('#chapList .season').allTextContents()).toEqual([
     'Сезон 1 · Тень над огородом',
-    'Сезон 2 · Безумный учёный',
+    ...(built.seasonTwo ? ['Сезон 2 · Безумный учёный'] : []),
   ]);
+  await expect(page.locator('[data-season-jump="2"]')).toBeVisible({ visible: built.seasonTwo });
   expect(await page.locator('#storyRew div').allTextContents()).toEqual([
     'Награда за прохождение: 200–300 🪙',
     '👑 Король Солнца: 0/5 · 🐉 Убийца драконов: 0/10',
     '🎯 Я не ошибаюсь: начни с 1-й главы и пройди всё без смертей',
-    '🤖 Сезон 2: за весь сезон 200–300 🪙',
+    ...(built.seasonTwo ? ['🤖 Сезон 2: за весь сезон 200–300 🪙'] : []),
   ]);
   await shot(page, 'story-window');
   // A locked row does nothing, even when a part of it is clicked.
@@ -69,6 +77,45 @@ test('the story window for a new profile: rows, locks, marks and the prequel', a
   await expect(page.locator('#storyModal')).toBeVisible();
   await page.click('#storyClose');
   await expect(page.locator('#storyModal')).toBeHidden();
+  noErrors(errors);
+});
+
+test('after season one every row the story window offers plays: the prequel a cutscene, each chapter keeps its story at its goal', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors = await openGame(page, { storage: { storyMax: '8', storyDone: 'true', storyWins: '1' } });
+  await page.click('#storyBtn');
+  const rows = await page
+    .locator('#chapList .chap:not([disabled])')
+    .evaluateAll((bs) => bs.map((b) => (b as HTMLElement).dataset.ch ?? 'pre'));
+  await page.click('#storyClose');
+  for (const row of rows) {
+    await page.click('#storyBtn');
+    await page.click(row === 'pre' ? '[data-pre]' : `[data-ch="${row}"]`);
+    await step(page, 2);
+    if (row === 'pre') {
+      expect(await g(page, '[G.state, G.cut && G.cut.id]'), 'the prequel').toEqual(['cut', 'prequel']);
+      await page.keyboard.press('Escape');
+      await step(page, 2);
+      continue;
+    }
+    for (let i = 0; i < 5 && (await g(page, 'G.state')) === 'cut'; i++) {
+      await page.keyboard.press('Escape');
+      await step(page, 2);
+    }
+    expect(await g(page, '[G.state, G.story && G.story.ch]'), `chapter ${row} begins`).toEqual([
+      'play',
+      Number(row),
+    ]);
+    await setG(page, 'G.objs.length = 0; G.dist = Math.max(G.dist, G.story.goal - 20);');
+    await step(page, 30);
+    // At its goal a chapter clears or hands over to its opponent; it never leaves a storyless run behind.
+    expect(await g(page, 'G.state === "cut" || G.story !== null'), `chapter ${row} at its goal`).toBe(true);
+    await page.reload();
+    await page.waitForFunction(() => !!(window as unknown as StoryWindow).__brum);
+    await page.evaluate(() => (window as unknown as StoryWindow).__brum.hold());
+  }
   noErrors(errors);
 });
 
@@ -240,7 +287,8 @@ test('the reward sheet after the first finish', async ({ page }) => {
   await page.click('#rewardOk');
   await expect(page.locator('#rewardModal')).toBeHidden();
   await page.click('#storyBtn');
-  await expect(page.locator('[data-ch="8"]')).toHaveText('🤖Фабрика тьмыФабрика Редискина · новая глава▶');
+  if ((await page.evaluate(() => (window as unknown as StoryWindow).__brum.story.built())).seasonTwo)
+    await expect(page.locator('[data-ch="8"]')).toHaveText('🤖Фабрика тьмыФабрика Редискина · новая глава▶');
   await expect(page.locator('[data-ch="7"]')).toHaveText('🐉Дракон ТьмыЛогово Дракона · пройдено↻');
   noErrors(errors);
 });
@@ -265,16 +313,12 @@ test('the privacy link asks a stand-in host to show the policy', async ({ page }
 test('without a host the privacy link opens the policy in a new window with no way back', async ({
   page,
 }) => {
-  await page
-    .context()
-    .route('https://brumzel.example/**', (r) =>
-      r.fulfill({ status: 200, contentType: 'text/html', body: '<p>policy</p>' }),
-    );
   const errors = await openGame(page);
   await page.click('#creditsBtn');
   const [popup] = await Promise.all([page.waitForEvent('popup'), page.click('#privacyLink')]);
   await popup.waitForLoadState();
-  expect(popup.url()).toContain('privacy');
+  expect(new URL(popup.url()).pathname).toMatch(/\/privacy\.html$/);
+  await expect(popup.locator('h1')).toHaveText('«Брумзель»: политика конфиденциальности');
   expect(await popup.evaluate(() => window.opener)).toBeNull();
   noErrors(errors);
 });

@@ -82,9 +82,9 @@ function mul(a: number[], b: number[]): number[] {
   ];
 }
 
-export function recordingContext(width = 1280, height = 720): Recording {
-  const stack: State[] = [];
-  let st: State = {
+/** A new canvas's drawing state. */
+function startState(): State {
+  return {
     alpha: 1,
     comp: 'source-over',
     t: [1, 0, 0, 1, 0, 0],
@@ -92,6 +92,11 @@ export function recordingContext(width = 1280, height = 720): Recording {
     stroke: '#000',
     lineWidth: 1,
   };
+}
+
+export function recordingContext(width = 1280, height = 720): Recording {
+  const stack: State[] = [];
+  let st = startState();
   const props: Record<string, unknown> = {
     font: '10px sans-serif',
     textAlign: 'start',
@@ -245,14 +250,7 @@ export function recordingContext(width = 1280, height = 720): Recording {
       errors.length = 0;
       textBoxes.length = 0;
       stack.length = 0;
-      st = {
-        alpha: 1,
-        comp: 'source-over',
-        t: [1, 0, 0, 1, 0, 0],
-        fill: '#000',
-        stroke: '#000',
-        lineWidth: 1,
-      };
+      st = startState();
     },
   };
   return new Proxy(self, {

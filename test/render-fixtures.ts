@@ -1,8 +1,12 @@
-// Helpers for drawing tests: a context that also logs what was filled and drawn, fake sprite images,
-// and one sample record per run kind.
-import { GROUND } from '../src/shell/globals';
+// Helpers for drawing tests: a context that also logs what was filled and drawn, a fresh game drawing
+// into it, a check of a drawing at many clocks and of a worn skin's layers, fake sprite images, and one
+// sample record per run kind.
+import { expect } from 'vitest';
+import { G, GROUND } from '../src/shell/globals';
+import { metaHooks, type SkinAnchor } from '../src/shell/hooks/meta';
 import type { RunObject, RunKind } from '../src/run/spawner';
 import type { Recording } from './recording-context';
+import { freshGame } from './seeded';
 
 export type DrawLog = {
   /** fillStyle at every fill, fillRect and fillText, as text (gradients read "[object Object]"). */
@@ -43,6 +47,50 @@ export function watch(rec: Recording): { ctx: Recording; log: DrawLog } {
     },
   });
   return { ctx, log };
+}
+
+/** A fresh game seeded with `seed` whose drawings go to a watched recording context. */
+export function watchedGame(seed: number): { ctx: Recording; log: DrawLog } {
+  const w = watch(freshGame(seed).ctx);
+  G.ctx = w.ctx;
+  return w;
+}
+
+/** The clocks a drawing is checked at: its start, a few odd moments and a long run. */
+export const DRAW_CLOCKS = [0, 0.1, 0.79, 1.3, 2.85, 17.2, 1000.4];
+
+/**
+ * Draws from a moved, faded frame at every clock and checks that the frame comes back untouched,
+ * every coordinate was finite, the saves balanced, and that one of `paints` was called.
+ */
+export function expectCleanAtEveryClock(
+  rec: Recording,
+  draw: (t: number) => void,
+  paints: string[] = ['fill', 'stroke'],
+): void {
+  rec.translate(7, 9);
+  rec.globalAlpha = 0.6;
+  const before = rec.snapshot();
+  for (const t of DRAW_CLOCKS) {
+    G.time = t;
+    draw(t);
+    expect(rec.snapshot()).toBe(before);
+  }
+  expect(rec.errors).toEqual([]);
+  expect(rec.depth).toBe(0);
+  expect(rec.calls.some((c) => paints.includes(c.name))).toBe(true);
+}
+
+/** Asks the worn-skin hook to draw `a` at every layer and checks it draws on `layers` and nowhere else. */
+export function expectSkinOnlyOn(rec: Recording, a: SkinAnchor, layers: readonly string[]): void {
+  for (const layer of ['body', 'mouth', 'hat', 'face', 'top'] as const) {
+    rec.reset();
+    a.layer = layer;
+    const drew = metaHooks.drawSkinExtras(a);
+    expect(drew).toBe(layers.includes(layer));
+    expect(rec.calls.some((c) => c.name === 'fill' || c.name === 'stroke')).toBe(drew);
+    expect(rec.errors).toEqual([]);
+  }
 }
 
 /** A loaded (or, with width 0, failed) image as the sprite code sees it. */

@@ -4,7 +4,7 @@ import { resetGlobals, G } from '../src/shell/globals';
 import { resetHooks } from '../src/shell/hooks/index';
 import { linkSubsystemOne } from '../src/install';
 import { install as installOpponents } from '../src/story/opponents';
-import { memoryStore } from './memory-storage';
+import { flakyStore, memoryStore } from './memory-storage';
 import { recordingContext, recordingSurface, type Recording } from './recording-context';
 
 export function freshGame(seed = 1): { store: ReturnType<typeof memoryStore>; ctx: Recording } {
@@ -21,5 +21,13 @@ export function freshGame(seed = 1): { store: ReturnType<typeof memoryStore>; ct
   resetGlobals();
   const ctx = recordingContext();
   G.ctx = ctx;
+  return { store, ctx };
+}
+
+/** `freshGame` on a store whose writes a test can make fail (`store.failWrites`). */
+export function flakyGame(seed = 1): { store: ReturnType<typeof flakyStore>; ctx: Recording } {
+  const { ctx } = freshGame(seed);
+  const store = flakyStore();
+  setStore(store);
   return { store, ctx };
 }

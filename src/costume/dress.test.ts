@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshGame } from '../../test/seeded';
-import { fakeImage, watch, type DrawLog } from '../../test/render-fixtures';
+import { fakeImage, watchedGame, type DrawLog } from '../../test/render-fixtures';
 import { recordingContext, type Recording } from '../../test/recording-context';
 import { memoryStore } from '../../test/memory-storage';
 import { setStore } from '../shell/env';
@@ -20,9 +19,7 @@ let rec: Recording;
 let log: DrawLog;
 
 beforeEach(() => {
-  const g = freshGame(5);
-  ({ ctx: rec, log } = watch(g.ctx));
-  G.ctx = rec;
+  ({ ctx: rec, log } = watchedGame(5));
   G.p = makeHero();
   G.state = 'play';
   G.speed = 400;

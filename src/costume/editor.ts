@@ -1,6 +1,7 @@
 // The costume editor inside the skins sheet: a live preview, the base select, slot tabs, the
 // options of the open slot and one apply button. Only the open slot is applied; drafts in other
 // slots stay unsaved until the base changes or the editor closes.
+import { button, el } from '../shell/dom';
 import { audio, sfx } from '../shell/audio';
 import { costumeHooks } from '../shell/hooks/costume';
 import { $ } from '../shell/view';
@@ -34,29 +35,12 @@ export function costumeEditorOpen(): boolean {
   return costumeEditor !== null;
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  cls: string,
-  txt?: string,
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  if (cls) e.className = cls;
-  if (txt !== undefined) e.textContent = txt;
-  return e;
-}
-function button(id: string, cls: string, txt: string): HTMLButtonElement {
-  const b = el('button', cls, txt);
-  b.type = 'button';
-  if (id) b.id = id;
-  return b;
-}
-
 function buildSection(section: HTMLElement, ed: CostumeEditor): void {
   const head = el('div', 'costumeHead');
   const title = el('h3', 'costumeTitle', 'Конструктор');
   title.id = 'costumeTitle';
   title.tabIndex = -1;
-  head.append(button('costumeBack', 'pill', '← К скинам'), title);
+  head.append(button('pill', '← К скинам', 'costumeBack'), title);
 
   const preview = el('div', 'costumePreview');
   canvas = el('canvas', 'costumeCanvas');
@@ -82,13 +66,13 @@ function buildSection(section: HTMLElement, ed: CostumeEditor): void {
   tabs.setAttribute('role', 'group');
   tabs.setAttribute('aria-label', 'Тип предмета');
   for (const slot of SLOT_KEYS) {
-    const t = button('', 'pill costumeSlot', COSTUME_SLOTS[slot]);
+    const t = button('pill costumeSlot', COSTUME_SLOTS[slot]);
     t.dataset.slot = slot;
     tabs.append(t);
   }
   const options = el('div', 'costumeOptions');
   options.id = 'costumeOptions';
-  const apply = button('costumeApply', 'pill costumeApply', '');
+  const apply = button('pill primary costumeApply', '', 'costumeApply');
   const feedback = el('p', 'costumeFeedback');
   feedback.id = 'costumeFeedback';
   feedback.setAttribute('role', 'status');
@@ -137,7 +121,7 @@ function view(ed: CostumeEditor): EditorView {
 }
 
 function optionButton(row: ReturnType<typeof costumeOptions>[number]): HTMLButtonElement {
-  const b = button('', 'costumeOpt', '');
+  const b = button('costumeOpt', '');
   b.dataset.opt = row.id;
   b.disabled = !row.enabled;
   b.setAttribute('aria-pressed', String(row.on));

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshGame } from '../../test/seeded';
-import { flakyStore } from '../../test/memory-storage';
-import { setStore } from '../shell/env';
+import { flakyGame } from '../../test/seeded';
+import type { flakyStore } from '../../test/memory-storage';
 import { G } from '../shell/globals';
 import { addCoins, chargeCoins, creditDelivery, install as installWallet } from '../meta/wallet';
 import { COSTUME_ITEMS, costumeBase, costumeFits } from './items';
@@ -28,9 +27,7 @@ function withWallet(w: unknown): void {
 }
 
 beforeEach(() => {
-  freshGame();
-  store = flakyStore();
-  setStore(store);
+  ({ store } = flakyGame());
   installWallet();
   G.PFX = PFX;
   G.coins = 0;

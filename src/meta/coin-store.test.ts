@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshGame } from '../../test/seeded';
-import { flakyStore } from '../../test/memory-storage';
-import { makeSeeded, setStore } from '../shell/env';
+import { flakyGame } from '../../test/seeded';
+import type { flakyStore } from '../../test/memory-storage';
+import { makeSeeded } from '../shell/env';
 import { G } from '../shell/globals';
 import { save } from '../shell/storage';
 import type { Profile } from './profiles';
@@ -68,9 +68,7 @@ function fakeChannel(answer?: (msg: unknown) => void): void {
 }
 
 beforeEach(() => {
-  freshGame();
-  store = flakyStore();
-  setStore(store);
+  ({ store } = flakyGame());
   installWallet();
   resetCoinStore();
   notices.length = 0;

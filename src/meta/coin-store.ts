@@ -1,6 +1,7 @@
 // The host's coin store: three packs sold through the message channel `coinStore`, a per-profile token,
 // the store view (hosted by the skins sheet) and the two entry points the host calls.
 // Everything the host hands in is checked before use, and its texts reach the page only as text.
+import { button, el } from '../shell/dom';
 import { G } from '../shell/globals';
 import { gload, gsave } from '../shell/storage';
 import { $ } from '../shell/view';
@@ -140,23 +141,11 @@ export function openCoinStore(): void {
   send('loading', null);
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  cls: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  e.className = cls;
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
-
 function packCard(pack: CoinPack): HTMLElement {
   const card = el('div', 'coinPack');
   card.append(el('div', 'coinPackAmount', groupDigits(pack.amount) + ' киткоинов'));
   const label = shop.products.get(pack.id);
-  const buy = el('button', 'pill coinPackBuy', label ?? NO_PRICE);
-  buy.type = 'button';
+  const buy = button('pill coinPackBuy', label ?? NO_PRICE);
   buy.dataset.pack = pack.id;
   buy.disabled = !(shop.state === 'ready' && label !== undefined);
   card.append(buy);
@@ -174,8 +163,7 @@ export function renderCoinStore(container: HTMLElement | null = $('skinGrid')): 
   for (const p of COIN_PACKS) packs.append(packCard(p));
   root.append(packs);
   if (shop.state === 'unavailable' && hasCoinStore()) {
-    const retry = el('button', 'pill coinRetry', RETRY);
-    retry.type = 'button';
+    const retry = button('pill coinRetry', RETRY);
     root.append(retry);
   }
   container.replaceChildren(root);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshGame } from '../../test/seeded';
-import { flakyStore } from '../../test/memory-storage';
-import { setClock, setRandomSource, setStore } from '../shell/env';
+import { flakyGame } from '../../test/seeded';
+import type { flakyStore } from '../../test/memory-storage';
+import { setClock, setRandomSource } from '../shell/env';
 import { G } from '../shell/globals';
 import * as audioMod from '../shell/audio';
 import { DAY_MS, claimDaily, dailyReady, lastDaily, loadDaily, resetDaily, untilNext } from './daily';
@@ -12,9 +12,7 @@ let store: ReturnType<typeof flakyStore>;
 let sounds: string[];
 
 beforeEach(() => {
-  freshGame();
-  store = flakyStore();
-  setStore(store);
+  ({ store } = flakyGame());
   installWallet();
   resetDaily();
   G.PFX = 'p2_';

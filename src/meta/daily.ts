@@ -1,4 +1,5 @@
 // The daily reward: 10 to 30 coins once every 24 hours, its sheet, the menu dot and the 1-second tick.
+import { el } from '../shell/dom';
 import { random, wallNow } from '../shell/env';
 import { sfx } from '../shell/audio';
 import { SAVE_FAILED, asNum, load, save } from '../shell/storage';
@@ -45,10 +46,8 @@ export function updateDailyDot(): void {
 }
 
 function coinIcon(): HTMLElement {
-  const i = document.createElement('span');
-  i.className = 'coinIcon';
+  const i = el('span', 'coinIcon', 'К');
   i.setAttribute('aria-hidden', 'true');
-  i.textContent = 'К';
   return i;
 }
 

@@ -1,9 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshGame } from '../../test/seeded';
-import { sample, watch, type DrawLog } from '../../test/render-fixtures';
+import {
+  expectCleanAtEveryClock,
+  expectSkinOnlyOn,
+  sample,
+  watchedGame,
+  type DrawLog,
+} from '../../test/render-fixtures';
 import type { Recording } from '../../test/recording-context';
-import { G } from '../shell/globals';
-import { metaHooks, type SkinAnchor, type SkinLayer, type SkinnedKind } from '../shell/hooks/meta';
+import type { SkinAnchor, SkinLayer, SkinnedKind } from '../shell/hooks/meta';
 import { install as installSkinExtras } from './skin-extras';
 import { install } from './newyear';
 import { drawFirBody, drawFirStar, drawFrogIce, drawFrostfather } from './set-newyear';
@@ -14,9 +18,7 @@ let rec: Recording;
 let log: DrawLog;
 
 beforeEach(() => {
-  const g = freshGame(5);
-  ({ ctx: rec, log } = watch(g.ctx));
-  G.ctx = rec;
+  ({ ctx: rec, log } = watchedGame(5));
 });
 
 const fuse = (elapsed: number) => sample('giftFuse', { x: 360, y: 273, elapsed, volleys: 0 });
@@ -32,24 +34,10 @@ const DRAWINGS: [string, (t: number) => void][] = [
   ['drawHogGiftStack', (t) => drawHogGiftStack(sample('hog', { t, giftSkin: true }))],
   ['drawGiftFuse', (t) => drawGiftFuse(fuse(t % 1.3))],
 ];
-const CLOCKS = [0, 0.1, 0.79, 1.3, 2.85, 17.2, 1000.4];
 
 describe('the New Year drawings', () => {
-  it.each(DRAWINGS)(
-    '%s restores the drawing state and draws finite coordinates at every clock',
-    (_, draw) => {
-      rec.translate(7, 9);
-      rec.globalAlpha = 0.6;
-      const before = rec.snapshot();
-      for (const t of CLOCKS) {
-        G.time = t;
-        draw(t);
-        expect(rec.snapshot()).toBe(before);
-      }
-      expect(rec.errors).toEqual([]);
-      expect(rec.depth).toBe(0);
-      expect(rec.calls.some((c) => c.name === 'fill' || c.name === 'stroke')).toBe(true);
-    },
+  it.each(DRAWINGS)('%s restores the drawing state and draws finite coordinates at every clock', (_, draw) =>
+    expectCleanAtEveryClock(rec, draw),
   );
 
   it('the faded fir body never paints above its opacity', () => {
@@ -103,13 +91,6 @@ describe('the New Year skins on their creatures', () => {
       alpha: 1,
       blink: 1,
     };
-    for (const layer of ['body', 'mouth', 'hat', 'face', 'top'] as const) {
-      rec.reset();
-      a.layer = layer;
-      const drew = metaHooks.drawSkinExtras(a);
-      expect(drew).toBe(layers.includes(layer));
-      expect(rec.calls.some((c) => c.name === 'fill' || c.name === 'stroke')).toBe(drew);
-      expect(rec.errors).toEqual([]);
-    }
+    expectSkinOnlyOn(rec, a, layers);
   });
 });

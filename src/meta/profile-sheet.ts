@@ -1,5 +1,6 @@
 // The profile sheet (first start, a new player, editing) and the menu's profile chip. A nick is player
 // text: it only ever reaches the page through textContent.
+import { button, el } from '../shell/dom';
 import { G } from '../shell/globals';
 import { metaHooks } from '../shell/hooks/meta';
 import { sfx } from '../shell/audio';
@@ -95,10 +96,7 @@ function renderIdeas(): void {
   if (!box) return;
   box.replaceChildren(
     ...sheet.ideas.map((idea) => {
-      const b = document.createElement('button');
-      b.type = 'button';
-      b.className = 'pill idea';
-      b.textContent = idea;
+      const b = button('pill idea', idea);
       b.dataset.idea = idea;
       return b;
     }),
@@ -117,9 +115,7 @@ function renderChoices(): void {
   avBox?.replaceChildren(
     ...AVATARS.map((a, i) => {
       const open = avatarOpen(a, wins, G.owned);
-      const b = document.createElement('button');
-      b.type = 'button';
-      b.className = 'avChoice';
+      const b = button('avChoice');
       b.dataset.av = String(i);
       b.disabled = !open;
       b.setAttribute('aria-pressed', String(a === sheet.av));
@@ -136,22 +132,14 @@ function renderChoices(): void {
   frBox?.replaceChildren(
     ...FRAMES.map((f) => {
       const open = frameOpen(f, mode, st);
-      const b = document.createElement('button');
-      b.type = 'button';
-      b.className = 'frChoice';
+      const b = button('frChoice');
       b.dataset.frame = f.id;
       b.disabled = !open;
       b.setAttribute('aria-pressed', String(f.id === sheet.frame));
       b.append(addAvatarCanvas('profModal', avatarCanvas(sheet.av.k, sheet.av.s ?? '', f.id, 84)));
-      const name = document.createElement('span');
-      name.className = 'frName';
-      name.textContent = f.name;
-      b.append(name);
+      b.append(el('span', 'frName', f.name));
       if (!open && f.hint) {
-        const hint = document.createElement('span');
-        hint.className = 'frHint';
-        hint.textContent = f.hint(st);
-        b.append(hint, lockMark());
+        b.append(el('span', 'frHint', f.hint(st)), lockMark());
       } else if (!open) b.append(lockMark());
       return b;
     }),
@@ -159,9 +147,7 @@ function renderChoices(): void {
 }
 
 function lockMark(): HTMLElement {
-  const s = document.createElement('span');
-  s.className = 'lock';
-  s.textContent = '🔒';
+  const s = el('span', 'lock', '🔒');
   s.setAttribute('aria-hidden', 'true');
   return s;
 }

@@ -1,5 +1,6 @@
 // The sets tab of the skins sheet: one block per set on sale with its member cards and price, and
 // the set button's purchase with its notices.
+import { button, el } from '../shell/dom';
 import { G } from '../shell/globals';
 import { sfx } from '../shell/audio';
 import { groupOf, priceOf, RAR, setOn, skinAvailable } from './skins';
@@ -10,17 +11,6 @@ import { purchaseSet, SETS, type SetMember, type SkinBundle, setItems, setOf, se
 const COIN = '🪙';
 const SALE_PILL = '#ff2a4a';
 const TAB_NOTE = ' Можно купить весь набор со скидкой или каждый скин отдельно в разделе «Персонажи».';
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  cls: string,
-  txt?: string,
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  if (cls) e.className = cls;
-  if (txt !== undefined) e.textContent = txt;
-  return e;
-}
 
 function memberCard(set: SkinBundle, m: SetMember, dp: number): HTMLElement {
   const rar = RAR[m.item.r];
@@ -38,8 +28,7 @@ function footer(set: SkinBundle): HTMLElement {
   const q = setPrice(set);
   const foot = el('div', 'setFoot');
   if (!q.rest.length) {
-    const done = el('button', 'pill setBtn', '✓ Набор собран');
-    done.type = 'button';
+    const done = button('pill setBtn', '✓ Набор собран');
     done.disabled = true;
     foot.append(done);
     return foot;
@@ -47,8 +36,7 @@ function footer(set: SkinBundle): HTMLElement {
   const line = el('div', 'setPrice');
   if (q.sum > q.price) line.append(el('s', 'setSum', String(q.sum)), ' → ');
   line.append(el('strong', '', `${q.price} ${COIN}`));
-  const btn = el('button', 'pill setBtn', `Купить набор · ${q.price} ${COIN}`);
-  btn.type = 'button';
+  const btn = button('pill setBtn', `Купить набор · ${q.price} ${COIN}`);
   btn.dataset.set = set.id;
   if (G.coins < q.price) btn.classList.add('dim');
   foot.append(line, btn);

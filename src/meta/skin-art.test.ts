@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshGame } from '../../test/seeded';
-import { sample, watch, type DrawLog } from '../../test/render-fixtures';
+import {
+  expectCleanAtEveryClock,
+  expectSkinOnlyOn,
+  sample,
+  watchedGame,
+  type DrawLog,
+} from '../../test/render-fixtures';
 import type { Recording } from '../../test/recording-context';
 import { G } from '../shell/globals';
 import { accBowtie, accEyes, accHat, flower } from './accessories';
@@ -14,9 +19,7 @@ let rec: Recording;
 let log: DrawLog;
 
 beforeEach(() => {
-  const g = freshGame(4);
-  ({ ctx: rec, log } = watch(g.ctx));
-  G.ctx = rec;
+  ({ ctx: rec, log } = watchedGame(4));
 });
 
 const HATS = ['cowboy', 'crown', 'tophat', 'viking', 'santa', 'hardhat', 'bandana', 'bow'];
@@ -41,26 +44,10 @@ const DRAWINGS: [string, (t: number) => void][] = [
   ['drawStarlingHat', (t) => drawStarlingHat(sample('crow', { t }))],
   ['drawLilyHat', () => drawLilyHat(300, 292)],
 ];
-const CLOCKS = [0, 0.1, 0.79, 1.3, 2.85, 17.2, 1000.4];
 
 describe('accessory and set drawings', () => {
-  it.each(DRAWINGS)(
-    '%s restores the drawing state and draws finite coordinates at every clock',
-    (_, draw) => {
-      rec.translate(7, 9);
-      rec.globalAlpha = 0.6;
-      const before = rec.snapshot();
-      for (const t of CLOCKS) {
-        G.time = t;
-        draw(t);
-        expect(rec.snapshot()).toBe(before);
-      }
-      expect(rec.errors).toEqual([]);
-      expect(rec.depth).toBe(0);
-      expect(rec.calls.some((c) => c.name === 'fill' || c.name === 'stroke' || c.name === 'fillText')).toBe(
-        true,
-      );
-    },
+  it.each(DRAWINGS)('%s restores the drawing state and draws finite coordinates at every clock', (_, draw) =>
+    expectCleanAtEveryClock(rec, draw, ['fill', 'stroke', 'fillText']),
   );
 
   it('an unknown hat or eyewear draws nothing', () => {
@@ -159,14 +146,7 @@ describe('drawSkinExtras', () => {
       blink: 1,
     };
     installSkinExtras();
-    for (const layer of ['body', 'mouth', 'hat', 'face', 'top'] as const) {
-      rec.reset();
-      a.layer = layer;
-      const drew = metaHooks.drawSkinExtras(a);
-      expect(drew).toBe(layers.includes(layer));
-      expect(rec.calls.some((c) => c.name === 'fill' || c.name === 'stroke')).toBe(drew);
-      expect(rec.errors).toEqual([]);
-    }
+    expectSkinOnlyOn(rec, a, layers);
   });
 
   it('an unknown worn id draws nothing', () => {

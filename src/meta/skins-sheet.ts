@@ -1,5 +1,6 @@
 // The skins sheet: the character grid, a character's skin cards, the titles tab, and the hosts in
 // which the sets tab, the coin store and the costume constructor show; with its notice line.
+import { button, el } from '../shell/dom';
 import { G } from '../shell/globals';
 import { metaHooks } from '../shell/hooks/meta';
 import { costumeHooks } from '../shell/hooks/costume';
@@ -151,17 +152,6 @@ function resolution(): number {
   return clamp(typeof devicePixelRatio === 'number' ? devicePixelRatio : 1, 2, 3);
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  cls: string,
-  txt?: string,
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  if (cls) e.className = cls;
-  if (txt !== undefined) e.textContent = txt;
-  return e;
-}
-
 function wornId(kind: string): string {
   return G.equip[kind] ?? '';
 }
@@ -170,8 +160,7 @@ function characterCard(g: SkinGroup, dp: number): HTMLElement {
   const id = wornId(g.k);
   const item = g.list.find((i) => i.id === id) ?? null;
   const colour = item ? RAR[item.r].c : g.k === 'brother' ? RAR.base.c : avatarColour(g.k);
-  const card = el('button', 'skinCard char');
-  card.type = 'button';
+  const card = button('skinCard char');
   card.dataset.char = g.k;
   card.style.borderColor = colour;
   card.append(previewCanvas(g.k, item ? id : '', colour, null, dp), el('span', 'skinName', g.name));
@@ -215,8 +204,7 @@ function skinCard(g: SkinGroup, spec: CardSpec, dp: number): HTMLElement {
   const card = el('div', 'skinCard');
   card.style.borderColor = worn ? '#5fd068' : `${rar.c}80`;
   if (worn) card.classList.add('worn');
-  const btn = el('button', 'pill skinBtn');
-  btn.type = 'button';
+  const btn = button('pill skinBtn');
   btn.dataset.skin = item.id;
   if (look) btn.dataset.look = look;
   if (worn) {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshGame } from '../../test/seeded';
-import { flakyStore, throwingStore } from '../../test/memory-storage';
+import { flakyGame } from '../../test/seeded';
+import { type flakyStore, throwingStore } from '../../test/memory-storage';
 import { setStore } from '../shell/env';
 import { G } from '../shell/globals';
 import { save } from '../shell/storage';
@@ -17,9 +17,7 @@ import {
 
 let store: ReturnType<typeof flakyStore>;
 beforeEach(() => {
-  freshGame();
-  store = flakyStore();
-  setStore(store);
+  ({ store } = flakyGame());
   install();
   G.PFX = 'p2_';
 });

@@ -1,5 +1,6 @@
 // The "Мир" board: this device's players ranked by best score, and each player's account, every stat
 // read from that player's own stored data. Built with DOM calls; nicks only ever as text.
+import { button, el } from '../shell/dom';
 import { G } from '../shell/globals';
 import { costumeHooks } from '../shell/hooks/costume';
 import { audio, sfx } from '../shell/audio';
@@ -39,17 +40,6 @@ const RAINBOW = '#ff4d4d, #ffb02e, #ffe14d, #5fd068, #4da3ff, #b866ff';
 
 export const SWITCH_FAILED_BOARD = 'Не удалось переключиться на этого игрока. Попробуй ещё раз.';
 
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  cls: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  if (cls) e.className = cls;
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
-
 /** A small pill for a worn title, or null when there is none. */
 export function titleChip(id: string): HTMLElement | null {
   if (!id || !(TITLE_ORDER as readonly string[]).includes(id)) return null;
@@ -78,8 +68,7 @@ function renderList(body: HTMLElement): void {
   const list = el('div', 'worldList');
   ranked(G.profiles, (p) => stats.get(p)?.best ?? 0).forEach((p, i) => {
     const s = stats.get(p) as ProfileStats;
-    const card = el('button', p === G.me ? 'worldCard me' : 'worldCard');
-    card.type = 'button';
+    const card = button(p === G.me ? 'worldCard me' : 'worldCard');
     card.dataset.view = p.id;
     const nick = el('span', 'nick', shownNick(p.nick) + (p === G.me ? ' (ты)' : ''));
     const chip = titleChip(s.title) ?? el('span', 'noTitle', 'без титула');
@@ -89,8 +78,7 @@ function renderList(body: HTMLElement): void {
     list.append(card);
   });
   body.append(list);
-  const add = el('button', 'pill', '➕ Новый игрок');
-  add.type = 'button';
+  const add = button('pill', '➕ Новый игрок');
   add.dataset.act = 'new';
   body.append(
     add,
@@ -112,8 +100,7 @@ function renderAccount(body: HTMLElement, p: Profile): void {
   const own = p === G.me;
   const heading = $('worldTitle');
   if (heading) heading.textContent = own ? '👤 Мой аккаунт' : '👤 Аккаунт';
-  const back = el('button', 'pill', '← Ко всем игрокам');
-  back.type = 'button';
+  const back = button('pill', '← Ко всем игрокам');
   back.dataset.view = 'list';
   const s = statsOf(p);
   const av = avatarFor(p, 220);
@@ -128,8 +115,7 @@ function renderAccount(body: HTMLElement, p: Profile): void {
     tile(String(s.skins), 'Скинов куплено'),
     tile(String(s.coins), 'Киткоинов'),
   );
-  const act = el('button', 'pill big primary', own ? '✏️ Изменить профиль' : 'Играть за ' + shownNick(p.nick));
-  act.type = 'button';
+  const act = button('pill big primary', own ? '✏️ Изменить профиль' : 'Играть за ' + shownNick(p.nick));
   act.dataset.act = own ? 'edit' : 'play';
   act.dataset.id = p.id;
   body.append(

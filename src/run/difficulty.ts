@@ -55,7 +55,6 @@ export function showDifficulty(): void {
   for (const [id, d] of CHOICES) {
     const el = $(id);
     if (!el) continue;
-    el.classList.toggle('on', d === runDifficulty);
     el.setAttribute('aria-pressed', String(d === runDifficulty));
   }
   labelDifficulty();

@@ -2,9 +2,7 @@
 // folder, so installAll() hands the real functions over once (linkRun) instead of the shell importing
 // upward; everything else in subsystem 1 calls its neighbours directly.
 import type { WeatherState } from '../run/weather';
-
-const nop = (): void => {};
-const no = (): boolean => false;
+import { no, nop } from './util';
 
 const defaults = {
   // --- start-up, in boot order

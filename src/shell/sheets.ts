@@ -5,8 +5,8 @@
 // the focus moved into it on open, Tab and Shift+Tab kept inside it, Enter and Space pressing the
 // focused button (the browser's own activation; held keys do not repeat it), Escape closing it
 // (the keyboard handler), and on close the focus back where it was before the sheet opened. A
-// sheet closed by a pointer gives the focus back to nobody, so that Space and Enter are game keys
-// again (the menu's Space starts a run).
+// sheet opened or closed by a pointer gives the focus back to nobody, so that Space and Enter are
+// game keys again (the menu's Space starts a run); only a keyboard player returns to the opener.
 import { G } from './globals';
 import { audio } from './audio';
 import { costumeHooks } from './hooks/costume';
@@ -119,7 +119,8 @@ export function keepFocus(id: ModalId, rebuild: () => void): void {
 export function openModal(id: ModalId): void {
   if (isShown(id)) return;
   const a = typeof document === 'undefined' ? null : document.activeElement;
-  const opener = a && a !== document.body ? (a as HTMLElement) : null;
+  // Opened by a click or tap: the player is not moving by keys, so nothing is given back on close.
+  const opener = !pointerLast && a && a !== document.body ? (a as HTMLElement) : null;
   openSheets.push({ id, opener });
   showEl(id, true);
   focusIn(id);

@@ -1,6 +1,10 @@
 // Shared arithmetic, colours and easings; every random draw goes through env's source.
 import { random } from './env';
 
+/** The do-nothing and answer-no defaults of the hook and link tables. */
+export const nop = (): void => {};
+export const no = (): boolean => false;
+
 export function rnd(a: number, b: number): number {
   return a + (b - a) * random();
 }

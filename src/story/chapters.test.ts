@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshGame } from '../../test/seeded';
+import { quietGame } from '../../test/story';
 import type { memoryStore } from '../../test/memory-storage';
-import { installAll } from '../install';
 import { G, GROUND } from '../shell/globals';
-import * as audioMod from '../shell/audio';
 import { storyHooks } from '../shell/hooks/story';
 import { addOpponent, setBossMaker } from './opponents';
 import { start } from '../shell/states';
@@ -27,20 +25,13 @@ import {
   startTitle,
 } from './chapters';
 import { CUTS, registerCuts, type Cutscene } from './cutscene';
-import { setVoiceAudio } from './voice';
 
 let store: ReturnType<typeof memoryStore>;
 let sounds: string[];
 
 beforeEach(() => {
-  ({ store } = freshGame());
-  installAll();
-  sounds = [];
-  vi.spyOn(audioMod, 'sfx').mockImplementation((n) => void sounds.push(n));
-  vi.spyOn(audioMod, 'tone').mockImplementation(() => {});
-  vi.spyOn(audioMod, 'noise').mockImplementation(() => {});
+  ({ store, sounds } = quietGame());
   setBossMaker(null);
-  setVoiceAudio(() => null, 'none');
   for (const k of Object.keys(CUTS)) delete CUTS[k];
   loadStoryProgress();
   G.p = { ...G.p };

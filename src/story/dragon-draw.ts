@@ -1,19 +1,9 @@
 // The Dark Dragon's figure: bat wings on three finger bones, tail with a spade tip, legs, a plated body
 // and a head facing left with an opening jaw. Drawn at a body point, scaled and turned by the caller.
 import { G } from '../shell/globals';
-import { storyHooks } from '../shell/hooks/story';
+import { storyHooks, type DragonLook } from '../shell/hooks/story';
 import { circ, ell, glow, line, tri } from '../shell/draw';
 import { prepared } from '../shell/gradients';
-
-export type DragonOpts = {
-  t?: number;
-  fast?: boolean;
-  mouth?: number;
-  hurt?: number;
-  alpha?: number;
-  rot?: number;
-  eye?: number;
-};
 
 const SHOULDER_X = 15;
 const SHOULDER_Y = -28;
@@ -172,7 +162,7 @@ function head(mouth: number, eye: number): void {
 }
 
 /** The Dark Dragon at its body point (x, y), about 350 units from jaw tip to tail tip at s = 1. */
-export function drawDragon(x: number, y: number, s: number, o: DragonOpts = {}): void {
+export function drawDragon(x: number, y: number, s: number, o: DragonLook = {}): void {
   const c = G.ctx;
   const t = o.t ?? G.time;
   const flap = o.fast ? Math.sin(7 * t) : Math.sin(4.5 * t);

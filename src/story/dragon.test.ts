@@ -1,11 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshGame } from '../../test/seeded';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { quietGame, updateFor } from '../../test/story';
 import type { memoryStore } from '../../test/memory-storage';
 import type { Recording } from '../../test/recording-context';
 import { watch } from '../../test/render-fixtures';
-import { installAll } from '../install';
 import { G, GROUND } from '../shell/globals';
-import * as audioMod from '../shell/audio';
 import { doJump, fire, start } from '../shell/states';
 import { update } from '../run/step';
 import { makeMine } from '../run/spawner';
@@ -13,7 +11,6 @@ import { draw } from '../render/world';
 import { readCoinWallet } from '../meta/wallet';
 import { beginChapter, loadStoryProgress, progress } from './chapters';
 import { advanceCut } from './cutscene';
-import { setVoiceAudio } from './voice';
 import {
   chooseAttack,
   DRAGON_WHY,
@@ -29,29 +26,18 @@ import { drawBossDark } from './dragon-fight-draw';
 
 let store: ReturnType<typeof memoryStore>;
 let ctx: Recording;
-let sounds: string[];
 
 beforeEach(() => {
-  ({ store, ctx } = freshGame());
-  installAll();
-  sounds = [];
-  vi.spyOn(audioMod, 'sfx').mockImplementation((n) => void sounds.push(n));
-  vi.spyOn(audioMod, 'tone').mockImplementation(() => {});
-  vi.spyOn(audioMod, 'noise').mockImplementation(() => {});
-  setVoiceAudio(() => null, 'none');
+  ({ store, ctx } = quietGame());
   loadStoryProgress();
 });
-
-function frames(seconds: number, dt = 1 / 60): void {
-  for (let t = 0; t < seconds - 1e-9; t += dt) update(dt);
-}
 
 /** Chapter 7 with its dragon, past its entrance and idle for a long while. */
 function fight(): DragonFight {
   beginChapter(7);
   G.card = null;
   const B = runningDragon()!;
-  frames(2.5);
+  updateFor(2.5);
   B.atk = 99;
   B.crateT = 99;
   return B;
@@ -72,9 +58,9 @@ describe('the Dark Dragon', () => {
     beginChapter(7);
     const B = runningDragon()!;
     expect([B.x, B.y, B.hp, B.mode]).toEqual([G.W + 260, GROUND - 230, 30, 'enter']);
-    frames(2.3);
+    updateFor(2.3);
     expect(B.mode).toBe('enter');
-    frames(0.15);
+    updateFor(0.15);
     expect(B.mode).toBe('idle');
     expect(B.atk).toBeGreaterThanOrEqual(1.4 - 0.2);
     expect(Math.abs(B.x - (G.W - 150))).toBeLessThan(25);
@@ -123,20 +109,20 @@ describe('the Dark Dragon', () => {
   ] as const)('%s', (_, kind, hearts) => {
     const B = fight();
     fireShot(B, kind);
-    frames(2);
+    updateFor(2);
     expect(G.story!.hearts).toBe(hearts);
   });
 
   it('a wave must be jumped: it hurts a hero who stays down, not one in the air', () => {
     const B = fight();
     B.shots.push({ kind: 'wave', x: G.p.x + 200, w: 46, h: 38, vx: -360, t: 0 });
-    frames(1);
+    updateFor(1);
     expect(G.story!.hearts).toBe(2);
     G.story!.inv = 0;
     B.shots.length = 0;
     B.shots.push({ kind: 'wave', x: G.p.x + 100, w: 46, h: 38, vx: -360, t: 0 });
     doJump();
-    frames(0.6);
+    updateFor(0.6);
     expect(G.story!.hearts).toBe(2);
   });
 
@@ -148,16 +134,16 @@ describe('the Dark Dragon', () => {
     G.ctx = rec.ctx;
     drawBossDark();
     expect(rec.log.texts).toEqual(['!', 'НЕ ПРЫГАЙ!']);
-    frames(1.2);
+    updateFor(1.2);
     expect(B.mode).toBe('swoop');
-    frames(1.2);
+    updateFor(1.2);
     expect([B.mode, G.story!.hearts]).toEqual(['return', 3]);
     setMode(B, 'swoop');
     B.x = G.p.x + 300;
     B.y = GROUND - 100;
-    frames(0.2);
+    updateFor(0.2);
     doJump();
-    frames(0.4);
+    updateFor(0.4);
     expect(G.story!.hearts).toBe(2);
   });
 
@@ -197,9 +183,9 @@ describe('the Dark Dragon', () => {
     expect([B.mode, G.story!.won, B.shots.length]).toEqual(['dying', true, 0]);
     expect(G.card).toMatchObject({ title: 'ПОБЕДА!', name: 'Дракон повержен', sub: 'Солнце свободно!' });
     G.objs.push(makeMine(G.p.x));
-    frames(1);
+    updateFor(1);
     expect([G.state, G.story!.hearts]).toEqual(['play', 3]);
-    frames(2.3);
+    updateFor(2.3);
     // The death hands over to the ending in the very step that removes the dragon.
     expect([G.state, G.cut?.id, G.story]).toEqual(['cut', 'ending', null]);
     expect(store.getItem('storyDone')).toBeNull();
@@ -215,18 +201,18 @@ describe('the Dark Dragon', () => {
     const B = fight();
     for (const hearts of [2, 1]) {
       fireShot(B, 'low');
-      frames(1.5);
+      updateFor(1.5);
       expect([G.story!.hearts, G.state]).toEqual([hearts, 'play']);
       expect(G.story!.inv).toBeGreaterThan(0);
       fireShot(B, 'low');
-      frames(1);
+      updateFor(1);
       expect(G.story!.hearts).toBe(hearts);
-      frames(1);
+      updateFor(1);
     }
     fireShot(B, 'low');
-    frames(1.5);
+    updateFor(1.5);
     expect([G.state, G.deathTitle, G.deathMsg]).toEqual(['over', 'ПОРАЖЕНИЕ', DRAGON_WHY.ball]);
-    frames(1);
+    updateFor(1);
     start();
     expect([G.state, G.cut, runningDragon() === B, runningDragon()?.hp]).toEqual(['play', null, false, 30]);
   });
@@ -240,7 +226,7 @@ describe('the Dark Dragon', () => {
     expect(G.objs.filter((o) => o.k === 'ammo').length).toBe(1);
     expect(B.crateT).toBe(1.6);
     G.ammo = 5;
-    frames(1.7);
+    updateFor(1.7);
     expect(G.objs.filter((o) => o.k === 'ammo').length).toBe(2);
     expect(B.crateT).toBeGreaterThan(2.6);
   });

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshGame } from '../../test/seeded';
-import { flakyStore } from '../../test/memory-storage';
-import { setStore } from '../shell/env';
+import { flakyGame } from '../../test/seeded';
+import type { flakyStore } from '../../test/memory-storage';
 import { CAP_NOTE, G } from '../shell/globals';
 import * as audioMod from '../shell/audio';
 import { metaHooks } from '../shell/hooks/meta';
@@ -23,9 +22,7 @@ let store: ReturnType<typeof flakyStore>;
 let sounds: string[];
 
 beforeEach(() => {
-  freshGame();
-  store = flakyStore();
-  setStore(store);
+  ({ store } = flakyGame());
   installAll();
   els = {};
   for (const id of ['rewardModal', 'rewardTitle', 'rewardText', 'rewardAmount']) {

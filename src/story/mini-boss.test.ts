@@ -1,16 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshGame } from '../../test/seeded';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { quietGame, updateFor } from '../../test/story';
 import type { memoryStore } from '../../test/memory-storage';
 import type { Recording } from '../../test/recording-context';
-import { installAll } from '../install';
 import { G, GROUND } from '../shell/globals';
-import * as audioMod from '../shell/audio';
 import { onKey } from '../shell/input';
 import { fire, pauseGame, resume, start } from '../shell/states';
 import { update } from '../run/step';
 import { draw } from '../render/world';
 import { beginChapter, loadStoryProgress, progress } from './chapters';
-import { setVoiceAudio } from './voice';
 import {
   ANGRY,
   CARROT_SHOT_SPEED,
@@ -28,19 +25,9 @@ let ctx: Recording;
 let tones: number[][];
 
 beforeEach(() => {
-  ({ store, ctx } = freshGame());
-  installAll();
-  tones = [];
-  vi.spyOn(audioMod, 'sfx').mockImplementation(() => {});
-  vi.spyOn(audioMod, 'tone').mockImplementation((_t, f1, f2) => void tones.push([f1, f2]));
-  vi.spyOn(audioMod, 'noise').mockImplementation(() => {});
-  setVoiceAudio(() => null, 'none');
+  ({ store, ctx, tones } = quietGame());
   loadStoryProgress();
 });
-
-function frames(seconds: number, dt = 1 / 60): void {
-  for (let t = 0; t < seconds - 1e-9; t += dt) update(dt);
-}
 
 /** Chapter 6 at its goal: the next frame starts the mini-boss. */
 function atGoal(): MiniFight {
@@ -77,12 +64,12 @@ describe('the mini-boss at the goal of chapter 6', () => {
   it('opens the first plea window at 5 s for 3 s; a plea in time freezes the attacks for 3.2 s', () => {
     const m = atGoal();
     G.story!.won = true;
-    frames(4.95);
+    updateFor(4.95);
     expect(m.plead).toBe(0);
-    frames(0.1);
+    updateFor(0.1);
     expect(m.plead).toBeGreaterThan(2.9);
     expect(tones).toContainEqual([660, 880]);
-    frames(2.8);
+    updateFor(2.8);
     expect(m.plead).toBeGreaterThan(0);
     onKey({ code: 'KeyN', preventDefault() {} });
     expect([m.plead, m.freeze, m.bubble !== null]).toEqual([0, 3.2, true]);
@@ -90,19 +77,19 @@ describe('the mini-boss at the goal of chapter 6', () => {
     expect(m.pleadT).toBeLessThanOrEqual(10);
     const before = throws();
     const rolled = m.bro.roll;
-    frames(3.1);
+    updateFor(3.1);
     expect([throws(), m.bro.roll === rolled || m.bro.roll === null, m.freeze > 0]).toEqual([
       before,
       true,
       true,
     ]);
-    frames(0.2);
+    updateFor(0.2);
     expect(m.freeze).toBe(0);
   });
 
   it('a plea with no window open does nothing, by key or button', () => {
     const m = atGoal();
-    frames(1);
+    updateFor(1);
     onKey({ code: 'KeyE', preventDefault() {} });
     plead();
     expect([m.freeze, m.bubble, m.pleadT < 5]).toEqual([0, null, true]);
@@ -111,13 +98,13 @@ describe('the mini-boss at the goal of chapter 6', () => {
   it('a missed window angers them: the message, then low-high-low darts 0.3 s later and 380 ms apart, also across a pause', () => {
     const m = atGoal();
     G.story!.won = true;
-    frames(5.05);
+    updateFor(5.05);
     // Nothing else is thrown in between: the next ordinary attack waits.
     m.atk = 99;
     m.shots.length = 0;
-    frames(2.9);
+    updateFor(2.9);
     expect(m.plead).toBeGreaterThan(0);
-    frames(0.1);
+    updateFor(0.1);
     expect([m.plead, m.forced, G.msg]).toEqual([0, true, ANGRY]);
     const at = m.t;
     const seen: [number, number][] = [];
@@ -131,7 +118,7 @@ describe('the mini-boss at the goal of chapter 6', () => {
     };
     watchDarts(0.5);
     pauseGame();
-    frames(5);
+    updateFor(5);
     resume();
     watchDarts(1);
     expect(seen.map(([, ty]) => ty)).toEqual([DART_Y.low, DART_Y.high, DART_Y.low]);
@@ -157,7 +144,7 @@ describe('the mini-boss at the goal of chapter 6', () => {
     m.bro.roll = null;
     m.car.x = G.p.x + 150;
     miniDart(m, kind);
-    frames(150 / CARROT_SHOT_SPEED + 0.3);
+    updateFor(150 / CARROT_SHOT_SPEED + 0.3);
     expect(G.story!.hearts).toBe(hits ? 2 : 3);
   });
 
@@ -171,18 +158,18 @@ describe('the mini-boss at the goal of chapter 6', () => {
     m.shots[0].x = G.p.x + 10;
     m.shots[0].y = G.p.y;
     m.bro.roll = { x: G.p.x + 20, hit: false };
-    frames(0.2);
+    updateFor(0.2);
     expect([G.story!.hearts, G.state]).toEqual([2, 'play']);
   });
 
   it('surviving 75 s opens chapter 7, plays "snap", and no dart thrown before can hurt after it', () => {
     const m = atGoal();
     G.story!.hearts = 99;
-    frames(74.9);
+    updateFor(74.9);
     expect(runningMini()).toBe(m);
     m.atk = 99;
     miniDart(m, 'low');
-    frames(0.2);
+    updateFor(0.2);
     expect([G.state, G.cut?.id, G.story]).toEqual(['cut', 'snap', null]);
     expect(progress.storyMax).toBeGreaterThanOrEqual(7);
     expect(Number(store.getItem('storyMax'))).toBeGreaterThanOrEqual(7);
@@ -197,7 +184,7 @@ describe('the mini-boss at the goal of chapter 6', () => {
     first.bro.roll = { x: G.p.x + 20, hit: false };
     update(1 / 60);
     expect([G.state, G.deathTitle, G.deathMsg]).toEqual(['over', 'ПОРАЖЕНИЕ', MINI_WHY.roll]);
-    frames(1);
+    updateFor(1);
     start();
     const again = runningMini();
     expect(again).not.toBe(first);

@@ -1,6 +1,7 @@
 // The story window (seasons, chapter rows with locks and marks, the prequel, the reward summary), the
 // reward sheet's closing, and the credits sheet with the privacy link. The list is built with DOM calls
 // and text nodes only, since later seasons put their own data into it.
+import { button, el } from '../shell/dom';
 import { isDefaultHook } from '../shell/hooks';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
@@ -23,14 +24,14 @@ import {
 } from './chapters';
 import { finishStory } from './finale';
 import { DRAGON_WINS, TITLE_WINS } from '../meta/titles';
-import { CUTS, playCut, putPotato, registerCuts } from './cutscene';
+import { CUTS, findCut, playCut, putPotato, registerCuts } from './cutscene';
 import { addProbeEntry } from '../shell/probe';
 import { drawBrother, drawCarrot, drawFinish, drawSunObj } from './cast';
 import { drawDragon } from './dragon-draw';
 import { voiceMode } from './voice';
 
-/** The privacy policy page, opened in a new window when no host app can show it. */
-export const PRIVACY_URL = 'https://brumzel.example/privacy.html';
+/** The privacy policy page, shipped beside the game and opened in a new window when no host app can show it. */
+export const PRIVACY_URL = 'privacy.html';
 
 const TITLE = '📖 Тень над огородом';
 const SYNOPSIS =
@@ -51,6 +52,17 @@ export const storyView = {
   s2Done: false,
   s2Wins: 0,
 };
+
+/** Season two is listed only once its mech boss is built: before that its first chapter's goal would
+ *  hand over to nothing and leave a storyless run behind. */
+export function seasonTwoBuilt(): boolean {
+  return !isDefaultHook('seasons', 'startBoss2');
+}
+
+/** The prequel row shows only once its cutscene is registered; without it the row would only close the window. */
+function prequelBuilt(): boolean {
+  return findCut('prequel') !== null;
+}
 
 export type RowState = { locked: boolean; done: boolean; status: string; badge: string; mark: string };
 
@@ -81,17 +93,6 @@ export function rowState(i: number, row: Chapter): RowState {
   return { locked, done, status, badge, mark: locked ? '🔒' : done ? '↻' : '▶' };
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  cls: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  if (cls) e.className = cls;
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
-
 function listButton(
   badge: string,
   badgeBg: string,
@@ -99,8 +100,7 @@ function listButton(
   sub: string,
   mark: string,
 ): HTMLButtonElement {
-  const b = el('button', 'chap');
-  b.type = 'button';
+  const b = button('chap');
   const bd = el('span', 'badge', badge);
   bd.style.background = badgeBg;
   const txt = el('span', 'txt');
@@ -136,7 +136,7 @@ function heading(n: number): HTMLElement {
 export function rewardLines(): string[] {
   const wins = progress.storyWins;
   const s2 = storyView.s2Wins;
-  return [
+  const lines = [
     wins >= MAX_RUNS
       ? 'Сезон 1 пройден ' + wins + ' раз · 🔒 киткоины больше не дают'
       : progress.storyDone
@@ -151,6 +151,9 @@ export function rewardLines(): string[] {
       '/' +
       DRAGON_WINS,
     '🎯 Я не ошибаюсь: ' + (progress.flawlessDone ? 'получен' : 'начни с 1-й главы и пройди всё без смертей'),
+  ];
+  if (!seasonTwoBuilt()) return lines;
+  lines.push(
     '🤖 Сезон 2: ' +
       (s2 >= MAX_RUNS
         ? 'пройден ' + s2 + ' раз · 🔒 киткоины больше не дают'
@@ -159,7 +162,8 @@ export function rewardLines(): string[] {
             : 'за весь сезон 200–300') +
           ' ' +
           COIN),
-  ];
+  );
+  return lines;
 }
 
 function setTextOf(id: string, t: string): void {
@@ -187,11 +191,14 @@ export function renderStory(): void {
   setTextOf('storySyn', info?.syn ?? SYNOPSIS);
   if (v.storyHero !== 'potato') return seasonHooks.renderAltStory(v.storyHero);
   const items: HTMLElement[] = [heading(1)];
-  const pre = listButton('📜', '#c89a6a', 'Предыстория', 'Как Картошка попал к Деду и Брату', '▶');
-  pre.dataset.pre = '1';
-  items.push(pre);
+  if (prequelBuilt()) {
+    const pre = listButton('📜', '#c89a6a', 'Предыстория', 'Как Картошка попал к Деду и Брату', '▶');
+    pre.dataset.pre = '1';
+    items.push(pre);
+  }
+  const s2 = seasonTwoBuilt();
   CHAPTERS.forEach((row, i) => {
-    if (row.alt) return;
+    if (row.alt || (row.s2 && !s2)) return;
     if (i === SEASON_TWO_FIRST) items.push(heading(2));
     if (row.s3 === 1) items.push(heading(3));
     items.push(chapterButton(i, row));
@@ -309,7 +316,8 @@ export function install(): void {
 }
 
 // story: the cutscene map and its registration (tests add a cutscene of their own), the chapter
-// start, the stored progress record, the first season's finish, the voice probe's answer and the
+// start, the stored progress record, the first season's finish, which later views this build lists
+// (season two, the prequel), the voice probe's answer and the
 // cast drawings (for a test scene of every figure).
 function storyProbe() {
   return {
@@ -318,6 +326,7 @@ function storyProbe() {
     startChapter,
     progress,
     finishStory,
+    built: () => ({ seasonTwo: seasonTwoBuilt(), prequel: prequelBuilt() }),
     voiceMode,
     putPotato,
     cast: { drawCarrot, drawBrother, drawDragon, drawSunObj, drawFinish },

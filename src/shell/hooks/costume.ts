@@ -1,5 +1,6 @@
 // Calls from the shell and the hero drawing into the costume wardrobe, the costume drawing and the cloth
 // cape. Each default does nothing; the owning module sets the hook in its install().
+import { no, nop } from '../util';
 
 /** The look of a costume on the hero; the wardrobe declares its fields here by module augmentation. */
 export interface Outfit {
@@ -7,8 +8,6 @@ export interface Outfit {
   face?: string | null;
 }
 
-const nop = (): void => {};
-const no = (): boolean => false;
 /** The outfit of a hero with no costume; shared so the per-frame default allocates nothing. */
 const NO_OUTFIT: Outfit = Object.freeze({});
 

@@ -3,6 +3,7 @@
 // Each default does nothing (a drawing draws nothing, a test answers no); the owning module sets the hook
 // in its install().
 import type { RunObject } from '../../run/spawner';
+import { no, nop } from '../util';
 
 // The New Year set's fields on run objects that subsystem 1 reads too.
 declare module '../../run/spawner' {
@@ -55,9 +56,6 @@ export interface SkinAnchor {
   alpha: number;
   blink: number;
 }
-
-const nop = (): void => {};
-const no = (): boolean => false;
 
 const defaults = {
   // --- start-up (boot order)

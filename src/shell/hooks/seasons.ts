@@ -6,6 +6,7 @@ import type { Bullet } from '../states';
 import type { FightKind, FruitBossKind } from '../../story/chapters';
 import type { ChapterInfo } from './story';
 import type { Fight, FruitBoss, SeasonOpponent } from '../../story/opponents';
+import { no, nop } from '../util';
 
 /** A fruit enemy's own state; season three declares its fields here by module augmentation. */
 export interface FruitEnemy {
@@ -18,9 +19,6 @@ declare module '../../run/spawner' {
     fruit?: FruitEnemy;
   }
 }
-
-const nop = (): void => {};
-const no = (): boolean => false;
 
 const defaults = {
   // --- start-up (boot order)

@@ -4,6 +4,7 @@
 import type { Landscape } from '../../run/landscapes';
 import type { Chapter, StoryState } from '../../story/chapters';
 import type { BrotherOpts } from '../../story/cast';
+import { no, nop } from '../util';
 
 /** The chapter-row fields that the interface layer shows and the run applies (all but the name may be absent). */
 export type ChapterInfo = Pick<Chapter, 'name'> & Partial<Omit<Chapter, 'name'>>;
@@ -18,9 +19,6 @@ export interface DragonLook {
   rot?: number;
   eye?: number;
 }
-
-const nop = (): void => {};
-const no = (): boolean => false;
 
 const defaults = {
   // --- start-up (boot order)

@@ -1,14 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshGame } from '../../../test/seeded';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { quietGame } from '../../../test/story';
 import type { Recording } from '../../../test/recording-context';
-import { installAll } from '../../install';
 import { G } from '../../shell/globals';
-import * as audioMod from '../../shell/audio';
 import { update } from '../../run/step';
 import { draw } from '../../render/world';
 import { advanceCut, CUTS, curLine, playCut, skipCut, type SpeakerKey } from '../cutscene';
-import { setVoiceAudio } from '../voice';
 import { voiceKeys, voiceListText } from '../voice-list';
 import { SEASON_ONE } from './season-one';
 
@@ -17,14 +14,8 @@ let sounds: string[];
 let ends: number;
 
 beforeEach(() => {
-  ({ ctx } = freshGame());
-  installAll();
-  sounds = [];
+  ({ ctx, sounds } = quietGame());
   ends = 0;
-  vi.spyOn(audioMod, 'sfx').mockImplementation((n) => void sounds.push(n));
-  vi.spyOn(audioMod, 'tone').mockImplementation(() => {});
-  vi.spyOn(audioMod, 'noise').mockImplementation(() => {});
-  setVoiceAudio(() => null, 'none');
 });
 
 /** Whole frames of the game (update, then the renderer) for the given seconds. */
