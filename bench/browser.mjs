@@ -72,6 +72,9 @@ function freezeStart() {
   window.requestAnimationFrame = () => 0;
 }
 
+/** The player every bench device has; no key prefix, so seeded values such as coins are its own. */
+const BENCH_PLAYER = { id: 'p1', pfx: '', nick: 'Бот', avatar: null, frame: '', created: 1 };
+
 export async function openProbe(browser, url, setup, { seed = 11, storage = null, frozen = false } = {}) {
   const ctx = await browser.newContext(setup);
   const page = await ctx.newPage();
@@ -84,6 +87,16 @@ export async function openProbe(browser, url, setup, { seed = 11, storage = null
       errors.push('console: ' + m.text());
   });
   if (frozen) await page.addInitScript(freezeStart);
+  // A device that already has its player: without one the first-run profile sheet covers the menu
+  // and the bot's start button is never reached.
+  await page.addInitScript(
+    (p) => {
+      if (localStorage.getItem('profilesV1') !== null) return;
+      localStorage.setItem('profilesV1', p);
+      localStorage.setItem('activeProfile', '"p1"');
+    },
+    JSON.stringify([BENCH_PLAYER]),
+  );
   if (storage)
     await page.addInitScript((s) => {
       for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
