@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshGame } from '../../test/seeded';
 import { fakeImage, sample, watch, type DrawLog } from '../../test/render-fixtures';
-import type { Recording } from '../../test/recording-context';
+import { recordingContext, type Recording } from '../../test/recording-context';
+import { setSurfaceFactory } from '../shell/env';
+import { dropPixelSprites } from '../shell/pixels';
 import { G, GROUND } from '../shell/globals';
 import { metaHooks, type SkinAnchor, type SkinLayer, type SkinnedKind } from '../shell/hooks/meta';
 import type { RunObject, RunKind } from '../run/spawner';
@@ -92,6 +94,16 @@ describe('every run drawing', () => {
 });
 
 describe('hit flash', () => {
+  // Creatures kept as pictures paint a pose on the picture's own canvas: those fills count too.
+  beforeEach(() => {
+    dropPixelSprites();
+    setSurfaceFactory((w, h) => {
+      const picture = watch(recordingContext(w, h));
+      const into = picture.log.fills;
+      into.push = (...f: string[]) => log.fills.push(...f);
+      return { width: w, height: h, getContext: () => picture.ctx };
+    });
+  });
   const bodyWhite: [RunKind, Partial<RunObject>][] = [
     ['beet', {}],
     ['crow', {}],

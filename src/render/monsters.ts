@@ -5,6 +5,7 @@ import type { RunObject } from '../run/spawner';
 import { circ, ell, glow, hitFill, line, rr, tri } from '../shell/draw';
 import { linearGradient, prepared, radialGradient } from '../shell/gradients';
 import { groundShadow } from './obstacles';
+import { drawPose, poseStep } from './poses';
 import { skinExtras } from './skin-anchor';
 
 function makeBeetGrad(c: CanvasRenderingContext2D, r: number): CanvasGradient {
@@ -50,14 +51,28 @@ function makeKnightGrad(c: CanvasRenderingContext2D, r: number): CanvasGradient 
   ]);
 }
 
+// The beet's cycle: it sways at 7/s and squashes at twice that; 16 poses a cycle.
+const BEET_CYCLE = (2 * Math.PI) / 7;
+const BEET_POSES = 16;
+
 export function drawBeet(o: RunObject): void {
-  const c = G.ctx;
   const r = o.r ?? 20;
   const cy = o.cy ?? GROUND - r;
-  const t = o.t;
   groundShadow(o.x, 0.9 * r, 4, 0.22);
+  // A worn skin's extras follow the real clock and the skin's own state: drawn directly.
+  if (!G.equip.beet) {
+    const pose = poseStep(o.t, BEET_CYCLE, BEET_POSES);
+    const box = { left: -1.3 * r - 2, top: -2 * r - 2, right: 1.3 * r + 2, bottom: 1.3 * r + 2 };
+    const hit = (o.hit ?? 0) > 0;
+    if (drawPose(o.big ? 1 : 0, pose.step, hit, r, box, o.x, cy, () => beetBody(o, 0, 0, r, pose.t))) return;
+  }
+  beetBody(o, o.x, cy, r, o.t);
+}
+
+function beetBody(o: RunObject, x: number, cy: number, r: number, t: number): void {
+  const c = G.ctx;
   c.save();
-  c.translate(o.x, cy);
+  c.translate(x, cy);
   const s = 1 + 0.05 * Math.sin(14 * t);
   c.scale(1 / s, s);
   const sway = 0.15 * Math.sin(7 * t);
@@ -94,7 +109,7 @@ export function drawBeet(o: RunObject): void {
   }
   c.stroke();
   const skin = G.equip.beet;
-  skinExtras('beet', 'top', skin, 0, 0, r, o.t, o);
+  skinExtras('beet', 'top', skin, 0, 0, r, t, o);
   c.restore();
 }
 
@@ -214,13 +229,26 @@ export function drawVolc(o: RunObject): void {
   c.restore();
 }
 
+// The snowman rocks at 6/s and waves at 8/s: both come round every half turn; 24 poses a cycle.
+const SNOWMAN_CYCLE = Math.PI;
+const SNOWMAN_POSES = 24;
+const SNOWMAN_BOX = { left: -38, top: -86, right: 38, bottom: 6 };
+
 export function drawSnowman(o: RunObject): void {
-  const c = G.ctx;
-  const t = o.t;
-  const skin = G.equip.snowman;
   groundShadow(o.x, 22, 4, 0.22);
+  if (!G.equip.snowman) {
+    const pose = poseStep(o.t, SNOWMAN_CYCLE, SNOWMAN_POSES);
+    const hit = (o.hit ?? 0) > 0;
+    if (drawPose(2, pose.step, hit, 0, SNOWMAN_BOX, o.x, GROUND, () => snowmanBody(o, 0, 0, pose.t))) return;
+  }
+  snowmanBody(o, o.x, GROUND, o.t);
+}
+
+function snowmanBody(o: RunObject, x: number, y: number, t: number): void {
+  const c = G.ctx;
+  const skin = G.equip.snowman;
   c.save();
-  c.translate(o.x, GROUND);
+  c.translate(x, y);
   c.rotate(0.08 * Math.sin(6 * t));
   if (skinExtras('snowman', 'body', skin, 0, 0, 1, t, o)) {
     c.restore();

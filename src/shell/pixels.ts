@@ -59,6 +59,12 @@ export function spriteKey(family: number, value: number, w: number, h: number): 
   return ((family * 16777216 + value) * 8192 + w) * 8192 + h;
 }
 
+/** Lets every small picture go; each is made again on its next use. */
+export function dropPixelSprites(): void {
+  small.clear();
+  smallBytes = 0;
+}
+
 export function pixelCacheBytes(): number {
   return smallBytes;
 }
