@@ -9,7 +9,7 @@ import { resetLinks, unlinked } from '../src/shell/links';
 const NOT_YET_BUILT: Record<HookGroup, string[]> = {
   meta: [],
   costume: [],
-  story: ['initChapters', 'initCuts'],
+  story: [],
   seasons: [
     'loadSeason2',
     'initSeason2Cuts',

@@ -86,9 +86,7 @@ export function boot(): void {
   costumeHooks.bindSkinConstructor();
   metaHooks.bindProfiles();
   links.initPalette();
-  storyHooks.initChapters();
   storyHooks.initVoice();
-  storyHooks.initCuts();
   storyHooks.bindStoryWindow();
   links.initWeatherKinds();
   storyHooks.bindPlead();

@@ -24,12 +24,8 @@ const defaults = {
   // --- start-up (boot order)
   /** Chapters: reads the stored story progress; boot, reading storage. */
   loadStoryCounters: nop,
-  /** Chapters: completes the chapter table; boot. */
-  initChapters: nop,
   /** Voice: probes for the voice files; boot. */
   initVoice: nop,
-  /** Cutscenes: completes the season-one cutscenes; boot. */
-  initCuts: nop,
   /** Story window: wires its sheets and buttons; boot. */
   bindStoryWindow: nop,
   /** Mini-boss: wires the plea button; boot. */
