@@ -48,6 +48,23 @@ export function drawPose(
   y: number,
   body: () => void,
 ): boolean {
+  const id = ((kind * 32 + step) * 2 + (hit ? 1 : 0)) * 128 + (Math.round(size) & 127);
+  return drawKept(POSE_FAMILY, id, box, x, y, body);
+}
+
+/**
+ * The same for any drawing that looks alike wherever it stands: `id` (< 65536) names the look
+ * within the cache family `family` (< 8; each kind of owner keeps its own), `box` is where the
+ * drawing reaches around its anchor.
+ */
+export function drawKept(
+  family: number,
+  id: number,
+  box: PoseBox,
+  x: number,
+  y: number,
+  body: () => void,
+): boolean {
   const c = G.ctx;
   if (c.globalCompositeOperation !== 'source-over') return false;
   const m = c.getTransform();
@@ -57,12 +74,12 @@ export function drawPose(
   const ay = Math.ceil(-box.top * k);
   const w = ax + Math.ceil(box.right * k);
   const h = ay + Math.ceil(box.bottom * k);
-  const value = (((kind * 32 + step) * 2 + (hit ? 1 : 0)) * 128 + (Math.round(size) & 127)) * 256;
   paintBody = body;
   paintScale = k;
   paintX = ax;
   paintY = ay;
-  const s = pixelSprite(spriteKey(POSE_FAMILY, value + (Math.round(k * 32) & 255), w, h), w, h, paintPose);
+  const value = (id & 65535) * 256 + (Math.round(k * 32) & 255);
+  const s = pixelSprite(spriteKey(family, value, w, h), w, h, paintPose);
   if (!s) return false;
   blitPixels(c, m, s, m.a * x + m.c * y + m.e - ax, m.b * x + m.d * y + m.f - ay);
   return true;
