@@ -11,6 +11,7 @@ import { BERSERK_TIME } from '../run/effects';
 import { opponentOf, type Bullet } from '../shell/states';
 import type { StoryState } from '../story/chapters';
 import { linearGradient, prepared } from '../shell/gradients';
+import { drawKept, type PoseBox } from './poses';
 
 export const CARD_W = 300;
 export const CARD_H = 92;
@@ -89,9 +90,44 @@ export function progressLabel(): string {
   return chapterTitle(st);
 }
 
+// The panels' glass boxes and the ammunition's bullets are kept as pictures, one per look, copied
+// at the nearest device pixel: a copy costs a fraction of their anti-aliased paths on a canvas
+// rastered on the CPU. The texts over them are kept per text by `text`.
+const PANEL_FAMILY = 7;
+const SCORE_PANEL_ID = 38912;
+const ABILITY_PANEL_ID = 38914;
+const AMMO_PANEL_IDS = 38916;
+const panelBox: PoseBox = { left: -1, top: -1, right: 0, bottom: 0 };
+let panelW = 0;
+let panelH = 0;
+let panelR = 0;
+let panelBullets = 0;
+
+function paintPanel(): void {
+  glass(0, 0, panelW, panelH, panelR);
+  for (let i = 0; i < panelBullets; i++) bulletIcon(38 + 11 * i, 16, 1.1);
+}
+
+/** A glass panel at x, y with `bullets` bullets in a row, copied from its picture where one can stand for it. */
+function drawPanel(id: number, x: number, y: number, w: number, h: number, r: number, bullets = 0): void {
+  panelW = w;
+  panelH = h;
+  panelR = r;
+  panelBullets = bullets;
+  panelBox.right = w + 1;
+  panelBox.bottom = h + 1;
+  const c = G.ctx;
+  // A copy at partial opacity would show the box through its rim, which painting does not.
+  if (c.globalAlpha === 1 && drawKept(PANEL_FAMILY, id, panelBox, x, y, paintPanel)) return;
+  c.save();
+  c.translate(x, y);
+  paintPanel();
+  c.restore();
+}
+
 function drawScore(L: number): void {
   const c = G.ctx;
-  glass(L, 12, 128, 50, 14);
+  drawPanel(SCORE_PANEL_ID, L, 12, 128, 50, 14);
   c.save();
   c.translate(L + 14, 31);
   const s = 1 + SCORE_BUMP * easeOutCubic(clamp(G.scoreBump, 0, 1));
@@ -137,15 +173,15 @@ function drawHearts(L: number, st: StoryState): void {
 
 function drawAmmo(R: number, aw: number): void {
   const c = G.ctx;
-  glass(R - aw, 12, aw, 40, 14);
+  // The width follows from the bullets shown and whether a surplus is written beside them.
+  const shown = clamp(Math.ceil(G.ammo), 0, 6);
+  drawPanel(AMMO_PANEL_IDS + 2 * shown + (G.ammo > 6 ? 1 : 0), R - aw, 12, aw, 40, 14, shown);
   c.save();
   c.translate(R - aw + 18, 30);
   const s = 1 + 0.3 * clamp(G.ammoBump, 0, 1);
   c.scale(s, s);
   text(G.hero === 'carrot' ? '🥕' : '🔫', 0, 0, 16, '#fff', 'center', false);
   c.restore();
-  const shown = Math.min(G.ammo, 6);
-  for (let i = 0; i < shown; i++) bulletIcon(R - aw + 38 + 11 * i, 28, 1.1);
   if (G.ammo > 6) text('+' + (G.ammo - 6), R - 10, 31, 13, '#fff', 'right', false);
   if (G.ammo <= 0)
     text('0', R - aw + 40, 31, 15, Math.sin(12 * G.time) > 0 ? '#ff5050' : '#fff', 'left', false);
@@ -178,7 +214,7 @@ export function abilityText(): { t: string; c: string } {
 
 function drawAbility(R: number): void {
   const y = G.hero === 'brother' ? 20 : 58;
-  glass(R - 122, y, 122, 24, 10);
+  drawPanel(ABILITY_PANEL_ID, R - 122, y, 122, 24, 10);
   const a = abilityText();
   text(a.t, R - 61, y + 12, 12, a.c, 'center', false);
 }
