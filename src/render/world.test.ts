@@ -327,6 +327,39 @@ describe('draw()', () => {
     else expect(log.fillAlphas[i]).toBeCloseTo(a, 6);
   });
 
+  it('draws the score popups over the landscape tint and the vignette, in the world frame', () => {
+    // A frame without a tint first: the tint then comes in, filled directly in its first frame.
+    draw();
+    useLand(ROUNDS[ROUNDS.findIndex((L) => L.name === 'Вулкан')]);
+    busy();
+    G.shake = 0;
+    G.zoom = 0;
+    G.viewH = 500;
+    const order: string[] = [];
+    const own = rec as unknown as Record<string, (...a: unknown[]) => void>;
+    own.fillRect = () => {
+      if (rec.fillStyle === '#781400') order.push('tint');
+      else if (typeof rec.fillStyle !== 'string') order.push('vignette');
+    };
+    own.drawImage = (img) => {
+      if ((img as { width: number }).width === Math.round(G.W * G.dpr * G.scale)) order.push('vignette');
+    };
+    own.fillText = (t) => {
+      if (t === '+1') order.push('popup ' + JSON.stringify(JSON.parse(rec.snapshot())[0]));
+    };
+    draw();
+    const k = G.dpr * G.scale;
+    const popup = order.findIndex((o) => o.startsWith('popup'));
+    expect(order.indexOf('tint')).toBeGreaterThanOrEqual(0);
+    expect(order.lastIndexOf('vignette')).toBeLessThan(popup);
+    expect(order.indexOf('tint')).toBeLessThan(popup);
+    // At its place in the world: x 300, rising from y 200, on a view whose world sits 140 units down.
+    const [, , , , e, f] = JSON.parse(order[popup].slice(6));
+    expect(e).toBeCloseTo(k * 300, 6);
+    expect(f).toBeGreaterThan(k * (140 + 150));
+    expect(f).toBeLessThanOrEqual(k * (140 + 200));
+  });
+
   it('needs no new gradient and no shadow blur after the first busy frame', () => {
     useLand(ROUNDS[5]);
     busy();

@@ -280,13 +280,6 @@ function drawFlood(): void {
   for (let i = 0; i < 6; i++) glow(((i + 0.5) * W) / 6, top, 70, '#ff7814', 0.6);
 }
 
-function fillView(colour: string, a: number): void {
-  const c = G.ctx;
-  c.globalAlpha *= clamp(a, 0, 1);
-  c.fillStyle = colour;
-  c.fillRect(-BLEED, -offY - BLEED, W + 2 * BLEED, G.viewH + 2 * BLEED);
-}
-
 function drawSpeedLines(): void {
   const ls = G.speedLines;
   if (!ls.length) return;
@@ -342,20 +335,11 @@ function drawWorld(): void {
   layer('motes', drawAmb);
   if (G.wx) layer('rain', drawRain);
   if (G.story?.boss) layer('dragon dark', storyHooks.drawBossDark);
-  if (P.dark > 0) layer('night tint', drawNightTint);
-  if (P.lava > 0) layer('lava tint', drawLavaTint);
   layer('speed lines', drawSpeedLines);
-  layer('popups', drawPopups);
 }
 
 function drawRain(): void {
   drawRainWorld(offY);
-}
-function drawNightTint(): void {
-  fillView('#0a0f32', 0.25 * P.dark);
-}
-function drawLavaTint(): void {
-  fillView('#781400', 0.12 * P.lava);
 }
 
 function applyCamera(): void {
@@ -392,5 +376,15 @@ export function draw(): void {
     c.fillRect(0, 0, G.W, G.viewH);
   }
   screenFrame();
-  layer('interface', drawInterface);
+  // The landscape's tints go with the vignettes (one kept picture); the score popups lie over them.
+  layer('interface', () => drawInterface(P && G.popups.length ? drawWorldPopups : undefined));
+}
+
+function drawWorldPopups(): void {
+  const c = G.ctx;
+  c.save();
+  c.translate(0, offY);
+  applyCamera();
+  layer('popups', drawPopups);
+  c.restore();
 }
