@@ -90,44 +90,66 @@ export function progressLabel(): string {
   return chapterTitle(st);
 }
 
-// The panels' glass boxes and the ammunition's bullets are kept as pictures, one per look, copied
-// at the nearest device pixel: a copy costs a fraction of their anti-aliased paths on a canvas
-// rastered on the CPU. The texts over them are kept per text by `text`.
+// The panels' glass boxes and the ammunition's bullets are kept as pictures, one per look and
+// place within the device pixel (in eighths, so the rims land where painting puts them): a copy
+// costs a fraction of their anti-aliased paths on a canvas rastered on the CPU. The texts over
+// them are kept per text by `text`.
 const PANEL_FAMILY = 7;
-const SCORE_PANEL_ID = 38912;
-const ABILITY_PANEL_ID = 38914;
-const AMMO_PANEL_IDS = 38916;
+const PANEL_IDS = 38912;
+const PHASES = 9;
+const SCORE_LOOK = 0;
+const ABILITY_LOOK = 1;
+const AMMO_LOOKS = 2;
 const panelBox: PoseBox = { left: -1, top: -1, right: 0, bottom: 0 };
 let panelW = 0;
 let panelH = 0;
 let panelR = 0;
 let panelBullets = 0;
+let panelDx = 0;
+let panelDy = 0;
 
 function paintPanel(): void {
+  const c = G.ctx;
+  c.save();
+  c.translate(panelDx, panelDy);
   glass(0, 0, panelW, panelH, panelR);
   for (let i = 0; i < panelBullets; i++) bulletIcon(38 + 11 * i, 16, 1.1);
+  c.restore();
 }
 
 /** A glass panel at x, y with `bullets` bullets in a row, copied from its picture where one can stand for it. */
-function drawPanel(id: number, x: number, y: number, w: number, h: number, r: number, bullets = 0): void {
+function drawPanel(look: number, x: number, y: number, w: number, h: number, r: number, bullets = 0): void {
   panelW = w;
   panelH = h;
   panelR = r;
   panelBullets = bullets;
-  panelBox.right = w + 1;
-  panelBox.bottom = h + 1;
+  panelBox.right = w + 2;
+  panelBox.bottom = h + 2;
   const c = G.ctx;
+  const m = c.getTransform();
+  const k = evenScale(m, false);
   // A copy at partial opacity would show the box through its rim, which painting does not.
-  if (c.globalAlpha === 1 && drawKept(PANEL_FAMILY, id, panelBox, x, y, paintPanel)) return;
-  c.save();
-  c.translate(x, y);
+  if (k > 0 && c.globalAlpha === 1) {
+    const px = k * x + m.e;
+    const py = k * y + m.f;
+    const qx = Math.round((PHASES - 1) * (px - Math.floor(px)));
+    const qy = Math.round((PHASES - 1) * (py - Math.floor(py)));
+    panelDx = qx / (PHASES - 1) / k;
+    panelDy = qy / (PHASES - 1) / k;
+    const id = PANEL_IDS + (look * PHASES + qx) * PHASES + qy;
+    if (
+      drawKept(PANEL_FAMILY, id, panelBox, (Math.floor(px) - m.e) / k, (Math.floor(py) - m.f) / k, paintPanel)
+    )
+      return;
+  }
+  panelDx = x;
+  panelDy = y;
   paintPanel();
-  c.restore();
 }
 
 function drawScore(L: number): void {
   const c = G.ctx;
-  drawPanel(SCORE_PANEL_ID, L, 12, 128, 50, 14);
+  drawPanel(SCORE_LOOK, L, 12, 128, 50, 14);
   c.save();
   c.translate(L + 14, 31);
   const s = 1 + SCORE_BUMP * easeOutCubic(clamp(G.scoreBump, 0, 1));
@@ -175,7 +197,7 @@ function drawAmmo(R: number, aw: number): void {
   const c = G.ctx;
   // The width follows from the bullets shown and whether a surplus is written beside them.
   const shown = clamp(Math.ceil(G.ammo), 0, 6);
-  drawPanel(AMMO_PANEL_IDS + 2 * shown + (G.ammo > 6 ? 1 : 0), R - aw, 12, aw, 40, 14, shown);
+  drawPanel(AMMO_LOOKS + 2 * shown + (G.ammo > 6 ? 1 : 0), R - aw, 12, aw, 40, 14, shown);
   c.save();
   c.translate(R - aw + 18, 30);
   const s = 1 + 0.3 * clamp(G.ammoBump, 0, 1);
@@ -214,7 +236,7 @@ export function abilityText(): { t: string; c: string } {
 
 function drawAbility(R: number): void {
   const y = G.hero === 'brother' ? 20 : 58;
-  drawPanel(ABILITY_PANEL_ID, R - 122, y, 122, 24, 10);
+  drawPanel(ABILITY_LOOK, R - 122, y, 122, 24, 10);
   const a = abilityText();
   text(a.t, R - 61, y + 12, 12, a.c, 'center', false);
 }
