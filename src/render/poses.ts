@@ -9,7 +9,8 @@ const POSE_FAMILY = 4;
 
 /**
  * The cache family of the creatures' kept parts that are not a whole pose (the part over a glow, a
- * hedgehog's body), and where each part's ids start; each part has 4096 ids of its own.
+ * hedgehog's body), and where each part's ids start; each part has 4096 ids of its own, all below
+ * 32768 (the hero, the HUD panels and the shots keep theirs above).
  */
 export const PART_FAMILY = 7;
 export const PART_IDS = {
