@@ -5,7 +5,8 @@ import { expect } from 'vitest';
 import { G, GROUND } from '../src/shell/globals';
 import { metaHooks, type SkinAnchor } from '../src/shell/hooks/meta';
 import type { RunObject, RunKind } from '../src/run/spawner';
-import type { Recording } from './recording-context';
+import { recordingContext, type Recording } from './recording-context';
+import { setSurfaceFactory } from '../src/shell/env';
 import { freshGame } from './seeded';
 
 export type DrawLog = {
@@ -47,6 +48,17 @@ export function watch(rec: Recording): { ctx: Recording; log: DrawLog } {
     },
   });
   return { ctx, log };
+}
+
+/** Makes each kept picture's canvas a recording one and answers, per picture made, what it filled. */
+export function watchPictures(): string[][] {
+  const pictures: string[][] = [];
+  setSurfaceFactory((w, h) => {
+    const picture = watch(recordingContext(w, h));
+    pictures.push(picture.log.fills);
+    return { width: w, height: h, getContext: () => picture.ctx };
+  });
+  return pictures;
 }
 
 /** A fresh game seeded with `seed` whose drawings go to a watched recording context. */
