@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshGame } from '../../test/seeded';
-import { watch, watchPictures, type DrawLog } from '../../test/render-fixtures';
+import { paintedBox, watch, watchPictures, type DrawLog } from '../../test/render-fixtures';
 import type { Recording } from '../../test/recording-context';
 import { dropPixelSprites } from '../shell/pixels';
 import * as drawMod from '../shell/draw';
 import { G } from '../shell/globals';
 import { ROUNDS, hillFar, hillNear, palOf } from '../run/landscapes';
 import type { DecorProp } from '../run/scenery';
-import { BLEED, FAR_HILL_LOW, NEAR_HILL_LOW, drawBackdrop } from './backdrop';
+import { BLEED, CRACK_BOX, FAR_HILL_LOW, NEAR_HILL_LOW, drawBackdrop, strokeCracks } from './backdrop';
 
 let view: Recording;
 let log: DrawLog;
@@ -31,6 +31,30 @@ describe('hill floors', () => {
       G.scroll = scroll;
       for (let x = -BLEED; x <= 2000; x += 3) expect(line(x)).toBeLessThanOrEqual(floor);
     }
+  });
+});
+
+describe('lava cracks', () => {
+  it('one crack paints within the box its picture is kept in', () => {
+    const r = paintedBox(view, () => strokeCracks(0, 1, 0));
+    expect(r.left).toBeGreaterThanOrEqual(CRACK_BOX.left + 0.5);
+    expect(r.top).toBeGreaterThanOrEqual(CRACK_BOX.top + 0.5);
+    expect(r.right).toBeLessThanOrEqual(CRACK_BOX.right - 0.5);
+    expect(r.bottom).toBeLessThanOrEqual(CRACK_BOX.bottom - 0.5);
+  });
+
+  it('the cracks across the view are copies of one picture', () => {
+    G.P = palOf(ROUNDS[5], ROUNDS[5], 0, 5, 0);
+    G.decor = [];
+    G.W = 600;
+    G.scroll = 70;
+    drawBackdrop();
+    const copies = view.calls.filter((c) => c.name === 'drawImage').length;
+    G.P = { ...G.P, lava: 0 };
+    view.reset();
+    view.setTransform(2, 0, 0, 2, 0, 0);
+    drawBackdrop();
+    expect(copies - view.calls.filter((c) => c.name === 'drawImage').length).toBeGreaterThanOrEqual(6);
   });
 });
 

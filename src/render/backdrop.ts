@@ -251,7 +251,7 @@ function drawVolcanoBackdrop(): void {
 
 // --- hills and decor
 
-const PROP_FAMILY = 5;
+const SCENERY_FAMILY = 5;
 // A still prop is kept at its size rounded to a hundredth: a finite set of pictures per kind, each
 // within half a pixel of the exact size.
 const PROP_SIZES = 100;
@@ -264,7 +264,7 @@ function drawKeptProp(prop: DecorProp, still: StillProp, x: number, by: number):
   c.save();
   c.translate(x, by);
   c.scale(s, s);
-  const kept = drawKept(PROP_FAMILY, still.id * 256 + size, still.box, 0, 0, () => still.draw(G.ctx));
+  const kept = drawKept(SCENERY_FAMILY, still.id * 256 + size, still.box, 0, 0, () => still.draw(G.ctx));
   if (kept) still.over?.(c, prop.seed);
   c.restore();
   return kept;
@@ -341,21 +341,38 @@ function drawGround(): void {
   c.fill();
 }
 
-function drawLavaCracks(): void {
+// Each crack is copied from one kept picture (the last id of the scenery's family, after the props'),
+// at the pulse's opacity: one copy costs less than its anti-aliased stroke.
+const CRACK_GAP = 120;
+const CRACK_ID = 255 * 256;
+/** Where one crack reaches around the ground line at its left end. */
+export const CRACK_BOX = { left: -2, top: 12, right: 32, bottom: 54 };
+
+/** Strokes the cracks whose left ends lie from `from` to `to`, hanging from line y. */
+export function strokeCracks(from: number, to: number, y: number): void {
   const c = G.ctx;
-  c.globalAlpha *= clamp(P.lava * (0.6 + 0.25 * Math.sin(3 * G.time)), 0, 1);
   c.strokeStyle = '#ff6a1f';
   c.lineWidth = 1.5;
   c.beginPath();
-  const off = G.scroll % 120;
-  for (let i = 0; 120 * i - off < W + 10; i++) {
-    const x = 120 * i - off;
-    c.moveTo(x, GROUND + 14);
-    c.lineTo(x + 18, GROUND + 26);
-    c.lineTo(x + 10, GROUND + 40);
-    c.lineTo(x + 30, GROUND + 52);
+  for (let x = from; x < to; x += CRACK_GAP) {
+    c.moveTo(x, y + 14);
+    c.lineTo(x + 18, y + 26);
+    c.lineTo(x + 10, y + 40);
+    c.lineTo(x + 30, y + 52);
   }
   c.stroke();
+}
+
+function drawLavaCracks(): void {
+  const c = G.ctx;
+  c.globalAlpha *= clamp(P.lava * (0.6 + 0.25 * Math.sin(3 * G.time)), 0, 1);
+  const off = G.scroll % CRACK_GAP;
+  for (let x = -off; x < W + 10; x += CRACK_GAP) {
+    if (!drawKept(SCENERY_FAMILY, CRACK_ID, CRACK_BOX, x, GROUND, () => strokeCracks(0, 1, 0))) {
+      strokeCracks(x, W + 10, GROUND);
+      return;
+    }
+  }
 }
 
 function makeFogGrad(c: CanvasRenderingContext2D): CanvasGradient {

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { freshGame } from '../../test/seeded';
 import type { Recording } from '../../test/recording-context';
+import { paintedBox } from '../../test/render-fixtures';
 import { G, GROUND } from '../shell/globals';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { ROUNDS, LAIR, FACTORY, DEEP, DEEPLAB, DECO_F, palOf, type AmbientKind } from './landscapes';
@@ -13,7 +14,6 @@ import {
   stillProp,
   MAX_MOTES,
   type AmbientMote,
-  type PropBox,
 } from './scenery';
 
 let ctx: Recording;
@@ -63,89 +63,6 @@ describe('decor stream', () => {
 });
 
 describe('still props', () => {
-  // Where a drawing really paints, in its own units: path points, arcs and curves sampled along
-  // their length, strokes widened by half their line width.
-  function reach(draw: (c: CanvasRenderingContext2D) => void): PropBox {
-    const r = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
-    let pts: [number, number][] = [];
-    let cur: [number, number] = [0, 0];
-    const at = (x: number, y: number): void => {
-      const m = ctx.getTransform();
-      cur = [x, y];
-      pts.push([m.a * x + m.c * y + m.e, m.b * x + m.d * y + m.f]);
-    };
-    const oval = (
-      x: number,
-      y: number,
-      rx: number,
-      ry: number,
-      rot: number,
-      a0: number,
-      a1: number,
-    ): void => {
-      for (let i = 0; i <= 64; i++) {
-        const a = a0 + ((a1 - a0) * i) / 64;
-        const ex = rx * Math.cos(a);
-        const ey = ry * Math.sin(a);
-        at(x + ex * Math.cos(rot) - ey * Math.sin(rot), y + ex * Math.sin(rot) + ey * Math.cos(rot));
-      }
-    };
-    const paint = (pad: number): void => {
-      for (const [x, y] of pts) {
-        r.left = Math.min(r.left, x - pad);
-        r.right = Math.max(r.right, x + pad);
-        r.top = Math.min(r.top, y - pad);
-        r.bottom = Math.max(r.bottom, y + pad);
-      }
-    };
-    const trace: Record<string, (...a: number[]) => void> = {
-      beginPath: () => {
-        pts = [];
-      },
-      moveTo: at,
-      lineTo: at,
-      quadraticCurveTo: (cx, cy, x, y) => {
-        const [x0, y0] = cur;
-        for (let i = 1; i <= 32; i++) {
-          const t = i / 32;
-          at(
-            (1 - t) ** 2 * x0 + 2 * t * (1 - t) * cx + t * t * x,
-            (1 - t) ** 2 * y0 + 2 * t * (1 - t) * cy + t * t * y,
-          );
-        }
-      },
-      arc: (x, y, rad, a0, a1) => oval(x, y, rad, rad, 0, a0, a1),
-      ellipse: (x, y, rx, ry, rot, a0, a1) => oval(x, y, rx, ry, rot, a0, a1),
-      fillRect: (x, y, w, h) => {
-        pts = [];
-        at(x, y);
-        at(x + w, y + h);
-        paint(0);
-      },
-      fill: () => paint(0),
-      stroke: () => paint(ctx.lineWidth / 2),
-    };
-    const probe = new Proxy(ctx, {
-      get(t, k: string) {
-        const v = (t as unknown as Record<string, unknown>)[k];
-        const f = trace[k];
-        if (!f) return v;
-        return (...a: number[]) => {
-          f(...a);
-          return (v as (...x: number[]) => unknown)(...a);
-        };
-      },
-      set(t, k: string, v) {
-        (t as unknown as Record<string, unknown>)[k] = v;
-        return true;
-      },
-    });
-    G.ctx = probe;
-    draw(probe);
-    G.ctx = ctx;
-    return r;
-  }
-
   const kinds = [...new Set([...ROUNDS, LAIR, FACTORY, DEEP, DEEPLAB].flatMap((L) => L.deco))].filter(
     stillProp,
   );
@@ -153,7 +70,7 @@ describe('still props', () => {
   // A kept picture is cut at its box: a drawing reaching past it (less its anti-aliased half pixel) loses an edge.
   it.each(kinds)('a %s paints within the box its picture is kept in', (type) => {
     const still = stillProp(type)!;
-    const r = reach(still.draw);
+    const r = paintedBox(ctx, still.draw);
     expect(r.left).toBeGreaterThanOrEqual(still.box.left + 0.5);
     expect(r.top).toBeGreaterThanOrEqual(still.box.top + 0.5);
     expect(r.right).toBeLessThanOrEqual(still.box.right - 0.5);
@@ -163,7 +80,7 @@ describe('still props', () => {
   it('every still kind has its own picture id', () => {
     const ids = kinds.map((t) => stillProp(t)!.id);
     expect(new Set(ids).size).toBe(ids.length);
-    expect(Math.max(...ids)).toBeLessThan(256);
+    expect(Math.max(...ids)).toBeLessThan(255);
   });
 });
 

@@ -426,7 +426,7 @@ export type PropBox = { left: number; top: number; right: number; bottom: number
 
 /**
  * A prop whose shape holds still: `draw` paints it (so a picture of it can stand for it), `over`
- * what moves on top and is drawn live; `id` (< 256) names the kind among the kept pictures.
+ * what moves on top and is drawn live; `id` (< 255) names the kind among the kept pictures.
  */
 export type StillProp = {
   id: number;
