@@ -92,9 +92,12 @@ export function drawLava(o: RunObject): void {
   c.restore();
 }
 
-/** The pool at its width rounded to a unit, from its kept poses; false when it can't be copied. */
+/**
+ * The pool at its width rounded to an even unit (a pool's edges within half a unit of their place;
+ * half as many widths to keep), from its kept poses; false when it can't be copied.
+ */
 function drawKeptLava(w: number, toxic: boolean, t: number): boolean {
-  const size = Math.round(w);
+  const size = 2 * Math.round(w / 2);
   if (!(size >= 1 && size < 128)) return false;
   const wave = poseStep(t, WAVE_CYCLE, LAVA_POSES);
   const half = size / 2 + 4;
