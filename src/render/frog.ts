@@ -5,11 +5,13 @@ import type { RunObject } from '../run/spawner';
 import { circ, ell, glow, text } from '../shell/draw';
 import { prepared, radialGradient } from '../shell/gradients';
 import { groundShadow } from './obstacles';
+import { drawKept, PART_FAMILY, PART_IDS } from './poses';
 import { characterSpriteReady, drawCharacterSprite } from './sprites';
 import { skinExtras } from './skin-anchor';
 
 const COUNT_TEXT = ['0', '1', '2', '3'];
 const SPRITE_HIT_ALPHA = 0.55;
+const FROG_BOX = { left: -25, top: -37, right: 28, bottom: 5 };
 
 function makeFrogGrad(c: CanvasRenderingContext2D): CanvasGradient {
   return radialGradient(c, -8, -22, 2, 0, -15, 24, [
@@ -97,6 +99,13 @@ function drawCountdown(o: RunObject, x: number, by: number): void {
   text(COUNT_TEXT[Math.min(3, Math.ceil(left))], cx, cy + 1, 13, '#fff', 'center', false, 900);
 }
 
+// The plain frog looks alike wherever it sits: one kept picture per hit flash. A worn skin's items
+// follow their own state, so a skinned frog is drawn directly.
+function drawKeptFrog(o: RunObject, x: number, by: number): boolean {
+  const id = PART_IDS.frogBody + ((o.hit ?? 0) > 0 ? 1 : 0);
+  return drawKept(PART_FAMILY, id, FROG_BOX, x, by, () => drawLegacyFrog(o, 0, 0));
+}
+
 export function drawFrog(o: RunObject): void {
   const c = G.ctx;
   const x = o.x;
@@ -108,6 +117,6 @@ export function drawFrog(o: RunObject): void {
     if ((o.hit ?? 0) > 0) c.globalAlpha *= SPRITE_HIT_ALPHA;
     drawCharacterSprite('frozen-frog', x, by, 56, 41, 1);
     c.restore();
-  } else drawLegacyFrog(o, x, by);
+  } else if (G.equip.frog || !drawKeptFrog(o, x, by)) drawLegacyFrog(o, x, by);
   if ((o.st === 'in' || o.st === 'wait') && x < G.W - 20) drawCountdown(o, x, by);
 }

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshGame } from '../../test/seeded';
 import { fakeImage, watch, type DrawLog } from '../../test/render-fixtures';
-import type { Recording } from '../../test/recording-context';
+import { recordingContext, type Recording } from '../../test/recording-context';
+import { setSurfaceFactory } from '../shell/env';
+import { dropPixelSprites } from '../shell/pixels';
 import { G, GROUND } from '../shell/globals';
 import { metaHooks, type SkinAnchor } from '../shell/hooks/meta';
 import { seasonHooks } from '../shell/hooks/seasons';
@@ -18,6 +20,7 @@ beforeEach(() => {
   G.ctx = rec;
   G.p = makeHero();
   G.state = 'play';
+  forwardPictureFills();
   characterSprites.classic = {};
   characterSprites.arcade = {};
   for (const k of Object.keys(characterLooks)) delete characterLooks[k as keyof typeof characterLooks];
@@ -29,6 +32,25 @@ function loadSprites(): void {
     characterSprites[look].potato = fakeImage(120, 110);
     characterSprites[look].fir = fakeImage(90, 120);
   }
+}
+
+/** Whether a character sprite image (not a kept picture of the procedural potato) was drawn. */
+function spriteDrawn(): boolean {
+  const images = new Set<unknown>([
+    ...Object.values(characterSprites.classic),
+    ...Object.values(characterSprites.arcade),
+  ]);
+  return rec.calls.some((c) => c.name === 'drawImage' && images.has(c.args[0]));
+}
+
+// Kept pictures are painted on their own canvases: their fills count as the drawing's too.
+function forwardPictureFills(): void {
+  dropPixelSprites();
+  setSurfaceFactory((w, h) => {
+    const picture = watch(recordingContext(w, h));
+    picture.log.fills.push = (...f: string[]) => log.fills.push(...f);
+    return { width: w, height: h, getContext: () => picture.ctx };
+  });
 }
 
 function airborne(vy: number): void {
@@ -116,10 +138,11 @@ describe('drawPotato', () => {
   it('is the sprite runner with limbs when the potato image is ready, the procedural potato otherwise', () => {
     characterLooks.potato = 'arcade';
     drawPotato({});
-    expect(log.imageAlphas).toEqual([]);
+    expect(spriteDrawn()).toBe(false);
     expect(log.fills).toContain('#8c5e2c');
     loadSprites();
     log.fills.length = 0;
+    log.imageAlphas.length = 0;
     drawPotato({});
     expect(log.imageAlphas).toHaveLength(1);
     expect(log.fills).toContain('#db3f3c');
@@ -131,7 +154,7 @@ describe('drawPotato', () => {
     characterLooks.potato = 'classic';
     setCharacterPreviewLook('original');
     drawPotato({});
-    expect(log.imageAlphas).toEqual([]);
+    expect(spriteDrawn()).toBe(false);
   });
 
   it('the airborne trail fades toward the oldest ghost and drops the invisible one', () => {
@@ -179,6 +202,55 @@ describe('drawPotato', () => {
     G.state = 'play';
     // The body tilts by 0.09 × stride; stride sin(2 × angle) is 1 here.
     expect(turns()).toContain(0.09);
+  });
+});
+
+describe('the plain potato from kept pictures', () => {
+  const copies = () => rec.calls.filter((c) => c.name === 'drawImage');
+  const SPOT = '#8c5e2c';
+  const EYE = '#2a1a10';
+  // Between blinks, so that the pupils show.
+  beforeEach(() => {
+    G.time = 1;
+  });
+
+  it('paints its body and face once, then copies them centred on the hero', () => {
+    Object.assign(G.p, { x: 150, y: GROUND - 24, ang: 1 });
+    drawPotato({});
+    expect(log.fills.filter((f) => f === SPOT)).toHaveLength(4);
+    log.fills.length = 0;
+    rec.reset();
+    drawPotato({});
+    expect(log.fills.filter((f) => f === SPOT || f === EYE)).toEqual([]);
+    const [body, face] = copies();
+    const img = body.args[0] as { width: number; height: number };
+    expect((body.args[1] as number) + img.width / 2).toBeCloseTo(G.p.x, 0);
+    expect((body.args[2] as number) + img.height / 2).toBeCloseTo(G.p.y, 0);
+    expect(face).toBeDefined();
+  });
+
+  it.each<[string, number, string[]]>([
+    ['the next turn of the roll: a new body, the same face', 0.2, [SPOT, SPOT, SPOT, SPOT]],
+    ['a turn that rounds to the same pose: nothing new', 0.01, []],
+  ])('%s', (_, turn, painted) => {
+    G.p.ang = 1;
+    drawPotato({});
+    log.fills.length = 0;
+    G.p.ang = 1 + turn;
+    drawPotato({});
+    expect(log.fills.filter((f) => f === SPOT || f === EYE)).toEqual(painted);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['a worn skin', () => Object.assign(G.equip, { potato: 'hero' })],
+    ['the landing squash', () => Object.assign(G.p, { squash: 0.08 })],
+    ['the stretch in the air', () => airborne(-900)],
+    ['a faded frame', () => Object.assign(rec, { globalAlpha: 0.5 })],
+  ])('is drawn directly under %s', (_, set) => {
+    set();
+    drawPotato({});
+    expect(copies()).toEqual([]);
+    expect(log.fills).toContain(EYE);
   });
 });
 

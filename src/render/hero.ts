@@ -9,6 +9,7 @@ import { circ, ell, glow, line } from '../shell/draw';
 import { linearGradient, prepared, radialGradient } from '../shell/gradients';
 import { characterSpriteReady, characterStyleFor, drawCharacterSprite } from './sprites';
 import { skinExtras } from './skin-anchor';
+import { drawKept, poseStep, type PoseBox } from './poses';
 
 const SPRITE_W = 2.12;
 const SPRITE_H = 2;
@@ -95,13 +96,18 @@ function drawMask(r: number): void {
   ell(0.2 * r, -0.4 * r, 0.18 * r, 0.06 * r, -0.2);
 }
 
-function drawEyes(r: number, blink: number, vy: number): void {
+/** How far the pupils look up (−1), ahead (0) or down (1) while the hero rises or falls. */
+function glance(vy: number): number {
+  return vy < -100 ? -1 : vy > 100 ? 1 : 0;
+}
+
+function drawEyes(r: number, blink: number, look: number): void {
   const c = G.ctx;
   c.fillStyle = '#fff';
   ell(0.18 * r, -0.22 * r, 6, 7 * blink);
   ell(0.58 * r, -0.22 * r, 5, 6.5 * blink);
   if (blink < 1) return;
-  const dy = vy < -100 ? -1.5 : vy > 100 ? 1.5 : 0;
+  const dy = 1.5 * look;
   c.fillStyle = '#2a1a10';
   circ(0.24 * r, -0.2 * r + dy, 3);
   circ(0.64 * r, -0.2 * r + dy, 2.8);
@@ -128,12 +134,99 @@ function drawMouth(r: number, angry: boolean, onG: boolean): void {
   ell(0.82 * r, 0.16 * r, 0.12 * r, 0.08 * r);
 }
 
+function drawHighlight(r: number): void {
+  G.ctx.fillStyle = 'rgba(255,255,255,0.25)';
+  ell(-0.4 * r, -0.5 * r, 0.28 * r, 0.14 * r, -0.5);
+}
+
+function drawBrows(r: number): void {
+  const c = G.ctx;
+  c.strokeStyle = BROWN;
+  c.lineWidth = 2.4;
+  c.lineCap = 'round';
+  line(0.04 * r, -0.52 * r, 0.3 * r, -0.4 * r);
+  line(0.74 * r, -0.5 * r, 0.5 * r, -0.4 * r);
+}
+
+// The plain potato (no skin) is copied from kept pictures: its rolling body at the nearest of
+// ROLL_POSES turns, and its upright face per blink, glance, frown and mouth. A skin's extras follow
+// state no key holds, so a skinned potato is drawn directly.
+const HERO_FAMILY = 7;
+const BODY_IDS = 32768;
+const FACE_IDS = 36864;
+const ROLL_POSES = 64;
+const MAX_KEPT_R = 64;
+let keptR = 0;
+let keptTurn = 0;
+let keptBlink = 1;
+let keptLook = 0;
+let keptAngry = false;
+let keptOnG = true;
+const bodyBox: PoseBox = { left: 0, top: 0, right: 0, bottom: 0 };
+const faceBox: PoseBox = { left: 0, top: 0, right: 0, bottom: 0 };
+
+function paintKeptBody(): void {
+  G.ctx.rotate(keptTurn);
+  drawPotatoBody(keptR, 1);
+}
+
+function paintKeptFace(): void {
+  const r = keptR;
+  G.ctx.save();
+  drawHighlight(r);
+  drawEyes(r, keptBlink, keptLook);
+  if (keptAngry) drawBrows(r);
+  drawMouth(r, keptAngry, keptOnG);
+  G.ctx.restore();
+}
+
+function setBox(b: PoseBox, left: number, top: number, right: number, bottom: number): PoseBox {
+  b.left = left;
+  b.top = top;
+  b.right = right;
+  b.bottom = bottom;
+  return b;
+}
+
+/** The plain potato from its pictures; false (nothing drawn) where a copy cannot stand for it. */
+function drawKeptPotato(r: number, blink: number): boolean {
+  const p = G.p;
+  if (!(Number.isInteger(r) && r > 0 && r < MAX_KEPT_R) || !Number.isFinite(p.ang) || G.ctx.globalAlpha !== 1)
+    return false;
+  // Shifted half a step, so that the turn shown is the nearest of the poses.
+  const pose = poseStep(p.ang + Math.PI / ROLL_POSES, TAU, ROLL_POSES);
+  keptR = r;
+  keptTurn = pose.t;
+  const reach = 1.08 * r + 1;
+  if (
+    !drawKept(
+      HERO_FAMILY,
+      BODY_IDS + r * ROLL_POSES + pose.step,
+      setBox(bodyBox, -reach, -reach, reach, reach),
+      0,
+      0,
+      paintKeptBody,
+    )
+  )
+    return false;
+  keptBlink = blink;
+  keptLook = blink < 1 ? 0 : glance(p.vy);
+  keptAngry = p.gun > 0;
+  keptOnG = !!p.onG;
+  const face = (blink < 1 ? 3 : keptLook + 1) * 4 + (keptAngry ? 2 : 0) + (keptOnG ? 1 : 0);
+  const box = setBox(faceBox, -0.72 * r, -0.7 * r - 1, 0.96 * r + 1, 0.36 * r + 6);
+  if (!drawKept(HERO_FAMILY, FACE_IDS + r * 16 + face, box, 0, 0, paintKeptFace)) paintKeptFace();
+  return true;
+}
+
 /** The procedural hero at the origin: rolling body, upright face, the worn skin's extras. */
 export function drawLegacyPotato(r: number, outfit: Outfit): void {
   const c = G.ctx;
   const p = G.p;
   const skin = G.equip.potato || '';
   const t = G.time;
+  const blink = ((t % 3.2) + 3.2) % 3.2 < 0.12 ? 0.15 : 1;
+  if (!skin && drawKeptPotato(r, blink)) return;
   c.save();
   if (skin === 'mutant') glow(0, 0, 2.1 * r, 'rgb(120,255,60)', 0.3 + 0.12 * Math.sin(4 * t));
   c.save();
@@ -141,19 +234,11 @@ export function drawLegacyPotato(r: number, outfit: Outfit): void {
   drawPotatoBody(r, 1, skin);
   if (skin === 'mutant') drawMutantCoat(r);
   c.restore();
-  c.fillStyle = 'rgba(255,255,255,0.25)';
-  ell(-0.4 * r, -0.5 * r, 0.28 * r, 0.14 * r, -0.5);
+  drawHighlight(r);
   const angry = p.gun > 0;
-  const blink = ((t % 3.2) + 3.2) % 3.2 < 0.12 ? 0.15 : 1;
   if (skin === 'hero' && !(outfit && 'face' in outfit)) drawMask(r);
-  drawEyes(r, blink, p.vy);
-  if (angry) {
-    c.strokeStyle = BROWN;
-    c.lineWidth = 2.4;
-    c.lineCap = 'round';
-    line(0.04 * r, -0.52 * r, 0.3 * r, -0.4 * r);
-    line(0.74 * r, -0.5 * r, 0.5 * r, -0.4 * r);
-  }
+  drawEyes(r, blink, glance(p.vy));
+  if (angry) drawBrows(r);
   if (!skinExtras('potato', 'mouth', skin, 0, 0, r, t, null, 1, blink)) drawMouth(r, angry, p.onG);
   if (skin === 'mutant') drawMutantBits(r);
   else skinExtras('potato', 'top', skin, 0, 0, r, t, null, 1, blink);

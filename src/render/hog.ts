@@ -6,6 +6,7 @@ import type { RunObject } from '../run/spawner';
 import { clamp, lerp } from '../shell/util';
 import { circ, ell, glow, text } from '../shell/draw';
 import { groundShadow } from './obstacles';
+import { drawKept, PART_FAMILY, PART_IDS, poseStep } from './poses';
 import { characterSpriteReady, drawCharacterSprite } from './sprites';
 
 const SPINE = '#3a2614';
@@ -51,14 +52,38 @@ export function drawLegacyHog(o: RunObject, r: number, hit: boolean): void {
   c.restore();
 }
 
+// The rolling ball's spikes come round every twelfth of a turn: its outline and core are kept at 16
+// steps of that; the light patch that shows the true turn is one small disc, drawn directly.
+const BALL_TURN = Math.PI / 6;
+const BALL_POSES = 16;
+
 function drawBall(o: RunObject, r: number): void {
   const c = G.ctx;
+  const x = o.x;
   const cy = o.cy ?? GROUND - 12;
-  glow(o.x + r + 6, cy, 16, '#ffffff', 0.35);
+  const rot = o.rot ?? 0;
+  const hit = (o.hit ?? 0) > 0;
+  glow(x + r + 6, cy, 16, '#ffffff', 0.35);
+  const pose = poseStep(rot, BALL_TURN, BALL_POSES);
+  const box = { left: -r - 7, top: -r - 7, right: r + 7, bottom: r + 7 };
+  const id = PART_IDS.hogBall + (pose.step * 2 + (hit ? 1 : 0)) * 128 + (Math.round(r) & 127);
+  if (!drawKept(PART_FAMILY, id, box, x, cy, () => drawBallBody(0, 0, r, pose.t, hit))) {
+    drawBallBody(x, cy, r, rot, hit);
+  }
+  const px = -0.5 * r;
+  const py = 0.1 * r;
   c.save();
-  c.translate(o.x, cy);
-  c.rotate(o.rot ?? 0);
-  c.fillStyle = (o.hit ?? 0) > 0 ? '#fff' : SPINE;
+  c.fillStyle = '#e8d0a8';
+  circ(x + Math.cos(rot) * px - Math.sin(rot) * py, cy + Math.sin(rot) * px + Math.cos(rot) * py, 3);
+  c.restore();
+}
+
+function drawBallBody(x: number, cy: number, r: number, rot: number, hit: boolean): void {
+  const c = G.ctx;
+  c.save();
+  c.translate(x, cy);
+  c.rotate(rot);
+  c.fillStyle = hit ? '#fff' : SPINE;
   c.beginPath();
   for (let i = 0; i < 24; i++) {
     const a = (Math.PI * 2 * i) / 24;
@@ -70,8 +95,6 @@ function drawBall(o: RunObject, r: number): void {
   c.fill();
   c.fillStyle = '#6b4a2e';
   circ(0, 0, r - 2);
-  c.fillStyle = '#e8d0a8';
-  circ(-0.5 * r, 0.1 * r, 3);
   c.restore();
 }
 
@@ -100,8 +123,20 @@ export function drawHog(o: RunObject): void {
   }
   const hit = (o.hit ?? 0) > 0;
   const gift = !!o.giftSkin;
+  const x = o.x + (o.st === 'think' ? 1.2 * Math.sin(40 * o.t) : 0);
+  const cy = o.cy ?? GROUND - 12;
+  // The plain hedgehog looks alike wherever it lies or trembles: one kept picture per flash and mood.
+  if (!gift) {
+    const alert = !!o.giftAlert;
+    const box = { left: -r - 8, top: -0.85 * (r + 6) - 2, right: r + 8, bottom: 0.75 * r + 3 };
+    const id = PART_IDS.hogBody + ((alert ? 2 : 0) + (hit ? 1 : 0)) * 128 + (Math.round(r) & 127);
+    if (drawKept(PART_FAMILY, id, box, x, cy, () => drawLegacyHog(o, r, hit))) {
+      if (o.st === 'think') drawThinking(o, r);
+      return;
+    }
+  }
   c.save();
-  c.translate(o.x + (o.st === 'think' ? 1.2 * Math.sin(40 * o.t) : 0), o.cy ?? GROUND - 12);
+  c.translate(x, cy);
   if (gift) {
     const anger = typeof o.giftAnger === 'number' ? o.giftAnger : 0;
     c.scale(o.giftAlert ? lerp(-1, 1, clamp(anger / 0.16, 0, 1)) : -1, 1);

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { story as makeStory } from '../../test/story';
 import { freshGame } from '../../test/seeded';
-import type { Recording } from '../../test/recording-context';
+import { recordingContext, type Recording } from '../../test/recording-context';
+import { watch } from '../../test/render-fixtures';
+import { setSurfaceFactory } from '../shell/env';
+import { dropPixelSprites } from '../shell/pixels';
 import { G } from '../shell/globals';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
@@ -9,7 +12,16 @@ import { reset } from '../shell/states';
 import { ROUNDS, palOf } from '../run/landscapes';
 import type { StoryState } from '../story/chapters';
 import { startBerserk } from '../run/effects';
-import { CARD_H, CARD_W, ammoPanelWidth, cardPose, progressLabel, progressWidth, abilityText } from './hud';
+import {
+  CARD_H,
+  CARD_W,
+  ammoPanelWidth,
+  drawHudPanels,
+  cardPose,
+  progressLabel,
+  progressWidth,
+  abilityText,
+} from './hud';
 import { showCard } from '../run/card';
 import { drawInterface } from './screens';
 
@@ -99,6 +111,46 @@ describe('ammunition panel and progress bar', () => {
     drawInterface();
     expect(texts(ctx).includes('Раунд 1 · Поле')).toBe(shown);
     expect(ctx.errors).toEqual([]);
+  });
+});
+
+describe('the panels kept as pictures', () => {
+  const TIP = '#e8b04a';
+  let painted: string[];
+  beforeEach(() => {
+    G.state = 'play';
+    painted = [];
+    dropPixelSprites();
+    // Fills on the view and on the panels' own pictures alike.
+    setSurfaceFactory((w, h) => {
+      const picture = watch(recordingContext(w, h));
+      picture.log.fills.push = (...f: string[]) => painted.push(...f);
+      return { width: w, height: h, getContext: () => picture.ctx };
+    });
+    const view = watch(ctx);
+    view.log.fills.push = (...f: string[]) => painted.push(...f);
+    G.ctx = view.ctx;
+  });
+
+  it('paints the bullets shown once per count and copies them after', () => {
+    const tips: number[] = [];
+    for (const ammo of [3, 3, 2, 9, 12, 3]) {
+      G.ammo = ammo;
+      painted.length = 0;
+      drawHudPanels();
+      tips.push(painted.filter((f) => f === TIP).length);
+    }
+    expect(tips).toEqual([3, 0, 2, 6, 0, 0]);
+    expect(ctx.errors).toEqual([]);
+  });
+
+  it('paints the panels directly on a faded frame', () => {
+    G.ammo = 3;
+    drawHudPanels();
+    painted.length = 0;
+    G.ctx.globalAlpha = 0.5;
+    drawHudPanels();
+    expect(painted.filter((f) => f === TIP)).toHaveLength(3);
   });
 });
 

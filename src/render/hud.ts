@@ -11,6 +11,7 @@ import { BERSERK_TIME } from '../run/effects';
 import { opponentOf, type Bullet } from '../shell/states';
 import type { StoryState } from '../story/chapters';
 import { linearGradient, prepared } from '../shell/gradients';
+import { drawKept, type PoseBox } from './poses';
 
 export const CARD_W = 300;
 export const CARD_H = 92;
@@ -89,9 +90,66 @@ export function progressLabel(): string {
   return chapterTitle(st);
 }
 
+// The panels' glass boxes and the ammunition's bullets are kept as pictures, one per look and
+// place within the device pixel (in eighths, so the rims land where painting puts them): a copy
+// costs a fraction of their anti-aliased paths on a canvas rastered on the CPU. The texts over
+// them are kept per text by `text`.
+const PANEL_FAMILY = 7;
+const PANEL_IDS = 38912;
+const PHASES = 9;
+const SCORE_LOOK = 0;
+const ABILITY_LOOK = 1;
+const AMMO_LOOKS = 2;
+const panelBox: PoseBox = { left: -1, top: -1, right: 0, bottom: 0 };
+let panelW = 0;
+let panelH = 0;
+let panelR = 0;
+let panelBullets = 0;
+let panelDx = 0;
+let panelDy = 0;
+
+function paintPanel(): void {
+  const c = G.ctx;
+  c.save();
+  c.translate(panelDx, panelDy);
+  glass(0, 0, panelW, panelH, panelR);
+  for (let i = 0; i < panelBullets; i++) bulletIcon(38 + 11 * i, 16, 1.1);
+  c.restore();
+}
+
+/** A glass panel at x, y with `bullets` bullets in a row, copied from its picture where one can stand for it. */
+function drawPanel(look: number, x: number, y: number, w: number, h: number, r: number, bullets = 0): void {
+  panelW = w;
+  panelH = h;
+  panelR = r;
+  panelBullets = bullets;
+  panelBox.right = w + 2;
+  panelBox.bottom = h + 2;
+  const c = G.ctx;
+  const m = c.getTransform();
+  const k = evenScale(m, false);
+  // A copy at partial opacity would show the box through its rim, which painting does not.
+  if (k > 0 && c.globalAlpha === 1) {
+    const px = k * x + m.e;
+    const py = k * y + m.f;
+    const qx = Math.round((PHASES - 1) * (px - Math.floor(px)));
+    const qy = Math.round((PHASES - 1) * (py - Math.floor(py)));
+    panelDx = qx / (PHASES - 1) / k;
+    panelDy = qy / (PHASES - 1) / k;
+    const id = PANEL_IDS + (look * PHASES + qx) * PHASES + qy;
+    if (
+      drawKept(PANEL_FAMILY, id, panelBox, (Math.floor(px) - m.e) / k, (Math.floor(py) - m.f) / k, paintPanel)
+    )
+      return;
+  }
+  panelDx = x;
+  panelDy = y;
+  paintPanel();
+}
+
 function drawScore(L: number): void {
   const c = G.ctx;
-  glass(L, 12, 128, 50, 14);
+  drawPanel(SCORE_LOOK, L, 12, 128, 50, 14);
   c.save();
   c.translate(L + 14, 31);
   const s = 1 + SCORE_BUMP * easeOutCubic(clamp(G.scoreBump, 0, 1));
@@ -137,15 +195,15 @@ function drawHearts(L: number, st: StoryState): void {
 
 function drawAmmo(R: number, aw: number): void {
   const c = G.ctx;
-  glass(R - aw, 12, aw, 40, 14);
+  // The width follows from the bullets shown and whether a surplus is written beside them.
+  const shown = clamp(Math.ceil(G.ammo), 0, 6);
+  drawPanel(AMMO_LOOKS + 2 * shown + (G.ammo > 6 ? 1 : 0), R - aw, 12, aw, 40, 14, shown);
   c.save();
   c.translate(R - aw + 18, 30);
   const s = 1 + 0.3 * clamp(G.ammoBump, 0, 1);
   c.scale(s, s);
   text(G.hero === 'carrot' ? '🥕' : '🔫', 0, 0, 16, '#fff', 'center', false);
   c.restore();
-  const shown = Math.min(G.ammo, 6);
-  for (let i = 0; i < shown; i++) bulletIcon(R - aw + 38 + 11 * i, 28, 1.1);
   if (G.ammo > 6) text('+' + (G.ammo - 6), R - 10, 31, 13, '#fff', 'right', false);
   if (G.ammo <= 0)
     text('0', R - aw + 40, 31, 15, Math.sin(12 * G.time) > 0 ? '#ff5050' : '#fff', 'left', false);
@@ -178,7 +236,7 @@ export function abilityText(): { t: string; c: string } {
 
 function drawAbility(R: number): void {
   const y = G.hero === 'brother' ? 20 : 58;
-  glass(R - 122, y, 122, 24, 10);
+  drawPanel(ABILITY_LOOK, R - 122, y, 122, 24, 10);
   const a = abilityText();
   text(a.t, R - 61, y + 12, 12, a.c, 'center', false);
 }

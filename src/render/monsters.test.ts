@@ -120,6 +120,8 @@ describe('hit flash', () => {
     fn(sample(k, { hit: 0, ...extra }));
     const plain = log.fills.filter((f) => f === '#fff' || f === '#ffffff').length;
     log.fills.length = 0;
+    // Parts the flash does not touch are kept once for both: each draw paints all of its own.
+    dropPixelSprites();
     fn(sample(k, { hit: 0.12, ...extra }));
     const struck = log.fills.filter((f) => f === '#fff' || f === '#ffffff').length;
     expect(struck).toBeGreaterThan(plain);
@@ -178,8 +180,8 @@ describe('the frog', () => {
       drawFrog(sample('frog', { st: 'wait', timer }));
       return rec.calls.filter((c) => c.name === 'drawImage').length;
     };
-    expect(arcs(1.9)).toBe(0);
-    expect(arcs(2.1)).toBe(1);
+    // The frog's body may be a copied picture too: the glow is the one copy more.
+    expect(arcs(2.1) - arcs(1.9)).toBe(1);
   });
 
   it.each([[{ x: 185, y: GROUND - 24 }], [{ x: 260, y: 120 }]])(
@@ -203,10 +205,19 @@ describe('the hedgehog', () => {
     expect(log.texts).toEqual(['!']);
     log.texts.length = 0;
     rec.reset();
+    // The ball is copied from a kept picture: its own canvas is counted too.
+    const pictures: Recording[] = [];
+    dropPixelSprites();
+    setSurfaceFactory((w, h) => {
+      const picture = recordingContext(w, h);
+      pictures.push(picture);
+      return { width: w, height: h, getContext: () => picture };
+    });
     drawHog(sample('hog', { st: 'charge' }));
     expect(log.texts).toEqual([]);
     // 24 spike points and the ball's core, nothing of the lying body.
-    expect(rec.calls.filter((c) => c.name === 'lineTo')).toHaveLength(23);
+    const lines = [rec, ...pictures].flatMap((x) => x.calls).filter((c) => c.name === 'lineTo');
+    expect(lines).toHaveLength(23);
   });
 
   it.each([
@@ -267,5 +278,25 @@ describe('worn skins', () => {
     drawSnowman(sample('snowman'));
     expect(log.fills).not.toContain('#111');
     expect(log.fills).toContain('#d62828');
+  });
+});
+
+describe('creatures kept in parts around a glow', () => {
+  // The part under the glow, the glow, the part over it: a copy out of that order would wash out
+  // the face or hide the glow.
+  it.each([
+    ['volc', {}],
+    ['knight', { hp: 3 }],
+  ] as [RunKind, Partial<RunObject>][])('%s %o is copied under, lit, then copied over', (k, extra) => {
+    dropPixelSprites();
+    const ops: string[] = [];
+    const copy = rec.drawImage.bind(rec);
+    rec.drawImage = ((...a: Parameters<Recording['drawImage']>) => {
+      ops.push(rec.globalCompositeOperation);
+      return copy(...a);
+    }) as Recording['drawImage'];
+    const fn = DRAWERS.find((d) => d[0] === k)![1];
+    fn(sample(k, extra));
+    expect(ops).toEqual(['source-over', 'lighter', 'source-over']);
   });
 });

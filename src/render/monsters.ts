@@ -5,7 +5,7 @@ import type { RunObject } from '../run/spawner';
 import { circ, ell, glow, hitFill, line, rr, tri } from '../shell/draw';
 import { linearGradient, prepared, radialGradient } from '../shell/gradients';
 import { groundShadow } from './obstacles';
-import { drawPose, poseStep } from './poses';
+import { drawKept, drawPose, PART_FAMILY, PART_IDS, poseStep } from './poses';
 import { skinExtras } from './skin-anchor';
 
 function makeBeetGrad(c: CanvasRenderingContext2D, r: number): CanvasGradient {
@@ -178,18 +178,59 @@ export function drawBat(o: RunObject): void {
   skinExtras('bat', 'face', skin, x, cy, r, o.t, o);
 }
 
+// The volcano walks at 9/s (its feet and bob) and its lava drips sway at 3/s. Its body under the
+// crater's glow is a pose of the walk; the crater and face over the glow a pose of the drips,
+// copied at the same anchor, so that both stay in register.
+const VOLC_WALK = (2 * Math.PI) / 9;
+const VOLC_DRIPS = (2 * Math.PI) / 3;
+const VOLC_POSES = 32;
+const VOLC_BODY_BOX = { left: -26, top: -42, right: 26, bottom: 9 };
+const VOLC_TOP_BOX = { left: -16, top: -45, right: 12, bottom: -2 };
+
+/** How high the walking volcano's body rides above its feet line at clock t. */
+function volcRise(t: number): number {
+  return 4 + 2 * Math.abs(Math.sin(9 * t));
+}
+
 export function drawVolc(o: RunObject): void {
-  const c = G.ctx;
   const t = o.t;
-  const step = 4 * Math.sin(9 * t);
-  const bob = 2 * Math.abs(Math.sin(9 * t));
+  const skin = G.equip.volc;
+  const pulse = o.erupt ? 1 : 0.55 + 0.2 * Math.sin(4 * t);
   groundShadow(o.x, 24, 4, 0.22);
+  if (!skin) {
+    const walk = poseStep(t, VOLC_WALK, VOLC_POSES);
+    const drips = poseStep(t, VOLC_DRIPS, VOLC_POSES);
+    const hit = (o.hit ?? 0) > 0;
+    const y = GROUND - volcRise(walk.t);
+    if (drawPose(3, walk.step, hit, 0, VOLC_BODY_BOX, o.x, y, () => volcBody(o, 0, 0, walk.t))) {
+      glow(o.x, y - 44, 34, '#ff781e', pulse);
+      const id = PART_IDS.volcTop + drips.step;
+      if (!drawKept(PART_FAMILY, id, VOLC_TOP_BOX, o.x, y, () => volcTop(0, 0, drips.t)))
+        volcTop(o.x, y, drips.t);
+      return;
+    }
+  }
+  const y = GROUND - volcRise(t);
+  volcBody(o, o.x, y, t);
+  glow(o.x, y - 44, 34, '#ff781e', pulse);
+  volcTop(o.x, y, t);
+  const c = G.ctx;
   c.save();
-  c.translate(o.x, GROUND);
+  c.translate(o.x, y);
+  skinExtras('volc', 'top', skin, 0, 0, 1, t, o);
+  c.restore();
+}
+
+/** The volcano's feet and cone, (x, y) the middle of the cone's base. */
+function volcBody(o: RunObject, x: number, y: number, t: number): void {
+  const c = G.ctx;
+  const step = 4 * Math.sin(9 * t);
+  const feet = volcRise(t);
+  c.save();
+  c.translate(x, y);
   c.fillStyle = '#241008';
-  ell(-11, -3 - Math.max(0, step), 8, 4);
-  ell(11, -3 - Math.max(0, -step), 8, 4);
-  c.translate(0, -4 - bob);
+  ell(-11, feet - 3 - Math.max(0, step), 8, 4);
+  ell(11, feet - 3 - Math.max(0, -step), 8, 4);
   c.fillStyle = (o.hit ?? 0) > 0 ? '#fff' : prepared(makeVolcGrad);
   c.beginPath();
   c.moveTo(-24, 0);
@@ -198,7 +239,14 @@ export function drawVolc(o: RunObject): void {
   c.lineTo(24, 0);
   c.closePath();
   c.fill();
-  glow(0, -44, 34, '#ff781e', o.erupt ? 1 : 0.55 + 0.2 * Math.sin(4 * t));
+  c.restore();
+}
+
+/** The volcano's crater, drips and face over its glow, in the cone's frame at (x, y). */
+function volcTop(x: number, y: number, t: number): void {
+  const c = G.ctx;
+  c.save();
+  c.translate(x, y);
   c.fillStyle = '#ff6a1f';
   ell(0, -40, 9, 3);
   c.fillStyle = '#ffd23a';
@@ -224,8 +272,6 @@ export function drawVolc(o: RunObject): void {
   c.fillStyle = '#ff8a1f';
   tri(-7, -10, -5, -10, -6, -7.5);
   tri(-1, -10, 1, -10, 0, -7.5);
-  const skin = G.equip.volc;
-  skinExtras('volc', 'top', skin, 0, 0, 1, o.t, o);
   c.restore();
 }
 
@@ -325,12 +371,31 @@ export function drawShade(o: RunObject): void {
 }
 
 export function drawKnight(o: RunObject): void {
-  const c = G.ctx;
   const r = o.r ?? 26;
   const x = o.x;
   const cy = o.cy ?? GROUND - 26;
   const hit = (o.hit ?? 0) > 0;
+  const hp = Math.max(0, Math.min(12, Math.floor(o.hp ?? 0)));
   groundShadow(x, r, 4, 0.22);
+  const body = { left: -0.7 * r - 2, top: -1.6 * r - 2, right: 0.8 * r + 2, bottom: 0.9 * r + 2 };
+  if (!drawPose(4, 0, hit, r, body, x, cy, () => knightBody(0, 0, r, hit))) knightBody(x, cy, r, hit);
+  glow(x - 0.15 * r, cy - 0.78 * r, 12, '#ff2a6a', 0.8);
+  // The hearts reach 4 (hp − 1) + 2.8 either side of the middle.
+  const hearts = hp > 0 ? 4 * (hp - 1) + 4.8 : 0;
+  const front = {
+    left: -Math.max(1.1 * r + 2, hearts),
+    top: hp > 0 ? -1.55 * r - 4.8 : -0.85 * r - 2,
+    right: Math.max(0.1 * r + 2, hearts),
+    bottom: 0.55 * r + 2,
+  };
+  const id = PART_IDS.knightTop + (hp * 2 + (hit ? 1 : 0)) * 128 + (Math.round(r) & 127);
+  if (!drawKept(PART_FAMILY, id, front, x, cy, () => knightFront(0, 0, r, hit, hp)))
+    knightFront(x, cy, r, hit, hp);
+}
+
+/** The knight's plume, body, breastplate and helmet under its visor's glow. */
+function knightBody(x: number, cy: number, r: number, hit: boolean): void {
+  const c = G.ctx;
   c.save();
   c.translate(x, cy);
   c.fillStyle = '#8a3cff';
@@ -350,7 +415,14 @@ export function drawKnight(o: RunObject): void {
   c.fillRect(-0.45 * r, -0.05 * r, 0.9 * r, 0.1 * r);
   c.fillStyle = '#14080e';
   c.fillRect(-0.42 * r, -0.84 * r, 0.55 * r, 0.12 * r);
-  glow(-0.15 * r, -0.78 * r, 12, '#ff2a6a', 0.8);
+  c.restore();
+}
+
+/** The knight's visor slit, shield and hearts over the visor's glow. */
+function knightFront(x: number, cy: number, r: number, hit: boolean, hp: number): void {
+  const c = G.ctx;
+  c.save();
+  c.translate(x, cy);
   c.fillStyle = '#ff2a6a';
   c.fillRect(-0.38 * r, -0.8 * r, 0.45 * r, 0.04 * r + 1);
   c.fillStyle = hit ? '#fff' : '#5c6573';
@@ -362,10 +434,7 @@ export function drawKnight(o: RunObject): void {
   c.stroke();
   c.fillStyle = '#b07bff';
   circ(-0.65 * r, 0.1 * r, 0.12 * r);
-  c.restore();
-  const hp = Math.max(0, Math.min(12, Math.floor(o.hp ?? 0)));
-  c.save();
   c.fillStyle = '#ff4d6d';
-  for (let i = 0; i < hp; i++) circ(x - 4 * (hp - 1) + 8 * i, cy - 1.55 * r, 2.8);
+  for (let i = 0; i < hp; i++) circ(-4 * (hp - 1) + 8 * i, -1.55 * r, 2.8);
   c.restore();
 }

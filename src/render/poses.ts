@@ -7,6 +7,20 @@ import { blitPixels, evenScale, pixelSprite, spriteKey } from '../shell/pixels';
 
 const POSE_FAMILY = 4;
 
+/**
+ * The cache family of the creatures' kept parts that are not a whole pose (the part over a glow, a
+ * hedgehog's body), and where each part's ids start; each part has 4096 ids of its own, all below
+ * 32768 (the hero, the HUD panels and the shots keep theirs above).
+ */
+export const PART_FAMILY = 7;
+export const PART_IDS = {
+  volcTop: 0,
+  knightTop: 4096,
+  hogBody: 12288,
+  hogBall: 16384,
+  frogBody: 20480,
+} as const;
+
 /** Where a pose's body reaches around its anchor, in the creature's units. */
 export type PoseBox = { left: number; top: number; right: number; bottom: number };
 

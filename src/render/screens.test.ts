@@ -374,6 +374,31 @@ describe('the vignettes kept as pictures', () => {
     expect(keptPixels().views).toBeLessThanOrEqual(viewPx());
   });
 
+  it('fills a held landscape tint into the kept picture, and directly while a cross-fade moves it', () => {
+    G.state = 'play';
+    G.dpr = 2;
+    G.scale = 1;
+    G.berserkT = 0;
+    const volcano = ROUNDS.findIndex((L) => L.name === 'Вулкан');
+    const tints: number[] = [];
+    (ctx as unknown as Record<string, () => void>).fillRect = () => {
+      if (ctx.fillStyle === '#781400') tints.push(ctx.globalAlpha);
+    };
+    G.P = palOf(ROUNDS[volcano], ROUNDS[volcano], 0, volcano, 0);
+    frames(3);
+    tints.length = 0;
+    frames(5);
+    expect(tints).toEqual([]);
+    expect(keptPixels().views).toBeGreaterThanOrEqual(viewPx());
+    const fading = [0.2, 0.4, 0.6];
+    for (const t of fading) {
+      G.P = palOf(ROUNDS[volcano - 1], ROUNDS[volcano], t, volcano, 0);
+      frames(1);
+    }
+    expect(tints.map((a) => +a.toFixed(4))).toEqual(fading.map((t) => +(0.12 * t).toFixed(4)));
+    expect(ctx.errors).toEqual([]);
+  });
+
   it('draws the menu fade into the vignette once it has settled, and alone before', () => {
     G.state = 'menu';
     G.paused = false;

@@ -74,9 +74,10 @@ function berserkFill(c: CanvasRenderingContext2D): CanvasGradient {
 // The vignettes are kept as pictures of the view at its pixel size: a full-view radial gradient
 // costs several times more to raster each frame than copying the same pixels, and a picture copied
 // at full opacity several times less than one copied at a partial one. So each picture holds all
-// that lies over the world at that moment, at its own strength: the vignette alone; the vignette
-// under the berserk glow at one of a few pulse levels; in the menu, the vignette under the menu's
-// fade once that has settled.
+// that lies over the world at that moment, at its own strength: the landscape's night and lava
+// tints while they hold still, under the vignette alone; under the vignette and the berserk glow at
+// one of a few pulse levels; in the menu, under the vignette and the menu's fade once that has
+// settled. While a cross-fade moves the tints they are filled directly, under an untinted picture.
 const BERSERK_LEVELS = 4;
 const vignettePic = newViewPicture();
 const berserkPics = Array.from({ length: BERSERK_LEVELS }, newViewPicture);
@@ -107,16 +108,46 @@ function paintWith(
   x.fillRect(0, 0, G.W, G.viewH);
   x.globalAlpha = 1;
 }
-function paintVignette(x: CanvasRenderingContext2D): void {
+// The tints of the landscape now: night, then lava, each a flat fill of the whole view.
+let tintDark = 0;
+let tintLava = 0;
+let lastTints = NaN;
+// The tints a picture is being painted with: none while they move.
+let paintDark = 0;
+let paintLava = 0;
+function tintsKey(dark: number, lava: number): number {
+  return Math.round(dark * 1e6) * 1e7 + Math.round(lava * 1e6);
+}
+function fillTints(x: CanvasRenderingContext2D, dark: number, lava: number): void {
+  const a = x.globalAlpha;
+  if (dark > 0) {
+    x.globalAlpha = a * dark;
+    x.fillStyle = '#0a0f32';
+    x.fillRect(0, 0, G.W, G.viewH);
+  }
+  if (lava > 0) {
+    x.globalAlpha = a * lava;
+    x.fillStyle = '#781400';
+    x.fillRect(0, 0, G.W, G.viewH);
+  }
+  x.globalAlpha = a;
+}
+function paintCovers(x: CanvasRenderingContext2D): void {
+  const k = G.dpr * G.scale;
+  x.setTransform(k, 0, 0, k, 0, 0);
+  fillTints(x, paintDark, paintLava);
   paintWith(x, vignetteFill);
+}
+function paintVignette(x: CanvasRenderingContext2D): void {
+  paintCovers(x);
 }
 let paintLevel = 0;
 function paintBerserk(x: CanvasRenderingContext2D): void {
-  paintWith(x, vignetteFill);
+  paintCovers(x);
   paintWith(x, berserkFill, berserkAlpha(paintLevel));
 }
 function paintMenu(x: CanvasRenderingContext2D): void {
-  paintWith(x, vignetteFill);
+  paintCovers(x);
   x.fillStyle = '#050814';
   x.globalAlpha = MENU_FADE;
   x.fillRect(0, 0, G.W, G.viewH);
@@ -129,7 +160,8 @@ function coverPicture(v: ViewPicture, paint: Paint, level = -1): boolean {
   const k = G.dpr * G.scale;
   lastUsed.set(v, frameNo);
   const w = Math.round(G.W * k);
-  const s = viewPicture(v, w, Math.round(G.viewH * k), paint, G.W, G.viewH, k, level, 0, level >= 0);
+  const tints = tintsKey(paintDark, paintLava);
+  const s = viewPicture(v, w, Math.round(G.viewH * k), paint, G.W, G.viewH, k, level, tints, level >= 0);
   if (!s) return false;
   const m = c.getTransform();
   blitPixels(c, m, s, m.e, m.f);
@@ -145,9 +177,18 @@ function dropIdlePictures(): void {
     }
 }
 
-/** The vignettes over the world; answers true when the menu's settled fade went with them. */
-function drawVignettes(running: boolean, menuFade: boolean): boolean {
+/** The tints and vignettes over the world; answers true when the menu's settled fade went with them. */
+function drawCovers(running: boolean, menuFade: boolean): boolean {
   dropIdlePictures();
+  const P = G.P;
+  tintDark = P && P.dark > 0 ? 0.25 * clamp(P.dark, 0, 1) : 0;
+  tintLava = P && P.lava > 0 ? 0.12 * clamp(P.lava, 0, 1) : 0;
+  const key = tintsKey(tintDark, tintLava);
+  const held = key === lastTints;
+  lastTints = key;
+  paintDark = held ? tintDark : 0;
+  paintLava = held ? tintLava : 0;
+  if (!held) fillTints(G.ctx, tintDark, tintLava);
   if (running && G.berserkT > 0) {
     const level = berserkLevel(G.time);
     paintLevel = level;
@@ -445,18 +486,26 @@ function drawMenu(cy: number): void {
 
 // ---- the layer
 
-/** Everything drawn in screen units over the world, bottom to top. */
-export function drawInterface(): void {
+/**
+ * Everything drawn in screen units over the world, bottom to top; `overCovers` draws what lies
+ * over the tints and vignettes but under the rest (the world's score popups), in its own frame.
+ */
+export function drawInterface(overCovers?: () => void): void {
   const st = G.state;
   if (st === 'room') return;
   const c = G.ctx;
   const running = st === 'play' || st === 'flood';
   c.save();
   screenFrame();
-  // In the menu nothing lies between the vignette and the fade but the flash, so once the fade
-  // has settled they are one picture.
-  const settled = st === 'menu' && !(G.flash > 0) && Math.abs(G.uiFade - MENU_FADE) < 0.004;
-  const faded = drawVignettes(running, settled);
+  // In the menu nothing lies between the vignette and the fade but the flash and popups left from
+  // a run, so once the fade has settled they are one picture.
+  const settled =
+    st === 'menu' && !(G.flash > 0) && !G.popups.length && Math.abs(G.uiFade - MENU_FADE) < 0.004;
+  const faded = drawCovers(running, settled);
+  if (overCovers) {
+    overCovers();
+    screenFrame();
+  }
   if (running && G.berserkT > 0) drawBerserk();
   if (G.wx && (running || st === 'over')) drawRainCover();
   if (G.flash > 0) cover('#fff', 0.5 * G.flash);

@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshGame } from '../../test/seeded';
 import { sample, watch, type DrawLog } from '../../test/render-fixtures';
-import type { Recording } from '../../test/recording-context';
+import { recordingContext, type Recording } from '../../test/recording-context';
+import { setSurfaceFactory } from '../shell/env';
+import { dropPixelSprites } from '../shell/pixels';
 import { G, GROUND } from '../shell/globals';
 import * as obstaclesMod from './obstacles';
 import * as screensMod from './screens';
 import * as heroMod from './hero';
+import * as posesMod from './poses';
+import * as drawMod from '../shell/draw';
 import * as weatherDrawMod from '../run/weather-draw';
 import { metaHooks } from '../shell/hooks/meta';
 import { seasonHooks } from '../shell/hooks/seasons';
@@ -323,6 +327,39 @@ describe('draw()', () => {
     else expect(log.fillAlphas[i]).toBeCloseTo(a, 6);
   });
 
+  it('draws the score popups over the landscape tint and the vignette, in the world frame', () => {
+    // A frame without a tint first: the tint then comes in, filled directly in its first frame.
+    draw();
+    useLand(ROUNDS[ROUNDS.findIndex((L) => L.name === 'Вулкан')]);
+    busy();
+    G.shake = 0;
+    G.zoom = 0;
+    G.viewH = 500;
+    const order: string[] = [];
+    const own = rec as unknown as Record<string, (...a: unknown[]) => void>;
+    own.fillRect = () => {
+      if (rec.fillStyle === '#781400') order.push('tint');
+      else if (typeof rec.fillStyle !== 'string') order.push('vignette');
+    };
+    own.drawImage = (img) => {
+      if ((img as { width: number }).width === Math.round(G.W * G.dpr * G.scale)) order.push('vignette');
+    };
+    own.fillText = (t) => {
+      if (t === '+1') order.push('popup ' + JSON.stringify(JSON.parse(rec.snapshot())[0]));
+    };
+    draw();
+    const k = G.dpr * G.scale;
+    const popup = order.findIndex((o) => o.startsWith('popup'));
+    expect(order.indexOf('tint')).toBeGreaterThanOrEqual(0);
+    expect(order.lastIndexOf('vignette')).toBeLessThan(popup);
+    expect(order.indexOf('tint')).toBeLessThan(popup);
+    // At its place in the world: x 300, rising from y 200, on a view whose world sits 140 units down.
+    const [, , , , e, f] = JSON.parse(order[popup].slice(6));
+    expect(e).toBeCloseTo(k * 300, 6);
+    expect(f).toBeGreaterThan(k * (140 + 150));
+    expect(f).toBeLessThanOrEqual(k * (140 + 200));
+  });
+
   it('needs no new gradient and no shadow blur after the first busy frame', () => {
     useLand(ROUNDS[5]);
     busy();
@@ -339,6 +376,42 @@ describe('draw()', () => {
     draw();
     expect(made()).toBe(first);
     expect(rec.shadowBlur).toBe(0);
+  });
+});
+
+describe('shots', () => {
+  it('an explosive shot is its kept tracer, its live glow and its kept core over it, in that order', () => {
+    const order: string[] = [];
+    const glow = drawMod.glow;
+    vi.spyOn(drawMod, 'glow').mockImplementation((x, y, r, c, a) => {
+      if (c === '#ff4614') order.push('glow');
+      glow(x, y, r, c, a);
+    });
+    // Each copy is named by what its picture was painted with.
+    const painted: string[] = [];
+    dropPixelSprites();
+    setSurfaceFactory((w, h) => {
+      const picture = watch(recordingContext(w, h));
+      picture.log.fills.push = (...f: string[]) => painted.push(...f);
+      return { width: w, height: h, getContext: () => picture.ctx };
+    });
+    const kept = posesMod.drawKept;
+    vi.spyOn(posesMod, 'drawKept').mockImplementation((family, id, box, x, y, body) => {
+      painted.length = 0;
+      const drawn = kept(family, id, box, x, y, body);
+      order.push(drawn ? 'copy of ' + painted.join(' ') : 'none');
+      return drawn;
+    });
+    busy();
+    Object.assign(G, { objs: [], parts: [], rings: [], berserkT: 0, popups: [] });
+    G.bullets = G.bullets.filter((b) => b.boom);
+    draw();
+    const at = order.indexOf('glow');
+    expect(order.slice(at - 1, at + 2)).toEqual([
+      'copy of [object Object]',
+      'glow',
+      'copy of #ff5a1f #fff2b0',
+    ]);
   });
 });
 

@@ -20,6 +20,7 @@ import { POPUP_LIFE, RING_LIFE } from '../run/effects';
 import { linearGradient, prepared } from '../shell/gradients';
 import { drawEach, layer, mendContext, report } from './fence';
 import { BLEED, drawBackdrop } from './backdrop';
+import { drawKept } from './poses';
 
 // Frame scratch, set at the start of every draw.
 let offY = 0;
@@ -148,21 +149,45 @@ function drawShots(): void {
     }
     c.save();
     c.translate(b.x, b.y);
-    c.fillStyle = prepared(makeTracerGrad);
-    c.fillRect(-40, -1.5, 40, 3);
-    if (b.boom) {
-      glow(0, 0, 22, '#ff4614', 0.95);
-      c.fillStyle = '#ff5a1f';
-      circ(0, 0, 5);
-      c.fillStyle = '#fff2b0';
-      circ(0, 0, 2.4);
-    } else {
-      glow(0, 0, 12, '#ffd250', 0.8);
-      c.fillStyle = '#fff6c0';
-      ell(0, 0, 5, 2.5);
-    }
+    if (!drawKept(SHOT_FAMILY, TRACER_ID, TRACER_BOX, 0, 0, paintTracer)) paintTracer();
+    if (b.boom) glow(0, 0, 22, '#ff4614', 0.95);
+    else glow(0, 0, 12, '#ffd250', 0.8);
+    const paintCore = b.boom ? paintBoomCore : paintShotCore;
+    // A copy at partial opacity would not show the outer disc through the inner one, as painting does.
+    const kept =
+      c.globalAlpha === 1 &&
+      drawKept(SHOT_FAMILY, b.boom ? BOOM_CORE_ID : SHOT_CORE_ID, CORE_BOX, 0, 0, paintCore);
+    if (!kept) paintCore();
     c.restore();
   }
+}
+
+// A shot is its tracer under its glow and its core over it: the glow stays live (additive), the
+// tracer and the core are copied from kept pictures, two copies in place of a gradient and two fills.
+const SHOT_FAMILY = 7;
+const TRACER_ID = 40960;
+const BOOM_CORE_ID = 40961;
+const SHOT_CORE_ID = 40962;
+const TRACER_BOX = { left: -41, top: -2.5, right: 1, bottom: 2.5 };
+const CORE_BOX = { left: -6, top: -6, right: 6, bottom: 6 };
+
+function paintTracer(): void {
+  const c = G.ctx;
+  c.fillStyle = prepared(makeTracerGrad);
+  c.fillRect(-40, -1.5, 40, 3);
+}
+
+function paintBoomCore(): void {
+  const c = G.ctx;
+  c.fillStyle = '#ff5a1f';
+  circ(0, 0, 5);
+  c.fillStyle = '#fff2b0';
+  circ(0, 0, 2.4);
+}
+
+function paintShotCore(): void {
+  G.ctx.fillStyle = '#fff6c0';
+  ell(0, 0, 5, 2.5);
 }
 
 /** Opacity of a particle: its life over its lifetime maximum, kept within [0, 1] whatever made it. */
@@ -255,13 +280,6 @@ function drawFlood(): void {
   for (let i = 0; i < 6; i++) glow(((i + 0.5) * W) / 6, top, 70, '#ff7814', 0.6);
 }
 
-function fillView(colour: string, a: number): void {
-  const c = G.ctx;
-  c.globalAlpha *= clamp(a, 0, 1);
-  c.fillStyle = colour;
-  c.fillRect(-BLEED, -offY - BLEED, W + 2 * BLEED, G.viewH + 2 * BLEED);
-}
-
 function drawSpeedLines(): void {
   const ls = G.speedLines;
   if (!ls.length) return;
@@ -317,20 +335,11 @@ function drawWorld(): void {
   layer('motes', drawAmb);
   if (G.wx) layer('rain', drawRain);
   if (G.story?.boss) layer('dragon dark', storyHooks.drawBossDark);
-  if (P.dark > 0) layer('night tint', drawNightTint);
-  if (P.lava > 0) layer('lava tint', drawLavaTint);
   layer('speed lines', drawSpeedLines);
-  layer('popups', drawPopups);
 }
 
 function drawRain(): void {
   drawRainWorld(offY);
-}
-function drawNightTint(): void {
-  fillView('#0a0f32', 0.25 * P.dark);
-}
-function drawLavaTint(): void {
-  fillView('#781400', 0.12 * P.lava);
 }
 
 function applyCamera(): void {
@@ -367,5 +376,15 @@ export function draw(): void {
     c.fillRect(0, 0, G.W, G.viewH);
   }
   screenFrame();
-  layer('interface', drawInterface);
+  // The landscape's tints go with the vignettes (one kept picture); the score popups lie over them.
+  layer('interface', () => drawInterface(P && G.popups.length ? drawWorldPopups : undefined));
+}
+
+function drawWorldPopups(): void {
+  const c = G.ctx;
+  c.save();
+  c.translate(0, offY);
+  applyCamera();
+  layer('popups', drawPopups);
+  c.restore();
 }
