@@ -5,7 +5,8 @@ import { expect } from 'vitest';
 import { G, GROUND } from '../src/shell/globals';
 import { metaHooks, type SkinAnchor } from '../src/shell/hooks/meta';
 import type { RunObject, RunKind } from '../src/run/spawner';
-import type { Recording } from './recording-context';
+import { recordingContext, type Recording } from './recording-context';
+import { setSurfaceFactory } from '../src/shell/env';
 import { freshGame } from './seeded';
 
 export type DrawLog = {
@@ -47,6 +48,96 @@ export function watch(rec: Recording): { ctx: Recording; log: DrawLog } {
     },
   });
   return { ctx, log };
+}
+
+/** Makes each kept picture's canvas a recording one and answers, per picture made, what it filled. */
+export function watchPictures(): string[][] {
+  const pictures: string[][] = [];
+  setSurfaceFactory((w, h) => {
+    const picture = watch(recordingContext(w, h));
+    pictures.push(picture.log.fills);
+    return { width: w, height: h, getContext: () => picture.ctx };
+  });
+  return pictures;
+}
+
+export type Box = { left: number; top: number; right: number; bottom: number };
+
+/**
+ * Where `draw` really paints on ctx, in the units it draws in: path points, arcs and curves sampled
+ * along their length, strokes widened by half their line width.
+ */
+export function paintedBox(ctx: Recording, draw: (c: CanvasRenderingContext2D) => void): Box {
+  const r = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+  let pts: [number, number][] = [];
+  let cur: [number, number] = [0, 0];
+  const at = (x: number, y: number): void => {
+    const m = ctx.getTransform();
+    cur = [x, y];
+    pts.push([m.a * x + m.c * y + m.e, m.b * x + m.d * y + m.f]);
+  };
+  const oval = (x: number, y: number, rx: number, ry: number, rot: number, a0: number, a1: number): void => {
+    for (let i = 0; i <= 64; i++) {
+      const a = a0 + ((a1 - a0) * i) / 64;
+      const ex = rx * Math.cos(a);
+      const ey = ry * Math.sin(a);
+      at(x + ex * Math.cos(rot) - ey * Math.sin(rot), y + ex * Math.sin(rot) + ey * Math.cos(rot));
+    }
+  };
+  const paint = (pad: number): void => {
+    for (const [x, y] of pts) {
+      r.left = Math.min(r.left, x - pad);
+      r.right = Math.max(r.right, x + pad);
+      r.top = Math.min(r.top, y - pad);
+      r.bottom = Math.max(r.bottom, y + pad);
+    }
+  };
+  const trace: Record<string, (...a: number[]) => void> = {
+    beginPath: () => {
+      pts = [];
+    },
+    moveTo: at,
+    lineTo: at,
+    quadraticCurveTo: (cx, cy, x, y) => {
+      const [x0, y0] = cur;
+      for (let i = 1; i <= 32; i++) {
+        const t = i / 32;
+        at(
+          (1 - t) ** 2 * x0 + 2 * t * (1 - t) * cx + t * t * x,
+          (1 - t) ** 2 * y0 + 2 * t * (1 - t) * cy + t * t * y,
+        );
+      }
+    },
+    arc: (x, y, rad, a0, a1) => oval(x, y, rad, rad, 0, a0, a1),
+    ellipse: (x, y, rx, ry, rot, a0, a1) => oval(x, y, rx, ry, rot, a0, a1),
+    fillRect: (x, y, w, h) => {
+      pts = [];
+      at(x, y);
+      at(x + w, y + h);
+      paint(0);
+    },
+    fill: () => paint(0),
+    stroke: () => paint(ctx.lineWidth / 2),
+  };
+  const probe = new Proxy(ctx, {
+    get(t, k: string) {
+      const v = (t as unknown as Record<string, unknown>)[k];
+      const f = trace[k];
+      if (!f) return v;
+      return (...a: number[]) => {
+        f(...a);
+        return (v as (...x: number[]) => unknown)(...a);
+      };
+    },
+    set(t, k: string, v) {
+      (t as unknown as Record<string, unknown>)[k] = v;
+      return true;
+    },
+  });
+  G.ctx = probe;
+  draw(probe);
+  G.ctx = ctx;
+  return r;
 }
 
 /** A fresh game seeded with `seed` whose drawings go to a watched recording context. */

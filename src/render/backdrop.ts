@@ -6,10 +6,11 @@ import { TAU, clamp } from '../shell/util';
 import { circ, ell, glow } from '../shell/draw';
 import type { Palette } from '../run/landscapes';
 import { DECO_F, hillFar, hillMount, hillNear } from '../run/landscapes';
-import { drawDeco } from '../run/scenery';
+import { drawDeco, stillProp, type DecorProp, type StillProp } from '../run/scenery';
 import { linearGradient, prepared } from '../shell/gradients';
 import { blitPixels, evenScale, newViewPicture, viewPicture } from '../shell/pixels';
 import { layer, report } from './fence';
+import { drawKept } from './poses';
 
 /** How far past the view's edges the full-view fills reach, so shake and zoom never uncover an edge. */
 export const BLEED = 40;
@@ -54,9 +55,22 @@ const skyPic = newViewPicture();
 function skyTop(): number {
   return -offY - BLEED;
 }
+// The palette's hills and grass are opaque: whatever lies below the far hill's lowest point, or below
+// the top of the grass, is painted over, so the layers under them stop a little past that line.
+/** The lowest point of the far and the near hill lines (their means less both waves' amplitudes). */
+export const FAR_HILL_LOW = GROUND - 95 + 22 + 9;
+export const NEAR_HILL_LOW = GROUND - 44 + 12 + 6;
+const GRASS_TOP = GROUND - 4;
+const OVERLAP = 2;
+
+/** Where the layers under the hills may stop: a room or lab has no hills, only the grass. */
+function hillFloor(): number {
+  const land = P.round;
+  return (land.room || land.lab ? GRASS_TOP : FAR_HILL_LOW) + OVERLAP;
+}
+
 function skyHeight(): number {
-  // Down to just below the grass line: the ground covers the rest.
-  return GROUND + offY + BLEED + 8;
+  return hillFloor() - skyTop();
 }
 
 function fillSky(): void {
@@ -105,7 +119,7 @@ function drawSky(): void {
     paintSky,
     P.sky1,
     P.sky2,
-    Math.round(64 * W) * 65536 + Math.round(64 * offY),
+    (Math.round(64 * W) * 65536 + Math.round(64 * offY)) * 1024 + hillFloor(),
     k,
     bakedSun,
   );
@@ -199,14 +213,14 @@ function drawClouds(): void {
   c.fill();
 }
 
-/** Fills the area between a hill line and the ground line. */
-function fillHill(line: (x: number) => number, step: number, x0: number, x1: number): void {
+/** Fills the area between a hill line and the floor line under it. */
+function fillHill(line: (x: number) => number, step: number, x0: number, x1: number, floor: number): void {
   const c = G.ctx;
   c.beginPath();
-  c.moveTo(x0, GROUND + 2);
+  c.moveTo(x0, floor);
   for (let x = x0; x <= x1; x += step) c.lineTo(x, line(x));
   c.lineTo(x1, line(x1));
-  c.lineTo(x1, GROUND + 2);
+  c.lineTo(x1, floor);
   c.closePath();
   c.fill();
 }
@@ -215,7 +229,7 @@ function drawMountains(): void {
   const c = G.ctx;
   c.globalAlpha *= 0.18;
   c.fillStyle = '#808080';
-  fillHill(hillMount, 12, 0, W + 10);
+  fillHill(hillMount, 12, 0, W + 10, hillFloor());
 }
 
 function drawVolcanoBackdrop(): void {
@@ -237,6 +251,25 @@ function drawVolcanoBackdrop(): void {
 
 // --- hills and decor
 
+const SCENERY_FAMILY = 5;
+// A still prop is kept at its size rounded to a hundredth: a finite set of pictures per kind, each
+// within half a pixel of the exact size.
+const PROP_SIZES = 100;
+
+/** Copies a still prop's kept picture and draws its live part over it; false when it can't be copied. */
+function drawKeptProp(prop: DecorProp, still: StillProp, x: number, by: number): boolean {
+  const c = G.ctx;
+  const size = clamp(Math.round(prop.s * PROP_SIZES), 1, 255);
+  const s = size / PROP_SIZES;
+  c.save();
+  c.translate(x, by);
+  c.scale(s, s);
+  const kept = drawKept(SCENERY_FAMILY, still.id * 256 + size, still.box, 0, 0, () => still.draw(G.ctx));
+  if (kept) still.over?.(c, prop.seed);
+  c.restore();
+  return kept;
+}
+
 function drawProps(large: boolean | null, lift: number): void {
   const d = G.decor;
   const shift = G.scroll * DECO_F;
@@ -245,7 +278,9 @@ function drawProps(large: boolean | null, lift: number): void {
     if (large !== null && prop.s >= 0.9 !== large) continue;
     const x = prop.wx - shift;
     try {
-      drawDeco(prop, x, large === null ? GROUND - 2 : hillNear(x) + lift);
+      const by = large === null ? GROUND - 2 : hillNear(x) + lift;
+      const still = stillProp(prop.type);
+      if (!still || !drawKeptProp(prop, still, x, by)) drawDeco(prop, x, by);
     } catch (e) {
       report('decor', e);
     }
@@ -262,10 +297,10 @@ function drawLand(): void {
     return;
   }
   c.fillStyle = P.far;
-  fillHill(hillFar, 10, -BLEED, W + BLEED);
+  fillHill(hillFar, 10, -BLEED, W + BLEED, NEAR_HILL_LOW + OVERLAP);
   drawProps(false, 4);
   c.fillStyle = P.near;
-  fillHill(hillNear, 10, -BLEED, W + BLEED);
+  fillHill(hillNear, 10, -BLEED, W + BLEED, GRASS_TOP + OVERLAP);
   if (G.story) seasonHooks.drawSeasonLandscape(G.story.ch);
   drawProps(true, 10);
 }
@@ -276,8 +311,10 @@ function drawGround(): void {
   const c = G.ctx;
   const x0 = -BLEED;
   const w = W + 2 * BLEED;
+  // The grass strip covers the dirt's top rows.
+  const top = GROUND + 8 - OVERLAP;
   c.fillStyle = P.dirt;
-  c.fillRect(x0, GROUND, w, H + BLEED - GROUND);
+  c.fillRect(x0, top, w, H + BLEED - top);
   c.fillStyle = 'rgba(0,0,0,0.25)';
   c.fillRect(x0, H - 22, w, 22 + BLEED);
   c.fillStyle = P.grass;
@@ -304,21 +341,38 @@ function drawGround(): void {
   c.fill();
 }
 
-function drawLavaCracks(): void {
+// Each crack is copied from one kept picture (the last id of the scenery's family, after the props'),
+// at the pulse's opacity: one copy costs less than its anti-aliased stroke.
+const CRACK_GAP = 120;
+const CRACK_ID = 255 * 256;
+/** Where one crack reaches around the ground line at its left end. */
+export const CRACK_BOX = { left: -2, top: 12, right: 32, bottom: 54 };
+
+/** Strokes the cracks whose left ends lie from `from` to `to`, hanging from line y. */
+export function strokeCracks(from: number, to: number, y: number): void {
   const c = G.ctx;
-  c.globalAlpha *= clamp(P.lava * (0.6 + 0.25 * Math.sin(3 * G.time)), 0, 1);
   c.strokeStyle = '#ff6a1f';
   c.lineWidth = 1.5;
   c.beginPath();
-  const off = G.scroll % 120;
-  for (let i = 0; 120 * i - off < W + 10; i++) {
-    const x = 120 * i - off;
-    c.moveTo(x, GROUND + 14);
-    c.lineTo(x + 18, GROUND + 26);
-    c.lineTo(x + 10, GROUND + 40);
-    c.lineTo(x + 30, GROUND + 52);
+  for (let x = from; x < to; x += CRACK_GAP) {
+    c.moveTo(x, y + 14);
+    c.lineTo(x + 18, y + 26);
+    c.lineTo(x + 10, y + 40);
+    c.lineTo(x + 30, y + 52);
   }
   c.stroke();
+}
+
+function drawLavaCracks(): void {
+  const c = G.ctx;
+  c.globalAlpha *= clamp(P.lava * (0.6 + 0.25 * Math.sin(3 * G.time)), 0, 1);
+  const off = G.scroll % CRACK_GAP;
+  for (let x = -off; x < W + 10; x += CRACK_GAP) {
+    if (!drawKept(SCENERY_FAMILY, CRACK_ID, CRACK_BOX, x, GROUND, () => strokeCracks(0, 1, 0))) {
+      strokeCracks(x, W + 10, GROUND);
+      return;
+    }
+  }
 }
 
 function makeFogGrad(c: CanvasRenderingContext2D): CanvasGradient {

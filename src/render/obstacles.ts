@@ -4,6 +4,19 @@ import { G, GROUND } from '../shell/globals';
 import type { RunObject } from '../run/spawner';
 import { bulletIcon, circ, ell, glow, rr } from '../shell/draw';
 import { linearGradient, prepared } from '../shell/gradients';
+import { drawKept, poseStep } from './poses';
+
+// Ground things copied from kept pictures: a pool's or crate's few anti-aliased paths cost several
+// times one copy of their picture. What moves is quantised to poses; the glows stay live.
+const GROUND_FAMILY = 6;
+const POOL = 0;
+const POOL_TOXIC = 1;
+const CRATE = 2;
+
+/** A picture's id within the family: its look (< 8), a size (< 128) and a pose (< 64). */
+function keptId(look: number, size: number, pose: number): number {
+  return (look * 128 + (size & 127)) * 64 + pose;
+}
 
 /** The soft black ellipse under a thing that stands on the ground. */
 export function groundShadow(x: number, rx: number, ry: number, a: number): void {
@@ -61,6 +74,11 @@ export function drawMine(o: RunObject): void {
   c.restore();
 }
 
+// The surface ripples at 4 rad/s: the pool is a pose of that cycle, 16 a cycle. Its three bubbles
+// are smaller than a picture's copy costs, so they stay live.
+const WAVE_CYCLE = (2 * Math.PI) / 4;
+const LAVA_POSES = 16;
+
 export function drawLava(o: RunObject): void {
   const c = G.ctx;
   const w = o.w ?? 60;
@@ -68,6 +86,30 @@ export function drawLava(o: RunObject): void {
   const toxic = !!o.toxic;
   c.save();
   c.translate(o.x, GROUND);
+  if (!drawKeptLava(w, toxic, t)) lavaPool(w, toxic, t);
+  lavaBubbles(w, toxic, t);
+  glow(0, 6, 0.9 * w, toxic ? '#7aff4a' : '#ff7a1a', 0.5);
+  c.restore();
+}
+
+/**
+ * The pool at its width rounded to an even unit (a pool's edges within half a unit of their place;
+ * half as many widths to keep), from its kept poses; false when it can't be copied.
+ */
+function drawKeptLava(w: number, toxic: boolean, t: number): boolean {
+  const size = 2 * Math.round(w / 2);
+  if (!(size >= 1 && size < 128)) return false;
+  const wave = poseStep(t, WAVE_CYCLE, LAVA_POSES);
+  const half = size / 2 + 4;
+  const pool = { left: -half, top: -6, right: half, bottom: 36 };
+  const look = toxic ? POOL_TOXIC : POOL;
+  return drawKept(GROUND_FAMILY, keptId(look, size, wave.step), pool, 0, 0, () =>
+    lavaPool(size, toxic, wave.t),
+  );
+}
+
+function lavaPool(w: number, toxic: boolean, t: number): void {
+  const c = G.ctx;
   c.fillStyle = toxic ? '#142210' : '#1e0b08';
   rr(-(w + 6) / 2, -5, w + 6, 40, 8);
   c.fill();
@@ -83,25 +125,59 @@ export function drawLava(o: RunObject): void {
   c.quadraticCurveTo(-w / 2, 32, -w / 2, 3 + 2 * Math.sin(4 * t));
   c.closePath();
   c.fill();
+}
+
+function lavaBubbles(w: number, toxic: boolean, t: number): void {
+  const c = G.ctx;
   c.fillStyle = toxic ? '#eaffb0' : '#ffe27a';
   for (let i = 0; i < 3; i++) {
     const ph = (((0.8 * t + 0.33 * i) % 1) + 1) % 1;
     circ(-w / 2 + w * (0.2 + 0.3 * i), 12 - 4 * ph, 3 * (1 - ph));
   }
-  glow(0, 6, 0.9 * w, toxic ? '#7aff4a' : '#ff7a1a', 0.5);
-  c.restore();
 }
+
+// The crate tilts within ±0.08 rad, kept at the nearest 0.02; its shine band crosses it every 1.5 s,
+// kept at 24 places; a band off the crate is the plain crate.
+const TILT = 0.08;
+const TILT_STEP = 0.02;
+const SHINE_CYCLE = 1.5;
+const SHINE_POSES = 24;
+const CRATE_W = 28;
+const CRATE_H = 20;
 
 export function drawAmmo(o: RunObject): void {
   const c = G.ctx;
   const t = o.t;
-  const w = o.w ?? 28;
-  const h = o.h ?? 20;
+  const w = o.w ?? CRATE_W;
+  const h = o.h ?? CRATE_H;
   const y = (o.y ?? GROUND - 22) + 4 * Math.sin(4 * t);
   glow(o.x, y, 30, '#ffd54a', 0.45 + 0.15 * Math.sin(6 * t));
   c.save();
   c.translate(o.x, y);
-  c.rotate(0.08 * Math.sin(3 * t));
+  const tilt = TILT * Math.sin(3 * t);
+  const bx = -30 + 60 * ((((t % SHINE_CYCLE) + SHINE_CYCLE) % SHINE_CYCLE) / SHINE_CYCLE);
+  if (w !== CRATE_W || h !== CRATE_H || !drawKeptCrate(tilt, t)) crate(w, h, tilt, bx);
+  c.restore();
+}
+
+function drawKeptCrate(tilt: number, t: number): boolean {
+  const lean = Math.round(tilt / TILT_STEP);
+  const shine = poseStep(t, SHINE_CYCLE, SHINE_POSES);
+  const bx = -30 + (60 * shine.step) / SHINE_POSES;
+  // Off the crate the band leaves no mark: one picture stands for all those poses.
+  const on = bx - 8 < CRATE_W / 2 && bx + 6 > -CRATE_W / 2;
+  const pose = on ? shine.step + 1 : 0;
+  const box = { left: -16, top: -12, right: 16, bottom: 12 };
+  const id = keptId(CRATE, lean + 8, pose);
+  return drawKept(GROUND_FAMILY, id, box, 0, 0, () =>
+    crate(CRATE_W, CRATE_H, lean * TILT_STEP, on ? bx : -60),
+  );
+}
+
+function crate(w: number, h: number, tilt: number, bx: number): void {
+  const c = G.ctx;
+  c.save();
+  c.rotate(tilt);
   c.fillStyle = '#c99a1e';
   rr(-w / 2, -h / 2, w, h, 5);
   c.fill();
@@ -111,8 +187,7 @@ export function drawAmmo(o: RunObject): void {
   bulletIcon(-7, -1, 0.8);
   bulletIcon(0, -1, 0.8);
   bulletIcon(7, -1, 0.8);
-  // A shine band sweeps across every 1.5 s, clipped to the crate.
-  const bx = -30 + 60 * ((((t % 1.5) + 1.5) % 1.5) / 1.5);
+  // A shine band sweeps across, clipped to the crate.
   rr(-w / 2, -h / 2, w, h, 5);
   c.clip();
   c.globalAlpha *= 0.35;

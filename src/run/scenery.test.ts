@@ -1,10 +1,20 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { freshGame } from '../../test/seeded';
 import type { Recording } from '../../test/recording-context';
+import { paintedBox } from '../../test/render-fixtures';
 import { G, GROUND } from '../shell/globals';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { ROUNDS, LAIR, FACTORY, DEEP, DEEPLAB, DECO_F, palOf, type AmbientKind } from './landscapes';
-import { updDecor, updAmb, drawDeco, drawAmb, resetScenery, MAX_MOTES, type AmbientMote } from './scenery';
+import {
+  updDecor,
+  updAmb,
+  drawDeco,
+  drawAmb,
+  resetScenery,
+  stillProp,
+  MAX_MOTES,
+  type AmbientMote,
+} from './scenery';
 
 let ctx: Recording;
 beforeEach(() => {
@@ -49,6 +59,28 @@ describe('decor stream', () => {
     const types = new Set(G.decor.map((d) => d.type));
     expect([...types].some((t) => ROUNDS[0].deco.includes(t))).toBe(true);
     expect([...types].some((t) => ROUNDS[7].deco.includes(t))).toBe(true);
+  });
+});
+
+describe('still props', () => {
+  const kinds = [...new Set([...ROUNDS, LAIR, FACTORY, DEEP, DEEPLAB].flatMap((L) => L.deco))].filter(
+    stillProp,
+  );
+
+  // A kept picture is cut at its box: a drawing reaching past it (less its anti-aliased half pixel) loses an edge.
+  it.each(kinds)('a %s paints within the box its picture is kept in', (type) => {
+    const still = stillProp(type)!;
+    const r = paintedBox(ctx, still.draw);
+    expect(r.left).toBeGreaterThanOrEqual(still.box.left + 0.5);
+    expect(r.top).toBeGreaterThanOrEqual(still.box.top + 0.5);
+    expect(r.right).toBeLessThanOrEqual(still.box.right - 0.5);
+    expect(r.bottom).toBeLessThanOrEqual(still.box.bottom - 0.5);
+  });
+
+  it('every still kind has its own picture id', () => {
+    const ids = kinds.map((t) => stillProp(t)!.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(Math.max(...ids)).toBeLessThan(255);
   });
 });
 

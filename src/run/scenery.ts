@@ -361,7 +361,7 @@ function reed(c: CanvasRenderingContext2D, sway: number): void {
   }
 }
 
-function swamptree(c: CanvasRenderingContext2D, seed: number): void {
+function swamptree(c: CanvasRenderingContext2D): void {
   c.strokeStyle = '#2a2a1e';
   c.lineCap = 'round';
   c.lineWidth = 7;
@@ -376,8 +376,13 @@ function swamptree(c: CanvasRenderingContext2D, seed: number): void {
   ell(-16, -52, 16, 8);
   ell(4, -58, 20, 10);
   ell(20, -54, 14, 7);
+}
+
+/** The swamp tree's moss swings in the wind, over its kept trunk and crown. */
+function swampMoss(c: CanvasRenderingContext2D, seed: number): void {
   c.save();
   c.globalAlpha *= 0.8;
+  c.lineCap = 'round';
   c.strokeStyle = '#78965a';
   c.lineWidth = 1.5;
   for (let i = 0; i < 4; i++) {
@@ -397,7 +402,7 @@ function stump(c: CanvasRenderingContext2D): void {
   ell(-6, -3, 6, 3);
 }
 
-function spike(c: CanvasRenderingContext2D, seed: number): void {
+function spike(c: CanvasRenderingContext2D): void {
   c.fillStyle = '#1a0c0a';
   c.beginPath();
   c.moveTo(-18, 0);
@@ -407,10 +412,55 @@ function spike(c: CanvasRenderingContext2D, seed: number): void {
   c.lineTo(18, 0);
   c.closePath();
   c.fill();
+}
+
+/** The spike's ember pulses, so it is drawn live over the kept rock. */
+function spikeGlow(_c: CanvasRenderingContext2D, seed: number): void {
   glow(-7, -46, 10, '#ff5a14', 0.5 + 0.3 * Math.sin(3 * G.time + 5 * seed));
 }
 
 const FACTORY_KINDS = new Set(['chimney', 'pipe', 'barrel', 'gear', 'coral', 'seaweed', 'shell', 'jar']);
+
+/** Where a prop's drawing reaches around its base, in its own units. */
+export type PropBox = { left: number; top: number; right: number; bottom: number };
+
+/**
+ * A prop whose shape holds still: `draw` paints it (so a picture of it can stand for it), `over`
+ * what moves on top and is drawn live; `id` (< 255) names the kind among the kept pictures.
+ */
+export type StillProp = {
+  id: number;
+  box: PropBox;
+  draw: (c: CanvasRenderingContext2D) => void;
+  over?: (c: CanvasRenderingContext2D, seed: number) => void;
+};
+
+const box = (left: number, top: number, right: number, bottom: number): PropBox => ({
+  left,
+  top,
+  right,
+  bottom,
+});
+const STILL_PROPS: Partial<Record<string, StillProp>> = {
+  fence: { id: 0, box: box(-26, -33, 26, 1), draw: fence },
+  hay: { id: 1, box: box(-27, -31, 27, 3), draw: hay },
+  pine: { id: 2, box: box(-25, -77, 25, 1), draw: (c) => pine(c, false) },
+  snowpine: { id: 3, box: box(-25, -77, 25, 1), draw: (c) => pine(c, true) },
+  mushroom: { id: 4, box: box(-14, -20, 14, 1), draw: mushroom },
+  cactus: { id: 5, box: box(-20, -62, 19, 1), draw: cactus },
+  rock: { id: 6, box: box(-21, -19, 21, 7), draw: rock },
+  drift: { id: 7, box: box(-31, -17, 31, 9), draw: drift },
+  deadtree: { id: 8, box: box(-21, -56, 21, 3), draw: deadtree },
+  spruce: { id: 9, box: box(-29, -94, 29, 1), draw: spruce },
+  stump: { id: 10, box: box(-13, -22, 12, 1), draw: stump },
+  spike: { id: 11, box: box(-19, -47, 19, 1), draw: spike, over: spikeGlow },
+  swamptree: { id: 12, box: box(-33, -69, 35, 4), draw: swamptree, over: swampMoss },
+};
+
+/** The still part of a prop kind, or undefined for one that sways or belongs to a later season. */
+export function stillProp(type: string): StillProp | undefined {
+  return STILL_PROPS[type];
+}
 
 /** One prop standing on base line `by` at screen x, in its own frame (props rise to negative y). */
 export function drawDeco(d: DecorProp, x: number, by: number): void {
@@ -419,63 +469,30 @@ export function drawDeco(d: DecorProp, x: number, by: number): void {
   c.save();
   c.translate(x, by);
   c.scale(d.s, d.s);
-  switch (d.type) {
-    case 'fence':
-      fence(c);
-      break;
-    case 'wheat':
-      wheat(c, sway);
-      break;
-    case 'hay':
-      hay(c);
-      break;
-    case 'sunflower':
-      sunflower(c, sway);
-      break;
-    case 'pine':
-      pine(c, false);
-      break;
-    case 'snowpine':
-      pine(c, true);
-      break;
-    case 'tree':
-      tree(c, sway);
-      break;
-    case 'mushroom':
-      mushroom(c);
-      break;
-    case 'cactus':
-      cactus(c);
-      break;
-    case 'rock':
-      rock(c);
-      break;
-    case 'drift':
-      drift(c);
-      break;
-    case 'deadtree':
-      deadtree(c);
-      break;
-    case 'spruce':
-      spruce(c);
-      break;
-    case 'reed':
-      reed(c, sway);
-      break;
-    case 'swamptree':
-      swamptree(c, d.seed);
-      break;
-    case 'stump':
-      stump(c);
-      break;
-    case 'spike':
-      spike(c, d.seed);
-      break;
-    case 'orchard':
-      seasonHooks.drawOrchardTree(0, 0, 1, d.seed);
-      break;
-    default:
-      if (FACTORY_KINDS.has(d.type)) seasonHooks.drawFactoryDeco(d.type, d.seed);
+  const still = STILL_PROPS[d.type];
+  if (still) {
+    still.draw(c);
+    still.over?.(c, d.seed);
+  } else {
+    switch (d.type) {
+      case 'wheat':
+        wheat(c, sway);
+        break;
+      case 'sunflower':
+        sunflower(c, sway);
+        break;
+      case 'tree':
+        tree(c, sway);
+        break;
+      case 'reed':
+        reed(c, sway);
+        break;
+      case 'orchard':
+        seasonHooks.drawOrchardTree(0, 0, 1, d.seed);
+        break;
+      default:
+        if (FACTORY_KINDS.has(d.type)) seasonHooks.drawFactoryDeco(d.type, d.seed);
+    }
   }
   c.restore();
 }
