@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { serve } from './server.mjs';
-import { launch, source, stats } from './browser.mjs';
+import { BENCH_PLAYERS, freezeStart, launch, seedPlayer, source, stats } from './browser.mjs';
 import { SCENES, SETUPS, sceneHelpers } from './scenes.mjs';
 
 const [
@@ -35,28 +35,6 @@ symlinkSync(resolve(dirB), join(root, 'b'));
 const port = Number(process.env.AB_PORT) || 4196;
 const server = await serve(root, port);
 const browser = await launch(chromiumPath());
-
-// What bench/browser.mjs gives every page, here for both frames: a seeded start with no display
-// frames of its own, and a device that already has its player.
-function prepareFrame() {
-  if (window === window.top) return;
-  let s = 20240611;
-  Math.random = () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  window.requestAnimationFrame = () => 0;
-  if (localStorage.getItem('profilesV1') === null) {
-    localStorage.setItem(
-      'profilesV1',
-      JSON.stringify([{ id: 'p1', pfx: '', nick: 'Бот', avatar: null, frame: '', created: 1 }]),
-    );
-    localStorage.setItem('activeProfile', '"p1"');
-  }
-}
 
 // Runs in the top page: both frames set up the scene, then take turns frame by frame.
 function measurePair([sceneSrc, helpersSrc, count, warm]) {
@@ -109,12 +87,15 @@ try {
     for (let load = 0; load < loads; load++)
       for (const scene of scenes) {
         const ctx = await browser.newContext(setup);
-        await ctx.addInitScript(prepareFrame);
+        // Both frames get what bench/browser.mjs gives every page: a seeded start with no display
+        // frames of its own, and a device that already has its player.
+        await ctx.addInitScript(freezeStart);
+        await ctx.addInitScript(seedPlayer, BENCH_PLAYERS);
         const page = await ctx.newPage();
         const errors = [];
         page.on('pageerror', (e) => errors.push(String(e)));
-        await page.goto(`http://127.0.0.1:${port}/a/`);
-        // The top page is the first build's own page, emptied; it holds the two frames.
+        // The top page, on the builds' origin, is a plain page of the first build; it holds the two frames.
+        await page.goto(`http://127.0.0.1:${port}/a/privacy.html`);
         await page.evaluate(
           ([w, h]) => {
             document.body.replaceChildren();
@@ -127,8 +108,11 @@ try {
           },
           [width, height],
         );
-        await page.waitForFunction(() =>
-          [...document.querySelectorAll('iframe')].every((fr) => fr.contentWindow?.__brum),
+        // Polled by a timer: the frozen start leaves requestAnimationFrame doing nothing.
+        await page.waitForFunction(
+          () => [...document.querySelectorAll('iframe')].every((fr) => fr.contentWindow?.__brum),
+          null,
+          { polling: 100 },
         );
         const def = SCENES[scene];
         const sceneSrc = `({ setup: ${JSON.stringify(source(def.setup))}, refill: ${JSON.stringify(source(def.refill))} })`;

@@ -60,7 +60,7 @@ function installDriver() {
 // For scenes that must come out the same on every load (so that screenshots of two builds can be
 // compared): the start-up's random draws come from a seeded source, and the display loop never
 // runs a frame of its own, so the game's clock starts at zero when the harness takes over.
-function freezeStart() {
+export function freezeStart() {
   let s = 20240611;
   Math.random = () => {
     s = (s + 0x6d2b79f5) >>> 0;
@@ -74,6 +74,14 @@ function freezeStart() {
 
 /** The player every bench device has; no key prefix, so seeded values such as coins are its own. */
 const BENCH_PLAYER = { id: 'p1', pfx: '', nick: 'Бот', avatar: null, frame: '', created: 1 };
+
+/** An init script that gives a device its player (`BENCH_PLAYERS` as its argument) unless it has one. */
+export function seedPlayer(p) {
+  if (localStorage.getItem('profilesV1') !== null) return;
+  localStorage.setItem('profilesV1', p);
+  localStorage.setItem('activeProfile', '"p1"');
+}
+export const BENCH_PLAYERS = JSON.stringify([BENCH_PLAYER]);
 
 export async function openProbe(browser, url, setup, { seed = 11, storage = null, frozen = false } = {}) {
   const ctx = await browser.newContext(setup);
@@ -89,14 +97,7 @@ export async function openProbe(browser, url, setup, { seed = 11, storage = null
   if (frozen) await page.addInitScript(freezeStart);
   // A device that already has its player: without one the first-run profile sheet covers the menu
   // and the bot's start button is never reached.
-  await page.addInitScript(
-    (p) => {
-      if (localStorage.getItem('profilesV1') !== null) return;
-      localStorage.setItem('profilesV1', p);
-      localStorage.setItem('activeProfile', '"p1"');
-    },
-    JSON.stringify([BENCH_PLAYER]),
-  );
+  await page.addInitScript(seedPlayer, BENCH_PLAYERS);
   if (storage)
     await page.addInitScript((s) => {
       for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
