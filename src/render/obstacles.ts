@@ -144,6 +144,7 @@ const SHINE_CYCLE = 1.5;
 const SHINE_POSES = 24;
 const CRATE_W = 28;
 const CRATE_H = 20;
+const CRATE_BOX = { left: -16, top: -12, right: 16, bottom: 12 };
 
 export function drawAmmo(o: RunObject): void {
   const c = G.ctx;
@@ -167,9 +168,8 @@ function drawKeptCrate(tilt: number, t: number): boolean {
   // Off the crate the band leaves no mark: one picture stands for all those poses.
   const on = bx - 8 < CRATE_W / 2 && bx + 6 > -CRATE_W / 2;
   const pose = on ? shine.step + 1 : 0;
-  const box = { left: -16, top: -12, right: 16, bottom: 12 };
   const id = keptId(CRATE, lean + 8, pose);
-  return drawKept(GROUND_FAMILY, id, box, 0, 0, () =>
+  return drawKept(GROUND_FAMILY, id, CRATE_BOX, 0, 0, () =>
     crate(CRATE_W, CRATE_H, lean * TILT_STEP, on ? bx : -60),
   );
 }

@@ -108,9 +108,7 @@ function paintWith(
   x.fillRect(0, 0, G.W, G.viewH);
   x.globalAlpha = 1;
 }
-// The tints of the landscape now: night, then lava, each a flat fill of the whole view.
-let tintDark = 0;
-let tintLava = 0;
+// The last frame's tints (night, then lava, each a flat fill of the whole view), by their key.
 let lastTints = NaN;
 // The tints a picture is being painted with: none while they move.
 let paintDark = 0;
@@ -181,8 +179,8 @@ function dropIdlePictures(): void {
 function drawCovers(running: boolean, menuFade: boolean): boolean {
   dropIdlePictures();
   const P = G.P;
-  tintDark = P && P.dark > 0 ? 0.25 * clamp(P.dark, 0, 1) : 0;
-  tintLava = P && P.lava > 0 ? 0.12 * clamp(P.lava, 0, 1) : 0;
+  const tintDark = P && P.dark > 0 ? 0.25 * clamp(P.dark, 0, 1) : 0;
+  const tintLava = P && P.lava > 0 ? 0.12 * clamp(P.lava, 0, 1) : 0;
   const key = tintsKey(tintDark, tintLava);
   const held = key === lastTints;
   lastTints = key;

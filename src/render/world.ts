@@ -377,7 +377,11 @@ export function draw(): void {
   }
   screenFrame();
   // The landscape's tints go with the vignettes (one kept picture); the score popups lie over them.
-  layer('interface', () => drawInterface(P && G.popups.length ? drawWorldPopups : undefined));
+  layer('interface', drawScreens);
+}
+
+function drawScreens(): void {
+  drawInterface(P && G.popups.length ? drawWorldPopups : undefined);
 }
 
 function drawWorldPopups(): void {
