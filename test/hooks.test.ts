@@ -44,18 +44,12 @@ const NOT_YET_BUILT: Record<HookGroup, string[]> = {
     'renderHeroPick',
     'renderAltStory',
     'heroInfo',
-    'drawWaterFx',
     'drawKitchen',
-    'drawLabInterior',
     'drawSeasonLandscape',
     'drawSeasonObject',
     'drawFruitEnemy',
     'drawFruitTankShell',
-    'drawDrone',
-    'drawBear',
-    'drawPiranha',
     'drawOrchardTree',
-    'drawFactoryDeco',
   ],
 };
 
