@@ -1,10 +1,11 @@
 // Season two's pictures handed to the run, the renderer and the cutscene box: mobs, props, the lab,
 // the underwater light and the portraits of its four speakers.
 import { G } from '../../shell/globals';
+import { addProbeEntry } from '../../shell/probe';
 import { seasonHooks } from '../../shell/hooks/seasons';
 import { addStillProps } from '../../run/scenery';
 import { PORTRAITS } from '../../story/cut-ui';
-import { drawMoon, drawScientist, drawWaterSpirit, drawWindSpirit } from './cast-draw';
+import { drawCan, drawMoon, drawScientist, drawStaff, drawWaterSpirit, drawWindSpirit } from './cast-draw';
 import { drawBear, drawDrone, drawPiranha } from './mobs-draw';
 import { drawFactoryDeco, FACTORY_STILL } from './deco-draw';
 import { drawLabInterior, drawWaterFx } from './lab-draw';
@@ -21,4 +22,19 @@ export function install(): void {
   PORTRAITS.wind = (talk) => drawWindSpirit(0, 4, 0.85, G.time, { talk });
   PORTRAITS.moon = (talk) => drawMoon(0, 0, 20, { talk });
   PORTRAITS.water = (talk) => drawWaterSpirit(0, 2, 0.8, G.time, { talk });
+  // seasonTwoArt: the season's figures and mobs, for a test scene of each.
+  addProbeEntry('seasonTwoArt', ART_PROBE);
 }
+
+const ART_PROBE = {
+  drawScientist,
+  drawWindSpirit,
+  drawWaterSpirit,
+  drawMoon,
+  drawStaff,
+  drawCan,
+  drawDrone,
+  drawBear,
+  drawPiranha,
+};
+export type SeasonTwoArtProbe = typeof ART_PROBE;
