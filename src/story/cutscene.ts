@@ -8,7 +8,7 @@
 // screen effects (`G.shake`, `G.flash`, …) and the particle list, and does a one-time thing through
 // `once(key)` or `markAt(key, t)`; a blend that starts at run time goes through `blendFrom`, so each
 // showing starts anew. Random effects go through `byRate` (a rate per second of frame time, so a
-// faster screen shows the same), and records a staging draws from are made once per showing by `keep`.
+// faster screen shows as many), and records a staging draws from are made once per showing by `keep`.
 import { G, GROUND } from '../shell/globals';
 import { storyHooks } from '../shell/hooks/story';
 import { sfx, type SfxName } from '../shell/audio';
@@ -442,12 +442,15 @@ export function since(key: string, t: number): number | null {
 }
 
 /**
- * True at this drawing with the chance that an effect of `perSecond` happens over the frame time
- * since the last one: the same on any screen rate, and never while the frame time stands still.
+ * How many times an effect of `perSecond` happens at this drawing, over the frame time since the last
+ * one: on average the same on any screen rate (a per-frame chance p of a 60 Hz staging is 60 p per
+ * second), and none while the frame time stands still.
  */
-export function byRate(perSecond: number): boolean {
-  const dt = G.cut?.drawDt ?? 0;
-  return dt > 0 && random() < 1 - Math.exp(-perSecond * dt);
+export function byRate(perSecond: number): number {
+  const n = perSecond * (G.cut?.drawDt ?? 0);
+  if (!(n > 0)) return 0;
+  const whole = Math.floor(n);
+  return whole + (random() < n - whole ? 1 : 0);
 }
 
 /** The record under key for this showing of the frame, made by `make` the first time. */

@@ -170,9 +170,15 @@ describe('timed stagings', () => {
 });
 
 describe('the voice list', () => {
-  it('names every voiced line from intro_0_0 to ending_2_3', () => {
+  it('names every voiced line: the first season from intro_0_0 to ending_2_3, then the second', () => {
     const keys = voiceKeys();
-    expect([keys.length, keys[0], keys[44]]).toEqual([45, 'intro_0_0', 'ending_2_3']);
+    expect([keys.length, keys[0], keys[44], keys[45], keys.at(-1)]).toEqual([
+      56,
+      'intro_0_0',
+      'ending_2_3',
+      'season2_0_0',
+      'season2_2_1',
+    ]);
   });
 
   it('public/voice/lines.txt is the list made from the cutscene table (npm run voice-list remakes it)', () => {

@@ -265,9 +265,11 @@ function snapShot(t: number): void {
     drawCarrot(W(CAR_X), GROUND, 1, t, 0, 1);
     return;
   }
-  if (after < 2.5 && byRate(SNAP_SMOKE_RATE)) {
-    smoke(W(BRO_X), GROUND - 30, 12);
-    smoke(W(CAR_X), GROUND - 50, 14);
+  if (after < 2.5) {
+    for (let n = byRate(SNAP_SMOKE_RATE); n > 0; n--) {
+      smoke(W(BRO_X), GROUND - 30, 12);
+      smoke(W(CAR_X), GROUND - 50, 14);
+    }
   }
   const fall = easeOutCubic(clamp(after / 0.7, 0, 1));
   drawBrother(W(BRO_X), GROUND, 1, t, { closed: true, lie: 1.45 * fall });
@@ -292,7 +294,7 @@ function endingLair(t: number): void {
   if (fade > 0) {
     const dx = W(0.42);
     const dy = GROUND - 42;
-    if (byRate(DRAGON_SMOKE_RATE)) smoke(dx, dy - 30, 40);
+    for (let n = byRate(DRAGON_SMOKE_RATE); n > 0; n--) smoke(dx, dy - 30, 40);
     drawDragon(dx, dy, 0.65, { t: t / 5, rot: 0.22, eye: 0.5, alpha: fade, mouth: talking('dragon') });
   }
   if (after === null) {
@@ -315,8 +317,8 @@ function endingHeal(t: number): void {
   if (beams > 0) {
     beam(W(BRO_X), beams);
     beam(W(CAR_X), beams);
-    if (byRate(SPARKLE_RATE)) sparkle(W(BRO_X));
-    if (byRate(SPARKLE_RATE)) sparkle(W(CAR_X));
+    for (let n = byRate(SPARKLE_RATE); n > 0; n--) sparkle(W(BRO_X));
+    for (let n = byRate(SPARKLE_RATE); n > 0; n--) sparkle(W(CAR_X));
   }
   const up = after === null ? 0 : easeOutBack(clamp((after - 1.4) / 0.7, 0, 1));
   const standing = up >= 1;
