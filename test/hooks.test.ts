@@ -49,6 +49,13 @@ const NOT_YET_BUILT: Record<HookGroup, string[]> = {
     'drawPiranha',
     'drawOrchardTree',
     'drawFactoryDeco',
+    'updDuel',
+    'duelHit',
+    'finishSeason2',
+    'finishAlt',
+    'drawDuel',
+    'drawScientist',
+    'drawMoon',
   ],
 };
 

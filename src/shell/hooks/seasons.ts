@@ -20,6 +20,21 @@ declare module '../../run/spawner' {
   }
 }
 
+/** Options of the professor's drawing. */
+export interface ScientistLook {
+  alpha?: number;
+  /** Mouth amount 0-1. */
+  talk?: number;
+  crazy?: boolean;
+}
+/** Options of the Moon's drawing. */
+export interface MoonLook {
+  alpha?: number;
+  talk?: number;
+  sleep?: boolean;
+  small?: boolean;
+}
+
 const defaults = {
   // --- start-up (boot order)
   /** Season two: reads its counters; boot. */
@@ -50,6 +65,14 @@ const defaults = {
   grabJump: nop,
   /** Fights: true when a double jump is allowed; by `jump` in the air. */
   doubleJumpAllowed: no,
+  /** Hero stories: the duel's own attacks, world seconds; by the fight step. */
+  updDuel: (F: Fight, dt: number): void => {},
+  /** Hero stories: a hero shot struck the duel's potato; by the fight's pass over the shots. */
+  duelHit: (F: Fight): void => {},
+  /** Mech boss: the season's finish; the end of the last fight's cutscene. */
+  finishSeason2: nop,
+  /** Hero stories: a hero story's finish; the end of the duel's cutscene. */
+  finishAlt: nop,
 
   // --- hero stories
   /** Carrot: the homing target for throw b, leaving out `exclude`; by `fire` and the HUD. */
@@ -98,6 +121,12 @@ const defaults = {
   heroInfo: (hero: string): { title: string; syn: string } | null => null,
 
   // --- drawings
+  /** Hero stories: the duel's potato, ally and shots; by the fight drawing. */
+  drawDuel: (F: Fight): void => {},
+  /** Season two: the professor, feet at (x, gy), scale s, clock t; by the fight and mech drawings. */
+  drawScientist: (x: number, gy: number, s: number, t: number, o: ScientistLook): void => {},
+  /** Season two: the Moon, centre (x, y), radius r; by the mech-dragon drawing and the cutscenes. */
+  drawMoon: (x: number, y: number, r: number, o: MoonLook): void => {},
   /** Season two: the water effect of an underwater chapter, clock t; by drawStoryWorld. */
   drawWaterFx: (t: number): void => {},
   /** Season two: the kitchen backdrop; by the backdrop. */
