@@ -10,7 +10,7 @@ import { drawPotato } from '../render/hero';
 import { accHat } from '../meta/accessories';
 import { characterSpriteReady, characterStyleFor, spriteView, type CharacterLook } from '../render/sprites';
 import { capFlex, drawCostumeItems } from './accessories';
-import { clothState, clothStats, clothSurface } from './cloth';
+import { clothState, clothStats, clothSurface, forceCloth } from './cloth';
 import { drawCostumeCape, drawCostumeClasp } from './capes';
 import { baseLook, baseSkin, costumeBase, type Outfit } from './items';
 import { makeCapeMotion, readCapeMotion } from './motion';
@@ -161,8 +161,9 @@ export function install(): void {
   costumeHooks.drawOutfitCape = drawOutfitCape;
   costumeHooks.drawCapeClasp = drawCapeClasp;
   costumeHooks.drawOutfitAccessories = drawOutfitAccessories;
-  // `cloth`: the cloth pass's state ('untried' | 'off' | 'lost' | 'on'), its surface and its counters.
-  addProbeEntry('cloth', { state: clothState, surface: clothSurface, stats: clothStats });
+  // `cloth`: the cloth pass's state ('untried' | 'off' | 'lost' | 'on'), its surface, its counters, and
+  // `force()`, which keeps the pass on wherever WebGL exists (a software GL too), untimed.
+  addProbeEntry('cloth', { state: clothState, surface: clothSurface, stats: clothStats, force: forceCloth });
   // `costume.reload()`: read the stored wardrobe again after a test rewrote the wallet.
   addProbeEntry('costume', { reload: dropWardrobeCache });
 }
