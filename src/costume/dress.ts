@@ -8,6 +8,7 @@ import type { HeroBody } from '../shell/states';
 import { makeHero } from '../shell/states';
 import { drawPotato } from '../render/hero';
 import { accHat } from '../meta/accessories';
+import { copyBackdrop } from '../meta/preview';
 import { characterSpriteReady, characterStyleFor, spriteView, type CharacterLook } from '../render/sprites';
 import { capFlex, drawCostumeItems } from './accessories';
 import { clothState, clothStats, clothSurface, forceCloth } from './cloth';
@@ -131,8 +132,8 @@ export function drawSkinConstructorModel(
   modelBody.trail.length = 0;
   const skin = baseSkin(base);
   c.save();
+  copyBackdrop(c, canvas, 'editor', (x) => paintBackdrop(x, w, h));
   c.setTransform(1, 0, 0, 1, 0, 0);
-  paintBackdrop(c, w, h);
   const s = Math.min(w / 137, h / 112);
   c.translate(0.57 * w, 0.82 * h);
   c.scale(s, s);
