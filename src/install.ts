@@ -47,6 +47,7 @@ import { install as installSeasonOneCuts } from './story/cuts/season-one';
 import { install as installMiniBoss } from './story/mini-boss';
 import { install as installDragon } from './story/dragon';
 import { install as installSeasonOpponents } from './seasons/opponents';
+import { install as installSeasonTwoArt } from './seasons/two/art';
 import { install as installFights } from './seasons/fight/index';
 
 /** Subsystem 1's entry points that the shell calls, and the monster catalogue's drawings, handed over once. */
@@ -120,5 +121,6 @@ export function installAll(): void {
   installMiniBoss();
   installDragon();
   installSeasonOpponents();
+  installSeasonTwoArt();
   installFights();
 }

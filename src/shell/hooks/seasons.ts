@@ -20,21 +20,6 @@ declare module '../../run/spawner' {
   }
 }
 
-/** Options of the professor's drawing. */
-export interface ScientistLook {
-  alpha?: number;
-  /** Mouth amount 0-1. */
-  talk?: number;
-  crazy?: boolean;
-}
-/** Options of the Moon's drawing. */
-export interface MoonLook {
-  alpha?: number;
-  talk?: number;
-  sleep?: boolean;
-  small?: boolean;
-}
-
 const defaults = {
   // --- start-up (boot order)
   /** Season two: reads its counters; boot. */
@@ -123,10 +108,6 @@ const defaults = {
   // --- drawings
   /** Hero stories: the duel's potato, ally and shots; by the fight drawing. */
   drawDuel: (F: Fight): void => {},
-  /** Season two: the professor, feet at (x, gy), scale s, clock t; by the fight and mech drawings. */
-  drawScientist: (x: number, gy: number, s: number, t: number, o: ScientistLook): void => {},
-  /** Season two: the Moon, centre (x, y), radius r; by the mech-dragon drawing and the cutscenes. */
-  drawMoon: (x: number, y: number, r: number, o: MoonLook): void => {},
   /** Season two: the water effect of an underwater chapter, clock t; by drawStoryWorld. */
   drawWaterFx: (t: number): void => {},
   /** Season two: the kitchen backdrop; by the backdrop. */
