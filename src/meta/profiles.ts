@@ -2,7 +2,7 @@
 // and each player's board stats read from that player's own stored keys.
 import { getStore, wallNow } from '../shell/env';
 import { G } from '../shell/globals';
-import { asInt, asRecord, gload, gsave, readProfile } from '../shell/storage';
+import { asRecord, asWhole, gload, gsave, readProfile } from '../shell/storage';
 import { clamp, pick, rnd } from '../shell/util';
 import {
   liveTitleStats,
@@ -13,7 +13,7 @@ import {
   TITLE_ORDER,
   wornTitle,
 } from './titles';
-import type { TitleStats, TitleWorld } from './titles';
+import { readStoryDone, type TitleStats, type TitleWorld } from './titles';
 
 export interface Profile {
   id: string;
@@ -352,9 +352,9 @@ function statsOf(
     title: wornTitle(equip, t, w),
     wins: t.storyWins,
     chapters: chaptersDone(
-      asInt(gload(pfx + 'storyMax', 0), 0, 0),
-      gload(pfx + 'storyDone', null) !== null,
-      asInt(gload(pfx + 's3Progress', 0), 0),
+      asWhole(gload(pfx + 'storyMax', 0)),
+      readStoryDone(pfx),
+      asWhole(gload(pfx + 's3Progress', 0)),
     ),
     coins,
     kills: t.bestKills,
@@ -367,7 +367,7 @@ function statsOf(
 export function readStats(p: Profile, coinsOf: (pfx: string) => number): ProfileStats {
   const pfx = p.pfx;
   const equip = asRecord(gload(pfx + 'kitEquip', {})) ?? {};
-  const best = asInt(gload(pfx + 'potatoBest', 0), 0, 0);
+  const best = asWhole(gload(pfx + 'potatoBest', 0));
   return statsOf(best, equip, storedTitleStats(pfx), titleWorld(), pfx, coinsOf(pfx));
 }
 
