@@ -255,6 +255,13 @@ describe('creditDelivery', () => {
     expect(store.data.get(OLD)).toBe('40');
   });
 
+  it('a transaction an older version stored as a number is not credited again', () => {
+    store.data.set(WALLET, '{"balance":10,"deliveries":[123]}');
+    expect(creditDelivery('123', 100)).toBe('seen');
+    expect(creditDelivery('1230', 100)).toBe('credited');
+    expect(JSON.parse(store.data.get(WALLET)!)).toEqual({ balance: 110, deliveries: [123, '1230'] });
+  });
+
   it('a failed write leaves memory and storage unchanged, and the retry succeeds', () => {
     store.data.set(WALLET, SOUND);
     G.coins = 70;

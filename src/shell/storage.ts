@@ -82,13 +82,13 @@ export function asWhole(v: unknown, max = Number.MAX_SAFE_INTEGER): number {
   return Math.min(asCount(v) ?? 0, max);
 }
 
-/** A stored flag by its truth, as older versions wrote it: true, a positive number, or "true"/"1" in a text. */
+/** A stored flag by its truth, as older versions wrote it: true, a positive number, or either in a text. */
 export function asFlag(v: unknown): boolean {
   if (v === true) return true;
   if (typeof v === 'number') return Number.isFinite(v) && v > 0;
   if (typeof v !== 'string') return false;
   const t = v.trim().toLowerCase();
-  return t === 'true' || t === '1';
+  return t === 'true' || (/^\d+(\.\d+)?$/.test(t) && Number(t) > 0);
 }
 
 /** Whole number ≥ 0 under a profile key (scores, counters, progress); 0 when it cannot be read. */
