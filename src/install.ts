@@ -49,6 +49,7 @@ import { install as installDragon } from './story/dragon';
 import { install as installSeasonOpponents } from './seasons/opponents';
 import { install as installSeasonTwoArt } from './seasons/two/art';
 import { install as installFactoryCuts } from './seasons/two/cuts-factory';
+import { install as installFights } from './seasons/fight/index';
 
 /** Subsystem 1's entry points that the shell calls, and the monster catalogue's drawings, handed over once. */
 export function linkSubsystemOne(): void {
@@ -123,4 +124,5 @@ export function installAll(): void {
   installSeasonOpponents();
   installSeasonTwoArt();
   installFactoryCuts();
+  installFights();
 }
