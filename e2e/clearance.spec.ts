@@ -1,7 +1,7 @@
 // What must stay in view under the page's controls: the plea button never lies on the hero, the
 // brother or the darts' lanes, at an upright phone, a small phone, a phone on its side and a desktop.
 import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, g, setG, noErrors, shot } from './helpers';
+import { openGame, step, g, setG, noErrors, shot, RECORD_TEXTS } from './helpers';
 
 type Rect = { name: string; left: number; right: number; top: number; bottom: number };
 
@@ -99,3 +99,93 @@ for (const [w, h, ratio, touch] of WINDOWS) {
     await ctx.close();
   });
 }
+
+// The menu's texts, the landscape chips and the page's pills against the hero running in place.
+
+type Box = { t: string; left: number; right: number; top: number; bottom: number };
+
+const CHIPS = ['Поле', 'Лес', 'Пустыня', 'Снежная долина', 'Ночь', 'Вулкан', 'Болото', 'Еловый лес'];
+
+const MENU_WINDOWS: [number, number, boolean][] = [
+  [390, 844, true],
+  [320, 568, true],
+  [844, 390, true],
+  [1280, 720, false],
+];
+
+for (const [w, h, touch] of MENU_WINDOWS)
+  for (const title of ['', 'storylover', 'fearlover'])
+    for (const best of [0, 500])
+      test(`the menu at ${w}×${h}, ${title || 'no title'}, best ${best}: nothing over the hero`, async ({
+        browser,
+      }) => {
+        const ctx = await browser.newContext({
+          viewport: { width: w, height: h },
+          deviceScaleFactor: 2,
+          hasTouch: touch,
+          isMobile: touch,
+        });
+        const page = await ctx.newPage();
+        const errors = await openGame(page, {
+          storage: {
+            profilesV1: JSON.stringify([
+              { id: 'p1', pfx: '', nick: 'Быстрый_Драник77', avatar: null, frame: '', created: 1 },
+            ]),
+            potatoBest: String(best),
+            ...(title ? { kitEquip: JSON.stringify({ title }) } : {}),
+          },
+          init: RECORD_TEXTS,
+        });
+        await step(page, 90);
+        await page.evaluate(() =>
+          (window as unknown as { __brum: { keepTexts(on: boolean): void } }).__brum.keepTexts(false),
+        );
+        await page.evaluate(() => ((window as unknown as { __texts: Box[] }).__texts = []));
+        await step(page, 1);
+        const texts = await page.evaluate(() => (window as unknown as { __texts: Box[] }).__texts);
+        // A chip is a pill 24 units high round its name, 8 units wider on each side.
+        const k = await g<number>(page, 'G.scale');
+        const boxes: Box[] = texts.map((t) => {
+          if (!CHIPS.includes(t.t)) return t;
+          const mid = (t.top + t.bottom) / 2;
+          return {
+            ...t,
+            left: t.left - 8 * k,
+            right: t.right + 8 * k,
+            top: mid - 12 * k,
+            bottom: mid + 12 * k,
+          };
+        });
+        const pills = await page.evaluate(() =>
+          Array.from(document.querySelectorAll('#homeBar button, #runActions button'))
+            .filter((b) => b.getClientRects().length)
+            .map((b) => {
+              const r = b.getBoundingClientRect();
+              return { t: b.id, left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+            }),
+        );
+        const hero = await page.evaluate(() => {
+          const G = (window as unknown as { __brum: { G: Record<string, unknown> } }).__brum.G as {
+            scale: number;
+            viewH: number;
+            p: { x: number; y: number; r: number };
+          };
+          const k = G.scale;
+          const off = G.viewH - 360;
+          const { x, y, r } = G.p;
+          return {
+            t: 'hero',
+            left: (x - r) * k,
+            right: (x + r) * k,
+            top: (y - r + off) * k,
+            bottom: (y + r + off) * k,
+          };
+        });
+        await shot(page, `menu-hero-${w}x${h}-${title || 'plain'}-${best}`);
+        const over = [...boxes, ...pills]
+          .filter((b) => meets({ name: b.t, ...b }, { name: 'hero', ...hero }))
+          .map((b) => `"${b.t}" ${b.top.toFixed(0)}..${b.bottom.toFixed(0)}`);
+        expect(over, `hero ${hero.top.toFixed(0)}..${hero.bottom.toFixed(0)}`).toEqual([]);
+        noErrors(errors);
+        await ctx.close();
+      });

@@ -1,7 +1,7 @@
 // The page's controls at phone and desktop sizes: every visible button inside the window, and no
 // label wider than its button, on the menu, in a run, paused, after death and in every sheet.
 import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, setG, noErrors, shot, asStored } from './helpers';
+import { openGame, step, setG, noErrors, shot, asStored, RECORD_TEXTS } from './helpers';
 
 /** What the page and the fake hosts of these tests put on the window. */
 type Host = {
@@ -380,25 +380,6 @@ for (const [w, h, ratio] of SIZES) {
 
 // The menu's canvas texts against the page's buttons: a worn story title pushes the menu down under
 // its badge, and on a low window its lower lines must still keep clear of the start buttons.
-
-/** Records every text drawn on the game canvas, as a box in page pixels, while `__texts` is a list. */
-const RECORD_TEXTS = `window.__texts = null;
-  const fill = CanvasRenderingContext2D.prototype.fillText;
-  CanvasRenderingContext2D.prototype.fillText = function (t, x, y, ...rest) {
-    if (window.__texts && this.canvas.id === 'c') {
-      const m = this.getTransform();
-      const k = this.canvas.width / this.canvas.getBoundingClientRect().width;
-      const w = this.measureText(t).width;
-      const size = parseFloat(/([\\d.]+)px/.exec(this.font)[1]);
-      const x0 = this.textAlign === 'center' ? x - w / 2 : this.textAlign === 'right' ? x - w : x;
-      const pts = [[x0, y - size / 2], [x0 + w, y - size / 2], [x0, y + size / 2], [x0 + w, y + size / 2]]
-        .map(([px, py]) => [(m.a * px + m.c * py + m.e) / k, (m.b * px + m.d * py + m.f) / k]);
-      const xs = pts.map((p) => p[0]);
-      const ys = pts.map((p) => p[1]);
-      window.__texts.push({ t, left: Math.min(...xs), right: Math.max(...xs), top: Math.min(...ys), bottom: Math.max(...ys) });
-    }
-    return fill.call(this, t, x, y, ...rest);
-  };`;
 
 type Box = { t: string; left: number; right: number; top: number; bottom: number };
 
