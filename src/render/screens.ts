@@ -346,7 +346,14 @@ export function drawMenuLocations(y: number): void {
   const k = G.dpr * G.scale;
   const m = c.getTransform();
   const settled = 3 * G.time - 0.25 * (ROUNDS.length - 1) >= 1;
-  if (settled && textsKept() && Math.abs(m.a - k) < 1e-6 && Math.abs(m.d - k) < 1e-6 && m.b === 0 && m.c === 0) {
+  if (
+    settled &&
+    textsKept() &&
+    Math.abs(m.a - k) < 1e-6 &&
+    Math.abs(m.d - k) < 1e-6 &&
+    m.b === 0 &&
+    m.c === 0
+  ) {
     chipsTop = Math.floor((y - CHIPS_HALF) * k + m.f);
     chipsY = y + m.f / k;
     const s = viewPicture(
@@ -458,8 +465,7 @@ export function menuLowerLines(
   // Under the hero's feet, between them and the buttons, when the record finds no room above.
   const under = hero.bottom + HERO_GAP + RECORD_HALF;
   const fitsUnder = hero.recordMeets && under + RECORD_HALF <= limit;
-  const hints =
-    !touch && y + 74 + 6 <= hintLimit && (y + 74 + 6 + 2 * RECORD_HALF <= recLimit || fitsUnder);
+  const hints = !touch && y + 74 + 6 <= hintLimit && (y + 74 + 6 + 2 * RECORD_HALF <= recLimit || fitsUnder);
   const recordY = y + (hints ? 98 : 57);
   if (recordY + RECORD_HALF <= recLimit) return { hints, recordY };
   const highest = y + (hints ? 88 : 50);
