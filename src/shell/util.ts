@@ -25,6 +25,14 @@ export function shuffle<T>(list: readonly T[]): T[] {
 /** A full turn in radians. */
 export const TAU = Math.PI * 2;
 
+/**
+ * A table's own entry for a key that came from storage or the host: "constructor" or "__proto__" must
+ * not find what every object inherits.
+ */
+export function ownEntry<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
 /** Keeps, in order and in place, the entries for which keep answers true (no new list per frame). */
 export function keepIf<T>(list: T[], keep: (v: T) => boolean): void {
   let n = 0;
