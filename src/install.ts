@@ -48,6 +48,7 @@ import { install as installMiniBoss } from './story/mini-boss';
 import { install as installDragon } from './story/dragon';
 import { install as installSeasonOpponents } from './seasons/opponents';
 import { install as installSeasonTwoArt } from './seasons/two/art';
+import { install as installFights } from './seasons/fight/index';
 
 /** Subsystem 1's entry points that the shell calls, and the monster catalogue's drawings, handed over once. */
 export function linkSubsystemOne(): void {
@@ -121,4 +122,5 @@ export function installAll(): void {
   installDragon();
   installSeasonOpponents();
   installSeasonTwoArt();
+  installFights();
 }
