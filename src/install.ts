@@ -46,6 +46,10 @@ import { install as installNewYear } from './meta/newyear';
 import { install as installSeasonOneCuts } from './story/cuts/season-one';
 import { install as installMiniBoss } from './story/mini-boss';
 import { install as installDragon } from './story/dragon';
+import { install as installCarrot } from './seasons/heroes/carrot';
+import { install as installRoll } from './seasons/heroes/roll';
+import { install as installHeroStories } from './seasons/heroes/stories';
+import { install as installHeroDraw } from './seasons/heroes/draw';
 
 /** Subsystem 1's entry points that the shell calls, and the monster catalogue's drawings, handed over once. */
 export function linkSubsystemOne(): void {
@@ -117,4 +121,8 @@ export function installAll(): void {
   installSeasonOneCuts();
   installMiniBoss();
   installDragon();
+  installCarrot();
+  installRoll();
+  installHeroStories();
+  installHeroDraw();
 }
