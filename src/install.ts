@@ -50,6 +50,8 @@ import { install as installCarrot } from './seasons/heroes/carrot';
 import { install as installRoll } from './seasons/heroes/roll';
 import { install as installHeroStories } from './seasons/heroes/stories';
 import { install as installHeroDraw } from './seasons/heroes/draw';
+import { install as installHeroProps } from './seasons/heroes/props';
+import { install as installHeroCuts } from './seasons/heroes/cuts';
 
 /** Subsystem 1's entry points that the shell calls, and the monster catalogue's drawings, handed over once. */
 export function linkSubsystemOne(): void {
@@ -125,4 +127,6 @@ export function installAll(): void {
   installRoll();
   installHeroStories();
   installHeroDraw();
+  installHeroProps();
+  installHeroCuts();
 }
