@@ -122,18 +122,22 @@ function preRescue(t: number): void {
     G.flash = Math.max(G.flash, 0.4);
     burst(W(WIN_X), WIN_Y, 30, SHARDS, 320, 4, 500);
   }
+  // The brother: along the counter, then up in an arc into the window; behind the others there.
+  let bx = -30;
+  let by = GROUND;
+  if (t >= 3.2) [bx, by] = arc(W(0.9), GROUND, W(0.32), 215, 60, ease(t, 3.2, 1));
+  else if (t >= 0.8) bx = lerp(-30, W(0.95), (t - 0.8) / 2.4);
+  if (t >= 3.2 || (t >= 0.8 && bx < W(0.9)))
+    drawBrother(bx, by, 0.9, t, { spin: -bx / 20, talk: talking('brother') });
   // The grandfather: in through the window, grabs the potato, back out with it.
   const inK = ease(t, 0.3, 1.2);
   const outK = ease(t, 3.4, 1.4);
-  const land = [W(0.5), GROUND - 6] as const;
-  const sill = [W(WIN_X), WIN_Y + 45] as const;
   const [cx, cy] =
     t < 3.4
-      ? arc(sill[0], sill[1], land[0], land[1], 40, inK)
-      : arc(land[0], land[1], sill[0], sill[1], 40, outK);
+      ? arc(W(WIN_X), WIN_Y + 45, W(0.5), GROUND - 6, 40, inK)
+      : arc(W(0.5), GROUND - 6, W(WIN_X), WIN_Y + 45, 40, outK);
   const flying = (t > 0.3 && inK < 1) || (t > 3.4 && outK < 1);
-  const holding = t >= 1.5;
-  if (!holding) putPotato(W(0.55));
+  if (t < 1.5) putPotato(W(0.55));
   if (t > 0.3) {
     const c = G.ctx;
     c.save();
@@ -143,7 +147,7 @@ function preRescue(t: number): void {
     drawCarrot(0, 0, 0.85, t, talking('carrot'));
     c.restore();
   }
-  if (holding) {
+  if (t >= 1.5) {
     const p = G.p;
     p.x = cx + 18;
     p.y = cy - 34;
@@ -152,13 +156,6 @@ function preRescue(t: number): void {
     p.trail.length = 0;
     drawPotato();
   }
-  // The brother: along the counter, then up in an arc into the window.
-  let bx = -30;
-  let by = GROUND;
-  if (t >= 3.2) [bx, by] = arc(W(0.9), GROUND, W(0.32), 215, 60, ease(t, 3.2, 1));
-  else if (t >= 0.8) bx = lerp(-30, W(0.95), (t - 0.8) / 2.4);
-  const shown = t >= 3.2 || (t >= 0.8 && bx < W(0.9));
-  if (shown) drawBrother(bx, by, 0.9, t, { spin: -bx / 20, talk: talking('brother') });
   const hx = t < 1 ? W(0.7) + 60 : lerp(W(0.7) + 60, bx + 100, clamp((t - 1) / 2.6, 0, 1));
   drawHand(hx, HAND_Y, 1, { grab: t >= 1 ? Math.abs(Math.sin(6 * t)) : 0 });
 }

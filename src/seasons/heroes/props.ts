@@ -62,6 +62,10 @@ function drawWindow(w: number, broken: boolean): void {
   const c = G.ctx;
   c.save();
   c.translate(0.14 * G.W, WIN_TOP);
+  c.save();
+  c.beginPath();
+  c.rect(0, 0, w, WIN_H);
+  c.clip();
   c.fillStyle = prepared(skyGrad);
   c.fillRect(0, 0, w, WIN_H);
   c.fillStyle = '#7cc05a';
@@ -84,6 +88,7 @@ function drawWindow(w: number, broken: boolean): void {
     line(14, 46, 46, 14);
     c.restore();
   }
+  c.restore();
   c.strokeStyle = '#ffffff';
   c.lineWidth = 7;
   c.strokeRect(0, 0, w, WIN_H);
