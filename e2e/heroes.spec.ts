@@ -18,7 +18,9 @@ async function reach(page: Page, si: number, li: number): Promise<void> {
   }
 }
 
-test('the prequel plays from its row to the menu, and Escape in its second frame goes home', async ({ page }) => {
+test('the prequel plays from its row to the menu, and Escape in its second frame goes home', async ({
+  page,
+}) => {
   const errors = await openGame(page);
   await page.click('#storyBtn');
   await page.click('[data-pre]');

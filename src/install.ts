@@ -46,6 +46,8 @@ import { install as installNewYear } from './meta/newyear';
 import { install as installSeasonOneCuts } from './story/cuts/season-one';
 import { install as installMiniBoss } from './story/mini-boss';
 import { install as installDragon } from './story/dragon';
+import { install as installSeasonOpponents } from './seasons/opponents';
+import { install as installSeasonTwoArt } from './seasons/two/art';
 import { install as installCarrot } from './seasons/heroes/carrot';
 import { install as installRoll } from './seasons/heroes/roll';
 import { install as installHeroStories } from './seasons/heroes/stories';
@@ -123,6 +125,8 @@ export function installAll(): void {
   installSeasonOneCuts();
   installMiniBoss();
   installDragon();
+  installSeasonOpponents();
+  installSeasonTwoArt();
   installCarrot();
   installRoll();
   installHeroStories();
