@@ -32,6 +32,11 @@ const NOT_YET_BUILT: Record<HookGroup, string[]> = {
     'drawFruitEnemy',
     'drawFruitTankShell',
     'drawOrchardTree',
+    'updDuel',
+    'duelHit',
+    'finishSeason2',
+    'finishAlt',
+    'drawDuel',
   ],
 };
 
