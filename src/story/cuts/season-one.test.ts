@@ -170,14 +170,14 @@ describe('timed stagings', () => {
 });
 
 describe('the voice list', () => {
-  it('names every voiced line: the first season from intro_0_0 to ending_2_3, then the second', () => {
+  it('names every voiced line: the first season from intro_0_0 to ending_2_3, then the second season', () => {
     const keys = voiceKeys();
-    expect([keys.length, keys[0], keys[44], keys[45], keys.at(-1)]).toEqual([
-      56,
+    // The second season's lines follow the first's at once, before the hero stories'.
+    expect([keys[0], keys[44], keys[45], keys.indexOf('season2_2_1')]).toEqual([
       'intro_0_0',
       'ending_2_3',
       'season2_0_0',
-      'season2_2_1',
+      55,
     ]);
   });
 
