@@ -68,13 +68,19 @@ export function drawHogGiftStack(o: RunObject): void {
   for (const g of HOLIDAY_GIFTS) drawHolidayGift(g, o.x + g.dx, cy + g.dy, 0.037 * Math.sin(6 * t + g.dx));
 }
 
+/**
+ * The fuse panel's line: over the top of the gift stack the hedgehog carried (its highest box reaches
+ * 155 above the ground), so the panel lies neither on the loosed gifts nor on the hero beside it.
+ */
+const FUSE_PANEL_Y = GROUND - 172;
+
 /** The warning over an enraged hedgehog until its last volley: a glowing panel and a filling bar. */
 export function drawGiftFuse(o: RunObject): void {
   const elapsed = o.elapsed ?? 0;
   if (elapsed >= GIFT_LAST_VOLLEY) return;
   const k = Math.min(1, elapsed);
   const x = o.x;
-  const y = (o.y ?? GROUND - 19) - 43;
+  const y = FUSE_PANEL_Y;
   const c = G.ctx;
   glow(x, y, 34, 'rgb(255,138,70)', 0.35 + 0.6 * k);
   glass(x - 33, y - 10, 66, 20, 7);
