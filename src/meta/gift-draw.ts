@@ -1,7 +1,7 @@
 // The gift drawings: one box with its lid, ribbon and bow; the stack on a gift hedgehog; the warning
 // panel over an enraged one.
 import { G, GROUND } from '../shell/globals';
-import { glass, glow, rr, text } from '../shell/draw';
+import { glass, glow, rr, text, WARNING_OUTLINE } from '../shell/draw';
 import { mix } from '../shell/util';
 import type { RunObject } from '../run/spawner';
 import { GIFT_LAST_VOLLEY, HOLIDAY_GIFTS } from './gift-hog';
@@ -85,7 +85,7 @@ export function drawGiftFuse(o: RunObject): void {
   glow(x, y, 34, 'rgb(255,138,70)', 0.35 + 0.6 * k);
   glass(x - 33, y - 10, 66, 20, 7);
   const jump = elapsed >= 0.93;
-  text(jump ? 'Прыгай!' : 'Ёж злится', x, y, 10, jump ? '#fff0b0' : '#ffc180', 'center', false);
+  text(jump ? 'Прыгай!' : 'Ёж злится', x, y, 11, jump ? '#fff0b0' : '#ffc180', 'center', WARNING_OUTLINE);
   c.save();
   c.fillStyle = '#ff9b59';
   c.fillRect(x - 20, y + 7, Math.max(2, 40 * k), 2);
