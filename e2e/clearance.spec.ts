@@ -256,14 +256,12 @@ test('the sets tab at 844×390: a row of skins wider than the sheet fades at its
   await page.locator('#skinsBtn').click();
   await page.locator('[data-tab="sets"]').click();
   await step(page, 2);
-  const rows = await page
-    .locator('.setRow')
-    .evaluateAll((rs) =>
-      rs.map((r) => ({
-        wide: r.scrollWidth > r.clientWidth + 2,
-        more: (r as HTMLElement).dataset.more ?? '',
-      })),
-    );
+  const rows = await page.locator('.setRow').evaluateAll((rs) =>
+    rs.map((r) => ({
+      wide: r.scrollWidth > r.clientWidth + 2,
+      more: (r as HTMLElement).dataset.more ?? '',
+    })),
+  );
   expect(rows.some((r) => r.wide)).toBe(true);
   for (const r of rows) expect(r.more).toBe(r.wide ? 'right' : '');
   await page.locator('.setRow').last().scrollIntoViewIfNeeded();
