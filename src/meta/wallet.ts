@@ -194,6 +194,5 @@ export function updateCoins(): void {
 export function install(): void {
   metaHooks.loadCoinBalance = () => readCoinWallet(G.PFX).balance;
   metaHooks.saveCoins = (v) => saveCoinBalance(G.PFX, v);
-  metaHooks.updateCoins = updateCoins;
   metaHooks.chargeCoins = chargeCoins;
 }

@@ -110,8 +110,6 @@ const defaults = {
   saveCoins: (v: number): boolean | null => null,
   /** Wallet: pays a price, the lower balance stored first; grant only on 'ok'; by the jelly purchase. */
   chargeCoins: (price: number): 'ok' | 'funds' | 'storage' => 'storage',
-  /** Coins: refreshes the shown balance; after the balance changed outside the wallet. */
-  updateCoins: nop,
   /** Gun hand-over intro: starts it when due; at every free-run and chapter begin. */
   maybeIntro: nop,
   /** Gun hand-over intro: its step, real seconds; by the update hub in "gintro". */
