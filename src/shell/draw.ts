@@ -410,8 +410,8 @@ export function glow(x: number, y: number, r: number, c: string, a = 1): void {
   g.globalAlpha = oldA;
 }
 
-export function hitFill(o: { hit?: number }, c: string): string {
-  return (o.hit ?? 0) > 0 ? '#ffffff' : c;
+export function hitFill(o: { hit: number }, c: string): string {
+  return o.hit > 0 ? '#ffffff' : c;
 }
 
 export function bulletIcon(x: number, y: number, s = 1): void {
