@@ -1,6 +1,7 @@
 // With every module installed, a hook may keep its do-nothing default only while the feature that
-// fills it is not part of the game yet. The lists below name, per group, the hooks still unbuilt; a
-// feature that fills hooks removes its names here.
+// fills it is not part of the game yet, and every hook has a caller in the game's sources. The lists
+// below name, per group, the hooks still unbuilt and those whose caller is not built yet; a feature
+// that fills or calls hooks removes its names there.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -17,15 +18,8 @@ const NOT_YET_BUILT: Record<HookGroup, string[]> = {
     'initSeason2Cuts',
     'initHeroes',
     'initHeroStoryCuts',
-    'oppStep',
-    'oppShots',
-    'oppLabel',
-    'oppDraw',
-    'makeFight',
     'makeFruitBoss',
     'startBoss2',
-    'grabJump',
-    'doubleJumpAllowed',
     'carrotTarget',
     'homeCarrot',
     'startRoll',
@@ -46,19 +40,26 @@ const NOT_YET_BUILT: Record<HookGroup, string[]> = {
     'renderHeroPick',
     'renderAltStory',
     'heroInfo',
-    'drawWaterFx',
     'drawKitchen',
-    'drawLabInterior',
     'drawSeasonLandscape',
     'drawSeasonObject',
     'drawFruitEnemy',
     'drawFruitTankShell',
-    'drawDrone',
-    'drawBear',
-    'drawPiranha',
     'drawOrchardTree',
-    'drawFactoryDeco',
+    'updDuel',
+    'duelHit',
+    'finishSeason2',
+    'finishAlt',
+    'drawDuel',
   ],
+};
+
+/** Hooks whose calling side is not part of the game yet: the feature that calls one removes it here. */
+const NOT_YET_CALLED: Record<HookGroup, string[]> = {
+  meta: [],
+  costume: [],
+  story: [],
+  seasons: ['drawDuel'],
 };
 
 const GROUP_OBJECT: Record<HookGroup, string> = {
@@ -101,9 +102,9 @@ describe('hooks', () => {
   );
 
   it.each(HOOK_GROUPS)(
-    'every %s hook has a caller in the game, so a filled one is not left unused',
+    'every %s hook has a caller in the game (a filled one is never left unused), and the list of uncalled ones is true',
     (group) => {
-      expect(uncalledHooks(group, sources())).toEqual([]);
+      expect(uncalledHooks(group, sources())).toEqual(NOT_YET_CALLED[group]);
     },
   );
 

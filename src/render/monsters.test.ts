@@ -15,8 +15,8 @@ import { drawHog } from './hog';
 import { drawWeatherObj } from '../run/weather-draw';
 import { characterLooks, characterSprites } from './sprites';
 
-/** The kinds drawn by the run's own drawings (the gifts and fruits by their sets' hooks). */
-type Drawn = Exclude<SampleKind, 'giftBox' | 'giftFuse' | 'apple'>;
+/** The kinds drawn by the run's own drawings (the gifts, fruits and season two's mobs by hooks). */
+type Drawn = Exclude<SampleKind, 'giftBox' | 'giftFuse' | 'apple' | 'bear' | 'piranha' | 'drone'>;
 const DRAWINGS: { [K in Drawn]: (o: RunKinds[K]) => void } = {
   mine: drawMine,
   lava: drawLava,

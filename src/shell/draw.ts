@@ -375,9 +375,10 @@ export function glowCacheSize(): number {
 }
 
 // Glows of up to this radius in device pixels are kept at their own pixel size and copied one to
-// one; a scaled sprite costs several times more to raster. Larger ones, and glows under a skewed
-// or unevenly scaled transform, scale the 64-pixel sprite.
-const GLOW_MAX_PX = 256;
+// one; a scaled sprite costs several times more to raster (the dragon's glows, near 300 px, cost
+// several milliseconds so). Larger ones, and glows under a skewed or unevenly scaled transform,
+// scale the 64-pixel sprite; the largest kept picture is 1 Mpx, well inside the sprites' cap.
+const GLOW_MAX_PX = 512;
 const GLOW_FAMILY = 1;
 const GLOW_FAINT = 0.03;
 let paintKey = 0;
@@ -410,8 +411,8 @@ export function glow(x: number, y: number, r: number, c: string, a = 1): void {
   g.globalAlpha = oldA;
 }
 
-export function hitFill(o: { hit: number }, c: string): string {
-  return o.hit > 0 ? '#ffffff' : c;
+export function hitFill(o: { hit?: number }, c: string): string {
+  return (o.hit ?? 0) > 0 ? '#ffffff' : c;
 }
 
 export function bulletIcon(x: number, y: number, s = 1): void {
