@@ -48,7 +48,7 @@ const NOT_YET_CALLED: Record<HookGroup, string[]> = {
   meta: [],
   costume: [],
   story: [],
-  seasons: ['drawDuel'],
+  seasons: [],
 };
 
 const GROUP_OBJECT: Record<HookGroup, string> = {

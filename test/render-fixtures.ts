@@ -216,6 +216,7 @@ const SAMPLES = {
   volc: { k: 'volc', ...MOB, cy: GROUND - 21, r: 22, passed: false },
   shade: { k: 'shade', ...MOB, cy: GROUND - 70, r: 16 },
   knight: { k: 'knight', ...MOB, cy: GROUND - 28, r: 26, hp: 3 },
+  target: { k: 'target', ...MOB, cy: GROUND - 26, r: 15, vx: 0 },
   bear: { k: 'bear', ...MOB, cy: GROUND - 27, r: 26, hp: 3, boost: 0 },
   piranha: { k: 'piranha', ...MOB, cy: GROUND - 70, r: 14, baseY: GROUND - 70 },
   drone: { k: 'drone', ...MOB, cy: GROUND - 80, r: 15, baseY: GROUND - 80 },

@@ -16,7 +16,7 @@ import { drawWeatherObj } from '../run/weather-draw';
 import { characterLooks, characterSprites } from './sprites';
 
 /** The kinds drawn by the run's own drawings (the gifts, fruits and season two's mobs by hooks). */
-type Drawn = Exclude<SampleKind, 'giftBox' | 'giftFuse' | 'apple' | 'bear' | 'piranha' | 'drone'>;
+type Drawn = Exclude<SampleKind, 'giftBox' | 'giftFuse' | 'apple' | 'bear' | 'piranha' | 'drone' | 'target'>;
 const DRAWINGS: { [K in Drawn]: (o: RunKinds[K]) => void } = {
   mine: drawMine,
   lava: drawLava,
