@@ -15,7 +15,6 @@ const NOT_YET_BUILT: Record<HookGroup, string[]> = {
   story: [],
   seasons: [
     'loadSeason2',
-    'initSeason2Cuts',
     'initHeroes',
     'makeFruitBoss',
     'startBoss2',
