@@ -46,6 +46,7 @@ import { install as installNewYear } from './meta/newyear';
 import { install as installSeasonOneCuts } from './story/cuts/season-one';
 import { install as installMiniBoss } from './story/mini-boss';
 import { install as installDragon } from './story/dragon';
+import { install as installSeasonTwoFinish } from './seasons/two/finish';
 
 /** Subsystem 1's entry points that the shell calls, and the monster catalogue's drawings, handed over once. */
 export function linkSubsystemOne(): void {
@@ -117,4 +118,5 @@ export function installAll(): void {
   installSeasonOneCuts();
   installMiniBoss();
   installDragon();
+  installSeasonTwoFinish();
 }

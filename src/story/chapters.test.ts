@@ -282,6 +282,8 @@ describe('stored progress', () => {
       { storyMax: 4, storyWins: 3 },
     ],
     [{ storyMax: '99' }, { storyMax: 0 }],
+    [{ storyMax: '13' }, { storyMax: 13 }],
+    [{ storyMax: '14' }, { storyMax: 0 }],
     [
       { storyMax: '2.5', titleFlawless: '1' },
       { storyMax: 0, flawlessDone: false },

@@ -268,7 +268,7 @@ export const progress: StoryProgress = {
 };
 
 export function loadStoryProgress(): void {
-  progress.storyMax = asInt(load('storyMax', 0), 0, 0, MAIN_LEN - 1);
+  progress.storyMax = asInt(load('storyMax', 0), 0, 0, MAIN_LEN);
   progress.storyDone = load('storyDone', false) === true;
   progress.storyWins = asInt(load('storyWins', null), progress.storyDone ? 1 : 0, 0);
   progress.flawlessDone = asBool(load('titleFlawless', false), false);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flakyGame } from '../../test/seeded';
+import { rewardSheetStandIn, type StandIn } from '../../test/story';
 import type { flakyStore } from '../../test/memory-storage';
 import { CAP_NOTE, G } from '../shell/globals';
 import * as audioMod from '../shell/audio';
@@ -9,36 +10,14 @@ import { armFlawRun, loadStoryProgress, progress } from './chapters';
 import { countUp, finishStory, NOT_SAVED } from './finale';
 
 const TITLE_NAMES: Record<string, string> = { storylover: 'Любитель сюжета', sunking: 'Король Солнца' };
-// Bare stand-ins for the sheet's elements: no children, so texts go through textContent and no focus moves.
-type El = {
-  textContent: string;
-  hidden: boolean;
-  childNodes: never[];
-  querySelectorAll(): never[];
-  focus(): void;
-};
-let els: Record<string, El>;
+let els: Record<string, StandIn>;
 let store: ReturnType<typeof flakyStore>;
 let sounds: string[];
 
 beforeEach(() => {
   ({ store } = flakyGame());
   installAll();
-  els = {};
-  for (const id of ['rewardModal', 'rewardTitle', 'rewardText', 'rewardAmount']) {
-    els[id] = {
-      textContent: '',
-      hidden: id === 'rewardModal',
-      childNodes: [],
-      querySelectorAll: () => [],
-      focus: () => {},
-    };
-  }
-  vi.stubGlobal('document', {
-    getElementById: (id: string) => els[id] ?? null,
-    activeElement: null,
-    querySelectorAll: () => [],
-  });
+  els = rewardSheetStandIn();
   vi.useFakeTimers();
   sounds = [];
   vi.spyOn(audioMod, 'sfx').mockImplementation((n) => void sounds.push(n));
