@@ -284,6 +284,32 @@ test("editing: avatars and frames open by the player's progress, and the chip fo
   noErrors(errors);
 });
 
+test('leaving "Мой профиль": the close button goes back to the account, the backdrop shows no sheet', async ({
+  page,
+}) => {
+  const errors = await open(page, { storage: twoPlayers() });
+  const cases: [string, (p: Page) => Promise<void>, boolean][] = [
+    ['close button', (p) => p.click('#profClose'), true],
+    // A tap beside the sheet, on the backdrop itself.
+    ['backdrop', (p) => p.mouse.click(4, 4), false],
+  ];
+  for (const [how, leave, account] of cases) {
+    await page.click('#profBtn');
+    await board(page).locator('[data-act="edit"]').click();
+    await expect(sheet(page), how).toBeVisible();
+    await leave(page);
+    await step(page, 1);
+    await expect(sheet(page), how).toBeHidden();
+    if (account) {
+      await expect(board(page), how).toBeVisible();
+      await expect(page.locator('#worldTitle')).toHaveText('👤 Мой аккаунт');
+      await page.click('#worldClose');
+    }
+    await expect(board(page), how).toBeHidden();
+  }
+  noErrors(errors);
+});
+
 test('the worn title badge in the menu, and the titles tab', async ({ page }) => {
   const errors = await open(page, { storage: twoPlayers() });
   await setG(page, 'G.time = 2.2;');

@@ -278,4 +278,14 @@ test.describe('update channel', () => {
     expect(await g(page, 'G.state')).toBe('play');
     noErrors(errors);
   });
+
+  test('a missing file answers 404, so the voice probe and the music see it missing', async ({ request }) => {
+    const cases: [string, number][] = [
+      ['./', 200],
+      ['music/nope.m4a', 404],
+      ['voice/intro_0_0.mp3', 404],
+      ['music/menu-1.m4a', 200],
+    ];
+    for (const [path, status] of cases) expect((await request.get(path)).status(), path).toBe(status);
+  });
 });

@@ -1,6 +1,7 @@
 // npm run test:start [-- --quick]: checks `npm start` as a developer meets it. With its port taken
 // it serves on the next free one and prints that address once the game answers; a PORT that is no
-// port ends it with one line; and `npm test` passes while it serves (left out with --quick).
+// port ends it with one line; a missing file answers 404 and the page 200; and `npm test` passes
+// while it serves (left out with --quick).
 // START_PORT is the port it is given and finds taken (default 4173); the tests use PW_PORT as always.
 import { spawn, spawnSync } from 'node:child_process';
 import { get } from 'node:http';
@@ -81,6 +82,13 @@ if (url) {
     'the printed address answers with the game at once',
   );
   check(!/Error|at .*\.js:\d+/.test(game.output()), 'nothing but the address and how to stop is printed');
+  // The voice probe and the music player must see a missing file as missing, not as the page.
+  for (const path of ['music/nope.m4a', 'voice/intro_0_0.mp3']) {
+    const miss = await fetchPage(url + path);
+    check(miss.status === 404, `a missing ${path} answers 404 (got ${miss.status})`);
+  }
+  const track = await fetchPage(`${url}music/menu-1.m4a`);
+  check(track.status === 200, 'a music track that exists answers 200');
   if (!quick) {
     const t = spawnSync('npm', ['test'], { stdio: 'inherit', env: process.env });
     check(t.status === 0, 'npm test passes while npm start serves');

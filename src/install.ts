@@ -46,7 +46,10 @@ import { install as installNewYear } from './meta/newyear';
 import { install as installSeasonOneCuts } from './story/cuts/season-one';
 import { install as installMiniBoss } from './story/mini-boss';
 import { install as installDragon } from './story/dragon';
+import { install as installSeasonOpponents } from './seasons/opponents';
+import { install as installSeasonTwoArt } from './seasons/two/art';
 import { install as installSeasonTwoFinish } from './seasons/two/finish';
+import { install as installMech } from './seasons/two/mech';
 
 /** Subsystem 1's entry points that the shell calls, and the monster catalogue's drawings, handed over once. */
 export function linkSubsystemOne(): void {
@@ -118,5 +121,8 @@ export function installAll(): void {
   installSeasonOneCuts();
   installMiniBoss();
   installDragon();
+  installSeasonOpponents();
+  installSeasonTwoArt();
   installSeasonTwoFinish();
+  installMech();
 }

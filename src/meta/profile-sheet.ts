@@ -219,12 +219,15 @@ function finishNew(nick: string): void {
   }
 }
 
-/** The close button and the backdrop; the first-run sheet has neither. */
-function dismissProfile(): void {
+/**
+ * The close button and the backdrop; the first-run sheet has neither. Only the close button goes
+ * back to the own account: a tap beside the sheet just puts it away.
+ */
+function dismissProfile(back: boolean): void {
   const from = sheet.mode;
   if (!from || (from === 'first' && !sheet.firstClosable)) return;
   closeProfileSheet();
-  if (from === 'edit') openWorldAt('me');
+  if (back && from === 'edit') openWorldAt('me');
 }
 
 /** The menu's chip: the nick (or "Профиль") and the avatar in its frame. */
@@ -260,7 +263,7 @@ function firstRunWhenMenu(): void {
 }
 
 export function bindProfileSheet(): void {
-  onClick('profClose', dismissProfile);
+  onClick('profClose', () => dismissProfile(true));
   onClick('profSave', finishProfile);
   onClick('profDice', () => {
     sheet.ideas = nickIdeas(G.profiles);
@@ -268,7 +271,7 @@ export function bindProfileSheet(): void {
   });
   const modal = $('profModal');
   modal?.addEventListener('click', (e) => {
-    if (e.target === modal) return dismissProfile();
+    if (e.target === modal) return dismissProfile(false);
     const el = (e.target as HTMLElement).closest<HTMLElement>('[data-idea],[data-av],[data-frame]');
     if (!el || (el as HTMLButtonElement).disabled) return;
     const d = el.dataset;

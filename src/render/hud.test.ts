@@ -11,6 +11,7 @@ import { storyHooks } from '../shell/hooks/story';
 import { reset } from '../shell/states';
 import { ROUNDS, palOf } from '../run/landscapes';
 import type { StoryState } from '../story/chapters';
+import type { Fight } from '../story/opponents';
 import { startBerserk } from '../run/effects';
 import {
   CARD_H,
@@ -292,7 +293,7 @@ describe('the HUD', () => {
 
   it('progress label of a fight and a fruit boss comes from their own modules', () => {
     seasonHooks.oppLabel = (kind) => (kind === 'fight' ? '🦾 Стальной гигант · цель: нога' : 'Генерал Лайм');
-    G.story = story({ fight: { hp: 3 } });
+    G.story = story({ fight: { hp: 3 } as Fight });
     expect(progressLabel()).toBe('🦾 Стальной гигант · цель: нога');
     G.story = story({ fruitBoss: { hp: 3 } });
     expect(progressLabel()).toBe('Генерал Лайм');

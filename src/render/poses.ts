@@ -10,7 +10,8 @@ const POSE_FAMILY = 4;
 /**
  * The cache family of the creatures' kept parts that are not a whole pose (the part over a glow, a
  * hedgehog's body), and where each part's ids start; each part has 4096 ids of its own, all below
- * 32768 (the hero, the HUD panels and the shots keep theirs above).
+ * 32768 (the hero, the HUD panels and the shots keep theirs above). `labPorthole` is the second
+ * season's laboratory windows.
  */
 export const PART_FAMILY = 7;
 export const PART_IDS = {
@@ -19,6 +20,7 @@ export const PART_IDS = {
   hogBody: 12288,
   hogBall: 16384,
   frogBody: 20480,
+  labPorthole: 24576,
 } as const;
 
 /** Where a pose's body reaches around its anchor, in the creature's units. */

@@ -8,6 +8,7 @@ import { storyHooks } from '../shell/hooks/story';
 import { reset } from '../shell/states';
 import { ROUNDS, palOf } from '../run/landscapes';
 import type { StoryState } from '../story/chapters';
+import type { Fight } from '../story/opponents';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { keptPixels } from '../shell/pixels';
 import {
@@ -156,7 +157,7 @@ describe('pause lines', () => {
     [
       'a fight',
       () => {
-        G.story = story({ ch: 10, fight: {} });
+        G.story = story({ ch: 10, fight: {} as Fight });
         seasonHooks.oppLabel = () => 'Конвейер · моторов 2/3';
       },
       ['Глава 11 · Огненное сердце', 'Конвейер · моторов 2/3'],

@@ -13,6 +13,7 @@ import { die, startFlood, WHY, TITLE_LAVA, TITLE_TOXIC } from './death';
 import { explode, hitMob, spawnAmmo, spawnObstacle, type RunObject } from './spawner';
 import { storyHooks } from '../shell/hooks/story';
 import { monsterRow } from './kinds';
+import { shotWithin } from './shot-span';
 
 export const BULLET_SPEED = 1000;
 const FROG_PULL_SPEED = 800;
@@ -280,7 +281,7 @@ function sweepShots(): boolean {
       if (o.k === 'frog' && o.st === 'leave') continue;
       const hr = o.r + 6;
       if (Math.abs(b.y - o.cy) >= hr || o.x + hr < lo || o.x - hr > hi) continue;
-      if (Math.hypot(o.x - clamp(o.x, lo, hi), o.cy - b.y) >= hr) continue;
+      if (!shotWithin(b, o.x, o.cy, hr)) continue;
       b.dead = true;
       if (o.k === 'volc') {
         startFlood(o);

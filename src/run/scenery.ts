@@ -457,9 +457,14 @@ const STILL_PROPS: Partial<Record<string, StillProp>> = {
   swamptree: { id: 12, box: box(-33, -69, 35, 4), draw: swamptree, over: swampMoss },
 };
 
-/** The still part of a prop kind, or undefined for one that sways or belongs to a later season. */
+/** The still part of a prop kind, or undefined for one that sways all over. */
 export function stillProp(type: string): StillProp | undefined {
   return STILL_PROPS[type];
+}
+
+/** A later season's props join the kept pictures at install, each kind with an id of its own. */
+export function addStillProps(rows: Readonly<Record<string, StillProp>>): void {
+  for (const [type, prop] of Object.entries(rows)) STILL_PROPS[type] = prop;
 }
 
 /** One prop standing on base line `by` at screen x, in its own frame (props rise to negative y). */

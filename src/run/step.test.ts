@@ -11,6 +11,7 @@ import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
 import { reset, start, jump, fire } from '../shell/states';
 import type { StoryState } from '../story/chapters';
+import type { Fight } from '../story/opponents';
 import { initWeatherKinds } from './weather';
 import { COLS, WEIGHTS } from './landscapes';
 import { makeMon, makeMine, makeAmmo, makeFrog, makeHog, type RunObject } from './spawner';
@@ -76,7 +77,7 @@ describe('speed', () => {
     { name: 'chapter 9 capped growth', ch: 9, row: { name: 'c' }, extra: {}, v: 345 + 8 },
     { name: 'dragon', ch: 7, row: { name: 'd' }, extra: { boss: { phase2: false } }, v: 290 },
     { name: 'dragon, second phase', ch: 7, row: { name: 'd' }, extra: { boss: { phase2: true } }, v: 330 },
-    { name: 'fight', ch: 11, row: { name: 'f' }, extra: { fight: {} }, v: 300 },
+    { name: 'fight', ch: 11, row: { name: 'f' }, extra: { fight: {} as Fight }, v: 300 },
   ])('story $name', ({ ch, row, extra, v }) => {
     quietRun();
     storyHooks.chapterRow = () => row as ChapterInfo;
@@ -217,7 +218,7 @@ describe('death', () => {
       quietRun();
       G.best = 0;
       G.score = 9;
-      G.story = story(11, { fight: {} });
+      G.story = story(11, { fight: {} as Fight });
       const hit = (): void => {
         G.story!.inv = 0;
         G.objs = [makeMine(G.p.x)];
@@ -247,7 +248,7 @@ describe('death', () => {
       tick();
       expect([G.state, dropped]).toEqual(['over', 1]);
       quietRun();
-      G.story = story(11, { fight: {} });
+      G.story = story(11, { fight: {} as Fight });
       G.state = 'flood';
       G.floodT = 0.999;
       tick();

@@ -23,6 +23,7 @@ import {
   type StuckTrap,
 } from './weather';
 import { drawRainCover, drawRainWorld, drawStuckOver, drawStuckUnder, drawWeatherObj } from './weather-draw';
+import type { Fight } from '../story/opponents';
 
 let game: ReturnType<typeof freshGame>;
 
@@ -132,7 +133,7 @@ describe('the roll', () => {
     ['the dragon attached', 'none', { boss: {} }, ROUNDS[3]],
     ['the mini-boss attached', 'none', { mini: {} }, ROUNDS[3]],
     ['the mech boss attached', 'none', { boss2: {} }, ROUNDS[3]],
-    ['a fight', 'none', { fight: {} }, ROUNDS[3]],
+    ['a fight', 'none', { fight: {} as Fight }, ROUNDS[3]],
     ['a fruit boss', 'none', { fruitBoss: {} }, ROUNDS[3]],
     ['a story on a free-run landscape', 'ice', {}, ROUNDS[3]],
     ['a story on a story landscape', 'none', {}, STORY_LANDS.lair],

@@ -21,6 +21,7 @@ import {
 import { pauseGame, resume } from './states';
 import { syncUi } from './ui';
 import type { StoryState } from '../story/chapters';
+import type { Fight } from '../story/opponents';
 
 /** The story of these tests: chapter 6, a 2400-unit goal. */
 const story = (extra: Partial<StoryState> = {}): StoryState => makeStory({ ch: 6, goal: 2400, ...extra });
@@ -127,7 +128,7 @@ describe('music scene for the game', () => {
       'a fight',
       () => {
         G.state = 'play';
-        G.story = story({ fight: {} });
+        G.story = story({ fight: {} as Fight });
       },
       'boss',
     ],

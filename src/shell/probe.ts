@@ -9,6 +9,7 @@
 //   music   the music state: scene, track, queue, playback number and the page's own audio player
 //   later subsystems add named entry points with addProbeEntry (each documented where it is added):
 //   idle(seconds)  set the idle-menu time of the easter egg (src/story/idle.ts), as if left alone that long
+//   seasonTwoArt   the second season's figures and mobs (src/seasons/two/art.ts), for a test scene of each
 import { G } from './globals';
 import { seedRandom } from './env';
 import { frameParts, holdLoop, tick, MAX_DT } from './loop';

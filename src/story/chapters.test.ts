@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { quietGame } from '../../test/story';
 import type { memoryStore } from '../../test/memory-storage';
 import { G, GROUND } from '../shell/globals';
+import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
-import { addOpponent, setBossMaker } from './opponents';
+import { addOpponent, setBossMaker, type Fight } from './opponents';
 import { start } from '../shell/states';
 import { ROUNDS } from '../run/landscapes';
 import { spawnObstacle, spawnAmmo } from '../run/spawner';
@@ -263,6 +264,21 @@ describe('goal and clear', () => {
     storyHooks.advanceCut();
     storyHooks.advanceCut();
     expect([G.state, G.story?.ch]).toEqual(['play', 0]);
+  });
+
+  it.each([
+    ['without the fight engine the game goes home', false, ['menu', null]],
+    ['with it the conveyor fight begins', true, ['play', 10]],
+  ])('after the underwater chapter, %s', (_n, fights, want) => {
+    if (fights) seasonHooks.makeFight = () => ({ hp: 24, max: 24 }) as Fight;
+    beginChapter(9);
+    G.dist = 3000;
+    G.objs = [];
+    update(1 / 60);
+    expect(G.state).toBe('clear');
+    afterClear();
+    expect([G.state, G.story?.ch ?? null]).toEqual(want);
+    expect(progress.storyMax).toBe(10);
   });
 
   it('after the last row the game goes home', () => {

@@ -331,6 +331,11 @@ export function chapterBaseSpeed(ch: number): number {
 
 // ---- the flow
 
+/** Whether a chapter's opponent is part of this build: a fight row needs the fight engine. */
+export function chapterBuilt(row: Chapter): boolean {
+  return !row.fight || seasonHooks.makeFight(row.fight) !== null;
+}
+
 /** Starts chapter ch: its cutscene first when it has one, then the chapter. */
 export function startChapter(ch: number, selectedHero?: StoryHero): void {
   const row = chapterRow(ch);
@@ -454,7 +459,8 @@ export function afterClear(): void {
     playCut('s3-ending', () => seasonHooks.openSeasonThree(null));
     return;
   }
-  if (chapterRow(st.ch + 1)) startChapter(st.ch + 1);
+  const next = chapterRow(st.ch + 1);
+  if (next && chapterBuilt(next)) startChapter(st.ch + 1);
   else goHome();
 }
 

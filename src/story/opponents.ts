@@ -22,8 +22,9 @@ export interface MechBoss {
   cores?: number[];
 }
 export interface Fight {
-  hp?: number;
-  max?: number;
+  hp: number;
+  max: number;
+  /** The duel: no water shield and no double jump. */
   noPowers?: boolean;
 }
 export interface FruitBoss {
@@ -32,7 +33,8 @@ export interface FruitBoss {
 }
 /** A fight's claw hold on the hero. */
 export interface ClawGrab {
-  t?: number;
+  /** Seconds held. */
+  t: number;
 }
 
 /** The story's own opponents, by the `StoryState` field that holds them. */

@@ -5,6 +5,7 @@ import { G, GROUND } from '../../shell/globals';
 import { circ, glow, line, rr, text } from '../../shell/draw';
 import { prepared } from '../../shell/gradients';
 import { clamp, TAU } from '../../shell/util';
+import { drawScientist } from './cast-draw';
 import {
   CORE_HP,
   CORE_POS,
@@ -201,6 +202,8 @@ function dome(look: MechLook): void {
   c.fillStyle = '#4a505c';
   rr(-42, -184, 84, 10, 4);
   c.fill();
+  if (look.prof !== false)
+    drawScientist(4, -176, 0.62, look.t, { talk: look.talk ?? 0, crazy: look.crazy ? 1 : 0 });
   c.fillStyle = prepared(makeDomeGlass);
   c.beginPath();
   c.arc(DOME.x, DOME.y, DOME.r, Math.PI, TAU);

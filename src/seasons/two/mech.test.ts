@@ -3,7 +3,6 @@ import { quietGame } from '../../../test/story';
 import type { memoryStore } from '../../../test/memory-storage';
 import { G, GRAV, GROUND, JUMP_V } from '../../shell/globals';
 import { seedRandom } from '../../shell/env';
-import { seasonHooks } from '../../shell/hooks/seasons';
 import { fire, jump, start, type Bullet } from '../../shell/states';
 import { update } from '../../run/step';
 import { makeMon } from '../../run/spawner';
@@ -21,29 +20,18 @@ import {
   MECH_WHY,
   makeMech,
   mechOptions,
-  install as installMech,
   startBoss2,
   throwFlask,
   updBoss2,
 } from './mech';
 import { CORE_POS, LASER_Y, type Mech, mechHome } from './mech-shape';
-import { drawBoss2 } from './mech-draw';
 
 const FRAME = 1 / 60;
 const ONE_LINE: Cutscene = [{ pal: [ROUNDS[0]], draw: () => {}, lines: [['narr', 'Раз.']] }];
 let store: ReturnType<typeof memoryStore>;
 
-/** The season opponents' dispatcher routes the mech as it will once joined. */
-function attachMech(): void {
-  seasonHooks.oppStep = (k, dt) => (k === 'boss2' ? updBoss2(dt) : undefined);
-  seasonHooks.oppShots = (k) => (k === 'boss2' ? boss2Bullets() : undefined);
-  seasonHooks.oppDraw = (k) => (k === 'boss2' ? drawBoss2() : undefined);
-}
-
 beforeEach(() => {
   ({ store } = quietGame());
-  attachMech();
-  installMech();
   for (const id of Object.keys(CUTS)) delete CUTS[id];
 });
 afterEach(() => {
@@ -411,7 +399,6 @@ describe('the hero shots against the reactors', () => {
     ['a single jump', false, 8],
     ['a double jump', true, 7],
   ])('a shot from %s on its way up reaches the top reactor: %s', (_n, twice, left) => {
-    seasonHooks.doubleJumpAllowed = () => !G.p.dj;
     const B = fight();
     B.atk = 1e9;
     jump();

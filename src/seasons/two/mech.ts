@@ -6,15 +6,17 @@ import { noise, sfx, tone } from '../../shell/audio';
 import { random } from '../../shell/env';
 import { clamp, easeOutCubic, pick, rnd } from '../../shell/util';
 import { seasonHooks } from '../../shell/hooks/seasons';
-import { save } from '../../shell/storage';
-import type { Bullet } from '../../shell/states';
-import { burst, popup } from '../../run/effects';
+import { burst } from '../../run/effects';
 import { die, TITLE_LOST } from '../../run/death';
 import { explode, makeAmmo, makeLava, makeMon, type RunObject } from '../../run/spawner';
-import { beginChapter, MECH_BOSS_CHAPTER, progress, startChapter } from '../../story/chapters';
+import { shotCrosses, shotNear } from '../../run/shot-span';
+import { beginChapter, MECH_BOSS_CHAPTER } from '../../story/chapters';
 import { OPPONENT_SPEED } from '../../story/opponents';
 import { palette } from '../../run/landscapes';
 import { playCut } from '../../story/cutscene';
+import { joinSeason } from '../opponents';
+import { goStory, refillShield } from '../powers';
+import { drawBoss2 } from './mech-draw';
 import {
   CORE_HP,
   CORE_POS,
@@ -246,16 +248,6 @@ function stepMode(B: Mech, dt: number): { charge: number; arm: number } {
   return { charge, arm };
 }
 
-/** The water shield fills in 12 s after it was spent, and says so once. */
-function refillShield(dt: number): void {
-  const st = G.story;
-  if (!st || st.shield >= 1) return;
-  st.shield = Math.min(1, st.shield + dt / 12);
-  if (st.shield < 1) return;
-  popup(G.p.x, G.p.y - 50, '💧 Щит готов', '#7ad0ff');
-  tone('sine', 600, 1200, 0.2, 0.05);
-}
-
 function stepCrates(B: Mech, dt: number): void {
   B.crateT -= dt;
   if (B.crateT > 0) return;
@@ -373,14 +365,7 @@ function stepDying(B: Mech, dt: number): void {
   // The hand-off happens in this very step: the distance stands at the goal, so a frame without the
   // boss would replay the confrontation.
   if (G.story) G.story.boss2 = null;
-  playCut('blast', afterBlast);
-}
-
-/** The factory is gone: the underwater chapter opens and starts with its own cutscene. */
-function afterBlast(): void {
-  progress.storyMax = Math.max(progress.storyMax, MECH_BOSS_CHAPTER + 1);
-  save('storyMax', progress.storyMax);
-  startChapter(MECH_BOSS_CHAPTER + 1);
+  playCut('blast', () => goStory(MECH_BOSS_CHAPTER + 1));
 }
 
 /** One step of the mech in world seconds, in "play". */
@@ -451,11 +436,6 @@ function coreDown(B: Mech, cx: number, cy: number): void {
   };
 }
 
-/** Whether shot b's span this substep meets the open box x0..x1 × y0..y1. */
-function shotCrosses(b: Bullet, x0: number, x1: number, y0: number, y1: number): boolean {
-  return b.y > y0 && b.y < y1 && Math.max(b.px, b.x) > x0 && Math.min(b.px, b.x) < x1;
-}
-
 /** The hero's shots against the reactors and the hull. */
 export function boss2Bullets(): void {
   const B = runningMech();
@@ -465,9 +445,7 @@ export function boss2Bullets(): void {
     let hit = -1;
     for (let i = 0; i < CORE_POS.length; i++) {
       if (B.cores[i] <= 0) continue;
-      const cx = B.x + CORE_POS[i][0];
-      const cy = GROUND + CORE_POS[i][1];
-      if (shotCrosses(b, cx - CORE_HIT.x, cx + CORE_HIT.x, cy - CORE_HIT.y, cy + CORE_HIT.y)) {
+      if (shotNear(b, B.x + CORE_POS[i][0], GROUND + CORE_POS[i][1], CORE_HIT.x, CORE_HIT.y)) {
         hit = i;
         break;
       }
@@ -527,5 +505,6 @@ export function startBoss2(): void {
 }
 
 export function install(): void {
+  joinSeason('boss2', { step: updBoss2, shots: boss2Bullets, draw: drawBoss2, powers: () => true });
   seasonHooks.startBoss2 = startBoss2;
 }
