@@ -48,6 +48,7 @@ const WHEELS = 5;
 const TREADS = 12;
 const TREAD_LOOP = 140;
 const CLAW_HINGE = { x: 54, y: -150 };
+const CLAW_LEN = 60;
 const DOME = { x: 0, y: -180, r: 36 };
 const RIVETS: readonly (readonly [number, number])[] = [
   [-48, -80],
@@ -115,27 +116,28 @@ function tracks(t: number): void {
   }
 }
 
+/** The claw arm along +x from its hinge; fully thrown, its tip is where flasks leave (40, −210). */
 function claw(arm: number, flask: boolean): void {
   const c = G.ctx;
   c.save();
   c.translate(CLAW_HINGE.x, CLAW_HINGE.y);
   c.rotate(-0.6 - 1.2 * arm);
   c.fillStyle = '#6a7280';
-  rr(-6, -56, 12, 60, 5);
+  rr(-4, -6, CLAW_LEN + 4, 12, 5);
   c.fill();
   c.fillStyle = '#4a505c';
   circ(0, 0, 8);
   c.strokeStyle = '#3a3e46';
   c.lineWidth = 5;
   c.lineCap = 'round';
-  line(0, -54, -10, -70);
-  line(0, -54, 10, -70);
+  line(CLAW_LEN - 2, -3, CLAW_LEN + 12, -12);
+  line(CLAW_LEN - 2, 3, CLAW_LEN + 12, 12);
   if (flask) {
-    glow(0, -70, 16, GREEN, 0.8);
+    glow(CLAW_LEN + 8, 0, 16, GREEN, 0.8);
     c.fillStyle = '#d8ffc8';
-    c.fillRect(-2.5, -80, 5, 6);
+    c.fillRect(CLAW_LEN + 6, -11, 5, 6);
     c.fillStyle = GREEN;
-    circ(0, -68, 7);
+    circ(CLAW_LEN + 8, 0, 7);
   }
   c.restore();
 }
