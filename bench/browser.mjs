@@ -132,7 +132,8 @@ export async function frameCost(
   const out = [];
   if (shots) mkdirSync(shots, { recursive: true });
   // The floor is measured whenever anything is, since every figure is also given as a ratio to it.
-  const names = Object.keys(SCENES).filter((s) => !only || only.includes(s) || s === 'floor');
+  // The busy scene too: every other scene is also given as a ratio to it, the run's own budget.
+  const names = Object.keys(SCENES).filter((s) => !only || only.includes(s) || s === 'floor' || s === 'busy');
   for (const [setupName, setup] of Object.entries(SETUPS)) {
     const acc = Object.fromEntries(
       names.map((s) => [s, { up: [], dr: [], ras: [], all: [], errors: [], r: null, failed: false }]),
@@ -171,6 +172,7 @@ export async function frameCost(
       }
     }
     const floor = stats(acc.floor.all).median;
+    const busy = stats(acc.busy.all).median;
     for (const scene of names) {
       const { r, up, dr, ras, all, errors } = acc[scene];
       const total = stats(all);
@@ -185,6 +187,7 @@ export async function frameCost(
         total,
         // The scene's median frame in full-view repaints: its median over the floor's.
         floorRatio: +(total.median / floor).toFixed(2),
+        busyRatio: +(total.median / busy).toFixed(2),
         sceneOk: r.ok,
         state: r.state,
         land: r.land,

@@ -266,6 +266,135 @@ export const SCENES = {
   },
 };
 
+// --- the story's and the sheets' scenes. Each is held where it claims to be by its refill: the hero
+// cannot be hurt (the story's invulnerability), the opponent cannot be beaten, the line never ends.
+
+SCENES.dragon = {
+  about: "the Dark Dragon's second phase: the darkness round the hero, the red glow, fireballs and waves",
+  setup(b) {
+    b.step(30);
+    b.story.startChapter(7);
+    b.hooks.story.skipCut();
+    const G = b.G;
+    G.story.boss.hp = 14;
+    // Past its entry and the second phase's card.
+    for (let i = 0; i < 12; i++) {
+      G.story.inv = 9;
+      G.ammo = 0;
+      b.step(30);
+    }
+    G.card = null;
+  },
+  refill(b) {
+    const G = b.G;
+    G.story.inv = 1;
+    G.story.boss.hp = Math.max(G.story.boss.hp, 8);
+    G.card = null;
+  },
+  check: 'G.state === "play" && G.story.boss.phase2 && G.story.boss.mode !== "dying"',
+};
+
+SCENES.mini = {
+  about: 'the mini-boss at the goal of the spruce-forest chapter: the brother rolling, the carrot, the darts',
+  setup(b) {
+    b.step(30);
+    b.story.startChapter(6);
+    b.hooks.story.skipCut();
+    const G = b.G;
+    Object.assign(G, { objs: [], dist: G.story.goal - 5, card: null });
+    b.step(2);
+    for (let i = 0; i < 6; i++) {
+      G.story.inv = 9;
+      b.step(30);
+    }
+    G.card = null;
+  },
+  refill(b) {
+    b.G.story.inv = 1;
+  },
+  check: 'G.state === "play" && !!G.story.mini',
+};
+
+SCENES.lair = {
+  about: 'the "lair" cutscene on its third line: the dragon, the hero, the dialogue box',
+  setup(b) {
+    b.step(30);
+    b.hooks.story.playCut('lair', () => {});
+    const G = b.G;
+    for (let i = 0; i < 10 && !(G.cut.si === 0 && G.cut.li === 2); i++) {
+      G.cut.ct = 9999;
+      b.hooks.story.advanceCut();
+    }
+    b.step(120);
+  },
+  // The line stays up: its auto-advance never comes.
+  refill(b) {
+    b.G.cut.wait = 0;
+  },
+  check: 'G.state === "cut" && G.cut.id === "lair" && G.cut.si === 0 && G.cut.li === 2',
+};
+
+// The costume editor open on the plain potato in a woven cape; `cloth` keeps the cloth pass on (on
+// this machine's software GL too, where the game draws the 2D cape), else the pass's context is lost,
+// so the 2D cape is drawn.
+function editorScene(cloth) {
+  return {
+    about: `the costume editor, the potato in a woven cape drawn ${cloth ? 'as cloth on WebGL' : 'in 2D'}`,
+    setup: new Function(
+      'b',
+      `
+      const capes = ['cape-red', 'cape-stars', 'cape-night', 'cape-satin-sparks', 'cape-satin-dew'];
+      localStorage.setItem(
+        'coinWallet',
+        JSON.stringify({ balance: 0, deliveries: [], wardrobe: { owned: capes, outfits: { original: { cape: 'cape-satin-sparks' } } } }),
+      );
+      if (${cloth}) b.cloth.force?.();
+      b.costume.reload();
+      b.step(30);
+      b.click('skinsBtn');
+      b.step(2);
+      document.querySelector('#skinGrid [data-char="potato"]').click();
+      b.step(2);
+      b.click('skinConstructorBtn');
+      b.step(4);
+      if (!${cloth}) b.cloth.surface()?.getContext('webgl')?.getExtension('WEBGL_lose_context')?.loseContext();
+      b.step(4);
+    `,
+    ),
+    refill() {},
+    check: `!document.getElementById("skinConstructor").hidden && ${
+      cloth
+        ? 'window.__brum.cloth.state() === "on"'
+        : 'window.__brum.cloth.surface()?.getContext("webgl")?.isContextLost() !== false'
+    }`,
+  };
+}
+SCENES.editorCloth = editorScene(true);
+SCENES.editor2d = editorScene(false);
+
+SCENES.board = {
+  about: 'the "Мир" board with ten players, each avatar in its skin and frame',
+  setup(b) {
+    b.step(30);
+    const kinds = ['potato', 'beet', 'crow', 'bat', 'snowman', 'volc', 'frog', 'hog', 'potato', 'beet'];
+    const frames = ['', 'potato', 'gold', 'frog', 'clock', 'sunmoon', 'gold', '', 'clock', 'potato'];
+    b.G.profiles = kinds.map((k, i) => ({
+      id: 'p' + (i + 1),
+      pfx: i ? `p${i + 1}_` : '',
+      nick: i ? 'Игрок' + (i + 1) : 'Бот',
+      avatar: { k },
+      frame: frames[i],
+      created: i + 1,
+    }));
+    b.G.me = b.G.profiles[0];
+    b.click('worldBtn');
+    b.step(2);
+  },
+  refill() {},
+  check:
+    'document.querySelectorAll("#worldBody canvas").length >= 10 && !document.getElementById("worldModal").hidden',
+};
+
 export const SETUPS = {
   phone: { viewport: { width: 844, height: 390 }, deviceScaleFactor: 2 },
   desktop: { viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 },

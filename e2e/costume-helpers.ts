@@ -13,7 +13,8 @@ export type CostumeWindow = Window & {
     cloth: {
       state(): 'untried' | 'off' | 'lost' | 'on';
       surface(): HTMLCanvasElement;
-      stats: { uploads: number; builds: number; getContextCalls: number };
+      stats: { uploads: number; builds: number; getContextCalls: number; passes: number };
+      force(): void;
     };
     costume: { reload(): void };
   };

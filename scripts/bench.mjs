@@ -124,10 +124,10 @@ if (results.frames) {
       ` timer ${r0?.fineTimer ? '5 µs' : '100 µs'}, willReadFrequently ${r0?.willReadFrequently ? 'ON' : 'off'})`,
   );
   console.log(
-    '                | update                    | draw, raster included     | raster    | update + draw             | × floor',
+    '                    | update                    | draw, raster included     | raster    | update + draw             | × floor | × busy',
   );
   console.log(
-    'setup   scene  |   med   p95   p99   max |   med   p95   p99   max |   med   p99 |   med   p95   p99   max |   med',
+    'setup   scene      |   med   p95   p99   max |   med   p95   p99   max |   med   p99 |   med   p95   p99   max |   med   |   med',
   );
   for (const r of results.frames) {
     const bad = [
@@ -135,11 +135,11 @@ if (results.frames) {
       r.errors.length ? ` PAGE ERRORS: ${r.errors[0]}` : '',
     ].join('');
     console.log(
-      `${r.setup.padEnd(7)} ${r.scene.padEnd(6)} | ${q(r.update)} | ${q(r.draw)} | ${f(r.raster.median)}${f(r.raster.p99)} | ${q(r.total)} | ${f(r.floorRatio)}${bad}`,
+      `${r.setup.padEnd(7)} ${r.scene.padEnd(10)} | ${q(r.update)} | ${q(r.draw)} | ${f(r.raster.median)}${f(r.raster.p99)} | ${q(r.total)} | ${f(r.floorRatio)}  | ${f(r.busyRatio)}${bad}`,
     );
   }
   console.log(
-    "× floor: the median frame over the median of the floor scene (one prepared full-view picture copied per frame) of the same setup, measured in the same run with the loads taking turns: the frame's cost in full-view repaints.",
+    "× floor: the median frame over the median of the floor scene (one prepared full-view picture copied per frame) of the same setup, measured in the same run with the loads taking turns: the frame's cost in full-view repaints. × busy: the median over the busy scene's, the run's own budget.",
   );
 }
 if (results.startUp)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildClothMesh, rgb01 } from './cloth';
+import { buildClothMesh, keepsBudget, rgb01, softwareRenderer } from './cloth';
 
 describe('the cloth mesh', () => {
   const { grid, index } = buildClothMesh();
@@ -28,5 +28,40 @@ describe('colours for the shaders', () => {
   ])('%s', (hex, rgb) => {
     const got = rgb01(hex);
     for (let i = 0; i < 3; i++) expect(got[i]).toBeCloseTo(rgb[i] as number);
+  });
+});
+
+describe('whether the cloth pass is worth drawing', () => {
+  // A context that names its renderer through the debug extension, or only through RENDERER.
+  const named = (name: string, ext: boolean) =>
+    ({
+      RENDERER: 0x1f01,
+      getExtension: () => (ext ? { UNMASKED_RENDERER_WEBGL: 0x9246 } : null),
+      getParameter: (p: number) => (p === (ext ? 0x9246 : 0x1f01) ? name : 'WebKit WebGL'),
+    }) as unknown as WebGLRenderingContext;
+  it.each([
+    [
+      'ANGLE (Google, Vulkan 1.3.0 (SwiftShader Device (Subzero) (0x0000C0DE)), SwiftShader driver)',
+      true,
+      true,
+    ],
+    ['llvmpipe (LLVM 15.0.6, 256 bits)', true, true],
+    ['Google SwiftShader', false, true],
+    ['Microsoft Basic Render Driver', true, true],
+    ['ANGLE (Qualcomm, Adreno (TM) 640, OpenGL ES 3.2)', true, false],
+    ['Apple GPU', true, false],
+    ['Mali-G78', false, false],
+  ])('%s: software %s', (name, ext, soft) => {
+    expect(softwareRenderer(named(name, ext))).toBe(soft);
+  });
+
+  it.each([
+    ['still timing', [9, 9, 9], true],
+    ['cheap draws', [0.2, 0.3, 0.25, 0.4, 0.2, 0.3], true],
+    ['read-backs', [6, 4.5, 7, 5, 9, 4], false],
+    ['one slow draw among cheap ones', [0.2, 0.3, 30, 0.4, 0.2, 0.3], true],
+    ['just over the budget', [1.1, 1.2, 1.1, 1.3, 0.9, 1.2], false],
+  ])('%s', (_, times, keeps) => {
+    expect(keepsBudget(times, 1)).toBe(keeps);
   });
 });

@@ -150,7 +150,36 @@ let gl: WebGLRenderingContext | null = null;
 let capeMeshRenderer: CapeRenderer | null | undefined;
 let lost = false;
 /** Texture uploads by the current renderer, and renderers built; read by tests. */
-export const clothStats = { uploads: 0, builds: 0, getContextCalls: 0 };
+export const clothStats = { uploads: 0, builds: 0, getContextCalls: 0, passes: 0 };
+
+// The pass is worth it only where the GPU draws it and the copy into the 2D frame stays on the GPU.
+// A software GL (a CPU rasteriser behind WebGL) draws the cloth on the main thread's core and every
+// copy into the 2D frame is a synchronous read-back: several milliseconds a cape, far above the 2D
+// cape it replaces. Such a renderer is refused by its name; anywhere else the first draws are timed
+// (after the two that compile and upload; draws that only copy a kept still picture do not count) and a pass whose synchronous part costs more than the 2D
+// cape's budget is given up for the run.
+const SOFTWARE_GL = /swiftshader|llvmpipe|softpipe|software|basic render|mesa offscreen/i;
+const PROBE_SKIP = 2;
+const PROBE_DRAWS = 6;
+/** Milliseconds of main-thread time a cloth cape may take: about what the 2D cape costs on a phone. */
+export const CLOTH_BUDGET_MS = 1;
+const probe = { drawn: 0, times: [] as number[], slow: false };
+/** Set by the test probe: keep the pass on any WebGL, unchecked and untimed. */
+let forced = false;
+
+/** Whether the context's renderer is a CPU rasteriser, as far as its name tells. */
+export function softwareRenderer(g: WebGLRenderingContext): boolean {
+  const info = g.getExtension('WEBGL_debug_renderer_info');
+  const name = String(g.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : g.RENDERER) ?? '');
+  return SOFTWARE_GL.test(name);
+}
+
+/** The verdict on the timed first draws: true while they are still being timed or were cheap enough. */
+export function keepsBudget(times: readonly number[], budget = CLOTH_BUDGET_MS): boolean {
+  if (times.length < PROBE_DRAWS) return true;
+  const a = [...times].sort((x, y) => x - y);
+  return a[Math.floor(a.length / 2)] <= budget;
+}
 
 const DEV = (import.meta as { env?: { DEV?: boolean } }).env?.DEV === true;
 function devLog(why: string): void {
@@ -172,8 +201,9 @@ function makeSurfaceOnce(): WebGLRenderingContext | null {
   });
   surface.addEventListener('webglcontextrestored', () => {
     lost = false;
-    // The next cape draw builds program, mesh and textures again on this same context.
-    capeMeshRenderer = undefined;
+    // The next cape draw builds program, mesh and textures again on this same context; a pass
+    // timed out as too slow stays off.
+    capeMeshRenderer = probe.slow ? null : undefined;
   });
   return gl;
 }
@@ -194,6 +224,10 @@ export function createCapeMeshRenderer(): CapeRenderer | null {
   const canvas = surface;
   if (!g || !canvas) {
     if (canvas) devLog('no WebGL context');
+    return null;
+  }
+  if (!forced && softwareRenderer(g)) {
+    devLog('software GL');
     return null;
   }
   const vs = compile(g, g.VERTEX_SHADER, VERTEX);
@@ -270,6 +304,7 @@ export function createCapeMeshRenderer(): CapeRenderer | null {
     g.uniform4f(uMotion, phase % (50 * Math.PI), wind, lag, landing);
     g.clear(g.COLOR_BUFFER_BIT | g.DEPTH_BUFFER_BIT);
     g.drawElements(g.TRIANGLES, INDICES, g.UNSIGNED_SHORT, 0);
+    clothStats.passes++;
     return canvas;
   };
 }
@@ -342,6 +377,9 @@ export function drawCapeMesh(r: number, art: CapeArt, m: CapeMotion, shoulder: n
   }
   const render = capeMeshRenderer;
   if (!render || !art.cloth || lost) return false;
+  const timed = !forced && probe.times.length < PROBE_DRAWS;
+  const t0 = timed ? performance.now() : 0;
+  const passes = clothStats.passes;
   const phase = capePhase(m);
   const still = m.wind === 0 && m.lag === 0 && m.landing === 0;
   const pic = still
@@ -349,7 +387,23 @@ export function drawCapeMesh(r: number, art: CapeArt, m: CapeMotion, shoulder: n
     : render(art, phase, m.wind, m.lag, m.landing, shoulder);
   if (!pic) return false;
   G.ctx.drawImage(pic, CAPE_VIEW.left * r, CAPE_VIEW.top * r, CAPE_VIEW.width * r, CAPE_VIEW.height * r);
+  // Only draws that ran the pass count: a kept still picture costs one 2D copy.
+  if (timed && clothStats.passes !== passes && probe.drawn++ >= PROBE_SKIP) {
+    probe.times.push(performance.now() - t0);
+    if (!keepsBudget(probe.times)) {
+      devLog('slower than the 2D cape');
+      probe.slow = true;
+      capeMeshRenderer = null;
+    }
+  }
   return true;
+}
+
+/** The test probe's switch: the pass on any WebGL, software included, and never timed out. */
+export function forceCloth(): void {
+  forced = true;
+  probe.slow = false;
+  if (capeMeshRenderer === null) capeMeshRenderer = undefined;
 }
 
 /** Whether the cloth pass is drawing now; for tests and the probe. */

@@ -8,9 +8,10 @@ import type { HeroBody } from '../shell/states';
 import { makeHero } from '../shell/states';
 import { drawPotato } from '../render/hero';
 import { accHat } from '../meta/accessories';
+import { copyBackdrop } from '../meta/preview';
 import { characterSpriteReady, characterStyleFor, spriteView, type CharacterLook } from '../render/sprites';
 import { capFlex, drawCostumeItems } from './accessories';
-import { clothState, clothStats, clothSurface } from './cloth';
+import { clothState, clothStats, clothSurface, forceCloth } from './cloth';
 import { drawCostumeCape, drawCostumeClasp } from './capes';
 import { baseLook, baseSkin, costumeBase, type Outfit } from './items';
 import { makeCapeMotion, readCapeMotion } from './motion';
@@ -131,8 +132,8 @@ export function drawSkinConstructorModel(
   modelBody.trail.length = 0;
   const skin = baseSkin(base);
   c.save();
+  copyBackdrop(c, canvas, 'editor', (x) => paintBackdrop(x, w, h));
   c.setTransform(1, 0, 0, 1, 0, 0);
-  paintBackdrop(c, w, h);
   const s = Math.min(w / 137, h / 112);
   c.translate(0.57 * w, 0.82 * h);
   c.scale(s, s);
@@ -161,8 +162,9 @@ export function install(): void {
   costumeHooks.drawOutfitCape = drawOutfitCape;
   costumeHooks.drawCapeClasp = drawCapeClasp;
   costumeHooks.drawOutfitAccessories = drawOutfitAccessories;
-  // `cloth`: the cloth pass's state ('untried' | 'off' | 'lost' | 'on'), its surface and its counters.
-  addProbeEntry('cloth', { state: clothState, surface: clothSurface, stats: clothStats });
+  // `cloth`: the cloth pass's state ('untried' | 'off' | 'lost' | 'on'), its surface, its counters, and
+  // `force()`, which keeps the pass on wherever WebGL exists (a software GL too), untimed.
+  addProbeEntry('cloth', { state: clothState, surface: clothSurface, stats: clothStats, force: forceCloth });
   // `costume.reload()`: read the stored wardrobe again after a test rewrote the wallet.
   addProbeEntry('costume', { reload: dropWardrobeCache });
 }

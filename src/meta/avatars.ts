@@ -1,10 +1,10 @@
-// Avatar canvases: made once per sheet render, then repainted every frame while their sheet is open
-// (and the chip's while the menu bar shows) from the kind, skin, colour and frame each one carries.
+// Avatar canvases: made once per sheet render, then renewed while their sheet is open (and the
+// chip's while the menu bar shows) from the kind, skin, colour and frame each one carries.
 import { isShown } from '../shell/sheets';
 import { $ } from '../shell/view';
 import { drawFrameOn } from './frames';
 import { avatarColour } from './skins';
-import { drawPreview } from './preview';
+import { drawPreview, renewCanvas } from './preview';
 
 export const AVATAR_W = 132;
 export const AVATAR_H = 104;
@@ -40,18 +40,25 @@ export function clearAvatarCanvases(host: Host): void {
   canvases[host] = [];
 }
 
-function paint(cv: HTMLCanvasElement): void {
+function paint(cv: HTMLCanvasElement, i: number): void {
   const d = cv.dataset;
-  drawPreview(cv, d.kind ?? 'potato', d.skin ?? '', d.colour ?? '#ffe14d');
-  if (d.ring) drawFrameOn(cv, d.ring);
+  const kind = d.kind ?? 'potato';
+  const skin = d.skin ?? '';
+  const colour = d.colour ?? '#ffe14d';
+  const ring = d.ring ?? '';
+  renewCanvas(cv, i, `${kind}|${skin}|${colour}|${ring}`, () => {
+    drawPreview(cv, kind, skin, colour);
+    if (ring) drawFrameOn(cv, ring);
+  });
 }
 
 /** Every frame: the chip (unless the menu bar is hidden) and the avatars of the open sheets. */
 export function drawProfileCanvases(): void {
   const chip = $('profAv') as HTMLCanvasElement | null;
-  if (chip && isShown('homeBar')) paint(chip);
+  if (chip && isShown('homeBar')) paint(chip, 0);
   for (const host of ['profModal', 'worldModal'] as const) {
     if (!isShown(host)) continue;
-    for (const cv of canvases[host]) paint(cv);
+    const list = canvases[host];
+    for (let i = 0; i < list.length; i++) paint(list[i], i + 1);
   }
 }

@@ -120,10 +120,45 @@ function drawTitle(id: string): void {
   metaHooks.drawTitleBadge(66, metaHooks.isStoryTitle(id) ? 68 : 50, 0.74, id, 124);
 }
 
-// The background of a canvas (gradient and floor band) depends only on its size and colour: painted
-// once into a kept picture per canvas and copied in each frame, which rasters far cheaper than a gradient.
-type Backdrop = { colour: string; w: number; h: number; pic: CanvasImageSource | null };
+// The background of a canvas (gradient and floor band) depends only on its size and what it is
+// painted for: painted once into a kept picture per canvas and copied in each paint, which rasters
+// far cheaper than a gradient. The costume editor's canvas keeps its backdrop the same way.
+type Backdrop = { key: string; w: number; h: number; pic: CanvasImageSource | null };
 const backdrops = new WeakMap<HTMLCanvasElement, Backdrop>();
+
+/** Fills the whole canvas with its backdrop for `key`, from the kept picture when there is one. */
+export function copyBackdrop(
+  c: CanvasRenderingContext2D,
+  canvas: HTMLCanvasElement,
+  key: string,
+  paint: (x: CanvasRenderingContext2D) => void,
+): void {
+  let kept = backdrops.get(canvas);
+  if (!kept || kept.key !== key || kept.w !== canvas.width || kept.h !== canvas.height) {
+    const s = makeSurface(canvas.width, canvas.height);
+    const x = s?.getContext('2d');
+    if (x) paint(x);
+    kept = {
+      key,
+      w: canvas.width,
+      h: canvas.height,
+      pic: s && x ? (s as unknown as CanvasImageSource) : null,
+    };
+    backdrops.set(canvas, kept);
+  }
+  c.save();
+  c.setTransform(1, 0, 0, 1, 0, 0);
+  c.globalAlpha = 1;
+  if (kept.pic) {
+    c.globalCompositeOperation = 'copy';
+    c.drawImage(kept.pic, 0, 0);
+  } else {
+    c.globalCompositeOperation = 'source-over';
+    c.clearRect(0, 0, canvas.width, canvas.height);
+    paint(c);
+  }
+  c.restore();
+}
 
 function paintBackground(c: CanvasRenderingContext2D, colour: string, k: number, h: number): void {
   c.setTransform(k, 0, 0, k, 0, 0);
@@ -136,20 +171,23 @@ function paintBackground(c: CanvasRenderingContext2D, colour: string, k: number,
   c.fillRect(0, 0.86 * h, PREVIEW_W, 0.14 * h);
 }
 
-function backdropOf(
-  canvas: HTMLCanvasElement,
-  colour: string,
-  k: number,
-  h: number,
-): CanvasImageSource | null {
-  const kept = backdrops.get(canvas);
-  if (kept && kept.colour === colour && kept.w === canvas.width && kept.h === canvas.height) return kept.pic;
-  const s = makeSurface(canvas.width, canvas.height);
-  const x = s?.getContext('2d');
-  if (x) paintBackground(x, colour, k, h);
-  const pic = s && x ? (s as unknown as CanvasImageSource) : null;
-  backdrops.set(canvas, { colour, w: canvas.width, h: canvas.height, pic });
-  return pic;
+// Sheet canvases are painted when what they show changes, not every frame. Their figures move with
+// the animation clock, which a small card shows as smoothly at PREVIEW_HZ as at the display's rate;
+// a sheet's canvases take turns, half of them renewing on each frame. Everything else a canvas
+// shows is in the look it is painted for.
+export const PREVIEW_HZ = 30;
+const paintedFor = new WeakMap<HTMLCanvasElement, string>();
+/** Paints made by renewCanvas, for the test probe. */
+export const previewStats = { paints: 0 };
+
+/** Paints the canvas (the `i`-th of its sheet) unless it already shows `look` at this moment of its clock. */
+export function renewCanvas(canvas: HTMLCanvasElement, i: number, look: string, paint: () => void): void {
+  const tick = Math.floor(G.time * PREVIEW_HZ + (i % 2) / 2);
+  const key = `${look}|${canvas.width}x${canvas.height}|${tick}`;
+  if (paintedFor.get(canvas) === key) return;
+  paintedFor.set(canvas, key);
+  previewStats.paints++;
+  paint();
 }
 
 const HEX6 = /^#[0-9a-fA-F]{6}$/;
@@ -182,19 +220,10 @@ export function drawPreview(
   const k = canvas.width / PREVIEW_W;
   const h = canvas.height / k;
   const col = HEX6.test(colour) ? colour : '#9aa6b8';
-  c.setTransform(1, 0, 0, 1, 0, 0);
-  c.globalAlpha = 1;
-  const pic = backdropOf(canvas, col, k, h);
-  if (pic) {
-    c.globalCompositeOperation = 'copy';
-    c.drawImage(pic, 0, 0);
-    c.globalCompositeOperation = 'source-over';
-  } else {
-    c.globalCompositeOperation = 'source-over';
-    c.clearRect(0, 0, canvas.width, canvas.height);
-    paintBackground(c, col, k, h);
-  }
+  copyBackdrop(c, canvas, col, (x) => paintBackground(x, col, k, h));
   c.setTransform(k, 0, 0, k, 0, 0);
+  c.globalAlpha = 1;
+  c.globalCompositeOperation = 'source-over';
   const list: Swap[] = [swap(G, 'ctx', c), swap(spriteView, 'previewLook', look ?? null)];
   if (kind !== 'title') list.push(swap(G.equip, kind, skin || undefined));
   if (kind === 'potato') list.push(swap(G, 'p', previewBody()));

@@ -9,6 +9,7 @@ import { updateCoins } from './wallet';
 import { toast } from './toast';
 import { closeModals, keepFocus, onClick, openModal } from '../shell/sheets';
 import { $ } from '../shell/view';
+import { addProbeEntry } from '../shell/probe';
 import { clamp } from '../shell/util';
 import { type CharacterLook, characterLooks, characterStyleFor, characterStyles } from '../render/sprites';
 import {
@@ -28,7 +29,7 @@ import {
   TITLE_GROUP,
 } from './skins';
 import { buySkin } from './skin-buy';
-import { drawPreview, PREVIEW_H, PREVIEW_W } from './preview';
+import { drawPreview, PREVIEW_H, PREVIEW_W, previewStats, renewCanvas } from './preview';
 
 export type SkinTab = 'characters' | 'sets' | 'title' | 'donate';
 
@@ -141,9 +142,14 @@ function collectPreviews(grid: HTMLElement): void {
   }
 }
 
-/** Repaints the previews in view from what their canvases carry (all of them once after a render). */
+/** Renews the previews in view from what their canvases carry (all of them once after a render). */
 export function drawPreviews(): void {
-  for (const e of previews) if (e.seen) drawPreview(e.canvas, e.kind, e.skin, e.colour, e.look);
+  for (let i = 0; i < previews.length; i++) {
+    const e = previews[i];
+    if (!e.seen) continue;
+    const look = `${e.kind}|${e.skin}|${e.colour}|${e.look ?? ''}`;
+    renewCanvas(e.canvas, i, look, () => drawPreview(e.canvas, e.kind, e.skin, e.colour, e.look));
+  }
 }
 
 // --- rendering
@@ -398,4 +404,6 @@ export function install(): void {
   metaHooks.openSkins = openSkins;
   metaHooks.bindSkins = bindSkins;
   metaHooks.drawPreviews = drawPreviews;
+  // `previews.paints`: how many sheet canvases (previews and avatars) have been painted so far.
+  addProbeEntry('previews', previewStats);
 }

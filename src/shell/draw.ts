@@ -375,9 +375,10 @@ export function glowCacheSize(): number {
 }
 
 // Glows of up to this radius in device pixels are kept at their own pixel size and copied one to
-// one; a scaled sprite costs several times more to raster. Larger ones, and glows under a skewed
-// or unevenly scaled transform, scale the 64-pixel sprite.
-const GLOW_MAX_PX = 256;
+// one; a scaled sprite costs several times more to raster (the dragon's glows, near 300 px, cost
+// several milliseconds so). Larger ones, and glows under a skewed or unevenly scaled transform,
+// scale the 64-pixel sprite; the largest kept picture is 1 Mpx, well inside the sprites' cap.
+const GLOW_MAX_PX = 512;
 const GLOW_FAMILY = 1;
 const GLOW_FAINT = 0.03;
 let paintKey = 0;

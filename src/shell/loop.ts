@@ -6,7 +6,7 @@ import { metaHooks } from './hooks/meta';
 import { storyHooks } from './hooks/story';
 import { links } from './links';
 import { pauseGame } from './states';
-import { isShown } from './sheets';
+import { anyModal, isShown } from './sheets';
 import { syncUi } from './ui';
 import { $ } from './view';
 
@@ -55,14 +55,32 @@ function updTabletHalt(): boolean {
 /** The world's step and drawing, given to startLoop(); the probe exposes the record so a benchmark can time update. */
 export const frameParts = { update: (rdt: number): void => {}, draw: (): void => {} };
 
+// While a sheet is open the world lies under it and its dimmed backdrop: it is still stepped every
+// frame, but drawn (with what is painted over it) on every UNDER_SHEET-th frame only, the first
+// frame of the sheet included. The canvas keeps its last picture in between.
+const UNDER_SHEET = 4;
+const under = { frames: 0, dt: 0 };
+
+/** Whether this frame draws the world: always without a sheet, else one frame in UNDER_SHEET. */
+function drawsWorld(dt: number): boolean {
+  under.frames = anyModal() ? under.frames + 1 : 0;
+  under.dt += dt;
+  return under.frames === 0 || under.frames % UNDER_SHEET === 1;
+}
+
 /** One frame's work for a frame time already clamped. */
 export function tick(dt: number): void {
   if (updTabletHalt()) return;
   frameParts.update(dt);
-  frameParts.draw();
+  const world = drawsWorld(dt);
+  if (world) frameParts.draw();
   syncUi();
-  storyHooks.drawAfkMenu();
-  if (links.menuDragonActive()) links.drawMenuDragon(dt);
+  if (world) {
+    storyHooks.drawAfkMenu();
+    // The menu dragon moves by the time since it was last drawn.
+    if (links.menuDragonActive()) links.drawMenuDragon(under.dt);
+    under.dt = 0;
+  }
   if (isShown('skinsModal')) {
     if (costumeHooks.costumeEditorOpen()) costumeHooks.drawSkinConstructorPreview();
     else metaHooks.drawPreviews();

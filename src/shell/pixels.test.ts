@@ -142,7 +142,7 @@ describe('one-to-one drawing', () => {
 
   it.each([
     ['a skewed frame', [1, 0, 0.4, 1, 0, 0]],
-    ['a glow past the largest kept size', [40, 0, 0, 40, 0, 0]],
+    ['a glow past the largest kept size', [60, 0, 0, 60, 0, 0]],
   ])('%s scales the small sprite instead', (_name, t) => {
     const { ctx } = freshGame();
     ctx.setTransform(...(t as [number, number, number, number, number, number]));

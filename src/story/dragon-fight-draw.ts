@@ -60,6 +60,9 @@ function drawDarkness(): void {
   const left = -120;
   const right = G.W + 120;
   c.save();
+  // Scaled up without smoothing: neighbouring texels of this soft gradient differ by under 3 of 255,
+  // and the nearest-texel copy rasters at a fraction of the filtered one's cost.
+  c.imageSmoothingEnabled = false;
   if (pic) c.drawImage(pic as unknown as CanvasImageSource, hx - R, hy - R, 2 * R, 2 * R);
   else {
     c.translate(hx, hy);
