@@ -48,6 +48,7 @@ import { install as installMiniBoss } from './story/mini-boss';
 import { install as installDragon } from './story/dragon';
 import { install as installSeasonOpponents } from './seasons/opponents';
 import { install as installSeasonTwoArt } from './seasons/two/art';
+import { install as installFights } from './seasons/fight/index';
 import { install as installSeasonTwoFinish } from './seasons/two/finish';
 import { install as installMech } from './seasons/two/mech';
 
@@ -123,6 +124,7 @@ export function installAll(): void {
   installDragon();
   installSeasonOpponents();
   installSeasonTwoArt();
+  installFights();
   installSeasonTwoFinish();
   installMech();
 }

@@ -41,6 +41,10 @@ const NOT_YET_BUILT: Record<HookGroup, string[]> = {
     'drawFruitEnemy',
     'drawFruitTankShell',
     'drawOrchardTree',
+    'updDuel',
+    'duelHit',
+    'finishAlt',
+    'drawDuel',
   ],
 };
 

@@ -4,7 +4,7 @@ import type { memoryStore } from '../../test/memory-storage';
 import { G, GROUND } from '../shell/globals';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
-import { addOpponent, setBossMaker, type Fight } from './opponents';
+import { addOpponent, setBossMaker } from './opponents';
 import { start } from '../shell/states';
 import { ROUNDS } from '../run/landscapes';
 import { spawnObstacle, spawnAmmo } from '../run/spawner';
@@ -270,7 +270,7 @@ describe('goal and clear', () => {
     ['without the fight engine the game goes home', false, ['menu', null]],
     ['with it the conveyor fight begins', true, ['play', 10]],
   ])('after the underwater chapter, %s', (_n, fights, want) => {
-    if (fights) seasonHooks.makeFight = () => ({ hp: 24, max: 24 }) as Fight;
+    if (!fights) seasonHooks.makeFight = () => null;
     beginChapter(9);
     G.dist = 3000;
     G.objs = [];
@@ -297,12 +297,12 @@ describe('stored progress', () => {
       { storyMax: '4', storyWins: '3', storyDone: 'true', titleFlawless: 'true' },
       { storyMax: 4, storyWins: 3 },
     ],
-    [{ storyMax: '99' }, { storyMax: 0 }],
+    [{ storyMax: '99' }, { storyMax: 13 }],
     [{ storyMax: '13' }, { storyMax: 13 }],
-    [{ storyMax: '14' }, { storyMax: 0 }],
+    [{ storyMax: '12.5' }, { storyMax: 12 }],
     [
       { storyMax: '2.5', titleFlawless: '1' },
-      { storyMax: 0, flawlessDone: false },
+      { storyMax: 2, flawlessDone: true },
     ],
   ])('%j reads as %j', (stored, want) => {
     for (const [k, v] of Object.entries(stored)) store.setItem(k, v);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flakyGame } from '../../test/seeded';
+import { readCoinWallet } from '../meta/wallet';
+import { flakyGame, giveCoins } from '../../test/seeded';
 import { rewardSheetStandIn, type StandIn } from '../../test/story';
 import type { flakyStore } from '../../test/memory-storage';
 import { CAP_NOTE, G } from '../shell/globals';
@@ -22,8 +23,7 @@ beforeEach(() => {
   sounds = [];
   vi.spyOn(audioMod, 'sfx').mockImplementation((n) => void sounds.push(n));
   metaHooks.titleName = (id: string) => TITLE_NAMES[id] ?? id;
-  G.coins = 50;
-  store.setItem('kitCoins', '50');
+  giveCoins(50);
   loadStoryProgress();
 });
 afterEach(() => {
@@ -87,7 +87,7 @@ describe('the first season finish', () => {
     expect(r.amount).toBeLessThanOrEqual(c.hi);
     expect(r.paid).toBe(r.amount);
     expect(G.coins).toBe(50 + r.amount);
-    expect(store.getItem('kitCoins')).toBe(String(50 + r.amount));
+    expect(readCoinWallet('').balance).toBe(50 + r.amount);
     expect([store.getItem('storyDone'), store.getItem('storyWins')]).toEqual(['true', String(c.wins + 1)]);
     expect(progress.storyMax).toBe(8);
     expect([G.state, G.story, els.rewardModal.hidden]).toEqual(['menu', null, false]);

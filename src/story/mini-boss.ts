@@ -5,10 +5,9 @@ import { sfx, tone } from '../shell/audio';
 import { random } from '../shell/env';
 import { storyHooks } from '../shell/hooks/story';
 import { onPress, showEl } from '../shell/sheets';
-import { save } from '../shell/storage';
 import { pick, rnd } from '../shell/util';
 import { die, TITLE_LOST } from '../run/death';
-import { chapterRow, progress, startChapter } from './chapters';
+import { chapterRow, raiseStoryMax, startChapter } from './chapters';
 import { playCut } from './cutscene';
 import { addOpponent, type MiniBoss } from './opponents';
 import { drawMini } from './mini-draw';
@@ -308,8 +307,7 @@ export function endMini(): void {
   const next = st.ch + 1;
   st.mini = null;
   if (chapterRow(next)) {
-    progress.storyMax = Math.max(progress.storyMax, next);
-    save('storyMax', progress.storyMax);
+    raiseStoryMax(next);
   }
   playCut('snap', () => startChapter(next));
 }

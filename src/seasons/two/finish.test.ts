@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flakyGame } from '../../../test/seeded';
+import { flakyGame, giveCoins } from '../../../test/seeded';
 import { rewardSheetStandIn, type StandIn } from '../../../test/story';
 import type { flakyStore } from '../../../test/memory-storage';
 import { CAP_NOTE, G } from '../../shell/globals';
@@ -7,6 +7,7 @@ import { metaHooks } from '../../shell/hooks/meta';
 import * as audioMod from '../../shell/audio';
 import { installAll } from '../../install';
 import { loadTitleFlags } from '../../meta/titles';
+import { readCoinWallet } from '../../meta/wallet';
 import { CHAPTERS, loadStoryProgress, MAIN_LEN, progress } from '../../story/chapters';
 import { NOT_SAVED } from '../../story/finale';
 import { rowState, storyView } from '../../story/window';
@@ -27,8 +28,7 @@ beforeEach(() => {
   els = rewardSheetStandIn();
   vi.useFakeTimers();
   vi.spyOn(audioMod, 'sfx').mockImplementation(() => {});
-  G.coins = 50;
-  store.setItem('kitCoins', '50');
+  giveCoins(50);
   writes = [];
   const set = store.setItem;
   store.setItem = (k, v) => {
@@ -70,19 +70,18 @@ describe('the second season finish', () => {
     const [lo, hi, step] = wins >= 10 ? [0, 0, 2] : wins === 0 ? [200, 300, 5] : [1, 100, 2];
     expect(r.amount).toBeGreaterThanOrEqual(lo);
     expect(r.amount).toBeLessThanOrEqual(hi);
-    expect([r.paid, G.coins, store.getItem('kitCoins')]).toEqual([
-      r.amount,
-      50 + r.amount,
-      String(50 + r.amount),
-    ]);
+    expect([r.paid, G.coins, readCoinWallet('').balance]).toEqual([r.amount, 50 + r.amount, 50 + r.amount]);
     expect([store.getItem('s2End'), store.getItem('s2Wins'), store.getItem('storyMax')]).toEqual([
       'true',
       String(wins + 1),
       '13',
     ]);
     expect(storedWins).toBe(String(wins + 1));
-    const order = writes.filter((k) => ['kitCoins', 's2End', 's2Wins', 'storyMax'].includes(k));
-    expect(order).toEqual([...(r.amount > 0 ? ['kitCoins'] : []), 's2End', 's2Wins', 'storyMax']);
+    // The wallet's one write holds the coins with the finish; the finish's own keys follow, then the chapters.
+    const order = writes.filter((k) => ['coinWallet', 's2End', 's2Wins', 'storyMax'].includes(k));
+    const finish = wins ? ['s2Wins'] : ['s2Wins', 's2End'];
+    expect(order.slice(0, r.amount > 0 ? 1 : 0)).toEqual(r.amount > 0 ? ['coinWallet'] : []);
+    expect(order.filter((k) => k !== 'coinWallet')).toEqual([...finish, 'storyMax']);
     expect([storyView.s2Done, storyView.s2Wins, progress.storyMax]).toEqual([true, wins + 1, 13]);
     expect([G.state, G.story, els.rewardModal.hidden]).toEqual(['menu', null, false]);
     expect(els.rewardTitle.textContent).toBe(wins ? 'Мехадракон снова повержен!' : 'Сезон 2 пройден!');
@@ -102,18 +101,15 @@ describe('the second season finish', () => {
     expect(els.rewardText.textContent).toContain('«Безумный учёный по созданию редисок»');
   });
 
-  it('a refused coin write claims no coins and says why; the rest is still stored', () => {
+  it('a refused coin write claims no coins, says why, and leaves the finish to be earned again', () => {
     seed(1);
-    const set = store.setItem;
-    store.setItem = (k, v) => {
-      if (k === 'kitCoins' || k === 'coinWallet') throw new Error('QuotaExceededError');
-      set(k, v);
-    };
+    store.failWrites = true;
     const r = finishSeason2();
     expect(r.amount).toBeGreaterThan(0);
     expect([r.paid, G.coins, els.rewardAmount.textContent]).toEqual([0, 50, '+0 🪙']);
     expect(els.rewardText.textContent).toBe(NOT_SAVED + AGAIN);
-    expect(store.getItem('s2Wins')).toBe('2');
+    store.failWrites = false;
+    expect([store.getItem('s2Wins'), storyView.s2Wins]).toEqual(['1', 1]);
   });
 
   it.each([

@@ -4,7 +4,7 @@
 import { G, GROUND } from '../../shell/globals';
 import { noise, sfx, tone } from '../../shell/audio';
 import { random } from '../../shell/env';
-import { clamp, easeOutCubic, pick, rnd } from '../../shell/util';
+import { clamp, easeOutCubic, pick, pickWeighted, rnd } from '../../shell/util';
 import { seasonHooks } from '../../shell/hooks/seasons';
 import { burst } from '../../run/effects';
 import { die, TITLE_LOST } from '../../run/death';
@@ -127,16 +127,7 @@ export function mechOptions(B: Mech, drones: boolean): (readonly [MechAttack, nu
 }
 
 export function b2Pick(B: Mech): void {
-  const opts = mechOptions(B, droneAlive());
-  let r = random() * opts.reduce((s, [, w]) => s + w, 0);
-  let a = opts[0][0];
-  for (const [o, w] of opts) {
-    r -= w;
-    if (r <= 0) {
-      a = o;
-      break;
-    }
-  }
+  const a = pickWeighted(mechOptions(B, droneAlive()));
   B.last = a;
   setMode(B, a);
   if (a !== 'laser') return;

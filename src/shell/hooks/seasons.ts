@@ -50,6 +50,14 @@ const defaults = {
   grabJump: nop,
   /** Fights: true when a double jump is allowed; by `jump` in the air. */
   doubleJumpAllowed: no,
+  /** Hero stories: the duel's own attacks, world seconds; by the fight step. */
+  updDuel: (F: Fight, dt: number): void => {},
+  /** Hero stories: a hero shot struck the duel's potato; by the fight's pass over the shots. */
+  duelHit: (F: Fight): void => {},
+  /** Mech boss: the season's finish; the end of the last fight's cutscene. */
+  finishSeason2: nop,
+  /** Hero stories: a hero story's finish; the end of the duel's cutscene. */
+  finishAlt: nop,
 
   // --- hero stories
   /** Carrot: the homing target for throw b, leaving out `exclude`; by `fire` and the HUD. */
@@ -98,6 +106,8 @@ const defaults = {
   heroInfo: (hero: string): { title: string; syn: string } | null => null,
 
   // --- drawings
+  /** Hero stories: the duel's potato, ally and shots; by the fight drawing. */
+  drawDuel: (F: Fight): void => {},
   /** Season two: the water effect of an underwater chapter, clock t; by drawStoryWorld. */
   drawWaterFx: (t: number): void => {},
   /** Season two: the kitchen backdrop; by the backdrop. */
