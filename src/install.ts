@@ -49,6 +49,12 @@ import { install as installDragon } from './story/dragon';
 import { install as installSeasonOpponents } from './seasons/opponents';
 import { install as installSeasonTwoArt } from './seasons/two/art';
 import { install as installFights } from './seasons/fight/index';
+import { install as installCarrot } from './seasons/heroes/carrot';
+import { install as installRoll } from './seasons/heroes/roll';
+import { install as installHeroStories } from './seasons/heroes/stories';
+import { install as installHeroDraw } from './seasons/heroes/draw';
+import { install as installHeroProps } from './seasons/heroes/props';
+import { install as installHeroCuts } from './seasons/heroes/cuts';
 import { install as installSeasonTwoFinish } from './seasons/two/finish';
 import { install as installMech } from './seasons/two/mech';
 
@@ -125,6 +131,12 @@ export function installAll(): void {
   installSeasonOpponents();
   installSeasonTwoArt();
   installFights();
+  installCarrot();
+  installRoll();
+  installHeroStories();
+  installHeroDraw();
+  installHeroProps();
+  installHeroCuts();
   installSeasonTwoFinish();
   installMech();
 }

@@ -57,32 +57,3 @@ export function story(extra: Partial<StoryState> = {}): StoryState {
     ...extra,
   };
 }
-
-/** A bare stand-in for one of the page's elements: no children, so texts go through textContent. */
-export type StandIn = {
-  textContent: string;
-  hidden: boolean;
-  childNodes: never[];
-  querySelectorAll(): never[];
-  focus(): void;
-};
-
-/** The reward sheet's elements as stand-ins behind `document` (undo with `vi.unstubAllGlobals`). */
-export function rewardSheetStandIn(): Record<string, StandIn> {
-  const els: Record<string, StandIn> = {};
-  for (const id of ['rewardModal', 'rewardTitle', 'rewardText', 'rewardAmount']) {
-    els[id] = {
-      textContent: '',
-      hidden: id === 'rewardModal',
-      childNodes: [],
-      querySelectorAll: () => [],
-      focus: () => {},
-    };
-  }
-  vi.stubGlobal('document', {
-    getElementById: (id: string) => els[id] ?? null,
-    activeElement: null,
-    querySelectorAll: () => [],
-  });
-  return els;
-}

@@ -97,7 +97,6 @@ export function boot(): void {
   metaHooks.initSets();
   seasonHooks.initHeroes();
   metaHooks.seedTitlesSeen();
-  seasonHooks.initHeroStoryCuts();
   hideUnbuiltButtons('meta');
   hideUnbuiltButtons('story');
   installProbe();

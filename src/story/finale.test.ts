@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readCoinWallet } from '../meta/wallet';
 import { flakyGame, giveCoins } from '../../test/seeded';
-import { rewardSheetStandIn, type StandIn } from '../../test/story';
 import type { flakyStore } from '../../test/memory-storage';
+import { REWARD_SHEET, stubSheet, type StubEl } from '../../test/sheet-stub';
 import { CAP_NOTE, G } from '../shell/globals';
 import * as audioMod from '../shell/audio';
 import { metaHooks } from '../shell/hooks/meta';
@@ -11,14 +11,14 @@ import { armFlawRun, loadStoryProgress, progress } from './chapters';
 import { countUp, finishStory, NOT_SAVED } from './finale';
 
 const TITLE_NAMES: Record<string, string> = { storylover: 'Любитель сюжета', sunking: 'Король Солнца' };
-let els: Record<string, StandIn>;
+let els: Record<string, StubEl>;
 let store: ReturnType<typeof flakyStore>;
 let sounds: string[];
 
 beforeEach(() => {
   ({ store } = flakyGame());
   installAll();
-  els = rewardSheetStandIn();
+  els = stubSheet(REWARD_SHEET);
   vi.useFakeTimers();
   sounds = [];
   vi.spyOn(audioMod, 'sfx').mockImplementation((n) => void sounds.push(n));

@@ -27,7 +27,7 @@ export type Reward = {
 };
 
 /** A uniform whole number 0..n. */
-function whole(n: number): number {
+export function whole(n: number): number {
   return Math.floor(random() * (n + 1));
 }
 

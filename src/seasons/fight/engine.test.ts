@@ -481,6 +481,8 @@ describe('the fall and what follows', () => {
       expect([G.story?.fight, played]).toEqual([F, []]);
       for (let i = 0; i < 6; i++) update(1 / 60);
       expect(played).toEqual(cuts);
+      // A cutscene that is part of the game plays first; its end runs what follows.
+      if (G.cut) cutMod.skipCut();
       expect(progress.storyMax).toBe(max);
       if (next !== null)
         expect([G.story?.ch, G.story?.fight?.mode, G.state]).toEqual([next, 'enter', 'play']);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flakyGame, giveCoins } from '../../../test/seeded';
-import { rewardSheetStandIn, type StandIn } from '../../../test/story';
+import { REWARD_SHEET, stubSheet, type StubEl } from '../../../test/sheet-stub';
 import type { flakyStore } from '../../../test/memory-storage';
 import { CAP_NOTE, G } from '../../shell/globals';
 import { metaHooks } from '../../shell/hooks/meta';
@@ -18,14 +18,14 @@ const FIRST =
 const AGAIN = 'Ты снова спас Луну! Награда за повторную победу.';
 const NAMES: Record<string, string> = { beetlover: 'Безумный учёный', waiter: 'Терпеливый' };
 
-let els: Record<string, StandIn>;
+let els: Record<string, StubEl>;
 let store: ReturnType<typeof flakyStore>;
 let writes: string[];
 
 beforeEach(() => {
   ({ store } = flakyGame());
   installAll();
-  els = rewardSheetStandIn();
+  els = stubSheet(REWARD_SHEET);
   vi.useFakeTimers();
   vi.spyOn(audioMod, 'sfx').mockImplementation(() => {});
   giveCoins(50);

@@ -28,8 +28,6 @@ const defaults = {
   initSeason2Cuts: nop,
   /** Hero stories: completes the hero table; boot. */
   initHeroes: nop,
-  /** Hero stories: completes their cutscenes; boot, last. */
-  initHeroStoryCuts: nop,
 
   // --- opponents: the story's dispatcher calls these for the attached season opponent
   /** The opponent's step, world seconds. */
@@ -110,7 +108,7 @@ const defaults = {
   drawDuel: (F: Fight): void => {},
   /** Season two: the water effect of an underwater chapter, clock t; by drawStoryWorld. */
   drawWaterFx: (t: number): void => {},
-  /** Season two: the kitchen backdrop; by the backdrop. */
+  /** Hero stories: the kitchen backdrop, while the palette's landscape is a room; by the backdrop. */
   drawKitchen: nop,
   /** Season two: the lab's interior; by the backdrop. */
   drawLabInterior: nop,
