@@ -11,7 +11,6 @@ const NOT_YET_BUILT: Record<HookGroup, string[]> = {
   costume: [],
   story: [],
   seasons: [
-    'initSeason2Cuts',
     'initHeroes',
     'makeFruitBoss',
     'activeFruitTank',
