@@ -8,7 +8,7 @@ import { clamp, easeOutCubic, pick, pickWeighted, rnd } from '../../shell/util';
 import { seasonHooks } from '../../shell/hooks/seasons';
 import { burst } from '../../run/effects';
 import { die, TITLE_LOST } from '../../run/death';
-import { explode, makeAmmo, makeLava, makeMon, type RunObject } from '../../run/spawner';
+import { explode, makeAmmo, makeLava, makeMon } from '../../run/spawner';
 import { shotCrosses, shotNear } from '../../run/shot-span';
 import { beginChapter, MECH_BOSS_CHAPTER } from '../../story/chapters';
 import { OPPONENT_SPEED } from '../../story/opponents';
@@ -171,6 +171,7 @@ export function throwFlask(B: Mech): MechFlask {
 
 function sendDrone(x: number, base: number): void {
   const o = makeMon('drone', x);
+  if (o.k !== 'drone') return;
   o.baseY = base;
   o.cy = base;
   G.objs.push(o);
@@ -265,7 +266,7 @@ function spark(x: number, y: number): void {
 
 /** A landed flask leaves a toxic puddle on the ground where it came down. */
 function landFlask(f: MechFlask): void {
-  const o: RunObject = makeLava(f.x, PUDDLE_W);
+  const o = makeLava(f.x, PUDDLE_W);
   o.t = 0;
   o.toxic = true;
   G.objs.push(o);
