@@ -7,6 +7,18 @@ import { g, noErrors, openGame, setG, shot, step } from './helpers';
 const GROUND = 292;
 const CORE_Y = [GROUND - 28, GROUND - 110, GROUND - 215];
 
+/** Skips every cutscene that plays now, as a player pressing the skip button. */
+async function skipCuts(page: Page): Promise<string[]> {
+  const ids: string[] = [];
+  for (let i = 0; i < 5 && (await g(page, 'G.state')) === 'cut'; i++) {
+    ids.push(await g<string>(page, 'G.cut.id'));
+    await step(page, 2);
+    await page.click('#skipBtn');
+    await step(page, 1);
+  }
+  return ids;
+}
+
 /** Jumps (twice for the top reactor) and fires once the shot will leave at the reactor's height. */
 async function shootReactor(page: Page, i: number): Promise<void> {
   await page.keyboard.press('Space');
@@ -42,12 +54,14 @@ test('the factory run ends at the mech; a loss retries at the boss; its reactors
   expect(rows).toContain('8');
   await page.locator('[data-ch="8"]').click();
   await step(page, 1);
+  await skipCuts(page);
   expect(await g(page, '[G.state, G.story.ch, G.card.title]')).toEqual(['play', 8, 'СЕЗОН 2 · ГЛАВА 1']);
   await step(page, 90);
   await shot(page, 'season2-factory');
 
   await setG(page, 'G.objs = []; G.dist = G.story.goal - 2; G.card = null;');
   await step(page, 2);
+  await skipCuts(page);
   expect(await g(page, '[G.state, !!G.story.boss2, G.card.title]')).toEqual([
     'play',
     true,
@@ -90,7 +104,7 @@ test('the factory run ends at the mech; a loss retries at the boss; its reactors
   await step(page, 90);
   await shot(page, 'season2-mech-dying');
   await step(page, 110);
-  // The blast and the dive are not part of this build yet, so the hand-off goes straight on.
+  await skipCuts(page);
   expect(await g(page, '[G.state, G.story.ch, G.story.boss2 || null]')).toEqual(['play', 9, null]);
   expect(await page.evaluate(() => localStorage.getItem('storyMax'))).toBe('9');
   noErrors(errors);
