@@ -204,7 +204,10 @@ test('the daily reward: countdown to the last second, the claim button appearing
   const at = Number(await page.evaluate(() => localStorage.getItem('kitDailyAt')));
   expect(at).toBeGreaterThanOrEqual(CLAIMED + DAY_MS);
   expect(at).toBeLessThan(CLAIMED + DAY_MS + 10_000);
-  expect(await page.evaluate(() => localStorage.getItem('kitCoins'))).toBe('30');
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('coinWallet'))) ?? 'null')).toEqual({
+    balance: 30,
+    deliveries: [],
+  });
   await expect(page.locator('#dailyText')).toHaveText(
     /^Награда уже получена\. Следующая через 2[34]:\d\d:\d\d\.$/,
   );

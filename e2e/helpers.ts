@@ -122,3 +122,22 @@ export async function shot(page: Page, name: string): Promise<void> {
 export function noErrors(errors: string[]): void {
   expect(errors, 'page errors').toEqual([]);
 }
+
+/** Records every text drawn on the game canvas, as a box in page pixels, while `__texts` is a list. */
+export const RECORD_TEXTS = `window.__texts = null;
+  const fill = CanvasRenderingContext2D.prototype.fillText;
+  CanvasRenderingContext2D.prototype.fillText = function (t, x, y, ...rest) {
+    if (window.__texts && this.canvas.id === 'c') {
+      const m = this.getTransform();
+      const k = this.canvas.width / this.canvas.getBoundingClientRect().width;
+      const w = this.measureText(t).width;
+      const size = parseFloat(/([\\d.]+)px/.exec(this.font)[1]);
+      const x0 = this.textAlign === 'center' ? x - w / 2 : this.textAlign === 'right' ? x - w : x;
+      const pts = [[x0, y - size / 2], [x0 + w, y - size / 2], [x0, y + size / 2], [x0 + w, y + size / 2]]
+        .map(([px, py]) => [(m.a * px + m.c * py + m.e) / k, (m.b * px + m.d * py + m.f) / k]);
+      const xs = pts.map((p) => p[0]);
+      const ys = pts.map((p) => p[1]);
+      window.__texts.push({ t, left: Math.min(...xs), right: Math.max(...xs), top: Math.min(...ys), bottom: Math.max(...ys) });
+    }
+    return fill.call(this, t, x, y, ...rest);
+  };`;

@@ -1,7 +1,7 @@
 // The page's controls at phone and desktop sizes: every visible button inside the window, and no
 // label wider than its button, on the menu, in a run, paused, after death and in every sheet.
 import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, setG, noErrors, shot, asStored } from './helpers';
+import { openGame, step, setG, noErrors, shot, asStored, RECORD_TEXTS } from './helpers';
 
 /** What the page and the fake hosts of these tests put on the window. */
 type Host = {
@@ -58,6 +58,27 @@ async function layoutFaults(page: Page): Promise<{ faults: Fault[]; buttons: str
         return `outside the window: ${fmt(r)}`;
       return null;
     };
+    // A finger needs 44 × 44 px and labels of 11 px or more.
+    const touch = matchMedia('(pointer: coarse)').matches;
+    const onTop = (e: Element) => {
+      const open = Array.from(document.querySelectorAll('.modal:not([hidden])'));
+      return !open.length || open.some((m) => m.contains(e));
+    };
+    if (touch)
+      for (const c of Array.from(document.querySelectorAll('button, input, select, a[href]'))) {
+        if (c.closest('[hidden]') || !c.getClientRects().length || !onTop(c)) continue;
+        const r = c.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        const name = c.id || c.textContent?.trim().slice(0, 30) || c.getAttribute('aria-label') || c.tagName;
+        if (r.width < 43.5 || r.height < 43.5)
+          faults.push(`${name}: ${r.width.toFixed(0)}×${r.height.toFixed(0)} px, under a finger's 44×44`);
+        for (const t of [c, ...Array.from(c.querySelectorAll('*'))]) {
+          const own = Array.from(t.childNodes).some((n) => n.nodeType === 3 && n.textContent?.trim());
+          const size = parseFloat(getComputedStyle(t).fontSize);
+          if (own && size < 10.95)
+            faults.push(`${name}: "${t.textContent?.trim()}" in ${size.toFixed(1)} px type`);
+        }
+      }
     for (const b of Array.from(document.querySelectorAll('button'))) {
       if (b.closest('[hidden]') || !b.getClientRects().length) continue;
       const r = b.getBoundingClientRect();
@@ -160,7 +181,12 @@ const SIZES: [number, number, number][] = [
 
 for (const [w, h, ratio] of SIZES) {
   test(`every scene's buttons fit a ${w}×${h} window`, async ({ browser }) => {
-    const ctx = await browser.newContext({ viewport: { width: w, height: h }, deviceScaleFactor: ratio });
+    const ctx = await browser.newContext({
+      viewport: { width: w, height: h },
+      deviceScaleFactor: ratio,
+      hasTouch: true,
+      isMobile: true,
+    });
     const page = await ctx.newPage();
     const errors = await openGame(page, {
       init: `window.gameUpdates = { check() {}, open() {}, openPrivacy() {} };`,
@@ -357,7 +383,7 @@ type Brum = { story: { finishStory(): unknown } };
 
 for (const [w, h, ratio] of SIZES) {
   test.describe(`sheets at ${w}×${h}`, () => {
-    test.use({ viewport: { width: w, height: h }, deviceScaleFactor: ratio });
+    test.use({ viewport: { width: w, height: h }, deviceScaleFactor: ratio, hasTouch: true, isMobile: true });
     for (const scene of SCENES) {
       test(scene.name, async ({ page }) => {
         // Both timed sales run, so the sheets hold every card; timers move only when told.
@@ -381,32 +407,14 @@ for (const [w, h, ratio] of SIZES) {
 // The menu's canvas texts against the page's buttons: a worn story title pushes the menu down under
 // its badge, and on a low window its lower lines must still keep clear of the start buttons.
 
-/** Records every text drawn on the game canvas, as a box in page pixels, while `__texts` is a list. */
-const RECORD_TEXTS = `window.__texts = null;
-  const fill = CanvasRenderingContext2D.prototype.fillText;
-  CanvasRenderingContext2D.prototype.fillText = function (t, x, y, ...rest) {
-    if (window.__texts && this.canvas.id === 'c') {
-      const m = this.getTransform();
-      const k = this.canvas.width / this.canvas.getBoundingClientRect().width;
-      const w = this.measureText(t).width;
-      const size = parseFloat(/([\\d.]+)px/.exec(this.font)[1]);
-      const x0 = this.textAlign === 'center' ? x - w / 2 : this.textAlign === 'right' ? x - w : x;
-      const pts = [[x0, y - size / 2], [x0 + w, y - size / 2], [x0, y + size / 2], [x0 + w, y + size / 2]]
-        .map(([px, py]) => [(m.a * px + m.c * py + m.e) / k, (m.b * px + m.d * py + m.f) / k]);
-      const xs = pts.map((p) => p[0]);
-      const ys = pts.map((p) => p[1]);
-      window.__texts.push({ t, left: Math.min(...xs), right: Math.max(...xs), top: Math.min(...ys), bottom: Math.max(...ys) });
-    }
-    return fill.call(this, t, x, y, ...rest);
-  };`;
-
 type Box = { t: string; left: number; right: number; top: number; bottom: number };
 
 // Width, height, a touch device, the worn title, the player's nick (a long one wraps the top bar to
 // two rows on a phone on its side), and whether the key hints show.
 const MENU_CASES: [number, number, boolean, string, string, boolean][] = [
   [844, 390, false, '', 'Тестер', true],
-  [844, 390, false, 'storylover', 'Тестер', true],
+  // Pushed down under a story badge, the hints would lie across the hero's face.
+  [844, 390, false, 'storylover', 'Тестер', false],
   [844, 390, false, 'storylover', 'Быстрый_Драник77', false],
   [844, 390, true, 'storylover', 'Быстрый_Драник77', false],
   [390, 844, false, 'storylover', 'Быстрый_Драник77', true],

@@ -133,12 +133,12 @@ test.describe('while both sales run', () => {
     await block(page, 'horror').locator('button[data-set]').click();
     await expect(toastText(page)).toHaveText('Набор «Страшный дом» куплен! Все скины уже надеты.');
     const stored = await page.evaluate(() =>
-      ['kitCoins', 'kitOwned', 'kitEquip', 'setsBought'].map((k) =>
+      ['coinWallet', 'kitOwned', 'kitEquip', 'setsBought'].map((k) =>
         JSON.parse(localStorage.getItem(`p1:${k}`) ?? 'null'),
       ),
     );
     expect(stored).toEqual([
-      0,
+      { balance: 0, deliveries: [] },
       ['potato:zed', 'snowman:maniac', 'crow:ghost', 'bat:eye', 'frog:toy'],
       { potato: 'hero', snowman: 'maniac', crow: 'ghost', bat: 'eye', frog: 'toy' },
       ['horror'],

@@ -120,7 +120,7 @@ test('the potato detail: eight cards, buying with 699 and with 700 coins', async
   await expect(toastText(page)).toHaveText('Не хватает киткоинов: нужно ещё 1');
   expect(await g(page, 'G.coins')).toBe(699);
 
-  await setG(page, 'G.coins = 700;');
+  await setG(page, `G.coins = 700; localStorage.setItem('p1:kitCoins', '700');`);
   await zed.click();
   await expect(toastText(page)).toHaveText('Куплено: «Тёмный Зет»! Скин уже надет.');
   expect(await g(page, 'G.coins')).toBe(0);

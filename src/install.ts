@@ -48,6 +48,13 @@ import { install as installMiniBoss } from './story/mini-boss';
 import { install as installDragon } from './story/dragon';
 import { install as installSeasonOpponents } from './seasons/opponents';
 import { install as installSeasonTwoArt } from './seasons/two/art';
+import { install as installFights } from './seasons/fight/index';
+import { install as installCarrot } from './seasons/heroes/carrot';
+import { install as installRoll } from './seasons/heroes/roll';
+import { install as installHeroStories } from './seasons/heroes/stories';
+import { install as installHeroDraw } from './seasons/heroes/draw';
+import { install as installHeroProps } from './seasons/heroes/props';
+import { install as installHeroCuts } from './seasons/heroes/cuts';
 
 /** Subsystem 1's entry points that the shell calls, and the monster catalogue's drawings, handed over once. */
 export function linkSubsystemOne(): void {
@@ -121,4 +128,11 @@ export function installAll(): void {
   installDragon();
   installSeasonOpponents();
   installSeasonTwoArt();
+  installFights();
+  installCarrot();
+  installRoll();
+  installHeroStories();
+  installHeroDraw();
+  installHeroProps();
+  installHeroCuts();
 }

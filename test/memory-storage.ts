@@ -35,3 +35,38 @@ export function flakyStore(
   };
   return s;
 }
+
+/**
+ * A memory store that refuses writes the way a dying or full device does: `refuseFrom(n)` refuses the
+ * n-th write from now (0 = the next) and every one after it; `fillUp()` leaves no room beyond what is
+ * stored, so a rewrite of the same length fits and anything longer, or a new key, does not.
+ */
+export function refusingStore(
+  init: Record<string, string> = {},
+): ReturnType<typeof memoryStore> & { refuseFrom(n: number): void; fillUp(): void; heal(): void } {
+  const base = memoryStore(init);
+  let left = Infinity;
+  let quota = Infinity;
+  const size = () => [...base.data].reduce((n, [k, v]) => n + k.length + v.length, 0);
+  return {
+    ...base,
+    setItem: (k, v) => {
+      if (left <= 0) throw new Error('QuotaExceededError');
+      left--;
+      const old = base.data.get(k);
+      const grown = size() - (old === undefined ? 0 : k.length + old.length) + k.length + String(v).length;
+      if (grown > quota) throw new Error('QuotaExceededError');
+      base.setItem(k, v);
+    },
+    refuseFrom: (n) => {
+      left = n;
+    },
+    fillUp: () => {
+      quota = size();
+    },
+    heal: () => {
+      left = Infinity;
+      quota = Infinity;
+    },
+  };
+}

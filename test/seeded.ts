@@ -1,5 +1,5 @@
 // Test set-up: a seeded random source, an in-memory store, fresh globals, hooks and links.
-import { seedRandom, setStore, setSurfaceFactory, setClock } from '../src/shell/env';
+import { getStore, seedRandom, setClock, setStore, setSurfaceFactory } from '../src/shell/env';
 import { resetGlobals, G } from '../src/shell/globals';
 import { resetHooks } from '../src/shell/hooks/index';
 import { linkSubsystemOne } from '../src/install';
@@ -30,4 +30,10 @@ export function flakyGame(seed = 1): { store: ReturnType<typeof flakyStore>; ctx
   const store = flakyStore();
   setStore(store);
   return { store, ctx };
+}
+
+/** The active profile holds n coins, stored (as the older plain balance) and in memory. */
+export function giveCoins(n: number): void {
+  G.coins = n;
+  getStore()?.setItem(G.PFX + 'kitCoins', JSON.stringify(n));
 }

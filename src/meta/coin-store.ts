@@ -4,6 +4,7 @@
 import { button, el } from '../shell/dom';
 import { G } from '../shell/globals';
 import { gload, gsave } from '../shell/storage';
+import { ownEntry } from '../shell/util';
 import { $ } from '../shell/view';
 import { creditDelivery } from './wallet';
 import { toast } from './toast';
@@ -156,7 +157,7 @@ function packCard(pack: CoinPack): HTMLElement {
 export function renderCoinStore(container: HTMLElement | null = $('skinGrid')): void {
   if (!container) return;
   const root = el('div', 'coinStore');
-  const status = el('p', 'coinStatus', shop.message || (STATUS[shop.state] ?? STATUS_OTHER));
+  const status = el('p', 'coinStatus', shop.message || (ownEntry(STATUS, shop.state) ?? STATUS_OTHER));
   status.setAttribute('role', 'status');
   root.append(status);
   const packs = el('div', 'coinPacks');

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flakyGame } from '../../test/seeded';
+import { flakyGame, giveCoins } from '../../test/seeded';
 import type { flakyStore } from '../../test/memory-storage';
 import { setClock, setRandomSource } from '../shell/env';
 import { G } from '../shell/globals';
@@ -60,9 +60,9 @@ describe('claimDaily', () => {
     [0, 10],
     [0.5, 20],
     [0.9999999, 30],
-  ])('with the random source at %f gives %i, stored before the day is marked', (r, amount) => {
+  ])('with the random source at %f gives %i, stored with the day’s mark in one write', (r, amount) => {
     setRandomSource(() => r);
-    G.coins = 5;
+    giveCoins(5);
     const order: string[] = [];
     const set = store.setItem;
     store.setItem = (k, v) => {
@@ -71,9 +71,10 @@ describe('claimDaily', () => {
     };
     claimDaily();
     expect(G.coins).toBe(5 + amount);
-    expect(store.data.get('p2_kitCoins')).toBe(String(5 + amount));
+    expect(JSON.parse(store.data.get('p2_coinWallet')!)).toEqual({ balance: 5 + amount, deliveries: [] });
     expect(store.data.get('p2_kitDailyAt')).toBe(String(NOW));
-    expect(order).toEqual(['p2_kitCoins', 'p2_kitDailyAt']);
+    // The coins and the mark, then the mark in its own key, then the wallet without it.
+    expect(order).toEqual(['p2_coinWallet', 'p2_kitDailyAt', 'p2_coinWallet']);
     expect(sounds).toEqual(['ammo']);
   });
 
@@ -87,12 +88,12 @@ describe('claimDaily', () => {
   });
 
   it('a claim whose coins cannot be stored changes nothing and leaves the day open', () => {
-    G.coins = 5;
+    giveCoins(5);
     store.failWrites = true;
     claimDaily();
     expect(G.coins).toBe(5);
     expect(dailyReady()).toBe(true);
-    expect(store.data.size).toBe(0);
+    expect([...store.data]).toEqual([['p2_kitCoins', '5']]);
     expect(sounds).toEqual(['empty']);
     store.failWrites = false;
     claimDaily();
@@ -103,7 +104,7 @@ describe('claimDaily', () => {
   it('keeps the wallet’s deliveries and wardrobe, and a corrupt wallet gets nothing', () => {
     const wallet = { balance: 50, deliveries: ['77'], wardrobe: { owned: ['crown'], outfits: {} } };
     store.data.set('p2_coinWallet', JSON.stringify(wallet));
-    G.coins = 50;
+    giveCoins(50);
     setRandomSource(() => 0);
     claimDaily();
     expect(JSON.parse(store.data.get('p2_coinWallet')!)).toEqual({ ...wallet, balance: 60 });

@@ -2,10 +2,10 @@
 import { el } from '../shell/dom';
 import { random, wallNow } from '../shell/env';
 import { sfx } from '../shell/audio';
-import { SAVE_FAILED, asNum, load, save } from '../shell/storage';
+import { SAVE_FAILED, asNum, load } from '../shell/storage';
 import { closeModals, isShown, onClick, openModal, showEl } from '../shell/sheets';
 import { $ } from '../shell/view';
-import { addCoins } from './wallet';
+import { addCoins, pendingGrants } from './wallet';
 
 export const DAY_MS = 86_400_000;
 export const DAILY_MIN = 10;
@@ -25,9 +25,18 @@ export function lastDaily(): number {
   return daily.lastDaily;
 }
 
-/** Any finite stored time counts, a future one too (the clock was set back); anything else is 0. */
+/**
+ * Any finite stored time counts, a future one too (the clock was set back); anything else is 0. A claim
+ * whose mark a refused write kept in the wallet counts as well.
+ */
+function storedClaim(): number {
+  let at = asNum(load('kitDailyAt', 0), 0);
+  for (const g of pendingGrants()) at = Math.max(at, g.counts?.kitDailyAt ?? 0);
+  return at;
+}
+
 export function loadDaily(): void {
-  daily.lastDaily = asNum(load('kitDailyAt', 0), 0);
+  daily.lastDaily = storedClaim();
 }
 
 export function dailyReady(): boolean {
@@ -83,20 +92,22 @@ function countUp(n: number, amount: number): void {
 }
 
 /**
- * Claims the reward. The coins are stored before the day is marked as claimed; when they cannot be
- * stored nothing changes and the sheet says so, so the day's reward is never lost.
+ * Claims the reward. The coins and the day's mark are stored in one write, so a reload can never pay the
+ * day twice; when they cannot be stored nothing changes and the sheet says so.
  */
 export function claimDaily(): void {
+  // Another tab may have claimed since this one looked.
+  daily.lastDaily = Math.max(daily.lastDaily, storedClaim());
   if (!dailyReady()) return;
   const amount = DAILY_MIN + Math.floor(random() * (DAILY_MAX - DAILY_MIN + 1));
-  if (!addCoins(amount)) {
+  const now = wallNow();
+  if (!addCoins(amount, { counts: { kitDailyAt: now } })) {
     sfx('empty');
     const text = $('dailyText');
     if (text) text.textContent = SAVE_FAILED;
     return;
   }
-  daily.lastDaily = wallNow();
-  save('kitDailyAt', daily.lastDaily);
+  daily.lastDaily = now;
   sfx('ammo');
   updateDailyDot();
   if (daily.countT !== null) clearTimeout(daily.countT);

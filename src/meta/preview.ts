@@ -9,6 +9,7 @@ import type { HeroBody } from '../shell/states';
 import type { RunObject } from '../run/spawner';
 import { text } from '../shell/draw';
 import { makeSurface } from '../shell/env';
+import { ownEntry } from '../shell/util';
 import { type CharacterLook, spriteView } from '../render/sprites';
 import { drawPotato } from '../render/hero';
 import {
@@ -232,7 +233,7 @@ export function drawPreview(
     try {
       if (kind === 'title') drawTitle(skin);
       else {
-        const s = kind === 'hog' && skin === 'gift' ? 0.53 : (SCALE[kind] ?? 1);
+        const s = kind === 'hog' && skin === 'gift' ? 0.53 : (ownEntry(SCALE, kind) ?? 1);
         c.translate(66, 90);
         c.scale(s, s);
         c.translate(0, -GROUND);

@@ -48,6 +48,34 @@ describe('nicks', () => {
     expect(nickError(cleanNick(raw), list, self)).toBe(err);
   });
 
+  // What is typed, what it becomes, and whether it is refused beside "Тестер" and "Ёжик".
+  const SHORT = 'Ник должен быть не короче 2 символов.';
+  const TAKEN = 'Такой ник уже есть на этом устройстве. Придумай другой.';
+  it.each([
+    ['two zero-width spaces', '\u200b\u200b', '', SHORT],
+    ['two soft hyphens', '\u00ad\u00ad', '', SHORT],
+    ['two word joiners', '\u2060\u2060', '', SHORT],
+    ['a letter and joiners', 'Я\u2060\u200d\ufeff', 'Я', SHORT],
+    ['two combining marks', '\u0301\u0308', '\u0301\u0308', SHORT],
+    ['two blank letters', '\u3164\u3164', '\u3164\u3164', SHORT],
+    ['control characters', 'Ко\u0000т\u0007\u001b', 'Кот', ''],
+    ['a right-to-left override', '\u202eКот', 'Кот', ''],
+    ['an isolate left open', 'Кот\u2067', 'Кот', ''],
+    ['"Тестер" with a zero-width space', 'Тестер\u200b', 'Тестер', TAKEN],
+    ['"Ёжик" written with a combining mark', 'Е\u0308жик', 'Ёжик', TAKEN],
+    ['"ёжик" in another case', 'ЁЖИК', 'ЁЖИК', TAKEN],
+    ['a plain new nick', 'Ёжик2', 'Ёжик2', ''],
+  ])('%s', (_name, raw, clean, err) => {
+    const list = [prof('p1', '', 'Тестер'), prof('p2', 'p2_', 'Ёжик')];
+    expect(cleanNick(raw)).toBe(clean);
+    expect(nickError(cleanNick(raw), list, null)).toBe(err);
+  });
+
+  it('a nick stored with hidden or turning characters is shown without them', () => {
+    expect(shownNick('\u202eКот\u200b')).toBe('Кот');
+    expect(shownNick('Е\u0308жик')).toBe('Ёжик');
+  });
+
   it('makes runs of white space one space and cuts a stored nick to the field', () => {
     expect(cleanNick('  Хитрый \t  Фри ')).toBe('Хитрый Фри');
     expect(shownNick('<b>x</b><img src=x onerror=1>')).toBe('<b>x</b><img src');

@@ -2,7 +2,7 @@
 // and each player's board stats read from that player's own stored keys.
 import { getStore, wallNow } from '../shell/env';
 import { G } from '../shell/globals';
-import { asInt, asRecord, gload, gsave, readProfile } from '../shell/storage';
+import { asRecord, asWhole, gload, gsave, readProfile } from '../shell/storage';
 import { clamp, pick, rnd } from '../shell/util';
 import {
   liveTitleStats,
@@ -13,7 +13,7 @@ import {
   TITLE_ORDER,
   wornTitle,
 } from './titles';
-import type { TitleStats, TitleWorld } from './titles';
+import { readStoryDone, type TitleStats, type TitleWorld } from './titles';
 
 export interface Profile {
   id: string;
@@ -172,22 +172,32 @@ export const NICK_B = [
   'Пюрешник',
 ] as const;
 
-/** Trimmed, with every run of white space made one space. */
+// Control and format characters (zero-width spaces, joiners, soft hyphens, direction overrides) show
+// nothing themselves and can hide or turn around what is around them.
+const UNSEEN = /[\p{Cc}\p{Cf}]/gu;
+// What takes no room of its own: marks that sit on another letter, spaces, and the blank letters.
+const BLANK = /[\p{M}\p{Z}\s\u115f\u1160\u3164\uffa0\u2800]/u;
+
+/** One written form (NFC), without control and format characters, trimmed, every run of white space one space. */
 export function cleanNick(raw: string): string {
-  return raw.trim().replace(/\s+/g, ' ');
+  return raw.normalize('NFC').replace(UNSEEN, '').trim().replace(/\s+/g, ' ');
 }
 
-/** A stored nick is shown as at most the field's length of characters. */
+/** A stored nick is shown cleaned, as at most the field's length of characters. */
 export function shownNick(nick: string): string {
-  const chars = [...nick];
-  return chars.length > NICK_MAX ? chars.slice(0, NICK_MAX).join('') : nick;
+  const chars = [...cleanNick(nick)];
+  return chars.slice(0, NICK_MAX).join('');
 }
 
-const sameNick = (a: string, b: string): boolean => a.toLocaleLowerCase('ru') === b.toLocaleLowerCase('ru');
+/** Two nicks are one when they read the same: the same written form, ignoring letter case. */
+export function sameNick(a: string, b: string): boolean {
+  return cleanNick(a).toLocaleLowerCase('ru') === cleanNick(b).toLocaleLowerCase('ru');
+}
 
 /** The refusal text for a nick, or "" when it may be used (`self` is the profile being renamed). */
 export function nickError(nick: string, list: readonly Profile[], self: Profile | null): string {
-  if ([...nick].length < NICK_MIN) return 'Ник должен быть не короче 2 символов.';
+  if ([...cleanNick(nick)].filter((c) => !BLANK.test(c)).length < NICK_MIN)
+    return 'Ник должен быть не короче 2 символов.';
   if (list.some((p) => p !== self && sameNick(p.nick, nick)))
     return 'Такой ник уже есть на этом устройстве. Придумай другой.';
   return '';
@@ -352,9 +362,9 @@ function statsOf(
     title: wornTitle(equip, t, w),
     wins: t.storyWins,
     chapters: chaptersDone(
-      asInt(gload(pfx + 'storyMax', 0), 0, 0),
-      gload(pfx + 'storyDone', null) !== null,
-      asInt(gload(pfx + 's3Progress', 0), 0),
+      asWhole(gload(pfx + 'storyMax', 0)),
+      readStoryDone(pfx),
+      asWhole(gload(pfx + 's3Progress', 0)),
     ),
     coins,
     kills: t.bestKills,
@@ -367,7 +377,7 @@ function statsOf(
 export function readStats(p: Profile, coinsOf: (pfx: string) => number): ProfileStats {
   const pfx = p.pfx;
   const equip = asRecord(gload(pfx + 'kitEquip', {})) ?? {};
-  const best = asInt(gload(pfx + 'potatoBest', 0), 0, 0);
+  const best = asWhole(gload(pfx + 'potatoBest', 0));
   return statsOf(best, equip, storedTitleStats(pfx), titleWorld(), pfx, coinsOf(pfx));
 }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshGame } from '../../test/seeded';
+import { freshGame, giveCoins } from '../../test/seeded';
 import { memoryStore } from '../../test/memory-storage';
 import { G } from '../shell/globals';
 import { setClock, setStore } from '../shell/env';
@@ -87,15 +87,16 @@ describe('purchaseSet', () => {
     return { store, order };
   }
 
-  it('with "Тёмный Зет" owned: takes 1300, stores the coins first, wears only the four it added', () => {
+  it('with "Тёмный Зет" owned: takes 1300, stores the coins with the members, wears only the four it added', () => {
     const { store, order } = recordingStore();
-    G.coins = 2000;
+    giveCoins(2000);
     own('potato:zed');
     G.equip = { potato: 'hero', crow: 'pirate' };
+    order.length = 0;
     expect(purchaseSet('horror')).toBe('ok');
-    expect(order).toEqual(['kitCoins', 'kitOwned', 'kitEquip', 'setsBought']);
+    expect(order).toEqual(['coinWallet', 'kitOwned', 'setsBought', 'coinWallet', 'kitEquip']);
     expect(G.coins).toBe(700);
-    expect(JSON.parse(store.getItem('kitCoins') ?? '')).toBe(700);
+    expect(JSON.parse(store.getItem('coinWallet') ?? '')).toEqual({ balance: 700, deliveries: [] });
     expect(G.owned).toEqual(HORROR);
     expect(G.equip).toEqual({ potato: 'hero', snowman: 'maniac', crow: 'ghost', bat: 'eye', frog: 'toy' });
     expect(JSON.parse(store.getItem('setsBought') ?? '')).toEqual(['horror']);
@@ -104,12 +105,9 @@ describe('purchaseSet', () => {
     expect([G.coins, G.setsBought]).toEqual([700, ['horror']]);
   });
 
-  it.each([
-    ['the coin write', /kitCoins/],
-    ['the owned write', /kitOwned/],
-  ])('grants nothing when %s fails', (_, bad) => {
-    recordingStore(bad);
-    G.coins = 5000;
+  it('grants nothing when the wallet write fails', () => {
+    recordingStore(/coinWallet/);
+    giveCoins(5000);
     expect(purchaseSet('newyear')).toBe('storage');
     expect(G.coins).toBe(5000);
     expect(G.owned).toEqual([]);
@@ -119,16 +117,16 @@ describe('purchaseSet', () => {
 
   it('a failed write of what is worn or of the bought list keeps the purchase in memory', () => {
     recordingStore(/kitEquip|setsBought/);
-    G.coins = 1700;
+    giveCoins(1700);
     expect(purchaseSet('newyear')).toBe('ok');
     expect([G.coins, G.owned.length, G.equip.hog, G.setsBought]).toEqual([0, 4, 'gift', ['newyear']]);
   });
 
   it('refuses too few coins, an unknown set and an ended sale without changing anything', () => {
     recordingStore();
-    G.coins = 1599;
+    giveCoins(1599);
     expect(purchaseSet('spring')).toBe('funds');
-    G.coins = 5000;
+    giveCoins(5000);
     expect(purchaseSet('nosuch')).toBe('none');
     setClock(() => NEW_YEAR_END);
     expect(purchaseSet('newyear')).toBe('none');
@@ -137,7 +135,7 @@ describe('purchaseSet', () => {
 
   it('buying all five spring skins one by one completes the set without recording it', () => {
     recordingStore();
-    G.coins = 5000;
+    giveCoins(5000);
     for (const [kind, id] of set('spring').items)
       expect(buySkin(kind, itemOf(kind, id) as SkinItem)).toBe('ok');
     expect(G.coins).toBe(3000);

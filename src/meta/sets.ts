@@ -2,8 +2,8 @@
 // still missing, the sets bought with the set button, and buying a set.
 import { G } from '../shell/globals';
 import { metaHooks } from '../shell/hooks/meta';
-import { asList, load, save } from '../shell/storage';
-import { addCoins, chargeCoins } from './wallet';
+import { asTexts, load } from '../shell/storage';
+import { chargeCoins, pendingGrants } from './wallet';
 import {
   HORROR_END,
   itemOf,
@@ -13,9 +13,9 @@ import {
   type SkinItem,
   type SkinKind,
   saveEquip,
-  saveOwned,
   setOn,
   skinAvailable,
+  takeOwned,
 } from './skins';
 
 export interface SkinBundle {
@@ -130,11 +130,15 @@ export function setPrice(set: SkinBundle): SetQuote {
 
 /** A stored bought list: its texts; anything that is not a list reads as empty. */
 export function readSetsBought(v: unknown): string[] {
-  return asList(v).filter((x): x is string => typeof x === 'string');
+  return asTexts(v);
 }
 
+/** The bought sets as stored, with those a purchase granted that a refused write has not stored yet. */
 export function loadSetsBought(): void {
-  G.setsBought = readSetsBought(load('setsBought', []));
+  const bought = readSetsBought(load('setsBought', []));
+  for (const g of pendingGrants())
+    for (const id of g.lists?.setsBought ?? []) if (!bought.includes(id)) bought.push(id);
+  G.setsBought = bought;
 }
 
 // --- buying a set
@@ -143,28 +147,23 @@ export type SetBuyResult = 'ok' | 'funds' | 'storage' | 'none';
 
 /**
  * Buys every missing member of a set on sale and wears those (members already owned stay as worn).
- * The lower balance is stored and checked first; when it or the owned list cannot be stored, nothing
- * is granted (coins taken for an owned list that failed are given back). 'none': nothing to buy.
+ * The lower balance, the members and the set's mark are stored together in one checked wallet write
+ * before anything changes in memory; when it fails nothing is granted. 'none': nothing to buy.
  */
 export function purchaseSet(id: string): SetBuyResult {
   const set = setOf(id);
   if (!set || !setOn(set.id)) return 'none';
   const q = setPrice(set);
   if (!q.rest.length) return 'none';
-  const paid = chargeCoins(q.price);
+  const members = q.rest.map((m) => `${m.kind}:${m.id}`);
+  const paid = chargeCoins(q.price, { lists: { kitOwned: members, setsBought: [set.id] } });
   if (paid !== 'ok') return paid;
-  const before = G.owned.length;
-  for (const m of q.rest) G.owned.push(`${m.kind}:${m.id}`);
-  if (!saveOwned()) {
-    G.owned.length = before;
-    addCoins(q.price);
-    return 'storage';
-  }
+  takeOwned(members);
   for (const m of q.rest) G.equip[m.kind] = m.id;
-  if (!G.setsBought.includes(set.id)) G.setsBought.push(set.id);
-  // What is worn and the bought list stay in memory for the run when their writes fail.
+  for (const b of readSetsBought(load('setsBought', [])).concat(set.id))
+    if (!G.setsBought.includes(b)) G.setsBought.push(b);
+  // What is worn stays in memory for the run when its write fails.
   saveEquip();
-  save('setsBought', G.setsBought);
   return 'ok';
 }
 

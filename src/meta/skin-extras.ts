@@ -5,6 +5,7 @@ import { accBowtie, accEyes, accHat } from './accessories';
 import { drawEyeBat, drawGhostCrow, drawManiacBits, drawToyFrog, drawZedBits } from './set-horror';
 import { drawLilyHat, drawMeltBits, drawSproutBits, drawStarlingHat, drawTulipHat } from './set-spring';
 import { SKIN_PLACES, type SkinPart } from './skin-places';
+import { ownEntry } from '../shell/util';
 
 /** A skin's own drawing on one layer; true when it drew (for `body`, `mouth` and `hat`: in place of the creature's). */
 export type SkinArt = (a: SkinAnchor) => boolean;
@@ -69,7 +70,8 @@ function drawPart(a: SkinAnchor, p: SkinPart): boolean {
 
 /** Paints the parts of the worn skin that sit on this layer; true when any did. */
 export function drawSkinExtras(a: SkinAnchor): boolean {
-  const parts = SKIN_PLACES[a.kind]?.[a.skin];
+  const places = ownEntry(SKIN_PLACES, a.kind);
+  const parts = places && ownEntry(places, a.skin);
   if (!parts) return false;
   let drew = false;
   for (const p of parts) if (p.layer === a.layer && drawPart(a, p)) drew = true;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshGame } from '../../test/seeded';
+import { freshGame, giveCoins } from '../../test/seeded';
 import { memoryStore } from '../../test/memory-storage';
 import { G } from '../shell/globals';
 import { setClock, setStore } from '../shell/env';
@@ -127,7 +127,7 @@ describe('buySkin', () => {
 
   beforeEach(() => setClock(() => new Date(2026, 10, 1).getTime()));
 
-  it('charges, stores the lower balance first, then owns and wears', () => {
+  it('charges with the skin in the same wallet write, then owns and wears', () => {
     const store = memoryStore();
     const order: string[] = [];
     setStore({
@@ -137,20 +137,20 @@ describe('buySkin', () => {
         store.setItem(k, v);
       },
     });
-    G.coins = 700;
+    giveCoins(700);
+    order.length = 0;
     expect(buySkin('potato', zed())).toBe('ok');
     expect(G.coins).toBe(0);
-    expect(order).toEqual(['kitCoins', 'kitOwned']);
-    expect(JSON.parse(store.getItem('kitCoins') ?? '')).toBe(0);
+    expect(order).toEqual(['coinWallet', 'kitOwned', 'coinWallet']);
+    expect(JSON.parse(store.getItem('coinWallet') ?? '')).toEqual({ balance: 0, deliveries: [] });
+    expect(JSON.parse(store.getItem('kitOwned') ?? '')).toEqual(['potato:zed']);
     expect(G.owned).toEqual(['potato:zed']);
     expect(G.equip.potato).toBe('zed');
   });
 
-  it.each([
-    ['the coin write', /kitCoins/],
-    ['the owned write', /kitOwned/],
-  ])('grants nothing when %s fails', (_, bad) => {
+  it('grants nothing when the wallet write fails; a refused owned write leaves the skin waiting in the wallet', () => {
     const store = memoryStore();
+    let bad = /coinWallet/;
     setStore({
       ...store,
       setItem: (k, v) => {
@@ -158,18 +158,25 @@ describe('buySkin', () => {
         store.setItem(k, v);
       },
     });
-    G.coins = 1000;
+    giveCoins(1000);
     expect(buySkin('potato', zed())).toBe('storage');
-    expect(G.coins).toBe(1000);
-    expect(G.owned).toEqual([]);
-    expect(G.equip).toEqual({});
+    expect([G.coins, G.owned, G.equip]).toEqual([1000, [], {}]);
+    bad = /kitOwned/;
+    expect(buySkin('potato', zed())).toBe('ok');
+    expect([G.coins, G.owned]).toEqual([300, ['potato:zed']]);
+    expect(JSON.parse(store.getItem('coinWallet') ?? '').pending[0].lists).toEqual({
+      kitOwned: ['potato:zed'],
+    });
+    G.owned = [];
+    loadCosmetics();
+    expect(G.owned).toEqual(['potato:zed']);
   });
 
   it('refuses too few coins and an ended sale without touching anything', () => {
-    G.coins = 699;
+    giveCoins(699);
     expect(buySkin('potato', zed())).toBe('funds');
     setClock(() => new Date(2026, 11, 2).getTime());
-    G.coins = 5000;
+    giveCoins(5000);
     expect(buySkin('potato', zed())).toBe('ended');
     expect([G.coins, G.owned.length]).toEqual([5000, 0]);
   });

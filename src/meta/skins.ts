@@ -2,9 +2,11 @@
 // and the profile's owned and worn skins with the device-wide looks, read from storage defensively.
 import { G } from '../shell/globals';
 import { metaHooks } from '../shell/hooks/meta';
-import { asList, asRecord, gload, gsave, load, save } from '../shell/storage';
+import { addToList, asRecord, asTexts, gload, gsave, load, save } from '../shell/storage';
 import { type CharacterLook, characterLooks, characterStyles, type SpriteName } from '../render/sprites';
 import { wallNow } from '../shell/env';
+import { ownEntry } from '../shell/util';
+import { pendingGrants } from './wallet';
 
 export type RarityKey = 'base' | 'rare' | 'epic' | 'leg' | 'title';
 export interface Rarity {
@@ -160,7 +162,7 @@ export const AV_COL: Readonly<Record<string, string>> = {
   dragon: '#b07bff',
 };
 export function avatarColour(kind: string): string {
-  return AV_COL[kind] ?? '#ffe14d';
+  return ownEntry(AV_COL, kind) ?? '#ffe14d';
 }
 
 /** A skin (or a kind's default look, the empty id) that also comes as the two sprite looks. */
@@ -177,7 +179,7 @@ export const skinLooks: Readonly<Record<string, SkinLook>> = {
   'hog:gift': { sprite: 'gift-hog', classic: 'Подарочек · Колючий', arcade: 'Подарочек · Сердитый' },
 };
 export function lookOf(kind: string, id: string): SkinLook | null {
-  return skinLooks[`${kind}:${id}`] ?? null;
+  return ownEntry(skinLooks, `${kind}:${id}`) ?? null;
 }
 
 // Sale windows of the two timed sets. The horror sale ends at local midnight wherever the device
@@ -208,7 +210,7 @@ export function setOn(set: string): boolean {
 
 /** A stored owned list: only its texts count. */
 export function readOwned(v: unknown): string[] {
-  return asList(v).filter((x): x is string => typeof x === 'string');
+  return asTexts(v);
 }
 /** A stored worn map: a record of texts; an array or anything else reads as empty. */
 export function readEquip(v: unknown): Record<string, string> {
@@ -223,13 +225,30 @@ export function skinAvailable(kind: string, id: string): boolean {
   return G.owned.includes(`${kind}:${id}`);
 }
 
+function union(into: string[], more: readonly string[]): string[] {
+  for (const k of more) if (!into.includes(k)) into.push(k);
+  return into;
+}
+
+/** The owned skins as stored, with what a purchase granted that its refused write has not stored yet. */
 export function loadCosmetics(): void {
-  G.owned = readOwned(load('kitOwned', []));
+  const owned = readOwned(load('kitOwned', []));
+  for (const g of pendingGrants()) union(owned, g.lists?.kitOwned ?? []);
+  G.owned = owned;
   G.equip = readEquip(load('kitEquip', {}));
 }
 
+/** Takes newly owned skins (paid, or stored by another tab) into memory beside the stored list. */
+export function takeOwned(items: readonly string[]): void {
+  union(G.owned, readOwned(load('kitOwned', [])));
+  union(G.owned, items);
+}
+
+/** The owned list only grows: stored as a union with what is stored now (another tab's purchases kept). */
 export function saveOwned(): boolean {
-  return save('kitOwned', G.owned);
+  const stored = addToList('kitOwned', G.owned);
+  if (stored) union(G.owned, stored);
+  return stored !== null;
 }
 export function saveEquip(): boolean {
   return save('kitEquip', G.equip);

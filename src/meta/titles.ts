@@ -6,7 +6,7 @@ import { G } from '../shell/globals';
 import { metaHooks } from '../shell/hooks/meta';
 import { KILLS_GOAL } from '../run/spawner';
 import { sfx } from '../shell/audio';
-import { asBool, asInt, asList, gload, load, save } from '../shell/storage';
+import { asCount, asFlag, asList, asWhole, gload, load, save } from '../shell/storage';
 import { characterSkinGroups } from './skins';
 import { SETS } from './sets';
 import { skinHosts } from './skins-sheet';
@@ -228,21 +228,24 @@ function texts(v: unknown): string[] {
   return asList(v).filter((x): x is string => typeof x === 'string');
 }
 
-/** A missing win count reads as one finish when the story was once finished. */
+/** Whether a profile finished the first season, however an older version stored the flag. */
+export function readStoryDone(pfx: string): boolean {
+  return asFlag(gload(pfx + 'storyDone', false));
+}
+
+/** The first season's finishes; a missing or unreadable count reads as one when the season was finished. */
 export function readStoryWins(pfx: string): number {
-  const wins = gload(pfx + 'storyWins', null);
-  if (wins === null) return gload(pfx + 'storyDone', null) !== null ? 1 : 0;
-  return asInt(wins, 0, 0);
+  return asCount(gload(pfx + 'storyWins', null)) ?? (readStoryDone(pfx) ? 1 : 0);
 }
 
 /** A profile's stats from its stored keys alone (another player on the board, or the live one at start-up). */
 export function storedTitleStats(pfx: string): TitleStats {
   return {
     storyWins: readStoryWins(pfx),
-    flawless: asBool(gload(pfx + 'titleFlawless', false), false),
-    waiter: asBool(gload(pfx + 'titleWaiter', false), false),
-    bestKills: asInt(gload(pfx + 'bestKills', 0), 0, 0),
-    s2Wins: asInt(gload(pfx + 's2Wins', 0), 0, 0),
+    flawless: asFlag(gload(pfx + 'titleFlawless', false)),
+    waiter: asFlag(gload(pfx + 'titleWaiter', false)),
+    bestKills: asWhole(gload(pfx + 'bestKills', 0)),
+    s2Wins: asWhole(gload(pfx + 's2Wins', 0)),
     setsBought: texts(gload(pfx + 'setsBought', [])),
     owned: texts(gload(pfx + 'kitOwned', [])),
     now: wallNow(),
@@ -304,7 +307,7 @@ export function setWaitDone(): boolean {
 }
 
 export function loadTitleFlags(): void {
-  flags.waitDone = asBool(load('titleWaiter', false), false);
+  flags.waitDone = asFlag(load('titleWaiter', false));
 }
 
 export function titlesSeen(): readonly string[] {

@@ -77,9 +77,9 @@ describe('wallet status and reading', () => {
     expect(readCoinWallet('p2_')).toEqual({ balance: want, deliveries: [] });
   });
 
-  it('reads any profile by its prefix, the empty first-profile prefix included', () => {
-    store.data.set('coinWallet', '{"balance":9,"deliveries":["1",2,"3"]}');
-    expect(readCoinWallet('')).toEqual({ balance: 9, deliveries: ['1', '3'] });
+  it('reads any profile by its prefix, the empty first-profile prefix included; deliveries as text', () => {
+    store.data.set('coinWallet', '{"balance":9,"deliveries":["1",2,"3",null,-4,1.5]}');
+    expect(readCoinWallet('')).toEqual({ balance: 9, deliveries: ['1', '2', '3'] });
     expect(readCoinWallet('p2_').balance).toBe(0);
   });
 });
@@ -144,11 +144,22 @@ describe('chargeCoins, the one way to pay', () => {
     ['a fractional price', 5, 0.5, 'funds', 5],
     ['a NaN price', 5, Number.NaN, 'funds', 5],
   ])('%s: %i coins, price %f → %s', (_name, have, price, want, left) => {
+    store.data.set(OLD, String(have));
     G.coins = have;
     expect(chargeCoins(price)).toBe(want);
     expect(G.coins).toBe(left);
-    if (want === 'ok') expect(store.data.get(OLD)).toBe(String(left));
-    else expect(store.data.size).toBe(0);
+    expect(store.data.get(OLD)).toBe(String(left));
+    expect(store.data.size).toBe(1);
+  });
+
+  it('pays from the balance stored now, not the one this tab read at start', () => {
+    store.data.set(OLD, '100');
+    G.coins = 1000;
+    expect(chargeCoins(50)).toBe('ok');
+    expect([G.coins, store.data.get(OLD)]).toEqual([50, '50']);
+    expect(chargeCoins(60)).toBe('funds');
+    expect(addCoins(5)).toBe(true);
+    expect([G.coins, store.data.get(OLD)]).toEqual([55, '55']);
   });
 
   it.each([
@@ -190,6 +201,7 @@ describe('chargeCoins, the one way to pay', () => {
 
 describe('addCoins and writeWallet', () => {
   it('a reward is kept only once stored', () => {
+    store.data.set(OLD, '10');
     G.coins = 10;
     expect(addCoins(30)).toBe(true);
     expect([G.coins, store.data.get(OLD)]).toEqual([40, '40']);
@@ -241,6 +253,13 @@ describe('creditDelivery', () => {
     expect(G.coins).toBe(140);
     expect(JSON.parse(store.data.get(WALLET)!)).toEqual({ balance: 140, deliveries: ['12'] });
     expect(store.data.get(OLD)).toBe('40');
+  });
+
+  it('a transaction an older version stored as a number is not credited again', () => {
+    store.data.set(WALLET, '{"balance":10,"deliveries":[123]}');
+    expect(creditDelivery('123', 100)).toBe('seen');
+    expect(creditDelivery('1230', 100)).toBe('credited');
+    expect(JSON.parse(store.data.get(WALLET)!)).toEqual({ balance: 110, deliveries: [123, '1230'] });
   });
 
   it('a failed write leaves memory and storage unchanged, and the retry succeeds', () => {

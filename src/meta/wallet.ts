@@ -1,9 +1,9 @@
 // The coin wallet: every read and write of a profile's coins goes through here.
 // Coins are money, so every write is checked and a wallet that cannot be trusted is never overwritten.
-import { getStore } from '../shell/env';
+import { getStore, random, wallNow } from '../shell/env';
 import { G } from '../shell/globals';
 import { metaHooks } from '../shell/hooks/meta';
-import { asRecord } from '../shell/storage';
+import { addToList, asCount, asList, asRecord, asTexts, raiseCount, raiseFlag } from '../shell/storage';
 
 /** The stored wallet of one profile. The wardrobe belongs to the costume code; writers here copy it unchanged. */
 export interface CoinWallet {
@@ -75,11 +75,20 @@ function oldBalance(prefix: string): number {
   }
 }
 
+// Deliveries are compared as text: an older version may have stored a transaction as a number.
+function deliveryTexts(list: readonly unknown[]): string[] {
+  const out: string[] = [];
+  for (const d of list) {
+    if (typeof d === 'string') out.push(d);
+    else if (typeof d === 'number' && Number.isSafeInteger(d) && d >= 0) out.push(String(d));
+  }
+  return out;
+}
+
 function toWallet(rec: Record<string, unknown>): CoinWallet {
-  const list = Array.isArray(rec.deliveries) ? rec.deliveries : [];
   const w: CoinWallet = {
     balance: rec.balance as number,
-    deliveries: list.filter((d): d is string => typeof d === 'string'),
+    deliveries: deliveryTexts(Array.isArray(rec.deliveries) ? rec.deliveries : []),
   };
   if ('wardrobe' in rec) w.wardrobe = rec.wardrobe;
   return w;
@@ -135,31 +144,147 @@ export function saveCoinBalance(prefix: string, balance: unknown): boolean {
   return checkedWrite(prefix + WALLET_KEY, { ...r.rec, balance });
 }
 
+// --- grants: what a purchase or a reward gives besides coins, kept in the wallet with the coins
+
+// The keys a grant may write, by how each merges with what is stored. Stored grants name their keys,
+// so only these are ever written from one.
+const GRANT_LISTS = ['kitOwned', 'setsBought'] as const;
+const GRANT_COUNTS = ['kitDailyAt', 'storyWins', 'storyMax'] as const;
+const GRANT_FLAGS = ['storyDone'] as const;
+export type GrantList = (typeof GRANT_LISTS)[number];
+export type GrantCount = (typeof GRANT_COUNTS)[number];
+export type GrantFlag = (typeof GRANT_FLAGS)[number];
+
 /**
- * The one way every purchase pays. The lower balance is stored before anything changes in memory;
- * the caller grants the item only on 'ok'.
+ * What a purchase or a reward grants besides coins: texts added to stored lists, counts raised, flags
+ * set. It is stored in the wallet in the same write as the coins and cleared once its own keys hold it,
+ * so a write refused or a page closed in between leaves it to complete at the next start-up.
  */
-export function chargeCoins(price: number): ChargeResult {
-  if (!isCount(price)) return 'funds';
-  const status = readRaw(G.PFX).kind;
-  if (status === 'unreadable') return 'storage';
-  const have = status === 'corrupt' ? 0 : cleanBalance(G.coins);
-  if (have < price) return 'funds';
-  const left = have - price;
-  if (!saveCoinBalance(G.PFX, left)) return 'storage';
-  G.coins = left;
+export interface Grant {
+  lists?: Partial<Record<GrantList, string[]>>;
+  counts?: Partial<Record<GrantCount, number>>;
+  flags?: GrantFlag[];
+}
+export type PendingGrant = Grant & { id: string };
+
+function readGrant(v: unknown): PendingGrant | null {
+  const r = asRecord(v);
+  if (!r || typeof r.id !== 'string') return null;
+  const g: PendingGrant = { id: r.id, lists: {}, counts: {}, flags: [] };
+  const lists = asRecord(r.lists);
+  for (const k of GRANT_LISTS) if (lists && Object.hasOwn(lists, k)) g.lists![k] = asTexts(lists[k]);
+  const counts = asRecord(r.counts);
+  for (const k of GRANT_COUNTS) {
+    const n = counts && Object.hasOwn(counts, k) ? asCount(counts[k]) : null;
+    if (n !== null) g.counts![k] = n;
+  }
+  const flags = asList(r.flags);
+  for (const k of GRANT_FLAGS) if (flags.includes(k)) g.flags!.push(k);
+  return g;
+}
+
+/** Stores a grant into its own keys, each merged with what is stored; true when every part is held. */
+export function applyGrant(g: Grant): boolean {
+  let ok = true;
+  for (const k of GRANT_LISTS) {
+    const items = g.lists?.[k];
+    if (items?.length && addToList(k, items) === null) ok = false;
+  }
+  for (const k of GRANT_COUNTS) {
+    const n = g.counts?.[k];
+    if (n !== undefined && !raiseCount(k, n)) ok = false;
+  }
+  for (const k of g.flags ?? []) if (!raiseFlag(k)) ok = false;
+  return ok;
+}
+
+function pendingOf(rec: Record<string, unknown>): unknown[] {
+  return Array.isArray(rec.pending) ? rec.pending : [];
+}
+
+// Writes the wallet with only the pending grants that `keep` holds; a failure leaves them to the next try.
+function keepPending(keep: (entry: unknown) => boolean): void {
+  const r = readRaw(G.PFX);
+  if (r.kind !== 'ok') return;
+  const list = pendingOf(r.rec);
+  const left = list.filter(keep);
+  if (left.length === list.length) return;
+  const next: Record<string, unknown> = { ...r.rec, pending: left };
+  if (!left.length) delete next.pending;
+  checkedWrite(G.PFX + WALLET_KEY, next);
+}
+
+/** The grants still waiting in the active profile's wallet (a refused write kept them from their keys). */
+export function pendingGrants(): PendingGrant[] {
+  const r = readRaw(G.PFX);
+  if (r.kind !== 'ok') return [];
+  return pendingOf(r.rec)
+    .map(readGrant)
+    .filter((g): g is PendingGrant => g !== null);
+}
+
+/** Start-up: every grant a refused write or a closed page left waiting is stored now, then cleared. */
+export function completePendingGrants(): void {
+  const done = new Set<string>();
+  for (const g of pendingGrants()) if (applyGrant(g)) done.add(g.id);
+  if (done.size) keepPending((e) => !done.has(readGrant(e)?.id ?? ''));
+}
+
+let grantSeq = 0;
+
+/**
+ * The one place the stored balance changes by an amount: from the balance stored at this moment (another
+ * tab may have spent or earned since this one read it), with the grant in the same checked write.
+ */
+function moveCoins(delta: number, grant: Grant | null): ChargeResult {
+  const r = readRaw(G.PFX);
+  if (r.kind === 'unreadable') return 'storage';
+  if (r.kind === 'corrupt') return delta < 0 ? 'funds' : 'storage';
+  const have = r.kind === 'ok' ? (r.rec.balance as number) : oldBalance(G.PFX);
+  const next = have + delta;
+  if (next < 0) return 'funds';
+  if (!Number.isSafeInteger(next)) return 'storage';
+  let entry: PendingGrant | null = null;
+  let ok: boolean;
+  if (grant) {
+    entry = {
+      id: wallNow().toString(36) + '-' + (grantSeq++).toString(36) + '-' + random().toString(36).slice(2, 8),
+      ...grant,
+    };
+    const base = r.kind === 'ok' ? r.rec : { balance: have, deliveries: [] };
+    ok = checkedWrite(G.PFX + WALLET_KEY, { ...base, balance: next, pending: [...pendingOf(base), entry] });
+  } else ok = saveCoinBalance(G.PFX, next);
+  if (!ok) return 'storage';
+  G.coins = next;
   updateCoins();
+  if (entry && applyGrant(entry)) {
+    const id = entry.id;
+    keepPending((e) => readGrant(e)?.id !== id);
+  }
   return 'ok';
 }
 
-/** A reward (a story finish, the daily chest): true only once the higher balance is stored. */
-export function addCoins(amount: number): boolean {
+/**
+ * The one way every purchase pays. The lower balance (and what the purchase grants) is stored before
+ * anything changes in memory; the caller takes the item in only on 'ok'.
+ */
+export function chargeCoins(price: number, grant: Grant | null = null): ChargeResult {
+  if (!isCount(price)) return 'funds';
+  return moveCoins(-price, grant);
+}
+
+/** A reward (a story finish, the daily chest): true only once the higher balance and its grant are stored. */
+export function addCoins(amount: number, grant: Grant | null = null): boolean {
   if (!isCount(amount)) return false;
-  const next = cleanBalance(G.coins) + amount;
-  if (!Number.isSafeInteger(next) || !saveCoinBalance(G.PFX, next)) return false;
-  G.coins = next;
+  return moveCoins(amount, grant) === 'ok';
+}
+
+/** The balance as stored now, for a tab that learns another one changed it; memory stays when it cannot be read. */
+export function refreshCoins(): void {
+  const r = readRaw(G.PFX);
+  if (r.kind === 'unreadable' || r.kind === 'corrupt') return;
+  G.coins = r.kind === 'ok' ? (r.rec.balance as number) : oldBalance(G.PFX);
   updateCoins();
-  return true;
 }
 
 export type DeliveryResult = 'credited' | 'seen' | 'failed';
@@ -192,7 +317,10 @@ export function updateCoins(): void {
 }
 
 export function install(): void {
-  metaHooks.loadCoinBalance = () => readCoinWallet(G.PFX).balance;
+  metaHooks.loadCoinBalance = () => {
+    completePendingGrants();
+    return readCoinWallet(G.PFX).balance;
+  };
   metaHooks.saveCoins = (v) => saveCoinBalance(G.PFX, v);
   metaHooks.updateCoins = updateCoins;
   metaHooks.chargeCoins = chargeCoins;

@@ -70,7 +70,10 @@ function renderList(body: HTMLElement): void {
     const s = stats.get(p) as ProfileStats;
     const card = button(p === G.me ? 'worldCard me' : 'worldCard');
     card.dataset.view = p.id;
-    const nick = el('span', 'nick', shownNick(p.nick) + (p === G.me ? ' (ты)' : ''));
+    // The nick is isolated, so no direction it carries can turn the words after it around.
+    const nick = el('span', 'nick');
+    nick.append(el('bdi', '', shownNick(p.nick)));
+    if (p === G.me) nick.append(' (ты)');
     const chip = titleChip(s.title) ?? el('span', 'noTitle', 'без титула');
     const best = el('span', 'best', String(s.best));
     best.append(el('small', '', 'рекорд'));

@@ -469,7 +469,8 @@ function drawTrail(p: HeroBody, sprite: string | null, skin: string): void {
   }
 }
 
-function drawShadow(p: HeroBody): void {
+/** The hero's ground shadow, narrower and fainter the higher the body is; every hero kind has it. */
+export function drawHeroShadow(p: HeroBody): void {
   const c = G.ctx;
   const h = Math.max(0, GROUND - p.r - p.y);
   c.save();
@@ -492,7 +493,7 @@ export function drawPotato(outfit: Outfit = costumeHooks.resolvePotatoOutfit()):
   const skin = G.equip.potato || '';
   const sprite = skin === 'fir' ? 'fir' : skin === '' ? 'potato' : null;
   if (!p.onG) drawTrail(p, sprite, skin);
-  drawShadow(p);
+  drawHeroShadow(p);
   const sq = p.squash > 0 ? Math.sin((Math.PI * p.squash) / 0.16) : 0;
   const st = p.onG ? 0 : clamp(-p.vy / 1600, -0.3, 0.5);
   c.save();

@@ -339,6 +339,16 @@ describe('title badge placement', () => {
   ])('cy %i, bar bottom %i, story %s: badge at %i, shift %i', (cy, hb, st, y, shift) => {
     expect(badgePlace(cy, hb, st)).toEqual({ badgeY: y, shift });
   });
+  // A phone on its side: cy 150, the hero's top at 244, the chips' lowest allowed line at 202.
+  it.each<[string, number, number, number]>([
+    ['a small push keeps its place', 40, 94, 46],
+    ['a push that would lay the chips on the hero stops there; the badge rises by the rest', 80, 100, 52],
+  ])('%s', (_, hb, y, shift) => {
+    const b = badgePlace(150, hb, true, 244);
+    expect(b).toEqual({ badgeY: y, shift });
+    // The chips' pill bottom keeps off the hero's head.
+    expect(150 + b.shift + 26 + 12).toBeLessThanOrEqual(244 - 4);
+  });
 });
 
 describe('the vignettes kept as pictures', () => {
@@ -434,6 +444,40 @@ describe('the menu lines under the chips and the start buttons', () => {
     const l = menuLowerLines(y, touch, floor);
     expect(l).toEqual({ hints, recordY });
     // Whatever fits keeps clear of the buttons.
-    if (floor > 0 && recordY - y > 50) expect(l.recordY + 8).toBeLessThanOrEqual(floor);
+    if (floor > 0 && recordY - y > 50) expect(recordY + 8).toBeLessThanOrEqual(floor);
+  });
+
+  // A desktop's hero: top 244, feet at 292, the start buttons at 325. Which lines lie across it.
+  const hero = (hintsMeet: boolean, recordMeets: boolean) => ({
+    top: 244,
+    bottom: 292,
+    hintsMeet,
+    recordMeets,
+  });
+  it.each<[string, number, boolean, boolean, number, boolean, number | null]>([
+    ['a short record beside the hero keeps its place under the hints', 150, true, false, 325, true, 248],
+    ['a long record across the hero goes under its feet', 150, true, true, 325, true, 304],
+    [
+      'no room under the feet: the hints give way, the record keeps its touch place',
+      150,
+      true,
+      true,
+      312,
+      false,
+      207,
+    ],
+    ['pushed down by a badge, hints across the hero drop', 178, true, false, 325, false, 235],
+    ['nothing across the hero: as without one', 150, false, false, 325, true, 248],
+    ['no room over the head nor under the feet: the record is left out', 190, true, true, 305, false, null],
+  ])('%s', (_, y, hintsMeet, recordMeets, floor, hints, recordY) => {
+    const l = menuLowerLines(y, false, floor, hero(hintsMeet, recordMeets));
+    expect(l).toEqual({ hints, recordY });
+    const boxes: [number, number, boolean][] = [];
+    if (l.hints) boxes.push([y + 50, y + 80, hintsMeet]);
+    if (l.recordY !== null) boxes.push([l.recordY - 8, l.recordY + 8, recordMeets]);
+    for (const [top, bottom, across] of boxes) {
+      expect(bottom).toBeLessThanOrEqual(floor - 4);
+      if (across) expect(top >= 292 || bottom <= 240).toBe(true);
+    }
   });
 });

@@ -1,9 +1,9 @@
 // The interface layer over the world: vignettes, flash, HUD, card, fade, and the pause, menu and game-over screens.
-import { G } from '../shell/globals';
+import { G, GROUND, H } from '../shell/globals';
 import { drawRainCover } from '../run/weather-draw';
 import { metaHooks } from '../shell/hooks/meta';
 import { storyHooks } from '../shell/hooks/story';
-import { fitText, glass, rr, screenFrame, text, UI_FONT } from '../shell/draw';
+import { fitText, glass, rr, screenFrame, text, textsKept, textWidth, UI_FONT } from '../shell/draw';
 import { clamp, easeOutBack } from '../shell/util';
 import { OVER_DELAY } from '../shell/states';
 import { hasUpdateChannel } from '../shell/updates';
@@ -346,7 +346,14 @@ export function drawMenuLocations(y: number): void {
   const k = G.dpr * G.scale;
   const m = c.getTransform();
   const settled = 3 * G.time - 0.25 * (ROUNDS.length - 1) >= 1;
-  if (settled && Math.abs(m.a - k) < 1e-6 && Math.abs(m.d - k) < 1e-6 && m.b === 0 && m.c === 0) {
+  if (
+    settled &&
+    textsKept() &&
+    Math.abs(m.a - k) < 1e-6 &&
+    Math.abs(m.d - k) < 1e-6 &&
+    m.b === 0 &&
+    m.c === 0
+  ) {
     chipsTop = Math.floor((y - CHIPS_HALF) * k + m.f);
     chipsY = y + m.f / k;
     const s = viewPicture(
@@ -427,40 +434,99 @@ export function startRowTop(): number {
 // Room kept between the menu's lowest line and the start buttons, and half the record line's height.
 const FLOOR_GAP = 4;
 const RECORD_HALF = 8;
+/** Room kept between the menu's lines and the hero running in place under them. */
+const HERO_GAP = 4;
+/** The chips' line below the block's line, and their half height. */
+const CHIPS_AT = 26;
+const CHIPS_HALF_H = 12;
+
+/** The hero's box in screen units and which of the lower lines lie across it from side to side. */
+export type MenuHero = { top: number; bottom: number; hintsMeet: boolean; recordMeets: boolean };
+
+const NO_HERO: MenuHero = { top: Infinity, bottom: Infinity, hintsMeet: false, recordMeets: false };
 
 /**
  * The lines under the landscape chips, for a menu block at y: the key hints show on a keyboard
- * device while they keep clear of the start buttons (whose top is `floor`, 0 when unknown), and the
- * record line sits at its place or, when a worn title pushed the block down onto the buttons, just
- * above them (never into the chips).
+ * device while they keep clear of the start buttons (whose top is `floor`, 0 when unknown) and of
+ * the hero; the record line sits at its place or, when a worn title pushed the block down, just above
+ * the buttons (never into the chips). A record line that lies across the hero and finds no room
+ * above it stands between the hero's feet and the buttons, or gives way to nothing: it is left out.
  */
 export function menuLowerLines(
   y: number,
   touch: boolean,
   floor: number,
-): { hints: boolean; recordY: number } {
+  hero: MenuHero = NO_HERO,
+): { hints: boolean; recordY: number | null } {
   const limit = floor > 0 ? floor - FLOOR_GAP : Number.POSITIVE_INFINITY;
-  const hints = !touch && y + 74 + 6 <= limit - 2 * RECORD_HALF;
+  const heroLimit = hero.top - HERO_GAP;
+  const hintLimit = hero.hintsMeet ? Math.min(limit, heroLimit) : limit;
+  const recLimit = hero.recordMeets ? Math.min(limit, heroLimit) : limit;
+  // Under the hero's feet, between them and the buttons, when the record finds no room above.
+  const under = hero.bottom + HERO_GAP + RECORD_HALF;
+  const fitsUnder = hero.recordMeets && under + RECORD_HALF <= limit;
+  const hints = !touch && y + 74 + 6 <= hintLimit && (y + 74 + 6 + 2 * RECORD_HALF <= recLimit || fitsUnder);
   const recordY = y + (hints ? 98 : 57);
-  if (recordY + RECORD_HALF <= limit) return { hints, recordY };
-  return { hints, recordY: Math.max(y + 50, limit - RECORD_HALF) };
+  if (recordY + RECORD_HALF <= recLimit) return { hints, recordY };
+  const highest = y + (hints ? 88 : 50);
+  if (recLimit - RECORD_HALF >= highest) return { hints, recordY: recLimit - RECORD_HALF };
+  if (fitsUnder) return { hints, recordY: under };
+  if (!hero.recordMeets) return { hints, recordY: highest };
+  return { hints, recordY: null };
 }
 
-/** The badge line of a worn known title and how far it pushes the rest of the menu down. */
-export function badgePlace(cy: number, hb: number, story: boolean): { badgeY: number; shift: number } {
+/**
+ * The badge line of a worn known title and how far it pushes the rest of the menu down. The push
+ * stops where the landscape chips would reach the hero's top (`heroTop`): the badge then rises with
+ * the block rather than the block lying over the hero.
+ */
+export function badgePlace(
+  cy: number,
+  hb: number,
+  story: boolean,
+  heroTop = Infinity,
+): { badgeY: number; shift: number } {
   const badgeY = Math.max(hb + 18 + (story ? 36 : 0), cy - 108);
-  return { badgeY, shift: Math.max(0, badgeY + 24 - (cy - 78)) };
+  const shift = Math.max(0, badgeY + 24 - (cy - 78));
+  const most = Math.max(0, heroTop - HERO_GAP - CHIPS_HALF_H - CHIPS_AT - cy);
+  if (shift <= most) return { badgeY, shift };
+  return { badgeY: badgeY - (shift - most), shift: most };
+}
+
+// The hero's box and the lower lines' widths are measured once per view and text, not every frame.
+let heroCache = { key: '', hero: NO_HERO };
+
+/** The menu hero's box in screen units, and whether the hint and record lines lie across it. */
+function menuHero(record: string, recordSize: number): MenuHero {
+  const p = G.p;
+  if (!p) return NO_HERO;
+  const key = `${G.W}|${G.viewH}|${p.x}|${p.r}|${record}`;
+  if (heroCache.key === key) return heroCache.hero;
+  const off = G.viewH - H;
+  const across = (t: string, size: number, weight: number) =>
+    Math.abs(p.x - G.W / 2) < textWidth(t, size, weight) / 2 + p.r + HERO_GAP;
+  const hero: MenuHero = {
+    top: GROUND - 2 * p.r + off,
+    bottom: GROUND + off,
+    hintsMeet: across(HINT_1, 12, 600) || across(HINT_2, 12, 700),
+    recordMeets: across(record, recordSize, recordSize === 16 ? 800 : 700),
+  };
+  heroCache = { key, hero };
+  return hero;
 }
 
 const HINT_1 = 'Пробел / ⬆ — прыжок    ·    F / 🔫 — выстрел    ·    ящики = патроны';
 const HINT_2 = '🌋 Вулкан: только перепрыгивай    ·    🐸 Лягушка: стреляй за 3 сек';
+const NO_RECORD = 'Каждый день забирай киткоины и покупай скины';
 
 function drawMenu(cy: number): void {
   const c = G.ctx;
   let shift = 0;
   const title = G.equip.title;
+  const record = G.best > 0 ? 'Рекорд: ' + G.best : NO_RECORD;
+  const hero = menuHero(record, G.best > 0 ? 16 : 13);
   if (title && metaHooks.isTitle(title)) {
-    const b = badgePlace(cy, homeBarBottom(), metaHooks.isStoryTitle(title));
+    const b = badgePlace(cy, homeBarBottom(), metaHooks.isStoryTitle(title), hero.top);
     shift = b.shift;
     metaHooks.drawTitleBadge(G.W / 2, b.badgeY, 1, title);
   }
@@ -472,14 +538,15 @@ function drawMenu(cy: number): void {
   c.restore();
   text('Перепрыгивай мины и стреляй в монстров', G.W / 2, y - 8, 17, '#fff');
   drawMenuLocations(y + 26);
-  const lower = menuLowerLines(y, touchDevice(), startRowTop());
+  const lower = menuLowerLines(y, touchDevice(), startRowTop(), hero);
   if (lower.hints) {
     text(HINT_1, G.W / 2, y + 56, 12, '#dfe6f0', 'center', false, 600);
     text(HINT_2, G.W / 2, y + 74, 12, '#ffcf9a', 'center', false, 700);
   }
   const ry = lower.recordY;
-  if (G.best > 0) text('Рекорд: ' + G.best, G.W / 2, ry, 16, '#ffe9a8');
-  else text('Каждый день забирай киткоины и покупай скины', G.W / 2, ry, 13, '#ffe9a8', 'center', false, 700);
+  if (ry === null) return;
+  if (G.best > 0) text(record, G.W / 2, ry, 16, '#ffe9a8');
+  else text(record, G.W / 2, ry, 13, '#ffe9a8', 'center', false, 700);
 }
 
 // ---- the layer

@@ -2,7 +2,7 @@
 import { G } from '../shell/globals';
 import { noise, sfx, tone } from '../shell/audio';
 import { storyHooks } from '../shell/hooks/story';
-import { raiseCount } from '../shell/storage';
+import { loadCount, raiseCount } from '../shell/storage';
 import { burst, popup, ring } from './effects';
 import type { RunObject } from './spawner';
 import { opponentOf } from '../shell/states';
@@ -93,6 +93,8 @@ export function die(x: number, y: number, lava = false, why = '', title = ''): v
   burst(p.x, p.y, 18, POTATO, 380, 8);
   ring(x, y, 120, 'rgba(255,180,80,1)');
   ring(x, y, 70, 'rgba(255,255,255,1)');
+  // Another tab's best counts: this run is a new best only if it beats that too.
+  if (!G.story) G.best = Math.max(G.best, loadCount('potatoBest'));
   if (!G.story && G.score > G.best) {
     G.best = G.score;
     G.newBest = true;

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
-import { freshGame } from '../../test/seeded';
+import { freshGame, giveCoins } from '../../test/seeded';
 import { throwingStore } from '../../test/memory-storage';
 import { setStore } from '../shell/env';
 import { G, GRAV, GROUND, JUMP_V } from '../shell/globals';
@@ -87,11 +87,11 @@ describe('beginFreeRun', () => {
   it('a purchase while the offer is not shown does nothing at all', () => {
     game.store.setItem('runDifficulty', '"hard"');
     bindRunDifficulty();
-    G.coins = 50;
+    giveCoins(50);
     beginFreeRun(true);
     expect(G.state).toBe('menu');
     expect(G.coins).toBe(50);
-    expect(game.store.getItem('kitCoins')).toBeNull();
+    expect(game.store.getItem('kitCoins')).toBe('50');
   });
 });
 
@@ -106,10 +106,11 @@ describe('paying for the jelly', () => {
     [-40, false, -40],
     [Infinity, false, Infinity],
   ])('with a balance of %s: bought %s, left %s', (have, bought, left) => {
+    game.store.setItem('kitCoins', JSON.stringify(have));
     G.coins = have as number;
     expect(chargeJelly()).toBe(bought);
     expect(G.coins).toBe(left);
-    expect(game.store.getItem('kitCoins')).toBe(bought ? String(left) : null);
+    expect(game.store.getItem('kitCoins')).toBe(JSON.stringify(bought ? left : have));
   });
 
   it('reads a balance that is not a whole number ≥ 0 as 0', () => {
@@ -117,7 +118,7 @@ describe('paying for the jelly', () => {
       G.coins = v as number;
       expect(coinBalance()).toBe(0);
     }
-    G.coins = 42;
+    giveCoins(42);
     expect(coinBalance()).toBe(42);
   });
 

@@ -55,7 +55,8 @@ function bootView(): void {
   resize();
 }
 
-function bootStorage(): void {
+/** Start-up step: the profile, its coins (with any purchase left waiting completed), cosmetics and counters. */
+export function bootStorage(): void {
   loadProfiles();
   const coins = metaHooks.loadCoinBalance();
   G.coins = coins ?? asInt(load('kitCoins', 0), 0, 0);
@@ -65,6 +66,7 @@ function bootStorage(): void {
   storyHooks.loadStoryCounters();
   metaHooks.loadTitleFlags();
   links.loadKillCounters();
+  G.best = loadCount('potatoBest');
 }
 
 export function boot(): void {
@@ -73,7 +75,6 @@ export function boot(): void {
   initAudio();
   metaHooks.initSkins();
   bootStorage();
-  G.best = loadCount('potatoBest');
   reset();
   bindInput();
   links.bindRunDifficulty();
@@ -96,7 +97,6 @@ export function boot(): void {
   metaHooks.initSets();
   seasonHooks.initHeroes();
   metaHooks.seedTitlesSeen();
-  seasonHooks.initHeroStoryCuts();
   hideUnbuiltButtons('meta');
   hideUnbuiltButtons('story');
   installProbe();

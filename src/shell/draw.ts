@@ -142,6 +142,11 @@ export function keepTextsFor(c: CanvasRenderingContext2D | null): void {
   textPx = 0;
 }
 
+/** Whether the view's texts are kept as pictures (the tests that read the view's texts turn it off). */
+export function textsKept(): boolean {
+  return viewCtx !== null;
+}
+
 function findText(
   t: string,
   size: number,

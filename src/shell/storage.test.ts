@@ -78,8 +78,8 @@ describe('storage layer', () => {
     ['higher, a fraction', '500.5', 3, '500.5'],
     ['lower, in digits', '"2"', 3, '3'],
     ['null', 'null', 3, '3'],
-    ['not JSON', '5OO', 3, '5OO'],
-    ['a record', '{"best":500}', 3, '{"best":500}'],
+    ['not JSON', '5OO', 3, '3'],
+    ['a record', '{"best":500}', 3, '3'],
     ['negative', '-4', 3, '3'],
   ])('a count raised over a key holding %s', (_name, before, v, after) => {
     G.PFX = 'p1_';

@@ -77,36 +77,89 @@ export function asCount(v: unknown): number | null {
   return Number.isFinite(n) && n >= 0 ? Math.min(Math.floor(n), Number.MAX_SAFE_INTEGER) : null;
 }
 
-/** Whole number ≥ 0 under a profile key (scores, counters); 0 when it cannot be read. */
-export function loadCount(k: string): number {
-  return asCount(load(k, 0)) ?? 0;
+/** A stored count (progress, a best, a counter) as a whole number ≥ 0, at most `max`; 0 when it has no meaning as one. */
+export function asWhole(v: unknown, max = Number.MAX_SAFE_INTEGER): number {
+  return Math.min(asCount(v) ?? 0, max);
 }
 
-/** What a profile key holds now: 'unknown' when the store refuses the read or the text is not JSON. */
-function peek(k: string): { v: unknown } | 'missing' | 'unknown' {
+/** A stored flag by its truth, as older versions wrote it: true, a positive number, or either in a text. */
+export function asFlag(v: unknown): boolean {
+  if (v === true) return true;
+  if (typeof v === 'number') return Number.isFinite(v) && v > 0;
+  if (typeof v !== 'string') return false;
+  const t = v.trim().toLowerCase();
+  return t === 'true' || (/^\d+(\.\d+)?$/.test(t) && Number(t) > 0);
+}
+
+/** Whole number ≥ 0 under a profile key (scores, counters, progress); 0 when it cannot be read. */
+export function loadCount(k: string, max?: number): number {
+  return asWhole(load(k, 0), max);
+}
+
+export function loadFlag(k: string): boolean {
+  return asFlag(load(k, false));
+}
+
+/**
+ * What a profile key holds at this moment: 'refused' when the store will not say, `v` undefined for a
+ * text that is not JSON. Writes that merge with the stored value start from here, so that another tab's
+ * progress stored since this one read it is kept.
+ */
+export function readNow(k: string): { v: unknown } | 'missing' | 'refused' {
   const s = getStore();
-  if (!s) return 'unknown';
+  if (!s) return 'refused';
+  let raw: string | null;
   try {
-    const raw = s.getItem(G.PFX + k);
-    return raw === null || raw === undefined ? 'missing' : { v: JSON.parse(raw) };
+    raw = s.getItem(G.PFX + k);
   } catch {
-    return 'unknown';
+    return 'refused';
+  }
+  if (raw === null || raw === undefined) return 'missing';
+  try {
+    return { v: JSON.parse(raw) };
+  } catch {
+    return { v: undefined };
   }
 }
 
 /**
- * Stores a best or a running count, never below what the key holds: a stored value that cannot be
- * read might be higher, so it is left as it is. True when the key now holds at least v.
+ * Stores a best, a running count or a progress mark, never below what the key holds: a stored value
+ * with no meaning as a count is replaced, one the store refuses to show is left alone (it may be higher).
+ * True when the key now holds at least v.
  */
 export function raiseCount(k: string, v: number): boolean {
-  const now = peek(k);
-  if (now === 'unknown') return false;
-  if (now !== 'missing' && now.v !== null) {
-    const n = typeof now.v === 'number' ? now.v : asCount(now.v);
-    if (n === null || !Number.isFinite(n)) return false;
-    if (n >= v) return true;
-  }
+  const now = readNow(k);
+  if (now === 'refused') return false;
+  if (now !== 'missing' && asWhole(now.v) >= v) return true;
   return save(k, v);
+}
+
+/** Sets a flag that is only ever raised; a flag already true in any stored form is left as it is. */
+export function raiseFlag(k: string): boolean {
+  const now = readNow(k);
+  if (now !== 'refused' && now !== 'missing' && asFlag(now.v)) return true;
+  return save(k, true);
+}
+
+/** The texts of a stored list; anything that is not a list reads as empty. */
+export function asTexts(v: unknown): string[] {
+  return asList(v).filter((x): x is string => typeof x === 'string');
+}
+
+/**
+ * Adds texts to a stored list that only grows (owned skins, bought sets): the stored list at this moment,
+ * then what is new. The list as stored now, or null when nothing could be written (a list the store
+ * refuses to show is never overwritten).
+ */
+export function addToList(k: string, items: readonly string[]): string[] | null {
+  const now = readNow(k);
+  if (now === 'refused') return null;
+  // Entries this version does not understand stay where they are.
+  const next: unknown[] = now !== 'missing' && Array.isArray(now.v) ? [...now.v] : [];
+  const before = next.length;
+  for (const it of items) if (!next.includes(it)) next.push(it);
+  if (next.length === before && now !== 'missing' && Array.isArray(now.v)) return asTexts(next);
+  return save(k, next) ? asTexts(next) : null;
 }
 
 /** One stored list entry as a profile, or null when it lacks an id or a prefix. */
@@ -133,4 +186,15 @@ export function loadProfiles(): void {
   const active = asStr(gload('activeProfile', ''), '');
   G.me = G.profiles.find((p) => p.id === active) ?? G.profiles[0] ?? null;
   G.PFX = G.me ? G.me.pfx : '';
+}
+
+/** A whole number in [min, max] under a profile key; `d` for a missing key or anything else. */
+export function loadWhole(k: string, d: number, min: number, max = Infinity): number {
+  return asInt(load(k, d), d, min, max);
+}
+
+/** One of `kinds` under a profile key; `d` for a missing key or anything else. */
+export function loadOneOf<T extends string>(k: string, kinds: readonly T[], d: T): T {
+  const v = load(k, d);
+  return kinds.find((x) => x === v) ?? d;
 }

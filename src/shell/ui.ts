@@ -6,7 +6,7 @@ import { storyHooks } from './hooks/story';
 import { OVER_DELAY } from './states';
 import { setText, showEl } from './sheets';
 import { showGameUpdateIfReady } from './updates';
-import { $, positionHeroForControls } from './view';
+import { $, placeStartRow, positionHeroForControls } from './view';
 
 const FIRE_LOOK = {
   potato: ['🔫', 'ОГОНЬ'],
@@ -39,6 +39,7 @@ export function syncUi(): void {
   showEl('menuBtn', running);
   showEl('homeBar', menu);
   showEl('runActions', menu);
+  if (menu) placeStartRow();
   showEl('jellyBtn', st === 'play' && G.runJelly);
   showEl('skipBtn', st === 'cut');
 

@@ -11,6 +11,15 @@ export function rnd(a: number, b: number): number {
 export function pick<T>(list: readonly T[]): T {
   return list[Math.floor(random() * list.length) % list.length];
 }
+/** A weighted draw: the first option at which random × (sum of weights) minus the weights so far reaches 0. */
+export function pickWeighted<T>(opts: readonly (readonly [T, number])[]): T {
+  let r = random() * opts.reduce((s, [, w]) => s + w, 0);
+  for (const [v, w] of opts) {
+    r -= w;
+    if (r <= 0) return v;
+  }
+  return opts[0][0];
+}
 /** Fisher–Yates on a copy, with the shared random source. */
 export function shuffle<T>(list: readonly T[]): T[] {
   const out = list.slice();
@@ -24,6 +33,14 @@ export function shuffle<T>(list: readonly T[]): T[] {
 }
 /** A full turn in radians. */
 export const TAU = Math.PI * 2;
+
+/**
+ * A table's own entry for a key that came from storage or the host: "constructor" or "__proto__" must
+ * not find what every object inherits.
+ */
+export function ownEntry<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
 
 /** Keeps, in order and in place, the entries for which keep answers true (no new list per frame). */
 export function keepIf<T>(list: T[], keep: (v: T) => boolean): void {

@@ -1,5 +1,5 @@
 // The logical view: a 360-unit-high world fitted to the window, and the hero's home beside the jump button.
-import { G, HERO_START_X, JUMP_BUTTON_CLEARANCE } from './globals';
+import { G, GROUND, H, HERO_START_X, JUMP_BUTTON_CLEARANCE } from './globals';
 
 export function $(id: string): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById(id);
@@ -63,6 +63,7 @@ export function resize(): void {
     if (canvas.height !== v.pxH) canvas.height = v.pxH;
   }
   positionHeroForControls();
+  placeStartRow();
   const menu = $('menuBtn');
   if (menu) {
     menu.style.top = `${68 * v.scale}px`;
@@ -93,4 +94,26 @@ export function positionHeroForControls(): void {
     p.baseX = G.BASE_X;
     if (!p.pull) p.x = Math.max(p.x, G.BASE_X);
   }
+}
+
+/** The start row's own gap above the window's bottom (px), and its room above the menu hero's head. */
+const START_ROW_GAP = 18;
+const START_ROW_OVER_HERO = 6;
+
+/**
+ * The menu's start buttons stand at the bottom while they fit under the ground line; on a window
+ * that shows little ground under a tall sky (an upright phone) they rise over the hero's head.
+ */
+export function startRowBottom(scale: number, rowH: number, heroR: number): number {
+  if (START_ROW_GAP + rowH <= (H - GROUND) * scale) return START_ROW_GAP;
+  return Math.round((H - GROUND + 2 * heroR) * scale + START_ROW_OVER_HERO);
+}
+
+/** Places the start row for the current view; measured only while it shows (a resize, the menu). */
+export function placeStartRow(): void {
+  const row = $('runActions');
+  if (!row || row.hidden) return;
+  const h = row.getBoundingClientRect().height;
+  const bottom = `calc(${startRowBottom(G.scale, h, G.p?.r ?? 24)}px + var(--sab))`;
+  if (row.style.bottom !== bottom) row.style.bottom = bottom;
 }

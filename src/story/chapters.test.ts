@@ -281,10 +281,10 @@ describe('stored progress', () => {
       { storyMax: '4', storyWins: '3', storyDone: 'true', titleFlawless: 'true' },
       { storyMax: 4, storyWins: 3 },
     ],
-    [{ storyMax: '99' }, { storyMax: 0 }],
+    [{ storyMax: '99' }, { storyMax: 12 }],
     [
       { storyMax: '2.5', titleFlawless: '1' },
-      { storyMax: 0, flawlessDone: false },
+      { storyMax: 2, flawlessDone: true },
     ],
   ])('%j reads as %j', (stored, want) => {
     for (const [k, v] of Object.entries(stored)) store.setItem(k, v);

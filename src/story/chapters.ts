@@ -6,7 +6,9 @@ import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
 import { audio, sfx } from '../shell/audio';
 import { goHome, reset } from '../shell/states';
-import { asBool, asInt, load, save } from '../shell/storage';
+import { loadCount, loadFlag, raiseCount } from '../shell/storage';
+import { readStoryDone, readStoryWins } from '../meta/titles';
+import { pendingGrants } from '../meta/wallet';
 import { pick, rnd } from '../shell/util';
 import { palette, ROUNDS, STORY_LANDS, type Landscape } from '../run/landscapes';
 import type { SpawnName } from '../run/kinds';
@@ -267,12 +269,31 @@ export const progress: StoryProgress = {
   flawRun: null,
 };
 
+/** The highest chapter index `storyMax` may unlock; a higher stored value reads as this and stays stored. */
+export const STORY_MAX_TOP = MAIN_LEN - 1;
+
 export function loadStoryProgress(): void {
-  progress.storyMax = asInt(load('storyMax', 0), 0, 0, MAIN_LEN - 1);
-  progress.storyDone = load('storyDone', false) === true;
-  progress.storyWins = asInt(load('storyWins', null), progress.storyDone ? 1 : 0, 0);
-  progress.flawlessDone = asBool(load('titleFlawless', false), false);
+  progress.storyMax = loadCount('storyMax', STORY_MAX_TOP);
+  progress.storyDone = readStoryDone(G.PFX);
+  progress.storyWins = readStoryWins(G.PFX);
+  progress.flawlessDone = loadFlag('titleFlawless');
   progress.flawRun = null;
+  // A finish whose coins are stored while a refused write kept its marks in the wallet still counts.
+  for (const g of pendingGrants()) {
+    if (g.flags?.includes('storyDone')) progress.storyDone = true;
+    progress.storyWins = Math.max(progress.storyWins, g.counts?.storyWins ?? 0);
+    progress.storyMax = Math.max(progress.storyMax, Math.min(g.counts?.storyMax ?? 0, STORY_MAX_TOP));
+  }
+}
+
+/**
+ * Unlocks chapters up to `to`: the stored mark only ever rises, and this tab takes in what another tab
+ * stored meanwhile.
+ */
+export function raiseStoryMax(to: number): void {
+  progress.storyMax = Math.max(progress.storyMax, to);
+  raiseCount('storyMax', progress.storyMax);
+  progress.storyMax = Math.max(progress.storyMax, loadCount('storyMax', STORY_MAX_TOP));
 }
 
 export function armFlawRun(on: boolean): void {
@@ -400,15 +421,14 @@ const CONFETTI = ['#ffe14d', '#ff6a8a', '#6ad0ff', '#9be65a', '#ffffff'];
 
 function saveClear(ch: number, row: Chapter): void {
   if (row.s3) {
-    save('s3Progress', Math.max(seasonHooks.seasonThreeProgress(), row.s3));
+    raiseCount('s3Progress', Math.max(seasonHooks.seasonThreeProgress(), row.s3));
     return;
   }
   if (row.alt) {
-    save('alt_' + row.alt, Math.max(asInt(load('alt_' + row.alt, 0), 0, 0), 1));
+    raiseCount('alt_' + row.alt, 1);
     return;
   }
-  progress.storyMax = Math.max(progress.storyMax, ch + 1);
-  save('storyMax', progress.storyMax);
+  raiseStoryMax(ch + 1);
 }
 
 /** The running chapter is won: progress is stored and the clear phase begins. */

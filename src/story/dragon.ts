@@ -4,7 +4,7 @@
 import { G, GROUND } from '../shell/globals';
 import { sfx } from '../shell/audio';
 import { random } from '../shell/env';
-import { pick, rnd, clamp, easeOutCubic } from '../shell/util';
+import { pick, pickWeighted, rnd, clamp, easeOutCubic } from '../shell/util';
 import { storyHooks } from '../shell/hooks/story';
 import { burst } from '../run/effects';
 import { die, TITLE_LOST } from '../run/death';
@@ -166,12 +166,7 @@ export function chooseAttack(B: DragonFight, isBusy: boolean): DragonAttack {
   const opts = WEIGHTS[B.phase2 ? 'two' : 'one'].filter(
     ([a]) => a !== B.last && !(isBusy && (a === 'swoop' || a === 'summon')),
   );
-  let r = random() * opts.reduce((s, [, w]) => s + w, 0);
-  for (const [a, w] of opts) {
-    r -= w;
-    if (r <= 0) return a;
-  }
-  return opts[0][0];
+  return pickWeighted(opts);
 }
 
 export function pickAttack(B: DragonFight): void {

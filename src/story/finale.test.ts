@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flakyGame } from '../../test/seeded';
+import { readCoinWallet } from '../meta/wallet';
+import { flakyGame, giveCoins } from '../../test/seeded';
 import type { flakyStore } from '../../test/memory-storage';
+import { REWARD_SHEET, stubSheet, type StubEl } from '../../test/sheet-stub';
 import { CAP_NOTE, G } from '../shell/globals';
 import * as audioMod from '../shell/audio';
 import { metaHooks } from '../shell/hooks/meta';
@@ -9,42 +11,19 @@ import { armFlawRun, loadStoryProgress, progress } from './chapters';
 import { countUp, finishStory, NOT_SAVED } from './finale';
 
 const TITLE_NAMES: Record<string, string> = { storylover: 'Любитель сюжета', sunking: 'Король Солнца' };
-// Bare stand-ins for the sheet's elements: no children, so texts go through textContent and no focus moves.
-type El = {
-  textContent: string;
-  hidden: boolean;
-  childNodes: never[];
-  querySelectorAll(): never[];
-  focus(): void;
-};
-let els: Record<string, El>;
+let els: Record<string, StubEl>;
 let store: ReturnType<typeof flakyStore>;
 let sounds: string[];
 
 beforeEach(() => {
   ({ store } = flakyGame());
   installAll();
-  els = {};
-  for (const id of ['rewardModal', 'rewardTitle', 'rewardText', 'rewardAmount']) {
-    els[id] = {
-      textContent: '',
-      hidden: id === 'rewardModal',
-      childNodes: [],
-      querySelectorAll: () => [],
-      focus: () => {},
-    };
-  }
-  vi.stubGlobal('document', {
-    getElementById: (id: string) => els[id] ?? null,
-    activeElement: null,
-    querySelectorAll: () => [],
-  });
+  els = stubSheet(REWARD_SHEET);
   vi.useFakeTimers();
   sounds = [];
   vi.spyOn(audioMod, 'sfx').mockImplementation((n) => void sounds.push(n));
   metaHooks.titleName = (id: string) => TITLE_NAMES[id] ?? id;
-  G.coins = 50;
-  store.setItem('kitCoins', '50');
+  giveCoins(50);
   loadStoryProgress();
 });
 afterEach(() => {
@@ -108,7 +87,7 @@ describe('the first season finish', () => {
     expect(r.amount).toBeLessThanOrEqual(c.hi);
     expect(r.paid).toBe(r.amount);
     expect(G.coins).toBe(50 + r.amount);
-    expect(store.getItem('kitCoins')).toBe(String(50 + r.amount));
+    expect(readCoinWallet('').balance).toBe(50 + r.amount);
     expect([store.getItem('storyDone'), store.getItem('storyWins')]).toEqual(['true', String(c.wins + 1)]);
     expect(progress.storyMax).toBe(8);
     expect([G.state, G.story, els.rewardModal.hidden]).toEqual(['menu', null, false]);

@@ -1,15 +1,15 @@
 // The first season's finish: the coin reward (paid through the wallet before it is shown), the win
 // counters, the flawless title, and the reward sheet with its counting amount.
-import { CAP_NOTE, MAX_RUNS } from '../shell/globals';
+import { CAP_NOTE, G, MAX_RUNS } from '../shell/globals';
 import { metaHooks } from '../shell/hooks/meta';
 import { sfx } from '../shell/audio';
 import { random } from '../shell/env';
-import { save } from '../shell/storage';
+import { raiseFlag } from '../shell/storage';
 import { goHome } from '../shell/states';
 import { openModal, setText } from '../shell/sheets';
-import { addCoins, updateCoins } from '../meta/wallet';
-import { DRAGON_WINS, TITLE_WINS } from '../meta/titles';
-import { progress, SEASON_TWO_FIRST } from './chapters';
+import { addCoins, applyGrant, type Grant, updateCoins } from '../meta/wallet';
+import { DRAGON_WINS, readStoryDone, readStoryWins, TITLE_WINS } from '../meta/titles';
+import { progress, raiseStoryMax, SEASON_TWO_FIRST } from './chapters';
 
 const COUNT_MS = 20;
 const COIN = '🪙';
@@ -27,7 +27,7 @@ export type Reward = {
 };
 
 /** A uniform whole number 0..n. */
-function whole(n: number): number {
+export function whole(n: number): number {
   return Math.floor(random() * (n + 1));
 }
 
@@ -83,23 +83,28 @@ export function showReward(title: string, text: string, amount: number, stepBy: 
 
 /** The first season is finished (the ending cutscene has just ended). */
 export function finishStory(): Reward {
+  // Another tab may have finished meanwhile: its finish counts, so the first-finish reward is paid once.
+  progress.storyDone ||= readStoryDone(G.PFX);
+  progress.storyWins = Math.max(progress.storyWins, readStoryWins(G.PFX));
   const first = !progress.storyDone;
   const capped = progress.storyWins >= MAX_RUNS;
   const amount = capped ? 0 : first ? 200 + whole(100) : 1 + whole(99);
-  // The coins are stored before the sheet says anything about them.
-  const paid = amount > 0 && addCoins(amount) ? amount : 0;
-  progress.storyDone = true;
-  progress.storyWins++;
-  save('storyDone', true);
-  save('storyWins', progress.storyWins);
+  const wins = progress.storyWins + 1;
+  // The coins and the finish that earned them are stored in one write, before the sheet says anything;
+  // a finish whose coins could not be stored is not counted either, so its reward is still to come.
+  const grant: Grant = { flags: ['storyDone'], counts: { storyWins: wins } };
+  const paid = amount > 0 && addCoins(amount, grant) ? amount : 0;
+  if (paid || (amount === 0 && applyGrant(grant))) {
+    progress.storyDone = true;
+    progress.storyWins = wins;
+  }
   if (progress.flawRun && !progress.flawlessDone) {
     progress.flawlessDone = true;
-    save('titleFlawless', true);
+    raiseFlag('titleFlawless');
   }
   progress.flawRun = null;
   const titles = metaHooks.checkNewTitles();
-  progress.storyMax = Math.max(progress.storyMax, SEASON_TWO_FIRST);
-  save('storyMax', progress.storyMax);
+  raiseStoryMax(SEASON_TWO_FIRST);
   goHome();
   updateCoins();
   const r: Reward = { first, capped, amount, paid, wins: progress.storyWins, titles };

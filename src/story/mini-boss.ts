@@ -1,14 +1,14 @@
 // The mini-boss at the goal of the spruce-forest chapter: the enchanted brother rolls at the hero and
 // the grandfather throws carrot darts for 75 s; the hero may not shoot, only dodge and plead.
-import { G, GROUND } from '../shell/globals';
+import { G, GROUND, H } from '../shell/globals';
 import { sfx, tone } from '../shell/audio';
 import { random } from '../shell/env';
 import { storyHooks } from '../shell/hooks/story';
 import { onPress, showEl } from '../shell/sheets';
-import { save } from '../shell/storage';
+import { $ } from '../shell/view';
 import { pick, rnd } from '../shell/util';
 import { die, TITLE_LOST } from '../run/death';
-import { chapterRow, progress, startChapter } from './chapters';
+import { chapterRow, raiseStoryMax, startChapter } from './chapters';
 import { playCut } from './cutscene';
 import { addOpponent, type MiniBoss } from './opponents';
 import { drawMini } from './mini-draw';
@@ -92,8 +92,36 @@ export function runningMini(): MiniFight | null {
   return (G.story?.mini as MiniFight | undefined) ?? null;
 }
 
+/** Below the ground the button must keep this clear of the grass (px). */
+const PLEA_GRASS_GAP = 2;
+/** The play strip above the ground that the button must leave free: the hero's jump, the darts, the brother. */
+const PLEA_STRIP = 190;
+
+/**
+ * Where the plea button's bottom edge goes, in px above the window's bottom: null keeps its own place
+ * at the bottom centre, which is the place while it fits under the ground line. Where it does not (an
+ * upright phone shows little ground under a tall sky), it stands above the play strip instead.
+ */
+export function pleadBottom(scale: number, btnH: number, gap: number): number | null {
+  const below = (H - GROUND) * scale;
+  if (gap + btnH + PLEA_GRASS_GAP <= below) return null;
+  return Math.round(below + PLEA_STRIP * scale);
+}
+
+let pleadPlacedFor = '';
+
 export function showPleadBtn(v: boolean): void {
   showEl('pleadBtn', v);
+  const el = v ? $('pleadBtn') : null;
+  if (!el) return;
+  // Placed once per window size (a layout read), not every frame.
+  const key = `${G.scale}|${G.viewH}`;
+  if (key === pleadPlacedFor) return;
+  pleadPlacedFor = key;
+  el.style.bottom = '';
+  const gap = innerHeight - el.getBoundingClientRect().bottom;
+  const lift = pleadBottom(G.scale, el.offsetHeight, gap);
+  if (lift !== null) el.style.bottom = `${lift}px`;
 }
 
 export function startMini(): void {
@@ -308,8 +336,7 @@ export function endMini(): void {
   const next = st.ch + 1;
   st.mini = null;
   if (chapterRow(next)) {
-    progress.storyMax = Math.max(progress.storyMax, next);
-    save('storyMax', progress.storyMax);
+    raiseStoryMax(next);
   }
   playCut('snap', () => startChapter(next));
 }

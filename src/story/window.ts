@@ -33,8 +33,8 @@ import { voiceMode } from './voice';
 /** The privacy policy page, shipped beside the game and opened in a new window when no host app can show it. */
 export const PRIVACY_URL = 'privacy.html';
 
-const TITLE = '📖 Тень над огородом';
-const SYNOPSIS =
+export const TITLE = '📖 Тень над огородом';
+export const SYNOPSIS =
   'Дракон Тьмы похитил Солнце, и Солнечный огород погрузился во мрак. Пройди семь земель, доберись до логова и победи Дракона, чтобы вернуть свет.';
 const SEASON_HEADINGS: Readonly<Record<number, string>> = {
   1: 'Сезон 1 · Тень над огородом',
@@ -42,7 +42,7 @@ const SEASON_HEADINGS: Readonly<Record<number, string>> = {
   3: 'Сезон 3 · Война овощей и фруктов',
 };
 const S2_BADGES: Readonly<Record<number, string>> = { 8: '🤖', 9: '🌊', 10: '⚙️', 11: '🦾', 12: '🌙' };
-const COIN = '🪙';
+export const COIN = '🪙';
 
 /** What the window shows besides the potato's list; later seasons and hero stories set these. */
 export const storyView = {
@@ -93,7 +93,8 @@ export function rowState(i: number, row: Chapter): RowState {
   return { locked, done, status, badge, mark: locked ? '🔒' : done ? '↻' : '▶' };
 }
 
-function listButton(
+/** One row of the chapter list: a badge on its colour, the name with its line below, and the end mark. */
+export function listButton(
   badge: string,
   badgeBg: string,
   name: string,

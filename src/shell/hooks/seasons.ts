@@ -28,8 +28,6 @@ const defaults = {
   initSeason2Cuts: nop,
   /** Hero stories: completes the hero table; boot. */
   initHeroes: nop,
-  /** Hero stories: completes their cutscenes; boot, last. */
-  initHeroStoryCuts: nop,
 
   // --- opponents: the story's dispatcher calls these for the attached season opponent
   /** The opponent's step, world seconds. */
@@ -50,6 +48,14 @@ const defaults = {
   grabJump: nop,
   /** Fights: true when a double jump is allowed; by `jump` in the air. */
   doubleJumpAllowed: no,
+  /** Hero stories: the duel's own attacks, world seconds; by the fight step. */
+  updDuel: (F: Fight, dt: number): void => {},
+  /** Hero stories: a hero shot struck the duel's potato; by the fight's pass over the shots. */
+  duelHit: (F: Fight): void => {},
+  /** Mech boss: the season's finish; the end of the last fight's cutscene. */
+  finishSeason2: nop,
+  /** Hero stories: a hero story's finish; the end of the duel's cutscene. */
+  finishAlt: nop,
 
   // --- hero stories
   /** Carrot: the homing target for throw b, leaving out `exclude`; by `fire` and the HUD. */
@@ -98,9 +104,11 @@ const defaults = {
   heroInfo: (hero: string): { title: string; syn: string } | null => null,
 
   // --- drawings
+  /** Hero stories: the duel's potato, ally and shots; by the fight drawing. */
+  drawDuel: (F: Fight): void => {},
   /** Season two: the water effect of an underwater chapter, clock t; by drawStoryWorld. */
   drawWaterFx: (t: number): void => {},
-  /** Season two: the kitchen backdrop; by the backdrop. */
+  /** Hero stories: the kitchen backdrop, while the palette's landscape is a room; by the backdrop. */
   drawKitchen: nop,
   /** Season two: the lab's interior; by the backdrop. */
   drawLabInterior: nop,

@@ -1,0 +1,191 @@
+// What must stay in view under the page's controls: the plea button never lies on the hero, the
+// brother or the darts' lanes, at an upright phone, a small phone, a phone on its side and a desktop.
+import { test, expect, type Page } from '@playwright/test';
+import { openGame, step, g, setG, noErrors, shot, RECORD_TEXTS } from './helpers';
+
+type Rect = { name: string; left: number; right: number; top: number; bottom: number };
+
+const WINDOWS: [number, number, number, boolean][] = [
+  [390, 844, 3, true],
+  [320, 568, 2, true],
+  [844, 390, 2, true],
+  [1280, 720, 1, false],
+];
+
+const meets = (a: Rect, b: Rect) =>
+  Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 &&
+  Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
+
+async function box(page: Page, sel: string): Promise<Rect> {
+  const r = await page.locator(sel).boundingBox();
+  if (!r) throw new Error(`${sel} has no box`);
+  return { name: sel, left: r.x, right: r.x + r.width, top: r.y, bottom: r.y + r.height };
+}
+
+/**
+ * The play strip in page pixels: the hero's column from the ground to the top of its jump, the
+ * brother standing and his rolling lane, and both dart lanes, which cross the whole view.
+ */
+async function playStrip(page: Page): Promise<Rect[]> {
+  return page.evaluate(() => {
+    const G = (window as unknown as { __brum: { G: Record<string, unknown> } }).__brum.G as {
+      scale: number;
+      viewH: number;
+      W: number;
+      p: { x: number; r: number };
+      story: { mini: { bro: { x: number } } };
+    };
+    const GROUND = 292;
+    const k = G.scale;
+    const off = G.viewH - 360;
+    // The hero's jump peak: 760² / (2 × 2200) units above its resting centre.
+    const peak = (760 * 760) / 4400;
+    const world = (name: string, x0: number, x1: number, y0: number, y1: number) => ({
+      name,
+      left: x0 * k,
+      right: x1 * k,
+      top: (y0 + off) * k,
+      bottom: (y1 + off) * k,
+    });
+    const { p } = G;
+    const bro = G.story.mini.bro.x;
+    return [
+      world('hero', p.x - p.r, p.x + p.r, GROUND - 2 * p.r - peak, GROUND),
+      world('brother', bro - 24, bro + 24, GROUND - 70, GROUND),
+      world('rolling brother', 0, G.W, GROUND - 42, GROUND),
+      world('low dart', 0, G.W, GROUND - 32, GROUND - 8),
+      world('high dart', 0, G.W, GROUND - 92, GROUND - 68),
+    ];
+  });
+}
+
+for (const [w, h, ratio, touch] of WINDOWS) {
+  test(`the plea button at ${w}×${h} leaves the hero, the brother and the darts in view`, async ({
+    browser,
+  }) => {
+    const ctx = await browser.newContext({
+      viewport: { width: w, height: h },
+      deviceScaleFactor: ratio,
+      hasTouch: touch,
+      isMobile: touch,
+    });
+    const page = await ctx.newPage();
+    const errors = await openGame(page, { storage: { storyMax: '6' } });
+    await page.evaluate(() =>
+      (
+        window as unknown as { __brum: { story: { startChapter(n: number): void } } }
+      ).__brum.story.startChapter(6),
+    );
+    await step(page, 2);
+    await page.click('#skipBtn');
+    await setG(page, 'G.objs = []; G.dist = G.story.goal - 5; G.card = null;');
+    await step(page, 2);
+    await setG(page, 'G.story.mini.pleadT = 0; G.story.mini.atk = 99;');
+    await step(page, 2);
+    expect(await g(page, 'G.story.mini.plead')).toBeGreaterThan(0);
+    await expect(page.locator('#pleadBtn')).toBeVisible();
+    // The grandfather steps in from the right: let both reach their places.
+    await step(page, 90);
+    const btn = await box(page, '#pleadBtn');
+    const over = [...(await playStrip(page)), await box(page, '#jump'), await box(page, '#fire')]
+      .filter((r) => meets(btn, r))
+      .map((r) => `${r.name} ${r.top.toFixed(0)}..${r.bottom.toFixed(0)}`);
+    expect(over, `plea button ${btn.top.toFixed(0)}..${btn.bottom.toFixed(0)}`).toEqual([]);
+    // Still a thumb's target, inside the window.
+    expect(btn.bottom - btn.top).toBeGreaterThanOrEqual(44);
+    expect(btn.top).toBeGreaterThanOrEqual(0);
+    if (w === 390) await shot(page, `plea-${w}x${h}`);
+    noErrors(errors);
+    await ctx.close();
+  });
+}
+
+// The menu's texts, the landscape chips and the page's pills against the hero running in place.
+
+type Box = { t: string; left: number; right: number; top: number; bottom: number };
+
+const CHIPS = ['Поле', 'Лес', 'Пустыня', 'Снежная долина', 'Ночь', 'Вулкан', 'Болото', 'Еловый лес'];
+
+const MENU_WINDOWS: [number, number, boolean][] = [
+  [390, 844, true],
+  [320, 568, true],
+  [844, 390, true],
+  [1280, 720, false],
+];
+
+for (const [w, h, touch] of MENU_WINDOWS)
+  for (const title of ['', 'storylover', 'fearlover'])
+    for (const best of [0, 500])
+      test(`the menu at ${w}×${h}, ${title || 'no title'}, best ${best}: nothing over the hero`, async ({
+        browser,
+      }) => {
+        const ctx = await browser.newContext({
+          viewport: { width: w, height: h },
+          deviceScaleFactor: 2,
+          hasTouch: touch,
+          isMobile: touch,
+        });
+        const page = await ctx.newPage();
+        const errors = await openGame(page, {
+          storage: {
+            profilesV1: JSON.stringify([
+              { id: 'p1', pfx: '', nick: 'Быстрый_Драник77', avatar: null, frame: '', created: 1 },
+            ]),
+            potatoBest: String(best),
+            ...(title ? { kitEquip: JSON.stringify({ title }) } : {}),
+          },
+          init: RECORD_TEXTS,
+        });
+        await step(page, 90);
+        await page.evaluate(() =>
+          (window as unknown as { __brum: { keepTexts(on: boolean): void } }).__brum.keepTexts(false),
+        );
+        await page.evaluate(() => ((window as unknown as { __texts: Box[] }).__texts = []));
+        await step(page, 1);
+        const texts = await page.evaluate(() => (window as unknown as { __texts: Box[] }).__texts);
+        // A chip is a pill 24 units high round its name, 8 units wider on each side.
+        const k = await g<number>(page, 'G.scale');
+        const boxes: Box[] = texts.map((t) => {
+          if (!CHIPS.includes(t.t)) return t;
+          const mid = (t.top + t.bottom) / 2;
+          return {
+            ...t,
+            left: t.left - 8 * k,
+            right: t.right + 8 * k,
+            top: mid - 12 * k,
+            bottom: mid + 12 * k,
+          };
+        });
+        const pills = await page.evaluate(() =>
+          Array.from(document.querySelectorAll('#homeBar button, #runActions button'))
+            .filter((b) => b.getClientRects().length)
+            .map((b) => {
+              const r = b.getBoundingClientRect();
+              return { t: b.id, left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+            }),
+        );
+        const hero = await page.evaluate(() => {
+          const G = (window as unknown as { __brum: { G: Record<string, unknown> } }).__brum.G as {
+            scale: number;
+            viewH: number;
+            p: { x: number; y: number; r: number };
+          };
+          const k = G.scale;
+          const off = G.viewH - 360;
+          const { x, y, r } = G.p;
+          return {
+            t: 'hero',
+            left: (x - r) * k,
+            right: (x + r) * k,
+            top: (y - r + off) * k,
+            bottom: (y + r + off) * k,
+          };
+        });
+        await shot(page, `menu-hero-${w}x${h}-${title || 'plain'}-${best}`);
+        const over = [...boxes, ...pills]
+          .filter((b) => meets({ name: b.t, ...b }, { name: 'hero', ...hero }))
+          .map((b) => `"${b.t}" ${b.top.toFixed(0)}..${b.bottom.toFixed(0)}`);
+        expect(over, `hero ${hero.top.toFixed(0)}..${hero.bottom.toFixed(0)}`).toEqual([]);
+        noErrors(errors);
+        await ctx.close();
+      });

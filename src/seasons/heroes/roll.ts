@@ -1,0 +1,87 @@
+// The brother's roll: forward into monsters up to a turning point, back home, then the rest. Each
+// object is struck at most once per roll, and a survivor stays harmless until the roll ends.
+import { G, GROUND } from '../../shell/globals';
+import { noise, sfx } from '../../shell/audio';
+import { random } from '../../shell/env';
+import { seasonHooks } from '../../shell/hooks/seasons';
+import { rnd } from '../../shell/util';
+import { hitMob, type RunObject } from '../../run/spawner';
+
+export const ROLL = {
+  /** How far ahead of home a plain roll turns back. */
+  reach: 205,
+  out: 950,
+  back: 700,
+  rest: 2,
+};
+const DUST = '#d8b47e';
+
+/** Where a roll starting now turns back. */
+function turnPoint(): number {
+  return G.p.baseX + ROLL.reach;
+}
+
+/** The brother's fire action: nothing while a roll runs or the rest is not over. */
+export function startRoll(): void {
+  const p = G.p;
+  if (p.roll || p.abilityCd > 0) return;
+  p.roll = { out: true, tx: turnPoint(), hit: 0, hits: new Set() };
+  sfx('jump');
+  noise(0.2, 0.12, 1500);
+}
+
+function dust(back: number): void {
+  const p = G.p;
+  G.parts.push({
+    x: p.x + back * 0.8 * p.r,
+    y: GROUND - 2,
+    vx: back * rnd(30, 80),
+    vy: -rnd(30, 90),
+    life: 0.35,
+    max: 0.35,
+    c: DUST,
+    s: rnd(2, 4),
+    g: 500,
+    round: true,
+  });
+}
+
+/** The roll's step in world seconds: out to the turning point, back home, then the rest begins. */
+export function updRoll(dt: number): void {
+  const p = G.p;
+  const R = p.roll;
+  if (!R) return;
+  if (R.out) {
+    const x = Math.min(R.tx, p.x + ROLL.out * dt);
+    p.ang += (x - p.x) / p.r;
+    p.x = x;
+    if (p.x >= R.tx - 1) R.out = false;
+  } else {
+    const x = Math.max(p.baseX, p.x - ROLL.back * dt);
+    p.ang -= (p.x - x) / p.r;
+    p.x = x;
+    if (p.x <= p.baseX) {
+      p.roll = null;
+      p.abilityCd = ROLL.rest;
+      return;
+    }
+  }
+  if (p.onG && random() < 30 * dt) dust(R.out ? -1 : 1);
+}
+
+/** A rolling brother touches o: true when he is protected (it was struck now or before in this roll). */
+export function rollHitMob(o: RunObject): boolean {
+  const R = G.p.roll;
+  if (!R) return false;
+  if (R.hits.has(o)) return true;
+  if (!R.out) return false;
+  R.hits.add(o);
+  hitMob(o, 1, true);
+  return true;
+}
+
+export function install(): void {
+  seasonHooks.startRoll = startRoll;
+  seasonHooks.updRoll = updRoll;
+  seasonHooks.rollHitMob = rollHitMob;
+}
