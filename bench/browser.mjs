@@ -282,7 +282,7 @@ export async function startUp(browser, url, runs) {
 // The bot, run inside the page for `n` frames of game time. It plays as a player does: it starts
 // runs with the start button, switches the difficulty on the difficulty sheet every few runs,
 // buys or skips the jelly on a hard run and uses it when stuck before a hazard, jumps ground
-// hazards, shoots what flies or walks (never a volcano), pauses now and then and resumes, gives
+// hazards, shoots what flies or walks (a volcano only on every fourth run), pauses now and then and resumes, gives
 // up on long runs so that it dies, and restarts from the game-over screen.
 function botChunk([n, dt, chunk, giveUp, pauseEvery]) {
   const b = window.__brum;
@@ -380,6 +380,11 @@ function botChunk([n, dt, chunk, giveUp, pauseEvery]) {
         for (const o of G.objs) {
           if (o.dead) continue;
           const d = o.x - p.x;
+          // Every fourth run floods: its burst of lava drops comes in both halves of the soak alike.
+          if (o.k === 'volc' && bot.runs % 4 === 0 && d > 70 && d < 420 && G.ammo > 0 && p.gun <= 0) {
+            b.key('KeyF');
+            break;
+          }
           if (GROUND_KINDS.has(o.k)) {
             if (d > 20 && d < 30 + G.speed * 0.2 && p.onG) {
               b.key('Space');
