@@ -21,6 +21,7 @@ import { linearGradient, prepared } from '../shell/gradients';
 import { drawEach, layer, mendContext, report } from './fence';
 import { BLEED, drawBackdrop } from './backdrop';
 import { drawKept } from './poses';
+import { stagedView } from '../shell/view';
 
 // Frame scratch, set at the start of every draw.
 let offY = 0;
@@ -313,9 +314,23 @@ function drawPopups(): void {
 
 // --- the frame
 
+/** The world's y of the view's bottom while a cutscene's stage raises the ground; 0 otherwise. */
+let stageFloor = 0;
+
+/** The dirt, and its shaded bottom band, carried on down to the view's bottom under a raised stage. */
+function drawStageFloor(): void {
+  if (stageFloor <= H + BLEED) return;
+  const c = G.ctx;
+  c.fillStyle = P.dirt;
+  c.fillRect(-BLEED, H, W + 2 * BLEED, stageFloor - H + BLEED);
+  c.fillStyle = 'rgba(0,0,0,0.25)';
+  c.fillRect(-BLEED, H + BLEED, W + 2 * BLEED, stageFloor - H);
+}
+
 function drawWorld(): void {
   const st = G.state;
   drawBackdrop();
+  drawStageFloor();
   layer('ground objects', drawGroundObjects);
   layer('creatures', drawCreatures);
   layer('frogs', drawFrogs);
@@ -367,9 +382,13 @@ export function draw(): void {
   P = G.P;
   if (P) {
     c.save();
-    c.translate(0, offY);
-    applyCamera();
-    drawWorld();
+    const stage = G.state === 'cut' ? storyHooks.cutStage() : null;
+    if (stage) drawOnStage(stage.k, stage.c0);
+    else {
+      c.translate(0, offY);
+      applyCamera();
+      drawWorld();
+    }
     c.restore();
   } else {
     c.fillStyle = '#000';
@@ -378,6 +397,34 @@ export function draw(): void {
   screenFrame();
   // The landscape's tints go with the vignettes (one kept picture); the score popups lie over them.
   layer('interface', drawScreens);
+}
+
+/**
+ * The world of a cutscene on its stage: scaled by k about the view's top left and put at c0, drawn for
+ * the wider, taller view that the scale makes, so the landscape still fills the window.
+ */
+function drawOnStage(k: number, c0: number): void {
+  const c = G.ctx;
+  const w = G.W;
+  const vh = G.viewH;
+  const v = stagedView(k, c0);
+  c.translate(0, c0);
+  c.scale(k, k);
+  G.W = v.W;
+  G.viewH = v.viewH;
+  W = G.W;
+  offY = G.viewH - H;
+  stageFloor = v.floor;
+  try {
+    applyCamera();
+    drawWorld();
+  } finally {
+    G.W = w;
+    G.viewH = vh;
+    W = w;
+    offY = vh - H;
+    stageFloor = 0;
+  }
 }
 
 function drawScreens(): void {
