@@ -2,7 +2,7 @@
 import { G } from '../shell/globals';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
-import { bulletIcon, fitSize, fitText, glass, rr, text } from '../shell/draw';
+import { bulletIcon, fitSize, fitText, glass, rr, text, WARNING_OUTLINE } from '../shell/draw';
 import type { Surface } from '../shell/env';
 import { blitPixels, evenScale, pixelSprite, spriteKey } from '../shell/pixels';
 import { clamp, easeInOut, easeOutBack, easeOutCubic, lerp } from '../shell/util';
@@ -288,12 +288,13 @@ export function hudLines(): { berserk: number; msg: number } {
   return { berserk, msg: G.berserkT > 0 ? berserk + 34 : berserk };
 }
 
-function drawMessage(): void {
+/** The message line; also over the menu, where a notice may outlast the sheet that caused it. */
+export function drawMessage(y = hudLines().msg): void {
   if (!(G.msgT > 0) || !G.msg) return;
   const c = G.ctx;
   c.save();
   c.globalAlpha *= Math.min(1, 2 * G.msgT);
-  fitText(G.msg, G.W / 2, hudLines().msg, 16, G.W - 40, '#ffd0d0');
+  fitText(G.msg, G.W / 2, y, 16, G.W - 40, '#ffd0d0', 'center', WARNING_OUTLINE);
   c.restore();
 }
 

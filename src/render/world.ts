@@ -11,16 +11,17 @@ import { metaHooks } from '../shell/hooks/meta';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
 import { TAU, clamp, easeInOut, easeOutBack, easeOutCubic } from '../shell/util';
-import { circ, ell, glow, screenFrame, text } from '../shell/draw';
+import { circ, ell, glow, screenFrame, text, WARNING_OUTLINE } from '../shell/draw';
 import type { Palette } from '../run/landscapes';
 import { drawAmb } from '../run/scenery';
-import type { RunObject } from '../run/spawner';
-import { MONSTERS, monsterRow } from '../run/kinds';
+import type { RunKinds, RunObject } from '../shell/objects';
+import { MONSTERS, isMonster, monsterRow } from '../run/kinds';
 import { POPUP_LIFE, RING_LIFE } from '../run/effects';
 import { linearGradient, prepared } from '../shell/gradients';
 import { drawEach, layer, mendContext, report } from './fence';
 import { BLEED, drawBackdrop } from './backdrop';
 import { drawKept } from './poses';
+import { stagedView } from '../shell/view';
 
 // Frame scratch, set at the start of every draw.
 let offY = 0;
@@ -56,44 +57,44 @@ function drawGroundObjects(): void {
   }
 }
 
-function drawGiftBox(o: RunObject): void {
-  metaHooks.drawHolidayGift(o, o.x, o.y ?? 0, typeof o.angle === 'number' ? o.angle : 0);
+function drawGiftBox(o: RunKinds['giftBox']): void {
+  metaHooks.drawHolidayGift(o, o.x, o.y, o.angle);
 }
 
-/** The drawing of a creature or shot of the object pass; the first match wins. */
-function creatureDrawing(o: RunObject): ((o: RunObject) => void) | null {
-  if (o.k === 'giftBox') return drawGiftBox;
-  if (o.k === 'giftFuse') return metaHooks.drawGiftFuse;
-  if (o.fruit) return seasonHooks.drawFruitEnemy;
+/** A creature or shot of the object pass, by its kind's drawing; frogs come later, over the hero. */
+function drawCreature(o: RunObject): void {
+  if ('fruit' in o) return drawEach(o, seasonHooks.drawFruitEnemy);
   switch (o.k) {
+    case 'giftBox':
+      return drawEach(o, drawGiftBox);
+    case 'giftFuse':
+      return drawEach(o, metaHooks.drawGiftFuse);
     case 'tankShell':
-      return seasonHooks.drawFruitTankShell;
+      return drawEach(o, seasonHooks.drawFruitTankShell);
     case 'mosq':
     case 'spark':
-      return drawWeatherObj;
+      return drawEach(o, drawWeatherObj);
     case 'needle':
     case 'giftNeedle':
-      return drawNeedle;
+      return drawEach(o, drawNeedle);
     case 'frog':
-      return null;
+      return;
     default:
-      return monsterRow(o.k)?.draw ?? null;
+      if (isMonster(o)) drawEach(o, monsterRow(o.k).draw);
   }
 }
 
 function drawCreatures(): void {
   const objs = G.objs;
-  for (let i = 0; i < objs.length; i++) {
-    const o = objs[i];
-    const fn = creatureDrawing(o);
-    if (fn) drawEach(o, fn);
-  }
+  for (let i = 0; i < objs.length; i++) drawCreature(objs[i]);
 }
 
 function drawFrogs(): void {
   const objs = G.objs;
-  for (let i = 0; i < objs.length; i++)
-    if (objs[i].k === 'frog' && !objs[i].fruit) drawEach(objs[i], MONSTERS.frog.draw);
+  for (let i = 0; i < objs.length; i++) {
+    const o = objs[i];
+    if (o.k === 'frog') drawEach(o, MONSTERS.frog.draw);
+  }
 }
 
 // --- the hero and what surrounds it
@@ -314,12 +315,25 @@ function drawPopups(): void {
     c.globalAlpha *= 1 - k * k * k;
     c.translate(q.x, q.y - 50 * easeOutCubic(k));
     c.scale(s, s);
-    text(q.text, 0, 0, 20, q.c || '#fff');
+    text(q.text, 0, 0, 20, q.c || '#fff', 'center', WARNING_OUTLINE);
     c.restore();
   }
 }
 
 // --- the frame
+
+/** The world's y of the view's bottom while a cutscene's stage raises the ground; 0 otherwise. */
+let stageFloor = 0;
+
+/** The dirt, and its shaded bottom band, carried on down to the view's bottom under a raised stage. */
+function drawStageFloor(): void {
+  if (stageFloor <= H + BLEED) return;
+  const c = G.ctx;
+  c.fillStyle = P.dirt;
+  c.fillRect(-BLEED, H, W + 2 * BLEED, stageFloor - H + BLEED);
+  c.fillStyle = 'rgba(0,0,0,0.25)';
+  c.fillRect(-BLEED, H + BLEED, W + 2 * BLEED, stageFloor - H);
+}
 
 function drawWorld(): void {
   const st = G.state;
@@ -333,6 +347,7 @@ function drawWorld(): void {
     c.clip();
   }
   drawBackdrop();
+  drawStageFloor();
   layer('ground objects', drawGroundObjects);
   layer('creatures', drawCreatures);
   layer('frogs', drawFrogs);
@@ -385,9 +400,13 @@ export function draw(): void {
   P = G.P;
   if (P) {
     c.save();
-    c.translate(0, offY);
-    applyCamera();
-    drawWorld();
+    const stage = G.state === 'cut' ? storyHooks.cutStage() : null;
+    if (stage) drawOnStage(stage.k, stage.c0);
+    else {
+      c.translate(0, offY);
+      applyCamera();
+      drawWorld();
+    }
     c.restore();
   } else {
     c.fillStyle = '#000';
@@ -396,6 +415,34 @@ export function draw(): void {
   screenFrame();
   // The landscape's tints go with the vignettes (one kept picture); the score popups lie over them.
   layer('interface', drawScreens);
+}
+
+/**
+ * The world of a cutscene on its stage: scaled by k about the view's top left and put at c0, drawn for
+ * the wider, taller view that the scale makes, so the landscape still fills the window.
+ */
+function drawOnStage(k: number, c0: number): void {
+  const c = G.ctx;
+  const w = G.W;
+  const vh = G.viewH;
+  const v = stagedView(k, c0);
+  c.translate(0, c0);
+  c.scale(k, k);
+  G.W = v.W;
+  G.viewH = v.viewH;
+  W = G.W;
+  offY = G.viewH - H;
+  stageFloor = v.floor;
+  try {
+    applyCamera();
+    drawWorld();
+  } finally {
+    G.W = w;
+    G.viewH = vh;
+    W = w;
+    offY = vh - H;
+    stageFloor = 0;
+  }
 }
 
 function drawScreens(): void {

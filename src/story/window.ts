@@ -6,9 +6,9 @@ import { isDefaultHook } from '../shell/hooks';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
 import { audio, sfx } from '../shell/audio';
-import { closeModals, keepFocus, onClick, openModal } from '../shell/sheets';
+import { closeModals, isShown, keepFocus, onClick, openModal } from '../shell/sheets';
 import { goHome } from '../shell/states';
-import { save } from '../shell/storage';
+import { onStoredChange, save } from '../shell/storage';
 import { hasUpdateChannel, sendUpdateAction } from '../shell/updates';
 import { $ } from '../shell/view';
 import { MAX_RUNS } from '../shell/globals';
@@ -20,6 +20,7 @@ import {
   progress,
   SEASON_TWO_FIRST,
   startChapter,
+  takeStoryProgress,
   type Chapter,
 } from './chapters';
 import { finishStory } from './finale';
@@ -219,8 +220,23 @@ export function openStory(): void {
   // Built before it shows, so the focus lands on a control that stays.
   renderStory();
   openModal('storyModal');
-  const sheet = $('storyModal')?.querySelector('.sheet');
-  if (sheet) sheet.scrollTop = 0;
+  const sheet = $('storyModal')?.querySelector<HTMLElement>('.sheet');
+  if (sheet) showNextChapter(sheet);
+}
+
+/** Room kept under the next chapter's row when the sheet scrolls to bring it up. */
+const NEXT_ROW_MARGIN = 12;
+
+/**
+ * The sheet opens at its top; on a window too low to show the next chapter to play from there, it
+ * scrolls just far enough to bring that row into view.
+ */
+function showNextChapter(sheet: HTMLElement): void {
+  sheet.scrollTop = 0;
+  const next = sheet.querySelector<HTMLElement>('#chapList [data-ch]:not(.done):not([disabled])');
+  if (!next) return;
+  const below = next.getBoundingClientRect().bottom - sheet.getBoundingClientRect().bottom;
+  if (below > -NEXT_ROW_MARGIN) sheet.scrollTop = below + NEXT_ROW_MARGIN;
 }
 
 function attr(e: Element, name: string): Element | null {
@@ -291,6 +307,10 @@ function closeOnBackdrop(id: string): void {
 }
 
 export function bindStoryWindow(): void {
+  onStoredChange(['storyMax', 'storyDone', 'storyWins', 'titleFlawless', 'coinWallet'], () => {
+    takeStoryProgress();
+    if (isShown('storyModal')) renderStory();
+  });
   onClick('storyClose', closeModals);
   onClick('heroBtn', () => {
     storyView.heroPick = !storyView.heroPick;

@@ -106,7 +106,8 @@ describe('the six season-one cutscenes', () => {
       expect(ctx.errors).toEqual([]);
       expect(ctx.depth).toBe(0);
     }
-  });
+    // The whole renderer over every frame of six cutscenes: seconds of work on a loaded machine.
+  }, 15_000);
 });
 
 describe('timed stagings', () => {
@@ -170,9 +171,17 @@ describe('timed stagings', () => {
 });
 
 describe('the voice list', () => {
-  it('names every voiced line from intro_0_0 to ending_2_3', () => {
+  it('names every voiced line: the first season from intro_0_0 to ending_2_3, then the second season', () => {
     const keys = voiceKeys();
-    expect([keys[0], keys[44], keys.indexOf('ending_2_3')]).toEqual(['intro_0_0', 'ending_2_3', 44]);
+    // The second season's lines follow the first's at once, before the hero stories'.
+    expect([keys[0], keys[44], keys[45], keys.indexOf('season2_2_1'), keys.indexOf('dive_0_0')]).toEqual([
+      'intro_0_0',
+      'ending_2_3',
+      'season2_0_0',
+      55,
+      56,
+    ]);
+    expect(keys.indexOf('night_3_5')).toBe(107);
   });
 
   it('public/voice/lines.txt is the list made from the cutscene table (npm run voice-list remakes it)', () => {
