@@ -3,7 +3,6 @@
 import { getStore } from './env';
 import { G } from './globals';
 import { metaHooks } from './hooks/meta';
-import type { Profile } from '../meta/profiles';
 
 /** What the player is told when a purchase or a reward could not be stored (and so did not happen). */
 export const SAVE_FAILED = 'Не удалось сохранить. Попробуй ещё раз.';
@@ -160,6 +159,16 @@ export function addToList(k: string, items: readonly string[]): string[] | null 
   for (const it of items) if (!next.includes(it)) next.push(it);
   if (next.length === before && now !== 'missing' && Array.isArray(now.v)) return asTexts(next);
   return save(k, next) ? asTexts(next) : null;
+}
+
+/** One player of this device: its id, its storage key prefix and what the World board shows of it. */
+export interface Profile {
+  id: string;
+  pfx: string;
+  nick: string;
+  avatar: { k: string; s?: string } | null;
+  frame: string;
+  created: number;
 }
 
 /** One stored list entry as a profile, or null when it lacks an id or a prefix. */
