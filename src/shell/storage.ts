@@ -161,6 +161,17 @@ export function addToList(k: string, items: readonly string[]): string[] | null 
   return save(k, next) ? asTexts(next) : null;
 }
 
+/**
+ * Calls `fn` whenever another tab of this page stores one of these keys of the active profile (or clears
+ * the store), so that this tab takes the other's progress in and its screens show it.
+ */
+export function onStoredChange(keys: readonly string[], fn: () => void): void {
+  if (typeof addEventListener !== 'function') return;
+  addEventListener('storage', (e: StorageEvent) => {
+    if (e.key === null || keys.some((k) => e.key === G.PFX + k)) fn();
+  });
+}
+
 /** One player of this device: its id, its storage key prefix and what the World board shows of it. */
 export interface Profile {
   id: string;
