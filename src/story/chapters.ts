@@ -18,6 +18,9 @@ import { findCut, playCut, restartScenery } from './cutscene';
 import { stopVoice } from './voice';
 import { drawFinish } from './cast';
 import { makeBoss, oppDraw, CHAPTER_SPEED } from './opponents';
+
+// The speed rules and the mech boss's chapter belong to the dispatcher; asked for here as well.
+export { CHAPTER_SPEED, MECH_BOSS_CHAPTER } from './opponents';
 import type { ChapterInfo, StoryHero, StoryState } from '../shell/story-state';
 
 // The story's records live with the shell, which holds them; the story's modules take them from here.
