@@ -345,3 +345,29 @@ for (const [w, h] of [
     noErrors(errors);
     await ctx.close();
   });
+
+test('the credits egg at 390×844: the bar lets the dragon show through while it flies, and comes back', async ({
+  browser,
+}) => {
+  const ctx = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await ctx.newPage();
+  const errors = await openGame(page);
+  await step(page, 2);
+  await page.click('#creditsBtn');
+  await page.click('#creditsOk');
+  const opacity = (id: string) => page.locator(id).evaluate((e) => Number(getComputedStyle(e).opacity));
+  await expect.poll(() => opacity('#worldBtn')).toBeLessThan(0.5);
+  expect(await opacity('#creditsBtn')).toBe(1);
+  await step(page, 60);
+  await shot(page, 'credits-egg-390x844');
+  // The egg ends 3.9 s after it began.
+  await step(page, 200);
+  await expect.poll(() => opacity('#worldBtn')).toBe(1);
+  noErrors(errors);
+  await ctx.close();
+});
