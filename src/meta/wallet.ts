@@ -3,7 +3,16 @@
 import { getStore, random, wallNow } from '../shell/env';
 import { G } from '../shell/globals';
 import { metaHooks } from '../shell/hooks/meta';
-import { addToList, asCount, asList, asRecord, asTexts, raiseCount, raiseFlag } from '../shell/storage';
+import {
+  addToList,
+  asCount,
+  asList,
+  asRecord,
+  asTexts,
+  raiseCount,
+  raiseFlag,
+  storageUnkept,
+} from '../shell/storage';
 
 /** The stored wallet of one profile. The wardrobe belongs to the costume code; writers here copy it unchanged. */
 export interface CoinWallet {
@@ -107,7 +116,7 @@ export function readCoinWallet(prefix: string): CoinWallet {
 // A write counts only when the store took it and gives the same text back.
 function checkedWrite(key: string, value: unknown): boolean {
   const s = getStore();
-  if (!s) return false;
+  if (!s || storageUnkept()) return false;
   try {
     const text = JSON.stringify(value);
     s.setItem(key, text);
