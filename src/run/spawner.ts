@@ -269,6 +269,13 @@ export function loadKillCounters(): void {
   G.frogKills = loadCount('frogKills');
 }
 
+/** Another tab's best run and kill counts, taken in: they only ever rise. */
+export function takeBests(): void {
+  G.best = Math.max(G.best, loadCount('potatoBest'));
+  G.bestKills = Math.max(G.bestKills, loadCount('bestKills'));
+  G.frogKills = Math.max(G.frogKills, loadCount('frogKills'));
+}
+
 export function countKill(kind: RunKind): void {
   G.runKills++;
   if (kind === 'frog') {
