@@ -21,7 +21,12 @@ const MEETS: Record<number, string[]> = {
 
 /** Starts the chapter and lets the bot play it until it hands over; answers how many retries it took. */
 async function playToFall(page: Page, ch: number, dt: number): Promise<number> {
-  await page.evaluate((n) => (window as unknown as TestWindow).__brum.story.startChapter(n), ch);
+  // The cutscene before the chapter is the season's own; skipped, as a player may.
+  await page.evaluate((n) => {
+    const b = (window as unknown as TestWindow).__brum;
+    b.story.startChapter(n);
+    if (b.G.cut) b.hooks.story.skipCut();
+  }, ch);
   await step(page, 1);
   expect(await g(page, '[G.state, G.story.ch, G.story.fight.mode]')).toEqual(['play', ch, 'enter']);
   let retries = 0;
@@ -63,7 +68,7 @@ for (const dt of [1 / 60, 1 / 20]) {
         page,
         '[G.state, G.story ? G.story.ch : null, G.cut ? G.cut.id : null]',
       );
-      // Until the season's cutscenes exist, a hand-off goes straight on (or, after the last, home).
+      // A hand-off plays its cutscene, or without one goes straight on (after the last, home).
       if (after[0] === 'cut') expect(after[2]).toBe(next.cut);
       else if (next.ch !== null) expect([after[0], after[1]]).toEqual(['play', next.ch]);
       else expect(after[0]).toBe('menu');
