@@ -251,11 +251,19 @@ function makeFloodGrad(c: CanvasRenderingContext2D): CanvasGradient {
   ]);
 }
 
+/** The rising lava's mean top line in world units, or null while no flood shows. */
+function floodTop(): number | null {
+  if (!(G.floodT > 0) || (G.state !== 'flood' && G.state !== 'over')) return null;
+  return GROUND + 30 - easeInOut(Math.min(1, G.floodT)) * (GROUND + offY + 130);
+}
+/** How far below its mean top line the lava is wholly opaque: its wave reaches 13 down, and a
+ *  unit more clears the wave's antialiased edge. */
+const FLOOD_WAVE = 14;
+
 function drawFlood(): void {
-  if (!(G.floodT > 0) || (G.state !== 'flood' && G.state !== 'over')) return;
+  const top = floodTop();
+  if (top === null) return;
   const c = G.ctx;
-  const k = Math.min(1, G.floodT);
-  const top = GROUND + 30 - easeInOut(k) * (GROUND + offY + 130);
   const t = G.time;
   const bottom = H + 60 - top;
   // The band ends on a whole device pixel row, so the flat fill under it meets it without a seam.
@@ -329,6 +337,15 @@ function drawStageFloor(): void {
 
 function drawWorld(): void {
   const st = G.state;
+  const c = G.ctx;
+  // What the rising lava will cover is not painted: the layers under it are clipped to its wave.
+  const lava = floodTop();
+  if (lava !== null) {
+    c.save();
+    c.beginPath();
+    c.rect(-BLEED - 200, -H - offY - 200, W + 2 * BLEED + 400, lava + FLOOD_WAVE + H + offY + 200);
+    c.clip();
+  }
   drawBackdrop();
   drawStageFloor();
   layer('ground objects', drawGroundObjects);
@@ -346,6 +363,7 @@ function drawWorld(): void {
   layer('shots', drawShots);
   layer('particles', drawParticles);
   layer('rings', drawRings);
+  if (lava !== null) c.restore();
   layer('flood', drawFlood);
   layer('motes', drawAmb);
   if (G.wx) layer('rain', drawRain);
