@@ -290,7 +290,8 @@ export function takeBests(): void {
 export function countKill(kind: RunKind): void {
   G.runKills++;
   if (kind === 'frog') {
-    G.frogKills++;
+    // A running total: each kill adds one to what is stored, so another tab's frogs count too.
+    G.frogKills = Math.max(G.frogKills, loadCount('frogKills')) + 1;
     raiseCount('frogKills', G.frogKills);
   }
   if (G.runKills > G.bestKills) {
