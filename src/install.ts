@@ -57,6 +57,8 @@ import { install as installHeroStories } from './seasons/heroes/stories';
 import { install as installHeroDraw } from './seasons/heroes/draw';
 import { install as installHeroProps } from './seasons/heroes/props';
 import { install as installHeroCuts } from './seasons/heroes/cuts';
+import { install as installSeasonTwoFinish } from './seasons/two/finish';
+import { install as installMech } from './seasons/two/mech';
 
 /** Subsystem 1's entry points that the shell calls, and the monster catalogue's drawings, handed over once. */
 export function linkSubsystemOne(): void {
@@ -139,4 +141,6 @@ export function installAll(): void {
   installHeroDraw();
   installHeroProps();
   installHeroCuts();
+  installSeasonTwoFinish();
+  installMech();
 }

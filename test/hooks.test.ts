@@ -14,10 +14,8 @@ const NOT_YET_BUILT: Record<HookGroup, string[]> = {
   costume: [],
   story: [],
   seasons: [
-    'loadSeason2',
     'initHeroes',
     'makeFruitBoss',
-    'startBoss2',
     'activeFruitTank',
     'makeFruitEnemy',
     'spawnSeasonRoute',
@@ -36,7 +34,6 @@ const NOT_YET_BUILT: Record<HookGroup, string[]> = {
     'drawOrchardTree',
     'updDuel',
     'duelHit',
-    'finishSeason2',
     'finishAlt',
     'drawDuel',
   ],

@@ -158,8 +158,8 @@ export function saveCoinBalance(prefix: string, balance: unknown): boolean {
 // The keys a grant may write, by how each merges with what is stored. Stored grants name their keys,
 // so only these are ever written from one.
 const GRANT_LISTS = ['kitOwned', 'setsBought'] as const;
-const GRANT_COUNTS = ['kitDailyAt', 'storyWins', 'storyMax'] as const;
-const GRANT_FLAGS = ['storyDone'] as const;
+const GRANT_COUNTS = ['kitDailyAt', 'storyWins', 'storyMax', 's2Wins'] as const;
+const GRANT_FLAGS = ['storyDone', 's2End'] as const;
 export type GrantList = (typeof GRANT_LISTS)[number];
 export type GrantCount = (typeof GRANT_COUNTS)[number];
 export type GrantFlag = (typeof GRANT_FLAGS)[number];
