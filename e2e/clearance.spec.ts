@@ -297,3 +297,115 @@ test('the skins notice at 844×390 lies over no card', async ({ page }) => {
   await shot(page, 'skins-notice-844x390');
   noErrors(errors);
 });
+
+// The first start on a phone: the nick field's hint fits it, and the picture and frame grids fill the
+// sheet's width rather than leave a bare band at its side.
+for (const [w, h] of [
+  [390, 844],
+  [320, 568],
+  [844, 390],
+])
+  test(`the first-start sheet at ${w}×${h}: the hint fits and the grids fill the width`, async ({
+    browser,
+  }) => {
+    const ctx = await browser.newContext({
+      viewport: { width: w, height: h },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      isMobile: true,
+    });
+    const page = await ctx.newPage();
+    await page.clock.install({ time: new Date(2026, 10, 20, 12, 0, 0) });
+    const errors = await openGame(page, { firstRun: true });
+    await step(page, 1);
+    await page.clock.runFor(500);
+    await expect(page.locator('#profModal')).toBeVisible();
+    const hint = await page.locator('#profNickInput').evaluate((e) => {
+      const input = e as HTMLInputElement;
+      const st = getComputedStyle(input, '::placeholder');
+      const c = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+      c.font = `${st.fontWeight} ${st.fontSize} ${st.fontFamily}`;
+      const own = getComputedStyle(input);
+      const room = input.clientWidth - parseFloat(own.paddingLeft) - parseFloat(own.paddingRight);
+      return { text: c.measureText(input.placeholder).width, room };
+    });
+    expect(hint.text, `hint ${hint.text.toFixed(0)} px in ${hint.room.toFixed(0)} px`).toBeLessThanOrEqual(
+      hint.room,
+    );
+    for (const grid of ['#profAvatars', '#profFrames']) {
+      const band = await page.locator(grid).evaluate((g) => {
+        const r = g.getBoundingClientRect();
+        const items = Array.from(g.children).map((c) => c.getBoundingClientRect());
+        const firstRow = items.filter((b) => Math.abs(b.top - items[0].top) < 1);
+        return r.right - Math.max(...firstRow.map((b) => b.right));
+      });
+      expect(band, `${grid}: bare band at the right`).toBeLessThanOrEqual(2);
+    }
+    await shot(page, `first-start-${w}x${h}`);
+    noErrors(errors);
+    await ctx.close();
+  });
+
+test('the credits egg at 390×844: the bar lets the dragon show through while it flies, and comes back', async ({
+  browser,
+}) => {
+  const ctx = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await ctx.newPage();
+  const errors = await openGame(page);
+  await step(page, 2);
+  await page.click('#creditsBtn');
+  await page.click('#creditsOk');
+  const opacity = (id: string) => page.locator(id).evaluate((e) => Number(getComputedStyle(e).opacity));
+  await expect.poll(() => opacity('#worldBtn')).toBeLessThan(0.5);
+  expect(await opacity('#creditsBtn')).toBe(1);
+  await step(page, 60);
+  await shot(page, 'credits-egg-390x844');
+  // The egg ends 3.9 s after it began.
+  await step(page, 200);
+  await expect.poll(() => opacity('#worldBtn')).toBe(1);
+  noErrors(errors);
+  await ctx.close();
+});
+
+// The titles tab: a badge's letters as a player sees them, in page pixels, on the card's preview canvas.
+const RECORD_PREVIEW_TEXTS = `window.__sizes = [];
+  const fill = CanvasRenderingContext2D.prototype.fillText;
+  CanvasRenderingContext2D.prototype.fillText = function (t, x, y, ...rest) {
+    const cv = this.canvas;
+    if (cv.closest && cv.closest('#skinGrid')) {
+      const m = this.getTransform();
+      const css = cv.getBoundingClientRect().width / cv.width;
+      const size = parseFloat(/([\\d.]+)px/.exec(this.font)[1]);
+      window.__sizes.push({ t: String(t), px: size * Math.hypot(m.a, m.b) * css });
+    }
+    return fill.call(this, t, x, y, ...rest);
+  };`;
+
+for (const [w, h] of [
+  [390, 844],
+  [844, 390],
+  [1280, 720],
+])
+  test(`the titles tab at ${w}×${h}: every badge's label reads at 11 px or more`, async ({ page }) => {
+    await page.setViewportSize({ width: w, height: h });
+    const errors = await openGame(page, { init: RECORD_PREVIEW_TEXTS });
+    await step(page, 2);
+    await page.locator('#skinsBtn').click();
+    await page.locator('[data-tab="title"]').click();
+    await page.evaluate(() => ((window as unknown as { __sizes: unknown[] }).__sizes = []));
+    await step(page, 2);
+    const sizes = await page.evaluate(
+      () => (window as unknown as { __sizes: { t: string; px: number }[] }).__sizes,
+    );
+    // The badges' labels are their capitals; the dash of "no title" is not a label.
+    const labels = sizes.filter((s) => /^[А-ЯЁ ]{4,}$/.test(s.t));
+    // Only the cards in view are painted.
+    expect(labels.length).toBeGreaterThan(0);
+    expect(labels.filter((s) => s.px < 11).map((s) => `${s.t} ${s.px.toFixed(1)} px`)).toEqual([]);
+    noErrors(errors);
+  });
