@@ -277,8 +277,7 @@ function moveCoins(delta: number, grant: Grant | null): ChargeResult {
     ok = checkedWrite(G.PFX + WALLET_KEY, { ...base, balance: next, pending: [...pendingOf(base), entry] });
   } else ok = saveCoinBalance(G.PFX, next);
   if (!ok) return 'storage';
-  G.coins = next;
-  updateCoins();
+  showBalance(next);
   if (entry && applyGrant(entry)) {
     const id = entry.id;
     keepPending((e) => readGrant(e)?.id !== id);
@@ -305,8 +304,7 @@ export function addCoins(amount: number, grant: Grant | null = null): boolean {
 export function refreshCoins(): void {
   const r = readRaw(G.PFX);
   if (r.kind === 'unreadable' || r.kind === 'corrupt') return;
-  G.coins = r.kind === 'ok' ? (r.rec.balance as number) : oldBalance(G.PFX);
-  updateCoins();
+  showBalance(r.kind === 'ok' ? (r.rec.balance as number) : oldBalance(G.PFX));
 }
 
 export type DeliveryResult = 'credited' | 'seen' | 'failed';
@@ -326,12 +324,23 @@ export function creditDelivery(transaction: string, amount: number): DeliveryRes
   const stored = r.kind === 'ok' && Array.isArray(r.rec.deliveries) ? r.rec.deliveries : [];
   const next = { ...(r.kind === 'ok' ? r.rec : {}), balance, deliveries: [...stored, transaction] };
   if (!checkedWrite(G.PFX + WALLET_KEY, next)) return 'failed';
-  G.coins = balance;
-  updateCoins();
+  showBalance(balance);
   return 'credited';
 }
 
 /** Every coin label shows the balance as plain digits. */
+/** The one writer of `G.coins`: a balance just stored or read, shown at once. */
+function showBalance(balance: number): void {
+  G.coins = balance;
+  updateCoins();
+}
+
+/** Start-up: the active profile's balance, with a purchase left waiting completed first. */
+export function loadCoins(): void {
+  completePendingGrants();
+  showBalance(readCoinWallet(G.PFX).balance);
+}
+
 export function updateCoins(): void {
   if (typeof document === 'undefined') return;
   const t = String(cleanBalance(G.coins));
@@ -339,10 +348,7 @@ export function updateCoins(): void {
 }
 
 export function install(): void {
-  metaHooks.loadCoinBalance = () => {
-    completePendingGrants();
-    return readCoinWallet(G.PFX).balance;
-  };
+  metaHooks.loadCoins = loadCoins;
   metaHooks.saveCoins = (v) => saveCoinBalance(G.PFX, v);
   metaHooks.chargeCoins = chargeCoins;
 }
