@@ -517,3 +517,66 @@ export const SETUPS = {
   phone: { viewport: { width: 844, height: 390 }, deviceScaleFactor: 2 },
   desktop: { viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 },
 };
+
+SCENES.mech = {
+  about:
+    'the mech boss mid-volley in the factory: a laser and its aim line, a flask in flight, a toxic puddle, two drones, the shield bubble',
+  setup(b) {
+    b.step(30);
+    b.hooks.seasons.startBoss2();
+    const G = b.G;
+    // Past its 2.2 s entry and the card.
+    for (let i = 0; i < 6; i++) {
+      G.story.inv = 9;
+      b.step(30);
+    }
+    G.card = null;
+  },
+  // Laid anew each frame: the step moves the shots and the drones, and lands or spends what it can.
+  refill(b, f) {
+    const G = b.G;
+    const GR = 292;
+    const B = G.story.boss2;
+    G.story.inv = 1;
+    G.story.shield = 1;
+    G.card = null;
+    Object.assign(B, {
+      mode: 'laser',
+      mt: 0.3,
+      done: 0,
+      atk: 99,
+      pattern: ['low', 'high', 'low'],
+      left: 2,
+      st: 0.4,
+    });
+    B.charge = 0.5;
+    B.shots = [
+      { kind: 'laser', x: 260 + ((f * 8) % 240), y: GR - 20, vx: -500, t: 0.3 },
+      {
+        kind: 'flask',
+        x: B.x - 120 - ((f * 5) % 120),
+        y: GR - 200 + ((f * 3) % 90),
+        vx: -300,
+        vy: -80,
+        t: f / 60,
+      },
+    ];
+    const drone = (x, base) => ({
+      k: 'drone',
+      x,
+      t: f / 60,
+      cy: base,
+      baseY: base,
+      r: 15,
+      hp: 1,
+      vx: 125,
+      hit: 0,
+    });
+    G.objs = [
+      { k: 'lava', x: 330, t: 1, w: 66, toxic: true, passed: true },
+      drone(B.x - 160, GR - 60),
+      drone(B.x - 90, GR - 115),
+    ];
+  },
+  check: 'G.state === "play" && !!G.story.boss2 && G.story.boss2.mode === "laser"',
+};
