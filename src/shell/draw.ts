@@ -90,27 +90,33 @@ export type Outline = boolean | number;
 /** The outline of warnings and popups: dark enough to keep them readable over bright sky and hills. */
 export const WARNING_OUTLINE = 0.9;
 
-function paintText(
-  c: CanvasRenderingContext2D,
-  t: string,
-  x: number,
-  y: number,
-  size: number,
-  color: string,
-  align: CanvasTextAlign,
-  stroke: Outline,
-  weight: number,
-): void {
-  c.font = fontOf(size, weight);
-  c.textAlign = align;
+/**
+ * How a text is written: its font size in logical units, fill colour ('#fff'), alignment round its
+ * anchor ('center'), outline (the usual soft one) and font weight (800). Callers keep their styles as
+ * module constants, so the drawing path makes no record per frame.
+ */
+export interface TextStyle {
+  readonly size: number;
+  readonly color?: string;
+  readonly align?: CanvasTextAlign;
+  readonly outline?: Outline;
+  readonly weight?: number;
+}
+
+/** A style with every default filled in, as a kept picture remembers it. */
+type WholeStyle = { -readonly [K in keyof TextStyle]-?: NonNullable<TextStyle[K]> };
+
+function paintText(c: CanvasRenderingContext2D, t: string, x: number, y: number, size: number, s: WholeStyle): void {
+  c.font = fontOf(size, s.weight);
+  c.textAlign = s.align;
   c.textBaseline = 'middle';
-  if (stroke) {
+  if (s.outline) {
     c.lineWidth = size / 5;
     c.lineJoin = 'round';
-    c.strokeStyle = stroke === true ? 'rgba(0,0,0,.45)' : `rgba(0,0,0,${stroke})`;
+    c.strokeStyle = s.outline === true ? 'rgba(0,0,0,.45)' : `rgba(0,0,0,${s.outline})`;
     c.strokeText(t, x, y);
   }
-  c.fillStyle = color;
+  c.fillStyle = s.color;
   c.fillText(t, x, y);
 }
 
@@ -118,12 +124,7 @@ function paintText(
 // times more to raster than copying its pixels. A picture is made the second time a text is asked
 // for (a score that changes every frame is never made into one), and the cache is emptied when its
 // pixels pass the budget, so it never grows without bound.
-type TextPicture = {
-  size: number;
-  color: string;
-  align: CanvasTextAlign;
-  stroke: Outline;
-  weight: number;
+type TextPicture = WholeStyle & {
   k: number;
   /** The turn baked into the picture, in steps of TURN_STEP (0: upright). */
   turn: number;
@@ -155,30 +156,20 @@ export function textsKept(): boolean {
   return viewCtx !== null;
 }
 
-function findText(
-  t: string,
-  size: number,
-  color: string,
-  align: CanvasTextAlign,
-  stroke: Outline,
-  weight: number,
-  k: number,
-  turn: number,
-  phase: number,
-): TextPicture | null {
+function findText(t: string, s: WholeStyle, k: number, turn: number, phase: number): TextPicture | null {
   let list = textPictures.get(t);
   if (list) {
     for (let i = 0; i < list.length; i++) {
       const e = list[i];
       if (
-        e.size === size &&
+        e.size === s.size &&
         e.phase === phase &&
         e.turn === turn &&
         e.k === k &&
-        e.color === color &&
-        e.align === align &&
-        e.stroke === stroke &&
-        e.weight === weight
+        e.color === s.color &&
+        e.align === s.align &&
+        e.outline === s.outline &&
+        e.weight === s.weight
       )
         return e;
     }
@@ -188,7 +179,8 @@ function findText(
     textPictures.set(t, list);
   }
   // First sight: remembered without a picture; the text is drawn directly this time.
-  list.push({ size, color, align, stroke, weight, k, turn, phase, ax: 0, ay: 0, s: null });
+  const { size, color, align, outline, weight } = s;
+  list.push({ size, color, align, outline, weight, k, turn, phase, ax: 0, ay: 0, s: null });
   return null;
 }
 
@@ -198,7 +190,7 @@ const TURN_STEP = 0.0075;
 const TURN_LEVELS = 4;
 
 function makeTextPicture(e: TextPicture, t: string): Surface | null {
-  const pad = (e.stroke ? e.size / 10 : 0) + 2;
+  const pad = (e.outline ? e.size / 10 : 0) + 2;
   const w = textWidth(t, e.size, e.weight) + 2 * pad;
   const half = 0.75 * e.size + pad;
   const left = e.align === 'left' || e.align === 'start' ? pad : e.align === 'center' ? w / 2 : w - pad;
@@ -245,24 +237,14 @@ function makeTextPicture(e: TextPicture, t: string): Surface | null {
     e.ax + Math.floor(e.phase / 17) / 16,
     e.ay + (e.phase % 17) / 16,
   );
-  paintText(x, t, 0, 0, e.size, e.color, e.align, e.stroke, e.weight);
+  paintText(x, t, 0, 0, e.size, e);
   e.s = s;
   textPx += pw * ph;
   return s;
 }
 
 /** Draws a kept picture of the text when the view's transform allows one; answers false otherwise. */
-function keptText(
-  c: CanvasRenderingContext2D,
-  t: string,
-  x: number,
-  y: number,
-  size: number,
-  color: string,
-  align: CanvasTextAlign,
-  stroke: Outline,
-  weight: number,
-): boolean {
+function keptText(c: CanvasRenderingContext2D, t: string, x: number, y: number, style: WholeStyle): boolean {
   const m = c.getTransform();
   const k = G.dpr * G.scale;
   // Only at the view's own scale: a picture copied scaled costs more than the text itself.
@@ -277,28 +259,32 @@ function keptText(
   // A turned text sways: its place is kept to whole pixels rather than a picture per place.
   const qx = upright ? Math.round(16 * (dx - ix)) : 0;
   const qy = upright ? Math.round(16 * (dy - iy)) : 0;
-  const e = findText(t, size, color, align, stroke, weight, k, turn, qx * 17 + qy);
+  const e = findText(t, style, k, turn, qx * 17 + qy);
   const s = e ? (e.s ?? makeTextPicture(e, t)) : null;
   if (!e || !s) return false;
   blitPixels(c, m, s, (upright ? ix : Math.round(dx)) - e.ax, (upright ? iy : Math.round(dy)) - e.ay);
   return true;
 }
 
-export function text(
-  t: string,
-  x: number,
-  y: number,
-  size: number,
-  color = '#fff',
-  align: CanvasTextAlign = 'center',
-  stroke: Outline = true,
-  weight = 800,
-): void {
+// The style's defaults filled in, into one record reused by every call (nothing kept holds it).
+const whole: WholeStyle = { size: 0, color: '#fff', align: 'center', outline: true, weight: 800 };
+
+function drawText(t: string, x: number, y: number, size: number, s: TextStyle): void {
+  whole.size = size;
+  whole.color = s.color ?? '#fff';
+  whole.align = s.align ?? 'center';
+  whole.outline = s.outline ?? true;
+  whole.weight = s.weight ?? 800;
   const c = G.ctx;
-  if (c === viewCtx && keptText(c, t, x, y, size, color, align, stroke, weight)) return;
+  if (c === viewCtx && keptText(c, t, x, y, whole)) return;
   c.save();
-  paintText(c, t, x, y, size, color, align, stroke, weight);
+  paintText(c, t, x, y, size, whole);
   c.restore();
+}
+
+/** Writes t with its middle at y, aligned round x. */
+export function text(t: string, x: number, y: number, s: TextStyle): void {
+  drawText(t, x, y, s.size, s);
 }
 
 // Measured widths by font and text. Texts change rarely (a score, a landscape's name), so a small
@@ -330,18 +316,8 @@ export function fitSize(t: string, size: number, maxW: number, stroke: Outline =
 }
 
 /** `text`, written smaller where it would be wider than maxW. */
-export function fitText(
-  t: string,
-  x: number,
-  y: number,
-  size: number,
-  maxW: number,
-  color = '#fff',
-  align: CanvasTextAlign = 'center',
-  stroke: Outline = true,
-  weight = 800,
-): void {
-  text(t, x, y, fitSize(t, size, maxW, stroke, weight), color, align, stroke, weight);
+export function fitText(t: string, x: number, y: number, maxW: number, s: TextStyle): void {
+  drawText(t, x, y, fitSize(t, s.size, maxW, s.outline ?? true, s.weight ?? 800), s);
 }
 
 // Glow sprites, one per colour, made on first use and kept. Keyed by the parsed channels so
