@@ -4,7 +4,7 @@ import { G } from '../shell/globals';
 import { metaHooks } from '../shell/hooks/meta';
 import { storyHooks } from '../shell/hooks/story';
 import { accHat } from './accessories';
-import { UI_FONT, glow, rr, text } from '../shell/draw';
+import { UI_FONT, glow, rr, text, type TextStyle } from '../shell/draw';
 import { linearGradient, prepared } from '../shell/gradients';
 import { STORY_TITLES } from './titles';
 
@@ -16,6 +16,8 @@ export interface TitleStyle {
   icon: string;
   tc: string;
   ts: boolean;
+  /** The label's text style, from tc and ts. */
+  labelText: TextStyle;
 }
 
 function style(
@@ -27,7 +29,16 @@ function style(
   tc: string,
   ts: boolean,
 ): TitleStyle {
-  return { label, g, stroke, glow: glowC, icon, tc, ts };
+  return {
+    label,
+    g,
+    stroke,
+    glow: glowC,
+    icon,
+    tc,
+    ts,
+    labelText: { size: 13, color: tc, outline: ts, weight: 900 },
+  };
 }
 
 export const TITLE_STYLE: Record<string, TitleStyle> = {
@@ -209,6 +220,8 @@ function drawShine(w: number): void {
   c.restore();
 }
 
+const TEXT_16_PLAIN_W400: TextStyle = { size: 16, outline: false, weight: 400 };
+
 function drawIcon(st: TitleStyle, w: number): void {
   const c = G.ctx;
   const x = -w / 2 + 20;
@@ -219,7 +232,7 @@ function drawIcon(st: TitleStyle, w: number): void {
   c.save();
   c.translate(x, 0);
   c.rotate(0.12 * Math.sin(5 * G.time));
-  text(st.icon, 0, 0, 16, '#fff', 'center', false, 400);
+  text(st.icon, 0, 0, TEXT_16_PLAIN_W400);
   c.restore();
 }
 
@@ -242,7 +255,7 @@ export function drawTitleBadge(cx: number, cy: number, scale = 1, id = 'sunking'
   c.stroke();
   drawShine(w);
   drawIcon(st, w);
-  text(st.label, 10, 0, 13, st.tc, 'center', st.ts, 900);
+  text(st.label, 10, 0, st.labelText);
   if (STORY_TITLES.has(id)) drawBadgeSitters(w, h);
   c.restore();
 }

@@ -1,7 +1,7 @@
 // The gift drawings: one box with its lid, ribbon and bow; the stack on a gift hedgehog; the warning
 // panel over an enraged one.
 import { G, GROUND } from '../shell/globals';
-import { glass, glow, rr, text, WARNING_OUTLINE } from '../shell/draw';
+import { glass, glow, rr, text, WARNING_OUTLINE, type TextStyle } from '../shell/draw';
 import { mix } from '../shell/util';
 import type { HogObject } from '../run/kinds';
 import { GIFT_LAST_VOLLEY, HOLIDAY_GIFTS, type GiftFuseObject } from './gift-hog';
@@ -71,6 +71,9 @@ export function drawHogGiftStack(o: HogObject): void {
  */
 const FUSE_PANEL_Y = GROUND - 172;
 
+const TEXT_11_FFF0B0_WARNING_OUTLINE: TextStyle = { size: 11, color: '#fff0b0', outline: WARNING_OUTLINE };
+const TEXT_11_FFC180_WARNING_OUTLINE: TextStyle = { size: 11, color: '#ffc180', outline: WARNING_OUTLINE };
+
 /** The warning over an enraged hedgehog until its last volley: a glowing panel and a filling bar. */
 export function drawGiftFuse(o: GiftFuseObject): void {
   const elapsed = o.elapsed;
@@ -82,7 +85,12 @@ export function drawGiftFuse(o: GiftFuseObject): void {
   glow(x, y, 34, 'rgb(255,138,70)', 0.35 + 0.6 * k);
   glass(x - 33, y - 10, 66, 20, 7);
   const jump = elapsed >= 0.93;
-  text(jump ? 'Прыгай!' : 'Ёж злится', x, y, 11, jump ? '#fff0b0' : '#ffc180', 'center', WARNING_OUTLINE);
+  text(
+    jump ? 'Прыгай!' : 'Ёж злится',
+    x,
+    y,
+    jump ? TEXT_11_FFF0B0_WARNING_OUTLINE : TEXT_11_FFC180_WARNING_OUTLINE,
+  );
   c.save();
   c.fillStyle = '#ff9b59';
   c.fillRect(x - 20, y + 7, Math.max(2, 40 * k), 2);

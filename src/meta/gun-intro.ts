@@ -4,7 +4,7 @@ import { G, GROUND } from '../shell/globals';
 import { metaHooks } from '../shell/hooks/meta';
 import { storyHooks } from '../shell/hooks/story';
 import { sfx, tone } from '../shell/audio';
-import { UI_FONT, rr, text } from '../shell/draw';
+import { UI_FONT, rr, text, type TextStyle } from '../shell/draw';
 import { clamp } from '../shell/util';
 import { burst, popup } from '../run/effects';
 import { drawGun } from './badge';
@@ -77,6 +77,8 @@ export function finishIntro(): void {
   G.introBro = { x: G.p.x + BRO_GAP };
 }
 
+const TEXT_13_1D3A66_PLAIN_W900: TextStyle = { size: 13, color: '#1d3a66', outline: false, weight: 900 };
+
 function drawSayBubble(x: number, y: number, a: number): void {
   const c = G.ctx;
   const msg = 'Держи, братишка!';
@@ -93,7 +95,7 @@ function drawSayBubble(x: number, y: number, a: number): void {
   c.lineTo(x + 4, y + 12);
   c.closePath();
   c.fill();
-  text(msg, x, y, 13, '#1d3a66', 'center', false, 900);
+  text(msg, x, y, TEXT_13_1D3A66_PLAIN_W900);
   c.restore();
 }
 

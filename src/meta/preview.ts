@@ -8,7 +8,7 @@ import { makeHero } from '../shell/states';
 import type { HeroBody } from '../shell/states';
 import { MONSTERS } from '../run/kinds';
 import { makeFrog, makeHog, makePortrait } from '../run/spawner';
-import { text } from '../shell/draw';
+import { text, type TextStyle } from '../shell/draw';
 import { makeSurface } from '../shell/env';
 import { ownEntry } from '../shell/util';
 import { type CharacterLook, spriteView } from '../render/sprites';
@@ -113,12 +113,14 @@ function drawKind(kind: string, skin: string): void {
   }
 }
 
+const TEXT_26_PLAIN: TextStyle = { size: 26, outline: false };
+
 function drawTitle(id: string): void {
   const c = G.ctx;
   if (!id) {
     c.save();
     c.globalAlpha *= 0.35;
-    text('—', 66, 48, 26, '#fff', 'center', false);
+    text('—', 66, 48, TEXT_26_PLAIN);
     c.restore();
     return;
   }

@@ -2,7 +2,7 @@
 // beet, the starling crow's birdhouse and the lily frog.
 import { G } from '../shell/globals';
 import type { MobBase } from '../shell/objects';
-import { circ, ell, line, text, tri } from '../shell/draw';
+import { circ, ell, line, text, tri, type TextStyle } from '../shell/draw';
 import { linearGradient, prepared } from '../shell/gradients';
 import { flower } from './accessories';
 
@@ -146,6 +146,8 @@ export function drawTulipHat(r: number): void {
   c.restore();
 }
 
+const TEXT_10_FFFFFF_PLAIN_W900: TextStyle = { size: 10, color: '#ffffff', outline: false, weight: 900 };
+
 /** The starling's birdhouse on the crow's head, a flower and rising notes, from the crow's record. */
 export function drawStarlingHat(o: MobBase): void {
   const c = G.ctx;
@@ -177,7 +179,7 @@ export function drawStarlingHat(o: MobBase): void {
     const n = (((0.7 * t + 0.5 * i) % 1) + 1) % 1;
     c.save();
     c.globalAlpha *= 1 - n;
-    text('♪', hx + 11 + 12 * n, hy - 14 - 14 * n, 10, '#ffffff', 'center', false, 900);
+    text('♪', hx + 11 + 12 * n, hy - 14 - 14 * n, TEXT_10_FFFFFF_PLAIN_W900);
     c.restore();
   }
   c.restore();

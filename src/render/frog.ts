@@ -2,7 +2,7 @@
 // three-second countdown ring over its head while it waits to grab.
 import { G } from '../shell/globals';
 import type { RunKinds } from '../shell/objects';
-import { circ, ell, glow, text } from '../shell/draw';
+import { circ, ell, glow, text, type TextStyle } from '../shell/draw';
 import { prepared, radialGradient } from '../shell/gradients';
 import { groundShadow } from './obstacles';
 import { drawKept, PART_FAMILY, PART_IDS } from './poses';
@@ -76,6 +76,8 @@ function drawTongue(x: number, by: number): void {
   c.restore();
 }
 
+const TEXT_13_PLAIN_W900: TextStyle = { size: 13, outline: false, weight: 900 };
+
 function drawCountdown(o: RunKinds['frog'], x: number, by: number): void {
   const c = G.ctx;
   const left = Math.max(0, 3 - o.timer);
@@ -96,7 +98,7 @@ function drawCountdown(o: RunKinds['frog'], x: number, by: number): void {
     c.stroke();
   }
   c.restore();
-  text(COUNT_TEXT[Math.min(3, Math.ceil(left))], cx, cy + 1, 13, '#fff', 'center', false, 900);
+  text(COUNT_TEXT[Math.min(3, Math.ceil(left))], cx, cy + 1, TEXT_13_PLAIN_W900);
 }
 
 // The plain frog looks alike wherever it sits: one kept picture per hit flash. A worn skin's items

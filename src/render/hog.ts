@@ -102,7 +102,7 @@ function drawThinking(o: RunKinds['hog'], r: number): void {
   const { cy, think } = o;
   const top = cy - r;
   const size = Math.round(lerp(16, 22, clamp(think / 0.25, 0, 1)));
-  text('!', o.x, top - 16, size, Math.sin(20 * G.time) > 0 ? '#ff3b3b' : '#ffd23a', 'center', true, 900);
+  text('!', o.x, top - 16, { size, color: Math.sin(20 * G.time) > 0 ? '#ff3b3b' : '#ffd23a', weight: 900 });
   c.save();
   c.fillStyle = 'rgba(0,0,0,0.35)';
   c.fillRect(o.x - 12, top - 6, 24, 4);

@@ -2,7 +2,17 @@
 import { G } from '../shell/globals';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
-import { bulletIcon, fitSize, fitText, glass, rr, text, WARNING_OUTLINE } from '../shell/draw';
+import {
+  bulletIcon,
+  fitSize,
+  fitText,
+  glass,
+  rr,
+  text,
+  WARNING_OUTLINE,
+  tinted,
+  type TextStyle,
+} from '../shell/draw';
 import type { Surface } from '../shell/env';
 import { blitPixels, evenScale, pixelSprite, spriteKey } from '../shell/pixels';
 import { clamp, easeInOut, easeOutBack, easeOutCubic, lerp } from '../shell/util';
@@ -147,6 +157,21 @@ function drawPanel(look: number, x: number, y: number, w: number, h: number, r: 
   paintPanel();
 }
 
+const TEXT_10_LEFT_FFFFFF_A70_PLAIN_W700: TextStyle = {
+  size: 10,
+  color: 'rgba(255,255,255,0.7)',
+  align: 'left',
+  outline: false,
+  weight: 700,
+};
+const TEXT_10_LEFT_FFE9A8_PLAIN_W700: TextStyle = {
+  size: 10,
+  color: '#ffe9a8',
+  align: 'left',
+  outline: false,
+  weight: 700,
+};
+
 function drawScore(L: number): void {
   const c = G.ctx;
   drawPanel(SCORE_LOOK, L, 12, 128, 50, 14);
@@ -157,26 +182,30 @@ function drawScore(L: number): void {
   // Sized for the pulse's peak, so a long score neither runs into the label nor jumps in size.
   const score = String(G.score);
   const size = fitSize(score, 24, SCORE_ROOM / (1 + SCORE_BUMP));
-  text(score, 0, 0, size, G.scoreBump > 0.5 ? '#ffe14d' : '#fff', 'left');
+  text(score, 0, 0, { size, color: G.scoreBump > 0.5 ? '#ffe14d' : '#fff', align: 'left' });
   c.restore();
-  text('ОЧКИ', L + 70, 26, 10, 'rgba(255,255,255,0.7)', 'left', false, 700);
+  text('ОЧКИ', L + 70, 26, TEXT_10_LEFT_FFFFFF_A70_PLAIN_W700);
   const st = G.story;
   if (heartsShown(st) && st) return drawHearts(L, st);
   const row = st ? storyHooks.chapterRow(st.ch) : null;
   const line = st ? 'сюжет · глава ' + (row?.s3 ?? st.ch + 1) : 'рекорд ' + G.best;
-  text(line, L + 14, 51, 10, '#ffe9a8', 'left', false, 700);
+  text(line, L + 14, 51, TEXT_10_LEFT_FFE9A8_PLAIN_W700);
 }
+
+const TEXT_14_FF4D6D_PLAIN: TextStyle = { size: 14, color: '#ff4d6d', outline: false };
+const TEXT_14_FFFFFF_A25_PLAIN: TextStyle = { size: 14, color: 'rgba(255,255,255,0.25)', outline: false };
+const TEXT_12_PLAIN: TextStyle = { size: 12, outline: false };
 
 function drawHearts(L: number, st: StoryState): void {
   const c = G.ctx;
   for (let i = 0; i < st.maxHearts; i++) {
-    text('♥', L + 18 + 16 * i, 50, 14, i < st.hearts ? '#ff4d6d' : 'rgba(255,255,255,0.25)', 'center', false);
+    text('♥', L + 18 + 16 * i, 50, i < st.hearts ? TEXT_14_FF4D6D_PLAIN : TEXT_14_FFFFFF_A25_PLAIN);
   }
   if (!(st.boss2 || (st.fight && !st.fight.noPowers))) return;
   const charge = clamp(st.shield, 0, 1);
   c.save();
   c.globalAlpha *= 0.35 + 0.65 * charge;
-  text('💧', L + 76, 50, 12, '#fff', 'center', false);
+  text('💧', L + 76, 50, TEXT_12_PLAIN);
   c.restore();
   if (charge < 1) {
     c.save();
@@ -189,9 +218,14 @@ function drawHearts(L: number, st: StoryState): void {
   }
   c.save();
   if (!(G.p.onG || !G.p.dj)) c.globalAlpha *= 0.35;
-  text('🌪', L + 98, 50, 12, '#fff', 'center', false);
+  text('🌪', L + 98, 50, TEXT_12_PLAIN);
   c.restore();
 }
+
+const TEXT_16_PLAIN: TextStyle = { size: 16, outline: false };
+const TEXT_13_RIGHT_PLAIN: TextStyle = { size: 13, align: 'right', outline: false };
+const TEXT_15_LEFT_FF5050_PLAIN: TextStyle = { size: 15, color: '#ff5050', align: 'left', outline: false };
+const TEXT_15_LEFT_PLAIN: TextStyle = { size: 15, align: 'left', outline: false };
 
 function drawAmmo(R: number, aw: number): void {
   const c = G.ctx;
@@ -202,11 +236,11 @@ function drawAmmo(R: number, aw: number): void {
   c.translate(R - aw + 18, 30);
   const s = 1 + 0.3 * clamp(G.ammoBump, 0, 1);
   c.scale(s, s);
-  text(G.hero === 'carrot' ? '🥕' : '🔫', 0, 0, 16, '#fff', 'center', false);
+  text(G.hero === 'carrot' ? '🥕' : '🔫', 0, 0, TEXT_16_PLAIN);
   c.restore();
-  if (G.ammo > 6) text('+' + (G.ammo - 6), R - 10, 31, 13, '#fff', 'right', false);
+  if (G.ammo > 6) text('+' + (G.ammo - 6), R - 10, 31, TEXT_13_RIGHT_PLAIN);
   if (G.ammo <= 0)
-    text('0', R - aw + 40, 31, 15, Math.sin(12 * G.time) > 0 ? '#ff5050' : '#fff', 'left', false);
+    text('0', R - aw + 40, 31, Math.sin(12 * G.time) > 0 ? TEXT_15_LEFT_FF5050_PLAIN : TEXT_15_LEFT_PLAIN);
 }
 
 // Reused for the carrot's aim test every frame instead of a new record.
@@ -234,11 +268,13 @@ export function abilityText(): { t: string; c: string } {
   return { t: 'Удар готов', c: '#e4f7ac' };
 }
 
+const ABILITY_TEXT: TextStyle = { size: 12, outline: false };
+
 function drawAbility(R: number): void {
   const y = G.hero === 'brother' ? 20 : 58;
   drawPanel(ABILITY_LOOK, R - 122, y, 122, 24, 10);
   const a = abilityText();
-  text(a.t, R - 61, y + 12, 12, a.c, 'center', false);
+  text(a.t, R - 61, y + 12, tinted(ABILITY_TEXT, a.c));
 }
 
 function opponentFill(c: CanvasRenderingContext2D, n: number): CanvasGradient {
@@ -257,13 +293,16 @@ function barFill(c: CanvasRenderingContext2D, n: number, a: string, b: string): 
   ]);
 }
 
+const TEXT_12_E8C8FF: TextStyle = { size: 12, color: '#e8c8ff' };
+const TEXT_12: TextStyle = { size: 12 };
+
 function drawProgress(aw: number): void {
   const bw = Math.round(progressWidth(G.W, aw) * 10) / 10;
   if (!(bw > 80)) return;
   const bx = Math.round(((G.W - bw) / 2) * 10) / 10;
   const opp = barOpponent(G.story);
   const c = G.ctx;
-  text(progressLabel(), G.W / 2, 22, 12, opp ? '#e8c8ff' : '#fff');
+  text(progressLabel(), G.W / 2, 22, opp ? TEXT_12_E8C8FF : TEXT_12);
   c.save();
   c.fillStyle = 'rgba(0,0,0,0.3)';
   rr(bx, 33, bw, 7, 4);
@@ -288,13 +327,15 @@ export function hudLines(): { berserk: number; msg: number } {
   return { berserk, msg: G.berserkT > 0 ? berserk + 34 : berserk };
 }
 
+const TEXT_16_FFD0D0_WARNING_OUTLINE: TextStyle = { size: 16, color: '#ffd0d0', outline: WARNING_OUTLINE };
+
 /** The message line; also over the menu, where a notice may outlast the sheet that caused it. */
 export function drawMessage(y = hudLines().msg): void {
   if (!(G.msgT > 0) || !G.msg) return;
   const c = G.ctx;
   c.save();
   c.globalAlpha *= Math.min(1, 2 * G.msgT);
-  fitText(G.msg, G.W / 2, y, 16, G.W - 40, '#ffd0d0', 'center', WARNING_OUTLINE);
+  fitText(G.msg, G.W / 2, y, G.W - 40, TEXT_16_FFD0D0_WARNING_OUTLINE);
   c.restore();
 }
 
@@ -309,11 +350,13 @@ export function drawHudPanels(): void {
   drawMessage();
 }
 
+const TEXT_13_FFB08A_W900: TextStyle = { size: 13, color: '#ffb08a', weight: 900 };
+
 export function drawBerserk(): void {
   if (!(G.berserkT > 0)) return;
   const c = G.ctx;
   const y = hudLines().berserk;
-  text('🔥 БЕРСЕРК ' + Math.ceil(G.berserkT) + ' с', G.W / 2, y, 13, '#ffb08a', 'center', true, 900);
+  text('🔥 БЕРСЕРК ' + Math.ceil(G.berserkT) + ' с', G.W / 2, y, TEXT_13_FFB08A_W900);
   c.save();
   c.fillStyle = 'rgba(0,0,0,0.35)';
   rr(G.W / 2 - 65, y + 9, 130, 5, 3);
@@ -386,6 +429,10 @@ function cardGradient(card: BannerCard): CanvasGradient {
   return cardFill.g as CanvasGradient;
 }
 
+const TEXT_13_FFFFFF_A85_PLAIN: TextStyle = { size: 13, color: 'rgba(255,255,255,0.85)', outline: false };
+const TEXT_28: TextStyle = { size: 28 };
+const TEXT_12_FFF3C4_PLAIN_W700: TextStyle = { size: 12, color: '#fff3c4', outline: false, weight: 700 };
+
 export function drawCard(card: BannerCard): void {
   const { y, alpha } = cardPose(card.t);
   if (!(alpha > 0)) return;
@@ -408,16 +455,16 @@ export function drawCard(card: BannerCard): void {
   c.restore();
   c.save();
   c.globalAlpha *= alpha;
-  fitText(card.title, G.W / 2, y - 26, 13, CARD_TEXT_W, 'rgba(255,255,255,0.85)', 'center', false);
+  fitText(card.title, G.W / 2, y - 26, CARD_TEXT_W, TEXT_13_FFFFFF_A85_PLAIN);
   const pop = easeOutBack(clamp((card.t - 0.15) / 0.4, 0, 1));
   if (pop > 0) {
     c.save();
     c.translate(G.W / 2, y + 2);
     c.scale(pop, pop);
-    fitText(card.name, 0, 0, 28, CARD_TEXT_W / NAME_POP_MAX, '#fff');
+    fitText(card.name, 0, 0, CARD_TEXT_W / NAME_POP_MAX, TEXT_28);
     c.restore();
   }
-  fitText(card.sub, G.W / 2, y + 30, 12, CARD_TEXT_W, '#fff3c4', 'center', false, 700);
+  fitText(card.sub, G.W / 2, y + 30, CARD_TEXT_W, TEXT_12_FFF3C4_PLAIN_W700);
   c.restore();
 }
 

@@ -2,7 +2,7 @@
 import { G } from '../shell/globals';
 import { noise, sfx, tone } from '../shell/audio';
 import { storyHooks } from '../shell/hooks/story';
-import { circ, glow, screenFrame, text } from '../shell/draw';
+import { circ, glow, screenFrame, text, type TextStyle } from '../shell/draw';
 import { clamp, easeInOut, easeOutCubic, lerp, pick, rnd } from '../shell/util';
 import { $ } from '../shell/view';
 
@@ -207,6 +207,9 @@ function drawBits(e: MenuDragon): void {
   }
 }
 
+const TEXT_15_FFD0FF_W900: TextStyle = { size: 15, color: '#ffd0ff', weight: 900 };
+const TEXT_18_D8B0FF_W900: TextStyle = { size: 18, color: '#d8b0ff', weight: 900 };
+
 /** One frame of the egg with the real frame time; it ends itself outside the unpaused menu. */
 export function drawMenuDragon(dt: number): void {
   const e = egg;
@@ -226,8 +229,8 @@ export function drawMenuDragon(dt: number): void {
   dragonOpts.t = t;
   dragonOpts.mouth = pose.mouth;
   storyHooks.drawDragon(pose.x, pose.y, 0.75, dragonOpts);
-  if (t > 1.2 && t < 2.1) text('ням-ням!', pose.x - 70, pose.y + 40, 15, '#ffd0ff', 'center', true, 900);
-  if (t > 2.25 && t < 2.9) text('тьфу!', pose.x - 110, pose.y + 36, 18, '#d8b0ff', 'center', true, 900);
+  if (t > 1.2 && t < 2.1) text('ням-ням!', pose.x - 70, pose.y + 40, TEXT_15_FFD0FF_W900);
+  if (t > 2.25 && t < 2.9) text('тьфу!', pose.x - 110, pose.y + 36, TEXT_18_D8B0FF_W900);
   drawBits(e);
   c.restore();
 }

@@ -3,7 +3,17 @@ import { G, GROUND, H } from '../shell/globals';
 import { drawRainCover } from '../run/weather-draw';
 import { metaHooks } from '../shell/hooks/meta';
 import { storyHooks } from '../shell/hooks/story';
-import { fitText, glass, rr, screenFrame, text, textsKept, textWidth, UI_FONT } from '../shell/draw';
+import {
+  fitText,
+  glass,
+  rr,
+  screenFrame,
+  text,
+  textsKept,
+  textWidth,
+  UI_FONT,
+  type TextStyle,
+} from '../shell/draw';
 import { clamp, easeOutBack } from '../shell/util';
 import { OVER_DELAY } from '../shell/states';
 import { hasUpdateChannel } from '../shell/updates';
@@ -256,12 +266,28 @@ export function overLines(): OverLines {
   };
 }
 
+const TEXT_42_FFE14D: TextStyle = { size: 42, color: '#ffe14d' };
+const TEXT_16: TextStyle = { size: 16 };
+const TEXT_14_FFE9A8: TextStyle = { size: 14, color: '#ffe9a8' };
+
 function drawPause(cy: number): void {
-  text('ПАУЗА', G.W / 2, cy - 40 + 4 * Math.sin(2 * G.time), 42, '#ffe14d');
+  text('ПАУЗА', G.W / 2, cy - 40 + 4 * Math.sin(2 * G.time), TEXT_42_FFE14D);
   const [a, b] = pauseLines();
-  text(a, G.W / 2, cy + 6, 16, '#fff');
-  text(b, G.W / 2, cy + 32, 14, '#ffe9a8');
+  text(a, G.W / 2, cy + 6, TEXT_16);
+  text(b, G.W / 2, cy + 32, TEXT_14_FFE9A8);
 }
+
+const TEXT_36_FF6A3D: TextStyle = { size: 36, color: '#ff6a3d' };
+const TEXT_13_FFD0C0_PLAIN_W700: TextStyle = { size: 13, color: '#ffd0c0', outline: false, weight: 700 };
+const TEXT_40: TextStyle = { size: 40 };
+const TEXT_12_FFFFFF_A70_PLAIN_W700: TextStyle = {
+  size: 12,
+  color: 'rgba(255,255,255,0.7)',
+  outline: false,
+  weight: 700,
+};
+const TEXT_17_FFE14D: TextStyle = { size: 17, color: '#ffe14d' };
+const TEXT_14_PLAIN_W700: TextStyle = { size: 14, outline: false, weight: 700 };
 
 function drawOver(cy: number): void {
   if (G.overT < 0.3) return;
@@ -277,15 +303,15 @@ function drawOver(cy: number): void {
   c.scale(s, s);
   glass(-w / 2, -107, w, 214, 24, 0.55);
   const tw = w - 24;
-  fitText(ln.title, 0, -72, 36, tw, '#ff6a3d');
-  if (ln.msg) fitText(ln.msg, 0, -42, 13, tw, '#ffd0c0', 'center', false, 700);
-  fitText(ln.score, 0, -10, 40, tw, '#fff');
-  fitText(ln.info, 0, 18, 12, tw, 'rgba(255,255,255,0.7)', 'center', false, 700);
-  fitText(ln.result, 0, 44, 17, tw, '#ffe14d');
+  fitText(ln.title, 0, -72, tw, TEXT_36_FF6A3D);
+  if (ln.msg) fitText(ln.msg, 0, -42, tw, TEXT_13_FFD0C0_PLAIN_W700);
+  fitText(ln.score, 0, -10, tw, TEXT_40);
+  fitText(ln.info, 0, 18, tw, TEXT_12_FFFFFF_A70_PLAIN_W700);
+  fitText(ln.result, 0, 44, tw, TEXT_17_FFE14D);
   if (G.overT >= OVER_DELAY) {
     c.save();
     c.globalAlpha *= 0.6 + 0.4 * Math.sin(4 * G.time);
-    fitText(ln.prompt, 0, 80, 14, tw, '#fff', 'center', false, 700);
+    fitText(ln.prompt, 0, 80, tw, TEXT_14_PLAIN_W700);
     c.restore();
   }
   c.restore();
@@ -388,7 +414,7 @@ function paintChipRow(y: number): void {
     c.fillStyle = ROUNDS[i].sky1;
     rr(ch.left, yy - 12, ch.width, 24, 12);
     c.fill();
-    text(ROUNDS[i].name, ch.left + ch.width / 2, yy, lay.fontSize, '#fff');
+    text(ROUNDS[i].name, ch.left + ch.width / 2, yy, { size: lay.fontSize });
     c.restore();
   }
 }
@@ -520,6 +546,13 @@ const HINT_1 = 'Пробел / ⬆ — прыжок    ·    F / 🔫 — выс
 const HINT_2 = '🌋 Вулкан: только перепрыгивай    ·    🐸 Лягушка: стреляй за 3 сек';
 const NO_RECORD = 'Каждый день забирай киткоины и покупай скины';
 
+const TEXT_40_FFE14D: TextStyle = { size: 40, color: '#ffe14d' };
+const TEXT_17: TextStyle = { size: 17 };
+const TEXT_12_DFE6F0_PLAIN_W600: TextStyle = { size: 12, color: '#dfe6f0', outline: false, weight: 600 };
+const TEXT_12_FFCF9A_PLAIN_W700: TextStyle = { size: 12, color: '#ffcf9a', outline: false, weight: 700 };
+const TEXT_16_FFE9A8: TextStyle = { size: 16, color: '#ffe9a8' };
+const TEXT_13_FFE9A8_PLAIN_W700: TextStyle = { size: 13, color: '#ffe9a8', outline: false, weight: 700 };
+
 function drawMenu(cy: number): void {
   const c = G.ctx;
   let shift = 0;
@@ -535,19 +568,19 @@ function drawMenu(cy: number): void {
   c.save();
   c.translate(G.W / 2, y - 56 + 4 * Math.sin(2 * G.time));
   c.rotate(0.03 * Math.sin(1.3 * G.time));
-  text('🥔 Брумзель', 0, 0, 40, '#ffe14d');
+  text('🥔 Брумзель', 0, 0, TEXT_40_FFE14D);
   c.restore();
-  text('Перепрыгивай мины и стреляй в монстров', G.W / 2, y - 8, 17, '#fff');
+  text('Перепрыгивай мины и стреляй в монстров', G.W / 2, y - 8, TEXT_17);
   drawMenuLocations(y + 26);
   const lower = menuLowerLines(y, touchDevice(), startRowTop(), hero);
   if (lower.hints) {
-    text(HINT_1, G.W / 2, y + 56, 12, '#dfe6f0', 'center', false, 600);
-    text(HINT_2, G.W / 2, y + 74, 12, '#ffcf9a', 'center', false, 700);
+    text(HINT_1, G.W / 2, y + 56, TEXT_12_DFE6F0_PLAIN_W600);
+    text(HINT_2, G.W / 2, y + 74, TEXT_12_FFCF9A_PLAIN_W700);
   }
   const ry = lower.recordY;
   if (ry === null) return;
-  if (G.best > 0) text(record, G.W / 2, ry, 16, '#ffe9a8');
-  else text(record, G.W / 2, ry, 13, '#ffe9a8', 'center', false, 700);
+  if (G.best > 0) text(record, G.W / 2, ry, TEXT_16_FFE9A8);
+  else text(record, G.W / 2, ry, TEXT_13_FFE9A8_PLAIN_W700);
 }
 
 // ---- the layer

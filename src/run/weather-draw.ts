@@ -2,10 +2,13 @@
 import { G, GROUND } from '../shell/globals';
 import { makeSurface, type Surface } from '../shell/env';
 import { blitPixels, evenScale, pixelSprite, spriteKey } from '../shell/pixels';
-import { circ, ell, glow, hitFill, text } from '../shell/draw';
+import { circ, ell, glow, hitFill, text, tinted, type TextStyle } from '../shell/draw';
 import { linearGradient, prepared, radialGradient } from '../shell/gradients';
 import type { MosqObject, SinkholeObject, SparkObject, WeatherObject } from './weather';
 import { RAIN_STREAKS, RAIN_TIME, SCREEN_DROPS, hardWeather, type Droplet } from './weather';
+
+const SINKHOLE_WARNING: TextStyle = { size: 18 };
+const BITE_WARNING: TextStyle = { size: 14 };
 
 function flashColour(speed: number): string {
   return Math.sin(speed * G.time) > 0 ? '#ff3b3b' : '#ffd23a';
@@ -47,7 +50,7 @@ function drawPit(o: SinkholeObject): void {
     ell(o.x, GROUND + 2, half, 10 * k);
     c.restore();
   }
-  if (k < 1 && o.x > G.p.x) text('!', o.x, GROUND - 26, 18, flashColour(16));
+  if (k < 1 && o.x > G.p.x) text('!', o.x, GROUND - 26, tinted(SINKHOLE_WARNING, flashColour(16)));
 }
 
 function drawMosq(o: MosqObject): void {
@@ -77,7 +80,7 @@ function drawMosq(o: MosqObject): void {
   c.fillStyle = '#ff3b3b';
   circ(x - 4.5, y - 1.5, 1.6);
   if (o.st === 'aim') {
-    text('!', x, y - 22, 14, flashColour(18));
+    text('!', x, y - 22, tinted(BITE_WARNING, flashColour(18)));
     const limit = o.biteLimit;
     c.fillStyle = 'rgba(0,0,0,0.35)';
     c.fillRect(x - 12, y - 16, 24, 4);
@@ -187,6 +190,9 @@ function drawMudLip(x: number): void {
   c.restore();
 }
 
+const TEXT_14_FFFFFF: TextStyle = { size: 14, color: '#ffffff' };
+const TEXT_14_FFD23A: TextStyle = { size: 14, color: '#ffd23a' };
+
 export function drawStuckOver(): void {
   const s = G.wx?.stuck;
   if (!s || G.state !== 'play') return;
@@ -201,7 +207,7 @@ export function drawStuckOver(): void {
       : s.kind === 'ice'
         ? 'ЖМИ ПРЫЖОК ×2!'
         : 'ЖМИ ПРЫЖОК! ТРЯСИНА!';
-  text(prompt, p.x + 20, p.y - 62, 14, Math.sin(12 * G.time) > 0 ? '#ffffff' : '#ffd23a');
+  text(prompt, p.x + 20, p.y - 62, Math.sin(12 * G.time) > 0 ? TEXT_14_FFFFFF : TEXT_14_FFD23A);
   c.fillStyle = 'rgba(0,0,0,0.4)';
   c.fillRect(p.x - 30, p.y - 52, 100, 6);
   c.fillStyle = s.kind === 'ice' ? '#7fd0ff' : s.depth > 0.7 ? '#ff4d3d' : '#c89a4a';

@@ -106,7 +106,14 @@ export interface TextStyle {
 /** A style with every default filled in, as a kept picture remembers it. */
 type WholeStyle = { -readonly [K in keyof TextStyle]-?: NonNullable<TextStyle[K]> };
 
-function paintText(c: CanvasRenderingContext2D, t: string, x: number, y: number, size: number, s: WholeStyle): void {
+function paintText(
+  c: CanvasRenderingContext2D,
+  t: string,
+  x: number,
+  y: number,
+  size: number,
+  s: WholeStyle,
+): void {
   c.font = fontOf(size, s.weight);
   c.textAlign = s.align;
   c.textBaseline = 'middle';
@@ -313,6 +320,27 @@ export function textWidth(t: string, size: number, weight = 800): number {
 export function fitSize(t: string, size: number, maxW: number, stroke: Outline = true, weight = 800): number {
   const w = textWidth(t, size, weight) + (stroke ? size / 5 : 0);
   return w > maxW && maxW > 0 ? (size * maxW) / w : size;
+}
+
+// Styles of one base in other colours, each made once: a speaker's name or a flashing warning picks its
+// colour per frame without a record per frame. Colours come from small fixed sets; the cap only guards.
+const tints = new WeakMap<TextStyle, Map<string, TextStyle>>();
+const TINTS_MAX = 64;
+
+/** `base` in another colour: the same record every time for the same base and colour. */
+export function tinted(base: TextStyle, color: string): TextStyle {
+  let m = tints.get(base);
+  if (!m) {
+    m = new Map();
+    tints.set(base, m);
+  }
+  let s = m.get(color);
+  if (!s) {
+    if (m.size >= TINTS_MAX) m.clear();
+    s = { ...base, color };
+    m.set(color, s);
+  }
+  return s;
 }
 
 /** `text`, written smaller where it would be wider than maxW. */

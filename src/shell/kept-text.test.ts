@@ -20,11 +20,11 @@ describe('texts kept as pictures on the view', () => {
   it('draws a text directly the first time and copies its picture from the second on', () => {
     const ctx = setup();
     ctx.setTransform(2, 0, 0, 2, 0, 0);
-    text('Рекорд: 12', 100, 50, 16, '#ffe9a8');
+    text('Рекорд: 12', 100, 50, { size: 16, color: '#ffe9a8' });
     expect(drawn(ctx, 'fillText')).toBe(1);
     const before = keptPixels().texts;
-    text('Рекорд: 12', 100, 50, 16, '#ffe9a8');
-    text('Рекорд: 12', 100, 50, 16, '#ffe9a8');
+    text('Рекорд: 12', 100, 50, { size: 16, color: '#ffe9a8' });
+    text('Рекорд: 12', 100, 50, { size: 16, color: '#ffe9a8' });
     expect(drawn(ctx, 'fillText')).toBe(1);
     expect(drawn(ctx, 'drawImage')).toBe(2);
     expect(keptPixels().texts).toBeGreaterThan(before);
@@ -38,9 +38,9 @@ describe('texts kept as pictures on the view', () => {
   ])('keeps %s apart', (_name, colour, size, dx) => {
     const ctx = setup();
     ctx.setTransform(2, 0, 0, 2, 0, 0);
-    text('Очки', 100, 50, 16, '#ffe9a8');
-    text('Очки', 100, 50, 16, '#ffe9a8');
-    text('Очки', 100 + dx, 50, size, colour);
+    text('Очки', 100, 50, { size: 16, color: '#ffe9a8' });
+    text('Очки', 100, 50, { size: 16, color: '#ffe9a8' });
+    text('Очки', 100 + dx, 50, { size, color: colour });
     expect(drawn(ctx, 'fillText')).toBe(2);
   });
 
@@ -55,7 +55,7 @@ describe('texts kept as pictures on the view', () => {
   ])('draws a text %s directly', (_name, place) => {
     const ctx = setup();
     place();
-    for (let i = 0; i < 3; i++) text('ПАУЗА', 100, 50, 42, '#ffe14d');
+    for (let i = 0; i < 3; i++) text('ПАУЗА', 100, 50, { size: 42, color: '#ffe14d' });
     expect(drawn(ctx, 'fillText')).toBe(3);
     expect(drawn(ctx, 'drawImage')).toBe(0);
   });
@@ -64,7 +64,7 @@ describe('texts kept as pictures on the view', () => {
     const ctx = setup();
     const t = 0.02;
     ctx.setTransform(2 * Math.cos(t), 2 * Math.sin(t), -2 * Math.sin(t), 2 * Math.cos(t), 400, 100);
-    for (let i = 0; i < 3; i++) text('🥔 Брумзель', 0, 0, 40, '#ffe14d');
+    for (let i = 0; i < 3; i++) text('🥔 Брумзель', 0, 0, { size: 40, color: '#ffe14d' });
     expect(drawn(ctx, 'fillText')).toBe(1);
     expect(drawn(ctx, 'drawImage')).toBe(2);
   });
@@ -73,7 +73,7 @@ describe('texts kept as pictures on the view', () => {
     const ctx = setup();
     keepTextsFor(null);
     ctx.setTransform(2, 0, 0, 2, 0, 0);
-    for (let i = 0; i < 3; i++) text('Скины', 10, 10, 12);
+    for (let i = 0; i < 3; i++) text('Скины', 10, 10, { size: 12 });
     expect(drawn(ctx, 'fillText')).toBe(3);
   });
 
@@ -83,8 +83,8 @@ describe('texts kept as pictures on the view', () => {
     let most = 0;
     for (let i = 0; i < 400; i++) {
       const t = 'Очень длинная строка счёта ' + i;
-      text(t, 100, 50, 40);
-      text(t, 100, 50, 40);
+      text(t, 100, 50, { size: 40 });
+      text(t, 100, 50, { size: 40 });
       most = Math.max(most, keptPixels().texts);
     }
     expect(most).toBeLessThanOrEqual(1 << 21);

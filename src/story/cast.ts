@@ -3,7 +3,7 @@
 // its own module. The carrot and the brother face left; callers mirror them to face right.
 import { storyHooks, type BrotherOpts } from '../shell/hooks/story';
 import { G, GROUND } from '../shell/globals';
-import { circ, ell, glow, line, text, tri } from '../shell/draw';
+import { circ, ell, glow, line, text, tri, type TextStyle } from '../shell/draw';
 import { linearGradient, prepared } from '../shell/gradients';
 import { drawPotatoBody } from '../render/hero';
 import { characterStyleFor, drawCharacterSprite } from '../render/sprites';
@@ -314,6 +314,8 @@ const FLAG_COLS = 6;
 const FLAG_ROWS = 4;
 const SQ = 8;
 
+const TEXT_12_FFE14D: TextStyle = { size: 12, color: '#ffe14d' };
+
 /** The chapter's chequered finish flag on the ground line, its free end waving. */
 export function drawFinish(x: number): void {
   const c = G.ctx;
@@ -328,7 +330,7 @@ export function drawFinish(x: number): void {
       c.fillRect(x + 2 + i * SQ, top + j * SQ + dy, SQ, SQ);
     }
   }
-  text('ФИНИШ', x + 26, GROUND - 108, 12, '#ffe14d');
+  text('ФИНИШ', x + 26, GROUND - 108, TEXT_12_FFE14D);
   c.restore();
 }
 

@@ -3,7 +3,7 @@
 import { G, GROUND, H } from '../shell/globals';
 import { costumeHooks } from '../shell/hooks/costume';
 import { storyHooks } from '../shell/hooks/story';
-import { circ, ell, glass, line, text, UI_FONT } from '../shell/draw';
+import { circ, ell, glass, line, text, tinted, UI_FONT, type TextStyle } from '../shell/draw';
 import { makeHero, type HeroBody } from '../shell/states';
 import { swap, withSwaps } from '../shell/swap';
 import { drawLegacyPotato } from '../render/hero';
@@ -117,6 +117,15 @@ export function drawPortrait(who: SpeakerKey, x: number, y: number): void {
   c.restore();
 }
 
+const SPEAKER_TEXT: TextStyle = { size: 13, align: 'left', outline: false, weight: 900 };
+const NEXT_TEXT: TextStyle = { size: 13, outline: false };
+const DIALOGUE_TEXT: TextStyle = {
+  size: TEXT_SIZE,
+  align: 'left',
+  outline: false,
+  weight: 700,
+};
+
 /** The dialogue overlay between the view-unit edges L and R. */
 export function drawCutUi(L: number, R: number): void {
   const c = G.ctx;
@@ -154,18 +163,18 @@ export function drawCutUi(L: number, R: number): void {
   c.arc(px, py, PORTRAIT_R, 0, Math.PI * 2);
   c.stroke();
   c.restore();
-  text(who.name, L + 86, by + 17, 13, who.color, 'left', false, 900);
+  text(who.name, L + 86, by + 17, tinted(SPEAKER_TEXT, who.color));
   // Each line break stands for the blank it replaced, so it uses up one typed character.
   let left = Math.floor(cut.ct);
   for (let i = 0; i < cut.wrap.length && left > 0; i++) {
     const row = cut.wrap[i];
-    text(row.slice(0, left), L + 86, by + 38 + LINE_H * i, TEXT_SIZE, '#fff', 'left', false, 700);
+    text(row.slice(0, left), L + 86, by + 38 + LINE_H * i, DIALOGUE_TEXT);
     left -= row.length + 1;
   }
   if (cut.ct >= l[1].length) {
     c.save();
     c.globalAlpha *= 0.5 + 0.5 * Math.sin(6 * G.time);
-    text('▶', L + bw - 18, by + bh - 14, 13, who.color, 'center', false);
+    text('▶', L + bw - 18, by + bh - 14, tinted(NEXT_TEXT, who.color));
     c.restore();
   }
 }

@@ -1,7 +1,7 @@
 // What the idle egg draws: the visitors and their bubbles over the menu, the hour banner, and the
 // room where the hero plays a video game until it loses.
 import { G, GROUND, H } from '../shell/globals';
-import { UI_FONT, circ, ell, glow, rr, text } from '../shell/draw';
+import { UI_FONT, circ, ell, glow, rr, text, tinted, type TextStyle } from '../shell/draw';
 import { clamp, easeOutCubic, lerp } from '../shell/util';
 import { linearGradient, prepared } from '../shell/gradients';
 import { drawPotatoBody } from '../render/hero';
@@ -59,6 +59,8 @@ function wrapOf(txt: string): { lines: string[]; w: number } {
   return hit;
 }
 
+const BUBBLE_TEXT: TextStyle = { size: 13, outline: false, weight: 700 };
+
 /** A white speech bubble ending at y, its tail pointing down at (x, y + 9); kept inside the view. */
 export function afkBubble(txt: string, x: number, y: number, col = '#2a1a08'): void {
   const c = G.ctx;
@@ -78,8 +80,7 @@ export function afkBubble(txt: string, x: number, y: number, col = '#2a1a08'): v
   c.fill();
   const cx = bx + w / 2;
   const top = y - h + 6 + LINE_STEP / 2;
-  for (let i = 0; i < lines.length; i++)
-    text(lines[i], cx, top + i * LINE_STEP, 13, col, 'center', false, 700);
+  for (let i = 0; i < lines.length; i++) text(lines[i], cx, top + i * LINE_STEP, tinted(BUBBLE_TEXT, col));
   c.restore();
 }
 
@@ -108,6 +109,9 @@ function drawVisitors(a: IdleState, gy: number): void {
   afkBubble(line, sx, gy - (who === 'carrot' ? 108 : 62), SAY_COL[who]);
 }
 
+const TEXT_14_FFE14D_PLAIN_W900: TextStyle = { size: 14, color: '#ffe14d', outline: false, weight: 900 };
+const TEXT_12_DFE6F0_PLAIN_W700: TextStyle = { size: 12, color: '#dfe6f0', outline: false, weight: 700 };
+
 function drawBanner(a: IdleState): void {
   const c = G.ctx;
   const w = Math.min(G.W - 30, 430);
@@ -121,17 +125,8 @@ function drawBanner(a: IdleState): void {
   c.lineWidth = 2;
   c.strokeStyle = '#9fb6e0';
   c.stroke();
-  text('🏅 Новый титул «Любитель подождать»', G.W / 2, y + 17, 14, '#ffe14d', 'center', false, 900);
-  text(
-    'и ободок «Часы». Надень их в Скинах и в профиле',
-    G.W / 2,
-    y + 34,
-    12,
-    '#dfe6f0',
-    'center',
-    false,
-    700,
-  );
+  text('🏅 Новый титул «Любитель подождать»', G.W / 2, y + 17, TEXT_14_FFE14D_PLAIN_W900);
+  text('и ободок «Часы». Надень их в Скинах и в профиле', G.W / 2, y + 34, TEXT_12_DFE6F0_PLAIN_W700);
   c.restore();
 }
 
@@ -215,6 +210,8 @@ function drawWindow(): void {
   c.stroke();
 }
 
+const TEXT_11_FF3B5C_PLAIN_W400: TextStyle = { size: 11, color: '#ff3b5c', outline: false, weight: 400 };
+
 function drawTvGame(x: number, y: number, w: number, h: number, t: number): void {
   const c = G.ctx;
   c.save();
@@ -225,7 +222,12 @@ function drawTvGame(x: number, y: number, w: number, h: number, t: number): void
     c.fillStyle = '#000';
     c.fillRect(x, y, w, h);
     const col = Math.sin(6 * t) > 0 ? '#ff3030' : '#7a0a0a';
-    text('GAME OVER', x + w / 2, y + h / 2, Math.max(16, 0.1 * w), col, 'center', false, 900);
+    text('GAME OVER', x + w / 2, y + h / 2, {
+      size: Math.max(16, 0.1 * w),
+      color: col,
+      outline: false,
+      weight: 900,
+    });
   } else {
     c.translate(x, y);
     c.fillStyle = prepared(skyGrad, Math.round(h));
@@ -259,7 +261,7 @@ function drawTvGame(x: number, y: number, w: number, h: number, t: number): void
     c.fillStyle = '#e02020';
     c.fillRect(w - 0.34 * w - 6, 6, 0.34 * w * life, 6);
     const hearts = 3 - Math.min(2, Math.floor(t / 20));
-    for (let i = 0; i < hearts; i++) text('❤', 12 + 13 * i, 10, 11, '#ff3b5c', 'center', false, 400);
+    for (let i = 0; i < hearts; i++) text('❤', 12 + 13 * i, 10, TEXT_11_FF3B5C_PLAIN_W400);
   }
   c.restore();
   c.save();
@@ -403,6 +405,8 @@ function roomLine(t: number): string {
   return '';
 }
 
+const TEXT_13_FFF3D6_W700: TextStyle = { size: 13, color: '#fff3d6', weight: 700 };
+
 /** The whole view in the room state, in view units; t is the time spent in the room. */
 export function drawRoom(): void {
   const c = G.ctx;
@@ -418,7 +422,7 @@ export function drawRoom(): void {
   const say = roomLine(t);
   if (say) afkBubble(say, hx + 10, hy - 40);
   c.globalAlpha = 0.55 + 0.25 * Math.sin(3 * G.time);
-  text(ROOM_HINT, G.W / 2, G.viewH - 18, 13, '#fff3d6', 'center', true, 700);
+  text(ROOM_HINT, G.W / 2, G.viewH - 18, TEXT_13_FFF3D6_W700);
   c.restore();
 }
 

@@ -1,7 +1,7 @@
 // The mini-boss on the field: the grandfather and the brother (rolling or standing), their half-waking
 // during a freeze, the carrot darts and the hero's plea bubble.
 import { G, GROUND } from '../shell/globals';
-import { glow, rr, text, UI_FONT } from '../shell/draw';
+import { glow, rr, text, UI_FONT, type TextStyle } from '../shell/draw';
 import { drawBrother, drawCarrot } from './cast';
 import type { CarrotDart, MiniFight } from './mini-types';
 
@@ -32,6 +32,8 @@ function drawDart(d: CarrotDart): void {
   c.restore();
 }
 
+const TEXT_13_3A2205_PLAIN_W700: TextStyle = { size: 13, color: '#3a2205', outline: false, weight: 700 };
+
 function drawBubble(m: MiniFight): void {
   const b = m.bubble;
   if (!b) return;
@@ -51,9 +53,11 @@ function drawBubble(m: MiniFight): void {
   c.lineTo(x + 12, y + 38);
   c.closePath();
   c.fill();
-  text(b.text, x + w / 2, y + 14, 13, '#3a2205', 'center', false, 700);
+  text(b.text, x + w / 2, y + 14, TEXT_13_3A2205_PLAIN_W700);
   c.restore();
 }
+
+const TEXT_20_FFE14D: TextStyle = { size: 20, color: '#ffe14d' };
 
 /** The mini-boss, by drawStoryWorld while it runs. */
 export function drawMiniOf(m: MiniFight): void {
@@ -64,8 +68,8 @@ export function drawMiniOf(m: MiniFight): void {
   if (b.roll) drawBrother(b.roll.x, GROUND, 1, G.time, { roll: true, rot: b.rot, evil: 1 });
   else drawBrother(b.x, GROUND, 1, G.time, { evil });
   if (m.freeze > 0) {
-    text('?', car.x - 6, GROUND - 112, 20, '#ffe14d');
-    if (!b.roll) text('?', b.x, GROUND - 66, 20, '#ffe14d');
+    text('?', car.x - 6, GROUND - 112, TEXT_20_FFE14D);
+    if (!b.roll) text('?', b.x, GROUND - 66, TEXT_20_FFE14D);
   }
   for (const d of m.shots) drawDart(d);
   drawBubble(m);

@@ -1,7 +1,7 @@
 // The dragon conveyor: a belt on dark supports between end rollers, the assembler with its lamp, three
 // motors under the belt with fans and part markers, and the unfinished proto-dragons riding on it.
 import { G, GROUND } from '../../shell/globals';
-import { circ, glow, line, rr, text, tri } from '../../shell/draw';
+import { circ, glow, line, rr, text, tri, type TextStyle } from '../../shell/draw';
 import type { Fight } from '../../story/opponents';
 import { drawPartTarget } from './parts-draw';
 import { CONV_SLOTS, currentPart, FPOS } from './types';
@@ -105,6 +105,8 @@ function roller(x: number, y: number, a: number): void {
   }
 }
 
+const TEXT_14_FFFFFF_PLAIN: TextStyle = { size: 14, color: '#ffffff', outline: false };
+
 function assembler(x: number, running: boolean): void {
   const c = G.ctx;
   c.fillStyle = '#5a5e66';
@@ -118,7 +120,7 @@ function assembler(x: number, running: boolean): void {
   circ(x + 55, GROUND - 180, 12);
   c.fillStyle = '#ff7ab0';
   circ(x + 110, GROUND - 190, 14);
-  text('Р', x + 110, GROUND - 185, 14, '#ffffff', 'center', false);
+  text('Р', x + 110, GROUND - 185, TEXT_14_FFFFFF_PLAIN);
 }
 
 /** The conveyor of a fight (or a look filled alike), anchored at its x on the ground line. */

@@ -2,7 +2,7 @@
 // its shots, the hatch attack's aim marker and hint, and the claw's escape prompt.
 import { G, GROUND } from '../../shell/globals';
 import { seasonHooks } from '../../shell/hooks/seasons';
-import { circ, ell, glow, line, rr, text, tri } from '../../shell/draw';
+import { circ, ell, glow, line, rr, text, tri, type TextStyle } from '../../shell/draw';
 import { linearGradient, prepared } from '../../shell/gradients';
 import { clamp } from '../../shell/util';
 import type { Fight } from '../../story/opponents';
@@ -234,6 +234,8 @@ function drawShot(F: Fight, s: FightShot): void {
   }
 }
 
+const TEXT_14_FF9AC8: TextStyle = { size: 14, color: '#ff9ac8' };
+
 function drawAim(F: Fight): void {
   if (F.mode !== 'hatch') return;
   const c = G.ctx;
@@ -251,8 +253,11 @@ function drawAim(F: Fight): void {
     line(x, y - 24, x, y + 24);
     c.restore();
   }
-  if (F.mt > 0.3 && F.mt < 1.1) text('Редискин открыл кабину — стреляй в него!', G.W / 2, 96, 14, '#ff9ac8');
+  if (F.mt > 0.3 && F.mt < 1.1) text('Редискин открыл кабину — стреляй в него!', G.W / 2, 96, TEXT_14_FF9AC8);
 }
+
+const TEXT_14_FFFFFF: TextStyle = { size: 14, color: '#ffffff' };
+const TEXT_14_FFD23A: TextStyle = { size: 14, color: '#ffd23a' };
 
 function drawGrabPrompt(): void {
   const g = G.story?.grab;
@@ -263,8 +268,7 @@ function drawGrabPrompt(): void {
     'ЖМИ ПРЫЖОК! ' + g.n + '/2',
     p.x + 20,
     p.y - 62,
-    14,
-    Math.sin(12 * G.time) >= 0 ? '#ffffff' : '#ffd23a',
+    Math.sin(12 * G.time) >= 0 ? TEXT_14_FFFFFF : TEXT_14_FFD23A,
   );
   c.save();
   c.fillStyle = 'rgba(0,0,0,0.55)';

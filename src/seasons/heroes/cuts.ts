@@ -3,7 +3,7 @@
 import { G, GROUND } from '../../shell/globals';
 import { sfx } from '../../shell/audio';
 import { random } from '../../shell/env';
-import { text } from '../../shell/draw';
+import { text, type TextStyle } from '../../shell/draw';
 import { clamp, easeOutCubic, lerp } from '../../shell/util';
 import { FIELD, NIGHT, SPRUCE } from '../../run/landscapes';
 import { burst } from '../../run/effects';
@@ -73,9 +73,11 @@ function brotherRight(x: number, t: number, o: { talk?: number; evil?: number; h
   c.restore();
 }
 
+const TEXT_15_CAPTION_PLAIN: TextStyle = { size: 15, color: CAPTION, outline: false };
+
 /** The caption of a time jump, shown during the frame's first line. */
 function caption(s: string): void {
-  if (li() === 0) text(s, W(0.5), 120, 15, CAPTION, 'center', false, 800);
+  if (li() === 0) text(s, W(0.5), 120, TEXT_15_CAPTION_PLAIN);
 }
 
 /** The potato standing at x, stretched upward while `up` as in a bounce. */

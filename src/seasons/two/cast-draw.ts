@@ -2,7 +2,7 @@
 // attraction and the watering can. Each is a function of its arguments and a clock; none keeps state.
 import { G } from '../../shell/globals';
 import { TAU } from '../../shell/util';
-import { circ, ell, glow, line, rr, text, tri } from '../../shell/draw';
+import { circ, ell, glow, line, rr, text, tri, type TextStyle } from '../../shell/draw';
 import { linearGradient, prepared, radialGradient } from '../../shell/gradients';
 
 export type ScientistLook = { alpha?: number; talk?: number; crazy?: number };
@@ -268,7 +268,11 @@ const CRATERS: readonly (readonly [number, number, number])[] = [
   [8, 5, 3],
   [-3, 11, 2.5],
 ];
-const Z_SIZES = [10, 13, 16];
+const Z_STYLES: readonly TextStyle[] = [10, 13, 16].map((size) => ({
+  size,
+  color: '#dfe6ff',
+  outline: false,
+}));
 
 /** The Moon of radius r centred on (x, y); `small` (the mech-dragon's core) has no glow and no letters. */
 export function drawMoon(x: number, y: number, r: number, o: MoonLook = {}): void {
@@ -321,7 +325,7 @@ export function drawMoon(x: number, y: number, r: number, o: MoonLook = {}): voi
     for (let i = 0; i < 3; i++) {
       const p = (((G.time / 2 + i / 3) % 1) + 1) % 1;
       c.globalAlpha = base * (1 - p);
-      text('z', x + 0.7 * r + 22 * p, y - 0.8 * r - 34 * p, Z_SIZES[i], '#dfe6ff', 'center', false, 800);
+      text('z', x + 0.7 * r + 22 * p, y - 0.8 * r - 34 * p, Z_STYLES[i]);
     }
     c.restore();
   }

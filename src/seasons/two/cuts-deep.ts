@@ -3,7 +3,7 @@
 import { G, GROUND } from '../../shell/globals';
 import { sfx } from '../../shell/audio';
 import { TAU, clamp, easeInOut, easeOutCubic, rnd } from '../../shell/util';
-import { circ, ell, glow, text } from '../../shell/draw';
+import { circ, ell, glow, text, type TextStyle } from '../../shell/draw';
 import { linearGradient, prepared } from '../../shell/gradients';
 import { DEEP, DEEPLAB, FIELD, NIGHT } from '../../run/landscapes';
 import { burst, ring } from '../../run/effects';
@@ -119,6 +119,8 @@ function splashPending(): boolean {
   return li() >= 3 && G.cut?.flags.splash === undefined;
 }
 
+const TEXT_18_FFFFFF_PLAIN_W900: TextStyle = { size: 18, color: '#ffffff', outline: false, weight: 900 };
+
 function seaFactory(t: number): void {
   const c = G.ctx;
   const cx = W(0.72);
@@ -142,7 +144,7 @@ function seaFactory(t: number): void {
   }
   c.fillStyle = '#ff6aa8';
   circ(cx, GROUND - 90, 16);
-  text('Р', cx, GROUND - 90 + 6, 18, '#ffffff', 'center', false, 900);
+  text('Р', cx, GROUND - 90 + 6, TEXT_18_FFFFFF_PLAIN_W900);
   drawWaterFx(t);
   swimPotato(W(0.25) + 10 * Math.sin(t), 150 + 10 * Math.sin(2 * t));
 }
@@ -382,6 +384,8 @@ function moonThanks(t: number): void {
   putPotato(W(0.3));
 }
 
+const TEXT_15_DCC8FF_A80_PLAIN: TextStyle = { size: 15, color: 'rgba(220,200,255,0.8)', outline: false };
+
 function eternalNight(t: number): void {
   const calm = li() >= 2;
   if (calm) markAt('calm', t);
@@ -392,11 +396,7 @@ function eternalNight(t: number): void {
     calm ? 'Ещё пару лет спустя…' : 'Несколько лет спустя…',
     W(0.5),
     viewTop() + 150,
-    15,
-    'rgba(220,200,255,0.8)',
-    'center',
-    false,
-    800,
+    TEXT_15_DCC8FF_A80_PLAIN,
   );
 }
 

@@ -4,7 +4,7 @@ import { G, GROUND } from '../../shell/globals';
 import { sfx } from '../../shell/audio';
 import { random } from '../../shell/env';
 import { TAU, clamp, easeOutCubic, rnd } from '../../shell/util';
-import { ell, glow, text } from '../../shell/draw';
+import { ell, glow, text, type TextStyle } from '../../shell/draw';
 import { prepared, radialGradient } from '../../shell/gradients';
 import { FACTORY, FIELD, NIGHT } from '../../run/landscapes';
 import { burst, ring } from '../../run/effects';
@@ -105,6 +105,8 @@ function mechArrives(t: number): void {
   }
 }
 
+const TEXT_13_F4E6C4_PLAIN_W700: TextStyle = { size: 13, color: '#f4e6c4', outline: false, weight: 700 };
+
 /** The memory: the family and the Sun under a warm vignette, a little faded. */
 function memory(t: number): void {
   const c = G.ctx;
@@ -116,7 +118,7 @@ function memory(t: number): void {
   putPotato(W(0.28));
   c.restore();
   drawVignette();
-  text('воспоминание', G.W / 2, viewTop() + 40, 13, '#f4e6c4', 'center', false, 700);
+  text('воспоминание', G.W / 2, viewTop() + 40, TEXT_13_F4E6C4_PLAIN_W700);
 }
 
 function makeVignette(c: CanvasRenderingContext2D): CanvasGradient {

@@ -2,7 +2,7 @@
 // three reactors with their HP rings), and in the boss fight its shots, the laser's aim line and the
 // hero's water-shield bubble. The figure is a function of its arguments: cutscenes draw it too.
 import { G, GROUND } from '../../shell/globals';
-import { circ, glow, line, rr, text } from '../../shell/draw';
+import { circ, glow, line, rr, text, type TextStyle } from '../../shell/draw';
 import { prepared } from '../../shell/gradients';
 import { clamp, TAU } from '../../shell/util';
 import { drawScientist } from './cast-draw';
@@ -142,6 +142,8 @@ function claw(arm: number, flask: boolean): void {
   c.restore();
 }
 
+const TEXT_18_FFFFFF: TextStyle = { size: 18, color: '#ffffff' };
+
 function hull(hurt: boolean): void {
   const c = G.ctx;
   c.fillStyle = hurt ? '#ffffff' : prepared(makeSteel);
@@ -178,7 +180,7 @@ function hull(hurt: boolean): void {
   c.stroke();
   c.fillStyle = '#ff6aa8';
   circ(10, -116, 15);
-  text('Р', 10, -116, 18, '#ffffff');
+  text('Р', 10, -116, TEXT_18_FFFFFF);
 }
 
 function cannon(charge: number): void {
