@@ -9,9 +9,9 @@ import { mkdtempSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromiumPath } from '../scripts/chromium.mjs';
-import { serve } from './server.mjs';
 import { BENCH_PLAYERS, freezeStart, launch, seedPlayer, source, stats } from './browser.mjs';
 import { SCENES, SETUPS, sceneHelpers } from './scenes.mjs';
+import { serve } from './server.mjs';
 
 const [
   dirA,

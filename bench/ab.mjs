@@ -6,9 +6,9 @@
 // game's drawing) and B's median over A's. AB_PORTS=a,b picks the two ports (default
 // 4194,4195) when another run holds them.
 import { chromiumPath } from '../scripts/chromium.mjs';
-import { serve } from './server.mjs';
-import { launch, openProbe, measureScene, source, stats } from './browser.mjs';
+import { launch, measureScene, openProbe, source, stats } from './browser.mjs';
 import { SCENES, SETUPS, sceneHelpers } from './scenes.mjs';
+import { serve } from './server.mjs';
 
 const [
   dirA,

@@ -1,6 +1,7 @@
 // Browser benchmarks: frame cost per scene, start-up, and the soak, driven through the test probe.
-import { chromium } from '@playwright/test';
+
 import { mkdirSync } from 'node:fs';
+import { chromium } from '@playwright/test';
 import { SCENES, SETUPS, sceneHelpers } from './scenes.mjs';
 
 // Why these flags. This machine (and CI) has no GPU. Left to itself, headless Chromium puts the 2D

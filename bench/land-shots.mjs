@@ -4,9 +4,9 @@
 // weather event and nothing spawning; compare two folders with bench/shots-diff.mjs.
 import { mkdirSync } from 'node:fs';
 import { chromiumPath } from '../scripts/chromium.mjs';
-import { serve } from './server.mjs';
 import { launch, openProbe, source } from './browser.mjs';
 import { SETUPS, sceneHelpers } from './scenes.mjs';
+import { serve } from './server.mjs';
 
 const [dir, out] = process.argv.slice(2);
 if (!dir || !out) throw new Error('usage: node bench/land-shots.mjs DIST_DIR OUT_DIR');

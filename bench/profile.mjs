@@ -8,9 +8,9 @@
 // A tool for finding what to fix, not a benchmark: its figures carry the flushing's overhead.
 import { execSync } from 'node:child_process';
 import { chromiumPath } from '../scripts/chromium.mjs';
-import { serve } from './server.mjs';
 import { launch, openProbe } from './browser.mjs';
 import { SCENES, SETUPS, sceneHelpers } from './scenes.mjs';
+import { serve } from './server.mjs';
 
 const [scene = 'busy', setupName = 'phone', framesArg = '120'] = process.argv.slice(2);
 const frames = Number(framesArg);

@@ -1,8 +1,9 @@
 // A tiny static server for the built game. The two isolation headers make the page cross-origin
 // isolated, which gives performance.now() a 5 µs grain instead of 100 µs: frame figures of a few
 // milliseconds need that. Nothing is cached, so every start-up load is a cold one.
-import { createServer } from 'node:http';
+
 import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
 const TYPES = {

@@ -2,8 +2,9 @@
 // For each picture in both: the share of pixels whose colour moved by more than 16 (of 255) in a
 // channel, the largest move, and a picture of where they moved (red on a dimmed copy) in OUT_DIR.
 // Used to show that a speed fix left the picture as it was.
-import { chromium } from '@playwright/test';
+
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium.mjs';
 
 const [a, b, out = 'bench/results/shots-diff'] = process.argv.slice(2);

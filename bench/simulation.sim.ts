@@ -1,14 +1,14 @@
 // Simulation speed: game seconds of a busy free run simulated per wall second, update only.
 import { it } from 'vitest';
 import { installAll } from '../src/install';
-import { freshGame } from '../test/seeded';
+import { beginFreeRun } from '../src/run/difficulty';
+import { initPalette } from '../src/run/landscapes';
+import { update } from '../src/run/step';
+import { initWeatherKinds } from '../src/run/weather';
 import { G } from '../src/shell/globals';
 import { isMob } from '../src/shell/objects';
-import { initPalette } from '../src/run/landscapes';
-import { initWeatherKinds } from '../src/run/weather';
-import { beginFreeRun } from '../src/run/difficulty';
-import { update } from '../src/run/step';
 import { fire, jump } from '../src/shell/states';
+import { freshGame } from '../test/seeded';
 
 it('simulates a busy free run', () => {
   freshGame(5);

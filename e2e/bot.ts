@@ -6,9 +6,9 @@
 // body or the part to break, shoots firewalls down and tears free of a claw. It acts only through key
 // presses, as a player.
 import type { Page } from '@playwright/test';
-import type { Brum } from './helpers';
 import type { DragonFight } from '../src/story/dragon';
 import type { MiniFight } from '../src/story/mini-boss';
+import type { Brum } from './helpers';
 
 /**
  * What a stretch of bot play did: frames stepped, the state it ended in, presses, and what it met in

@@ -1,17 +1,17 @@
 // What must stay in view under the page's controls: the plea button never lies on the hero, the
 // brother or the darts' lanes, at an upright phone, a small phone, a phone on its side and a desktop.
-import { test, expect, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import {
-  openGame,
-  step,
   g,
-  setG,
-  noErrors,
-  shot,
   menuButtons,
   menuTexts,
-  windowPage,
+  noErrors,
+  openGame,
   type PageBox,
+  setG,
+  shot,
+  step,
+  windowPage,
 } from './helpers';
 
 type Rect = { name: string; left: number; right: number; top: number; bottom: number };

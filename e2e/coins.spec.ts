@@ -1,6 +1,6 @@
 // Coins in the built game: the coin store against a stand-in host channel, and the daily reward
 // with the wall clock moved.
-import { test, expect, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { g, noErrors, openGame, setG, shot, step } from './helpers';
 
 /** What this file's init scripts and the game put on the page. */

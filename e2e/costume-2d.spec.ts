@@ -1,9 +1,9 @@
 // Costume capes in a real browser when WebGL is refused, and on the suite's own WebGL, a software GL
 // (SwiftShader): every cape in its 2D form, without the read-backs that stall a software GL.
-import { test, expect } from '@playwright/test';
-import { openGame, step, noErrors, shot } from './helpers';
-import { CAPES, OWN_ALL, countWebgl, runStill, wear } from './costume-helpers';
+import { expect, test } from '@playwright/test';
 import type { CostumeWindow } from './costume-helpers';
+import { CAPES, countWebgl, OWN_ALL, runStill, wear } from './costume-helpers';
+import { noErrors, openGame, shot, step } from './helpers';
 
 test.describe('2D capes without WebGL or on a software GL', () => {
   test('every cape falls back to 2D and WebGL is asked for once in the run', async ({ page }) => {

@@ -1,11 +1,11 @@
 // The cloth cape pass in a real browser under SwiftShader, kept on by the probe (left to itself the
 // game draws 2D capes on a software GL): shaded cloth that differs from the 2D cape, 2D while the
 // context is lost, cloth again after restore, one upload per texture.
-import { test, expect } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium.mjs';
-import { openGame, step, setG, noErrors, shot } from './helpers';
-import { CAPES, OWN_ALL, capeRegion, countWebgl, runStill, wear } from './costume-helpers';
 import type { CostumeWindow } from './costume-helpers';
+import { CAPES, capeRegion, countWebgl, OWN_ALL, runStill, wear } from './costume-helpers';
+import { noErrors, openGame, setG, shot, step } from './helpers';
 
 test.use({
   launchOptions: {

@@ -1,8 +1,8 @@
 // The costume editor in a real browser: its base list, buying and wearing, removing and restoring
 // the hero's own cape, a base without head items, a refused write, focus, the phone layout; and
 // the costume on the hero in the menu and in a run.
-import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, setG, noErrors, shot, playerStore } from './helpers';
+import { expect, type Page, test } from '@playwright/test';
+import { noErrors, openGame, playerStore, setG, shot, step } from './helpers';
 
 const ALL_POTATOES = ['potato:hero', 'potato:mutant', 'potato:zed', 'potato:sprout', 'potato:fir'];
 

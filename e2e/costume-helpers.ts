@@ -1,7 +1,7 @@
 // Costume scenes shared by the cape tests: a wallet owning every item, a WebGL request counter,
 // wearing an outfit, and a run with nothing else in view.
 import type { Page } from '@playwright/test';
-import { step, setG } from './helpers';
+import { setG, step } from './helpers';
 
 /** The page's globals that the costume tests read. */
 export type CostumeWindow = Window & {

@@ -1,8 +1,8 @@
 // A bot plays the three arena fights of season two in Chromium, by key presses alone, each to its fall
 // and what follows it, at 60 frames a second and again at 20.
-import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, g, setG, noErrors, type TestWindow } from './helpers';
+import { expect, type Page, test } from '@playwright/test';
 import { installBot, runBot } from './bot';
+import { g, noErrors, openGame, setG, step, type TestWindow } from './helpers';
 
 const SEASON_ONE_DONE = { storyMax: '8', storyDone: 'true' };
 /** Chapter, and what its fall hands over to: the next chapter, or the cutscene that plays. */

@@ -1,7 +1,7 @@
 // The arena fights in Chromium: each opponent with its markers after its entry, the claw's prompt, the
 // hatch marker and a firewall, a break card, the victory card and the dying fade.
-import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, g, setG, noErrors, shot, type TestWindow } from './helpers';
+import { expect, type Page, test } from '@playwright/test';
+import { g, noErrors, openGame, setG, shot, step, type TestWindow } from './helpers';
 
 const SEASON_ONE_DONE = { storyMax: '8', storyDone: 'true' };
 

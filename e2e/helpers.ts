@@ -1,12 +1,13 @@
 // Shared Playwright set-up: load the built game with the probe, fail on page errors, step frames.
-import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
 import { mkdirSync } from 'node:fs';
+import { type Browser, type BrowserContext, expect, type Page } from '@playwright/test';
 import type { Globals } from '../src/shell/globals';
-import type { RunLinks } from '../src/shell/links';
 import type { CostumeHooks } from '../src/shell/hooks/costume';
 import type { MetaHooks } from '../src/shell/hooks/meta';
 import type { SeasonHooks } from '../src/shell/hooks/seasons';
 import type { StoryHooks } from '../src/shell/hooks/story';
+import type { RunLinks } from '../src/shell/links';
 import type { StoryProbe } from '../src/story/window';
 
 /** The test probe `window.__brum` (src/shell/probe.ts). */

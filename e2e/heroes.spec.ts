@@ -1,6 +1,6 @@
 // The hero stories in Chromium: the prequel from its row, the six cutscenes' staged moments.
-import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, g, setG, noErrors, shot } from './helpers';
+import { expect, type Page, test } from '@playwright/test';
+import { g, noErrors, openGame, setG, shot, step } from './helpers';
 
 /** Plays cutscene id through the story's own entry, ending at home. */
 async function play(page: Page, id: string): Promise<void> {

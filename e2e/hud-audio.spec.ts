@@ -1,8 +1,8 @@
 // HUD, screens and sound in a real browser: the host's music channel, the volume sheet, the shot's
 // audio nodes, and screenshots of the menu, a run with its banner card, the pause and game-over screens
 // and the menu dragon.
-import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, g, setG, noErrors, shot, type TestWindow } from './helpers';
+import { expect, type Page, test } from '@playwright/test';
+import { g, noErrors, openGame, setG, shot, step, type TestWindow } from './helpers';
 
 type Cmd = { mode: string; volume: number; track: string | null; playbackId: number };
 // Only gain records carry `node` and `ramps`.

@@ -1,7 +1,7 @@
 // The idle-menu easter egg in a real browser, with the idle time moved through the probe: the visitors,
 // the hour line with its title, the room with its game, and a key in the room going home.
-import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, g, noErrors, shot } from './helpers';
+import { expect, type Page, test } from '@playwright/test';
+import { g, noErrors, openGame, shot, step } from './helpers';
 
 // Every text painted on any canvas, so a test can tell what a frame drew.
 const RECORD_TEXTS = `(() => {

@@ -1,7 +1,7 @@
 // Keyboard and pointer around the sheets and the round buttons: where the focus goes, and what
 // Space and Enter do afterwards.
-import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, g, setG, noErrors, type Brum } from './helpers';
+import { expect, type Page, test } from '@playwright/test';
+import { type Brum, g, noErrors, openGame, setG, step } from './helpers';
 
 /** What the page and the fake hosts of these tests put on the window. */
 type Host = {

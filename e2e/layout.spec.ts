@@ -1,15 +1,15 @@
 // The page's controls at phone and desktop sizes: every visible button inside the window, and no
 // label wider than its button, on the menu, in a run, paused, after death and in every sheet.
-import { test, expect, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import {
-  openGame,
-  step,
-  setG,
-  noErrors,
-  shot,
   asStored,
   menuButtons,
   menuTexts,
+  noErrors,
+  openGame,
+  setG,
+  shot,
+  step,
   windowPage,
 } from './helpers';
 

@@ -1,9 +1,9 @@
 // The game's own music in Chromium with the page's own player (no host channel): every track file
 // decodes and plays, the menu starts on the first gesture, a run switches to the run scene, and the
 // end of a track hands over to the next one of the queue.
-import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, g, noErrors } from './helpers';
+import { expect, type Page, test } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs';
+import { g, noErrors, openGame, step } from './helpers';
 
 const TRACKS = ['menu-1', 'menu-2', 'run', 'boss-1', 'boss-2'];
 const RUN_SCENE = ['run', 'menu-1', 'menu-2', 'boss-1', 'boss-2'];

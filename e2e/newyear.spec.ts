@@ -1,7 +1,7 @@
 // The New Year set in a run: the fir potato, the frost father, the frozen frog and the gift hedgehog
 // with its stack; the touch, the fuse's warning, a volley, and the hero standing on a loose box.
-import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, g, setG, noErrors, shot, playerStore } from './helpers';
+import { expect, type Page, test } from '@playwright/test';
+import { g, noErrors, openGame, playerStore, setG, shot, step } from './helpers';
 
 const NEW_YEAR = ['potato:fir', 'snowman:frostfather', 'frog:frozen', 'hog:gift'];
 const storage = playerStore({

@@ -1,7 +1,7 @@
 // Profiles in a real browser: the first-run sheet, creating, switching (a reload), the "Мир" board with
 // each player's own titles, a nick that holds markup, a refused list write, and the title badge.
-import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, g, setG, noErrors, shot, asStored } from './helpers';
+import { expect, type Page, test } from '@playwright/test';
+import { asStored, g, noErrors, openGame, setG, shot, step } from './helpers';
 
 const XSS = '<b>x</b><img src=x onerror=window.pwned=1>';
 

@@ -1,7 +1,7 @@
 // The world renderer in a real browser: each landscape, every monster kind, the hero's poses, hit
 // flash, berserk, flood and game over, a tall and a wide window, and a busy frame.
-import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, g, setG, noErrors, shot, type TestWindow } from './helpers';
+import { expect, type Page, test } from '@playwright/test';
+import { g, noErrors, openGame, setG, shot, step, type TestWindow } from './helpers';
 
 const LANDS = ['Поле', 'Лес', 'Пустыня', 'Снежная долина', 'Ночь', 'Вулкан', 'Болото', 'Еловый лес'];
 

@@ -1,6 +1,6 @@
 // What fuzzing the host entry points, stored data and window sizes found: each case in a real browser.
-import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, g, setG, noErrors } from './helpers';
+import { expect, type Page, test } from '@playwright/test';
+import { g, noErrors, openGame, setG, step } from './helpers';
 
 /** What the page and the fake hosts of these tests put on the window. */
 type Host = {

@@ -1,6 +1,6 @@
 // A free run played with real keys: Space over obstacles, F at monsters, to death and a restart.
-import { test, expect } from '@playwright/test';
-import { openGame, step, g, noErrors, shot, type TestWindow } from './helpers';
+import { expect, test } from '@playwright/test';
+import { g, noErrors, openGame, shot, step, type TestWindow } from './helpers';
 
 test('a run played with Space and F goes on without page errors, dies and restarts', async ({ page }) => {
   const errors = await openGame(page);

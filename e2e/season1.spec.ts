@@ -1,8 +1,8 @@
 // The first season's end in Chromium: a bot plays the mini-boss (pleading in every window) and the Dark
 // Dragon to the reward sheet; the six cutscenes' stagings are looked at frame by frame.
-import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, g, setG, noErrors, shot } from './helpers';
+import { expect, type Page, test } from '@playwright/test';
 import { installBot, runBot } from './bot';
+import { g, noErrors, openGame, setG, shot, step } from './helpers';
 
 async function skipCut(page: Page): Promise<void> {
   await step(page, 2);

@@ -1,8 +1,8 @@
 // The second season's pictures in Chromium: the factory run with its props and drones, the underwater
 // run with bears, piranhas and the light, the lab on a tall window, and the season's cast side by side.
-import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, g, setG, noErrors, shot, type TestWindow } from './helpers';
+import { expect, type Page, test } from '@playwright/test';
 import type { SeasonTwoArtProbe } from '../src/seasons/two/art';
+import { g, noErrors, openGame, setG, shot, step, type TestWindow } from './helpers';
 
 const SEASON_ONE_DONE = { storyMax: '8', storyDone: 'true' };
 

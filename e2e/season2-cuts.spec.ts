@@ -1,7 +1,7 @@
 // The second season's cutscenes in Chromium: each staged moment stepped to and looked at, and the
 // story's hand-offs through them with real keys.
-import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, g, setG, noErrors, shot } from './helpers';
+import { expect, type Page, test } from '@playwright/test';
+import { g, noErrors, openGame, setG, shot, step } from './helpers';
 
 /** Plays cutscene id and stops at frame si, line li, t seconds into that line (the frame's holds wait). */
 async function cutAt(page: Page, id: string, si: number, li: number, t: number): Promise<void> {

@@ -1,7 +1,7 @@
 // The sets tab in a real browser with the time zone and the wall clock fixed: each sale's end, the
 // crossed-out sums and prices, a purchase, too few coins and a storage that refuses the coin write.
-import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, g, noErrors, shot, playerStore, REFUSE_COIN_WRITE } from './helpers';
+import { expect, type Page, test } from '@playwright/test';
+import { g, noErrors, openGame, playerStore, REFUSE_COIN_WRITE, shot, step } from './helpers';
 
 function seeded(extra: Record<string, unknown> = {}): Record<string, string> {
   return playerStore({ 'p1:kitCoins': 0, 'p1:kitOwned': [], 'p1:kitEquip': {}, ...extra });

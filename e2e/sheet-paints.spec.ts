@@ -1,7 +1,7 @@
 // Sheet canvases are painted when what they show changes, and the world under an open sheet is not
 // drawn every frame: paints and world drawings counted over 60 frames.
-import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, noErrors } from './helpers';
+import { expect, type Page, test } from '@playwright/test';
+import { noErrors, openGame, step } from './helpers';
 
 type PaintWindow = Window & {
   __draws: number;

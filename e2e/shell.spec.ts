@@ -1,6 +1,6 @@
 // The page shell in a real browser: boot, keys, taps, pause, the view, the tablet halt, bad storage, updates.
-import { test, expect } from '@playwright/test';
-import { openGame, step, g, setG, noErrors, shot, type TestWindow } from './helpers';
+import { expect, test } from '@playwright/test';
+import { g, noErrors, openGame, setG, shot, step, type TestWindow } from './helpers';
 
 type HostWindow = TestWindow & { __sent: string[] };
 

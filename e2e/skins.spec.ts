@@ -1,7 +1,7 @@
 // The skins sheet in a real browser: the character grid, the potato detail, buying with too few and
 // just enough coins, a storage that refuses the coin write, the brother's looks, and a sale that ended.
-import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, g, setG, noErrors, shot, playerStore, REFUSE_COIN_WRITE } from './helpers';
+import { expect, type Page, test } from '@playwright/test';
+import { g, noErrors, openGame, playerStore, REFUSE_COIN_WRITE, setG, shot, step } from './helpers';
 
 /** Stored values (as JSON) of one profile with coins, owned and worn skins. */
 function seeded(extra: Record<string, unknown> = {}): Record<string, string> {

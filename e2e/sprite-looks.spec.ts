@@ -1,6 +1,6 @@
 // The twelve sprite pictures ship and load; the menu and a run show them in the look worn.
-import { test, expect } from '@playwright/test';
-import { openGame, step, setG, noErrors, shot } from './helpers';
+import { expect, test } from '@playwright/test';
+import { noErrors, openGame, setG, shot, step } from './helpers';
 
 const NAMES = ['potato', 'brother', 'carrot', 'frozen-frog', 'gift-hog', 'fir'];
 

@@ -1,7 +1,7 @@
 // Nothing lost in a real browser: hostile stored values, a storage that refuses everything, and two tabs
 // of one origin buying, earning and clearing at the same time.
-import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, g, noErrors, shot, playerStore, type TestWindow } from './helpers';
+import { expect, type Page, test } from '@playwright/test';
+import { g, noErrors, openGame, playerStore, shot, step, type TestWindow } from './helpers';
 
 const cards = (page: Page) => page.locator('#skinGrid .skinCard');
 

@@ -1,8 +1,9 @@
 // The story in Chromium: the story window, a chapter from its cutscene to its clear and the next one,
 // death and retry, the voice probe with and without files, the sheets and the privacy link.
-import { test, expect, type Page } from '@playwright/test';
+
 import { readFileSync } from 'node:fs';
-import { openGame, step, g, setG, noErrors, shot, type TestWindow } from './helpers';
+import { expect, type Page, test } from '@playwright/test';
+import { g, noErrors, openGame, setG, shot, step, type TestWindow } from './helpers';
 
 type StoryWindow = TestWindow & { __tones: number; __privacy: number };
 

@@ -1,5 +1,5 @@
 // The difficulty sheet, the rescue jelly's purchase and use, and the weather scenes, in the built game.
-import { test, expect, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { g, noErrors, openGame, setG, shot, step, type TestWindow } from './helpers';
 
 const HARD = { runDifficulty: '"hard"' };

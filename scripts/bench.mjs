@@ -8,10 +8,10 @@
 // page reports errors.
 import { execSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { gzipSync, brotliCompressSync } from 'node:zlib';
 import { cpus } from 'node:os';
-import { ensureDeps, run } from './ensure-deps.mjs';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromiumPath } from './chromium.mjs';
+import { ensureDeps, run } from './ensure-deps.mjs';
 
 const argv = process.argv.slice(2);
 const smoke = argv.includes('--smoke');

@@ -1,6 +1,7 @@
 // Installs the npm packages when a fresh clone has none yet.
-import { existsSync } from 'node:fs';
+
 import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 
 export function ensureDeps() {
   if (existsSync('node_modules/.bin/vite') && existsSync('node_modules/.bin/vitest')) return;

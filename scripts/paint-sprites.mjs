@@ -1,10 +1,11 @@
 // Paints the twelve character sprites (classic and arcade look of each sprite character) in headless
 // Chromium from scripts/sprites/art.js and writes them as PNG files beside the page.
 // Run: node scripts/paint-sprites.mjs
-import { chromium } from '@playwright/test';
+
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');

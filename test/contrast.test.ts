@@ -1,14 +1,14 @@
 // Warnings and popups stay readable over every landscape and the lair: each text's colour against the
 // colours behind it keeps 3:1, or the dark outline it carries does.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { G, GROUND } from '../src/shell/globals';
-import { LAIR, ROUNDS, palOf, type Landscape } from '../src/run/landscapes';
+import { drawGiftFuse } from '../src/meta/gift-draw';
 import { draw } from '../src/render/world';
+import { LAIR, type Landscape, palOf, ROUNDS } from '../src/run/landscapes';
+import { G, GROUND } from '../src/shell/globals';
 import { makeDragon } from '../src/story/dragon';
 import { drawBossDark } from '../src/story/dragon-fight-draw';
-import { drawGiftFuse } from '../src/meta/gift-draw';
-import { sample } from './render-fixtures';
 import type { Recording } from './recording-context';
+import { sample } from './render-fixtures';
 import { freshGame } from './seeded';
 
 type Rgb = [number, number, number];

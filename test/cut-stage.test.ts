@@ -2,12 +2,12 @@
 // an upright phone, the speakers' heads stay clear of the dialogue box and the name, and in "lair" the
 // landed dragon stays whole in view, under the top strip and clear of the skip button.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { hudBounds } from '../src/render/hud';
 import { G } from '../src/shell/globals';
 import { fitView, stagedView } from '../src/shell/view';
-import { hudBounds } from '../src/render/hud';
-import { advanceCut, playCut, type SpeakerKey } from '../src/story/cutscene';
-import { SEASON_ONE } from '../src/story/cuts/season-one';
 import { boxHeight, cutStage, wrapLines } from '../src/story/cut-ui';
+import { SEASON_ONE } from '../src/story/cuts/season-one';
+import { advanceCut, playCut, type SpeakerKey } from '../src/story/cutscene';
 import { quietGame } from './story';
 
 // Where the cast drawings were asked to stand during one frame's drawing.

@@ -6,7 +6,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { installAll } from '../src/install';
-import { HOOK_GROUPS, hookNames, isDefaultHook, resetHooks, type HookGroup } from '../src/shell/hooks/index';
+import { HOOK_GROUPS, type HookGroup, hookNames, isDefaultHook, resetHooks } from '../src/shell/hooks/index';
 import { resetLinks, unlinked } from '../src/shell/links';
 
 const NOT_YET_BUILT: Record<HookGroup, string[]> = {

@@ -2,11 +2,11 @@
 // into it, a check of a drawing at many clocks and of a worn skin's layers, fake sprite images, and one
 // sample record per run kind.
 import { expect } from 'vitest';
+import { setSurfaceFactory } from '../src/shell/env';
 import { G, GROUND } from '../src/shell/globals';
 import { metaHooks, type SkinAnchor } from '../src/shell/hooks/meta';
 import type { RunKind, RunKinds } from '../src/shell/objects';
-import { recordingContext, type Recording } from './recording-context';
-import { setSurfaceFactory } from '../src/shell/env';
+import { type Recording, recordingContext } from './recording-context';
 import { freshGame } from './seeded';
 
 export type DrawLog = {

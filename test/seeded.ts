@@ -1,12 +1,13 @@
 // Test set-up: a seeded random source, an in-memory store, fresh globals, hooks and links.
-import { getStore, seedRandom, setClock, setStore, setSurfaceFactory } from '../src/shell/env';
-import { resetGlobals, G } from '../src/shell/globals';
-import type { RunKind, RunKinds } from '../src/shell/objects';
-import { resetHooks } from '../src/shell/hooks/index';
+
 import { linkSubsystemOne } from '../src/install';
+import { getStore, seedRandom, setClock, setStore, setSurfaceFactory } from '../src/shell/env';
+import { G, resetGlobals } from '../src/shell/globals';
+import { resetHooks } from '../src/shell/hooks/index';
+import type { RunKind, RunKinds } from '../src/shell/objects';
 import { install as installOpponents } from '../src/story/opponents';
 import { flakyStore, memoryStore } from './memory-storage';
-import { recordingContext, recordingSurface, type Recording } from './recording-context';
+import { type Recording, recordingContext, recordingSurface } from './recording-context';
 
 export function freshGame(seed = 1): { store: ReturnType<typeof memoryStore>; ctx: Recording } {
   seedRandom(seed);

@@ -2,8 +2,8 @@
 // running chapter's story state (chapter 0 with a 3000-unit goal, nothing attached).
 import { vi } from 'vitest';
 import { installAll } from '../src/install';
-import * as audioMod from '../src/shell/audio';
 import { update } from '../src/run/step';
+import * as audioMod from '../src/shell/audio';
 import type { StoryState } from '../src/story/chapters';
 import { setVoiceAudio } from '../src/story/voice';
 import type { memoryStore } from './memory-storage';

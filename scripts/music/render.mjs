@@ -6,9 +6,9 @@ import { copyFileSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
-import { SR, limit } from './synth.mjs';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import { renderTrack } from './sequencer.mjs';
+import { limit, SR } from './synth.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const OUT_DIR = join(HERE, '../../public/music');

@@ -1,7 +1,7 @@
 // The sequencer: reads a track's note data (melodies, chord symbols, step patterns) into timed notes,
 // checks that every bar adds up and every melody note belongs to its key or chord, and mixes the
 // instruments through their sends into one stereo pair.
-import { SR, echo, highPass, makeNoise, playNote, reverb, voiceTail } from './synth.mjs';
+import { echo, highPass, makeNoise, playNote, reverb, SR, voiceTail } from './synth.mjs';
 
 const NOTE = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
 

@@ -1,9 +1,10 @@
 // Head and face items on the hero, in the hero's frame (sizes in the body radius r). Their
 // placement follows the look, since the sprite bodies carry their eyes and head elsewhere.
-import { G } from '../shell/globals';
-import { clamp } from '../shell/util';
-import { linearGradient, prepared } from '../shell/gradients';
+
 import type { CharacterLook } from '../render/sprites';
+import { G } from '../shell/globals';
+import { linearGradient, prepared } from '../shell/gradients';
+import { clamp } from '../shell/util';
 import type { Outfit } from './items';
 
 type Box = readonly [x: number, y: number, w: number, h: number];

@@ -1,22 +1,23 @@
 // Capes on the hero, in the hero's frame (origin at the body centre, x forward, y down, sizes in
 // the body radius r): the cloth pass when it can, else the 2D plain or woven cape; the built-in
 // capes of the `hero` and `zed` skins; and the clasp at the neck.
-import { clamp } from '../shell/util';
+
 import { G } from '../shell/globals';
-import { prepared, linearGradient } from '../shell/gradients';
+import { linearGradient, prepared } from '../shell/gradients';
+import { clamp } from '../shell/util';
 import {
+  type CapeArt,
+  CLOTH_H,
   capeArtFor,
   capeEdge,
-  CLOTH_H,
   drawCostumeStar,
   isFolded,
   isWoven,
   weaveCapePattern,
-  type CapeArt,
 } from './cape-art';
 import { drawCapeMesh } from './cloth';
 import type { Outfit } from './items';
-import { capePhase, type CapeMotion } from './motion';
+import { type CapeMotion, capePhase } from './motion';
 
 // --- the plain 2D cape
 

@@ -3,7 +3,7 @@
 // hero. Whenever the pass is unavailable the caller draws its 2D cape instead.
 import { G } from '../shell/globals';
 import type { CapeArt } from './cape-art';
-import { capePhase, type CapeMotion } from './motion';
+import { type CapeMotion, capePhase } from './motion';
 
 /** The part of the hero's frame (in r) that the offscreen picture covers. */
 export const CAPE_VIEW = { left: -3.72, top: -2.12, width: 4.12, height: 3.2 } as const;

@@ -1,18 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeImage, watchedGame, type DrawLog } from '../../test/render-fixtures';
-import { recordingContext, type Recording } from '../../test/recording-context';
 import { memoryStore } from '../../test/memory-storage';
+import { type Recording, recordingContext } from '../../test/recording-context';
+import { type DrawLog, fakeImage, watchedGame } from '../../test/render-fixtures';
+import { drawPotato } from '../render/hero';
+import { characterLooks, characterSprites, setCharacterPreviewLook } from '../render/sprites';
 import { setStore } from '../shell/env';
 import { G, GROUND } from '../shell/globals';
 import { metaHooks } from '../shell/hooks/meta';
 import { makeHero } from '../shell/states';
-import { drawPotato } from '../render/hero';
-import { characterLooks, characterSprites, setCharacterPreviewLook } from '../render/sprites';
-import { COSTUME_ITEMS, type Outfit } from './items';
-import { COSTUME_CAPE_ART, patternedCapeArt, weaveCapePattern, capeArtFor } from './cape-art';
+import { COSTUME_CAPE_ART, capeArtFor, patternedCapeArt, weaveCapePattern } from './cape-art';
 import { layoutFolds } from './capes';
-import { makeCapeMotion, readCapeMotion } from './motion';
 import { drawSkinConstructorModel, install, modelPose, resolvePotatoOutfit } from './dress';
+import { COSTUME_ITEMS, type Outfit } from './items';
+import { makeCapeMotion, readCapeMotion } from './motion';
 import { dropWardrobeCache } from './wardrobe';
 
 let rec: Recording;

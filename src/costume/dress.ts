@@ -1,18 +1,19 @@
 // The costume on the hero: which outfit a potato drawing shows, the cape, clasp and items it
 // draws in the hero's frame, and the costume editor's animated model.
+
+import { accHat } from '../meta/accessories';
+import { copyBackdrop } from '../meta/preview';
+import { drawPotato } from '../render/hero';
+import { type CharacterLook, characterSpriteReady, characterStyleFor, spriteView } from '../render/sprites';
 import { G, GROUND } from '../shell/globals';
 import { costumeHooks } from '../shell/hooks/costume';
 import { addProbeEntry } from '../shell/probe';
-import { swap, withSwaps } from '../shell/swap';
 import type { HeroBody } from '../shell/states';
 import { makeHero } from '../shell/states';
-import { drawPotato } from '../render/hero';
-import { accHat } from '../meta/accessories';
-import { copyBackdrop } from '../meta/preview';
-import { characterSpriteReady, characterStyleFor, spriteView, type CharacterLook } from '../render/sprites';
+import { swap, withSwaps } from '../shell/swap';
 import { capFlex, drawCostumeItems } from './accessories';
-import { clothState, clothStats, clothSurface, forceCloth } from './cloth';
 import { drawCostumeCape, drawCostumeClasp } from './capes';
+import { clothState, clothStats, clothSurface, forceCloth } from './cloth';
 import { baseLook, baseSkin, costumeBase, type Outfit } from './items';
 import { makeCapeMotion, readCapeMotion } from './motion';
 import { dropWardrobeCache, emptyCostumeOutfit, outfitFor } from './wardrobe';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshGame } from '../../test/seeded';
 import { G } from '../shell/globals';
-import type { CostumeSlot, Outfit } from './items';
 import { applyButton, costumeEditorBases, costumeOptions, successText } from './editor-state';
+import type { CostumeSlot, Outfit } from './items';
 
 beforeEach(() => {
   freshGame();

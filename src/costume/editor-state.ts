@@ -1,14 +1,14 @@
 // What the costume editor shows for a base and slot: its base list, the options with their
 // states and status lines, the apply button's label, and the feedback texts.
-import { SKINDB, lookOf, skinAvailable } from '../meta/skins';
+import { lookOf, SKINDB, skinAvailable } from '../meta/skins';
 import type { CharacterLook } from '../render/sprites';
 import {
   baseSlots,
   COSTUME_ITEMS,
+  type CostumeSlot,
   costumeBase,
   costumeFits,
   costumeItemsById,
-  type CostumeSlot,
   type Outfit,
 } from './items';
 

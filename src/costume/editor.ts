@@ -1,27 +1,28 @@
 // The costume editor inside the skins sheet: a live preview, the base select, slot tabs, the
 // options of the open slot and one apply button. Only the open slot is applied; drafts in other
 // slots stay unsaved until the base changes or the editor closes.
-import { button, el } from '../shell/dom';
+
+import { onSkin, renderSkins, skinHosts } from '../meta/skins-sheet';
+import { updateCoins } from '../meta/wallet';
 import { audio, sfx } from '../shell/audio';
+import { button, el } from '../shell/dom';
 import { costumeHooks } from '../shell/hooks/costume';
 import { cueScroll } from '../shell/sheets';
 import { onStoredChange } from '../shell/storage';
 import { $ } from '../shell/view';
-import { renderSkins, onSkin, skinHosts } from '../meta/skins-sheet';
-import { updateCoins } from '../meta/wallet';
-import { costumeBase, COSTUME_SLOTS, SLOT_KEYS, type CostumeSlot, type Outfit } from './items';
+import { drawSkinConstructorModel } from './dress';
 import {
   applyButton,
   COSTUME_FEEDBACK,
-  costumeEditorBases,
-  costumeOptions,
-  successText,
   type CostumeBaseOption,
   type CostumeChoice,
+  costumeEditorBases,
+  costumeOptions,
   type EditorView,
+  successText,
 } from './editor-state';
+import { COSTUME_SLOTS, type CostumeSlot, costumeBase, type Outfit, SLOT_KEYS } from './items';
 import { applyCostume, dropWardrobeCache, outfitFor, ownsCostume } from './wardrobe';
-import { drawSkinConstructorModel } from './dress';
 
 interface CostumeEditor {
   base: string;

@@ -1,7 +1,8 @@
 // The costume's tables: slots, the eighteen items, the bases a costume can be worn on, and the
 // `Outfit` record of one base.
+
+import { type CharacterLook, characterStyleFor, characterStyles } from '../render/sprites';
 import { G } from '../shell/globals';
-import { characterStyleFor, characterStyles, type CharacterLook } from '../render/sprites';
 
 export type CostumeSlot = 'cape' | 'head' | 'face';
 

@@ -1,18 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flakyGame } from '../../test/seeded';
 import type { flakyStore } from '../../test/memory-storage';
-import { G } from '../shell/globals';
+import { flakyGame } from '../../test/seeded';
 import { addCoins, chargeCoins, creditDelivery, install as installWallet } from '../meta/wallet';
-import { COSTUME_ITEMS, costumeBase, costumeFits } from './items';
 import { characterLooks, setCharacterPreviewLook } from '../render/sprites';
+import { G } from '../shell/globals';
+import { COSTUME_ITEMS, costumeBase, costumeFits } from './items';
 import {
   applyCostume,
+  type CostumeResult,
   decodeWardrobe,
   dropWardrobeCache,
   outfitFor,
   ownsCostume,
   wardrobeForProfile,
-  type CostumeResult,
 } from './wardrobe';
 
 const PFX = 'p1_';

@@ -1,15 +1,16 @@
 // The wardrobe inside the coin wallet: what the profile bought and the outfit saved per base. Stored
 // data is decoded forgivingly; anything not understood is dropped, never a failure.
+
+import { readCoinWallet, refreshCoins, walletStatus, writeWallet } from '../meta/wallet';
 import { G } from '../shell/globals';
 import { asList, asRecord } from '../shell/storage';
-import { readCoinWallet, refreshCoins, walletStatus, writeWallet } from '../meta/wallet';
 import {
   COSTUME_BASE_KEYS,
+  type CostumeBaseKey,
+  type CostumeSlot,
   costumeBaseSlots,
   costumeItemsById,
   isCostumeBase,
-  type CostumeBaseKey,
-  type CostumeSlot,
   type Outfit,
 } from './items';
 

@@ -1,7 +1,8 @@
 // Accessory painters shared by the plain skins, the costume and the title badge: hats, eyewear, a bow
 // tie, and the little five-petal flower of the spring skins. Each undoes every transform it makes.
-import { G } from '../shell/globals';
+
 import { circ, ell, glow, line, rr, tri } from '../shell/draw';
+import { G } from '../shell/globals';
 import { linearGradient, prepared } from '../shell/gradients';
 
 function makeCrownGrad(c: CanvasRenderingContext2D): CanvasGradient {

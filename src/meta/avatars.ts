@@ -3,8 +3,8 @@
 import { isShown } from '../shell/sheets';
 import { $ } from '../shell/view';
 import { drawFrameOn } from './frames';
-import { avatarColour } from './skins';
 import { drawPreview, renewCanvas } from './preview';
+import { avatarColour } from './skins';
 
 export const AVATAR_W = 132;
 export const AVATAR_H = 104;

@@ -1,11 +1,12 @@
 // The animated title badge: a gradient pill with a sweeping shine, its icon and label, and for a
 // story title the grandfather and the brother sitting on top. Also the small pistol the intro throws.
+
+import { glow, rr, type TextStyle, text, UI_FONT } from '../shell/draw';
 import { G } from '../shell/globals';
+import { linearGradient, prepared } from '../shell/gradients';
 import { metaHooks } from '../shell/hooks/meta';
 import { storyHooks } from '../shell/hooks/story';
 import { accHat } from './accessories';
-import { UI_FONT, glow, rr, text, type TextStyle } from '../shell/draw';
-import { linearGradient, prepared } from '../shell/gradients';
 import { STORY_TITLES } from './titles';
 
 export interface TitleStyle {

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flakyGame } from '../../test/seeded';
 import type { flakyStore } from '../../test/memory-storage';
+import { flakyGame } from '../../test/seeded';
 import { makeSeeded } from '../shell/env';
 import { G } from '../shell/globals';
 import { save } from '../shell/storage';
-import type { Profile } from './profiles';
 import {
-  COIN_PACKS,
   bindCoinStore,
+  COIN_PACKS,
   coinProfileToken,
   coinStoreState,
   creditCoinPurchase,
@@ -17,6 +16,7 @@ import {
   requestCoinStore,
   resetCoinStore,
 } from './coin-store';
+import type { Profile } from './profiles';
 import { install as installWallet, readCoinWallet } from './wallet';
 
 const notices = vi.hoisted(() => [] as string[]);

@@ -6,8 +6,8 @@ import { G } from '../shell/globals';
 import { gload, gsave } from '../shell/storage';
 import { ownEntry } from '../shell/util';
 import { $ } from '../shell/view';
-import { creditDelivery } from './wallet';
 import { toast } from './toast';
+import { creditDelivery } from './wallet';
 
 export interface CoinPack {
   id: string;

@@ -8,8 +8,8 @@ import {
   openCoinStore,
   renderCoinStore,
 } from './coin-store';
-import { openSkins, setTab, skinHosts } from './skins-sheet';
 import { bindDaily, openDaily, updateDailyDot } from './daily';
+import { openSkins, setTab, skinHosts } from './skins-sheet';
 import { refreshCoins, updateCoins } from './wallet';
 
 export function bindCoins(): void {

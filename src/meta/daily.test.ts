@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flakyGame, giveCoins } from '../../test/seeded';
 import type { flakyStore } from '../../test/memory-storage';
+import { flakyGame, giveCoins } from '../../test/seeded';
+import * as audioMod from '../shell/audio';
 import { setClock, setRandomSource } from '../shell/env';
 import { G } from '../shell/globals';
-import * as audioMod from '../shell/audio';
-import { DAY_MS, claimDaily, dailyReady, lastDaily, loadDaily, resetDaily, untilNext } from './daily';
+import { claimDaily, DAY_MS, dailyReady, lastDaily, loadDaily, resetDaily, untilNext } from './daily';
 import { install as installWallet } from './wallet';
 
 const NOW = 1_700_000_000_000;

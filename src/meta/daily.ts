@@ -1,9 +1,10 @@
 // The daily reward: 10 to 30 coins once every 24 hours, its sheet, the menu dot and the 1-second tick.
+
+import { sfx } from '../shell/audio';
 import { el } from '../shell/dom';
 import { random, wallNow } from '../shell/env';
-import { sfx } from '../shell/audio';
-import { SAVE_FAILED, asNum, load, onStoredChange } from '../shell/storage';
 import { closeModals, isShown, onClick, openModal, showEl } from '../shell/sheets';
+import { asNum, load, onStoredChange, SAVE_FAILED } from '../shell/storage';
 import { $ } from '../shell/view';
 import { addCoins, pendingGrants } from './wallet';
 

@@ -1,8 +1,9 @@
 // The animated rings drawn around profile avatars.
-import { G } from '../shell/globals';
+
 import { circ, ell, glow } from '../shell/draw';
+import { G } from '../shell/globals';
 import { linearGradient, prepared } from '../shell/gradients';
-import { withSwaps, swap } from '../shell/swap';
+import { swap, withSwaps } from '../shell/swap';
 
 const RING = 9;
 

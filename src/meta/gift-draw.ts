@@ -1,10 +1,11 @@
 // The gift drawings: one box with its lid, ribbon and bow; the stack on a gift hedgehog; the warning
 // panel over an enraged one.
-import { G, GROUND } from '../shell/globals';
-import { glass, glow, rr, text, WARNING_OUTLINE, type TextStyle } from '../shell/draw';
-import { mix } from '../shell/util';
+
 import type { HogObject } from '../run/kinds';
-import { GIFT_LAST_VOLLEY, HOLIDAY_GIFTS, type GiftFuseObject } from './gift-hog';
+import { glass, glow, rr, type TextStyle, text, WARNING_OUTLINE } from '../shell/draw';
+import { G, GROUND } from '../shell/globals';
+import { mix } from '../shell/util';
+import { GIFT_LAST_VOLLEY, type GiftFuseObject, HOLIDAY_GIFTS } from './gift-hog';
 
 /** What a box drawing needs: a stacked gift's row, or a loose box that copied it. */
 export interface GiftLook {

@@ -1,23 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshGame, objsOf } from '../../test/seeded';
-import { G, GROUND } from '../shell/globals';
-import { metaHooks } from '../shell/hooks/meta';
-import { reset, jump } from '../shell/states';
+import { drawHog } from '../render/hog';
 import type { HogObject } from '../run/kinds';
 import { hitMob, makeHog } from '../run/spawner';
 import { update } from '../run/step';
-import { drawHog } from '../render/hog';
-import { install } from './newyear';
+import { G, GROUND } from '../shell/globals';
+import { metaHooks } from '../shell/hooks/meta';
+import { jump, reset } from '../shell/states';
 import {
   GIFT_RELEASE,
+  type GiftBoxObject,
   HOLIDAY_GIFTS,
-  stepGiftFuse,
   releaseHogGifts,
   stepGiftBox,
+  stepGiftFuse,
   stepGiftNeedle,
   touchHogGiftStack,
-  type GiftBoxObject,
 } from './gift-hog';
+import { install } from './newyear';
 
 const FRAME = 1 / 60;
 

@@ -1,12 +1,13 @@
 // The gift hedgehog's play: its stack of five gifts, the touch that enrages it, the fuse that carries
 // it ahead of the hero and fires four needle volleys with a gap to jump through, and the loose boxes
 // that tumble, settle and can be stood on. Every step here runs in the run's substeps.
-import { G, GROUND } from '../shell/globals';
-import { sfx } from '../shell/audio';
-import { doJump } from '../shell/states';
+
 import { burst, popup } from '../run/effects';
-import type { RunBase } from '../shell/objects';
 import type { HogObject } from '../run/kinds';
+import { sfx } from '../shell/audio';
+import { G, GROUND } from '../shell/globals';
+import type { RunBase } from '../shell/objects';
+import { doJump } from '../shell/states';
 
 /** One gift of the stack, bottom to top; its centre sits at (x + dx, cy + dy) of the hedgehog. */
 export interface HolidayGift {

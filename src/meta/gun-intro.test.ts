@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshGame } from '../../test/seeded';
 import type { Recording } from '../../test/recording-context';
+import { freshGame } from '../../test/seeded';
+import * as audioMod from '../shell/audio';
 import { G } from '../shell/globals';
 import { storyHooks } from '../shell/hooks/story';
-import * as audioMod from '../shell/audio';
 import { makeHero } from '../shell/states';
 import { badgeWidth, drawGun, drawTitleBadge, TITLE_STYLE, titleStyle } from './badge';
 import { drawIntroBits, finishIntro, maybeIntro, updIntro } from './gun-intro';

@@ -1,12 +1,13 @@
 // The gun hand-over: with a story title worn, each run opens with the brother throwing the potato its
 // pistol ("gintro"), then he stays behind, waving, and scrolls away with the ground.
+
+import { burst, popup } from '../run/effects';
+import { sfx, tone } from '../shell/audio';
+import { rr, type TextStyle, text, UI_FONT } from '../shell/draw';
 import { G, GROUND } from '../shell/globals';
 import { metaHooks } from '../shell/hooks/meta';
 import { storyHooks } from '../shell/hooks/story';
-import { sfx, tone } from '../shell/audio';
-import { UI_FONT, rr, text, type TextStyle } from '../shell/draw';
 import { clamp } from '../shell/util';
-import { burst, popup } from '../run/effects';
 import { drawGun } from './badge';
 import { STORY_TITLES, titleAvailable } from './titles';
 

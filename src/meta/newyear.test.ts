@@ -1,18 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Recording } from '../../test/recording-context';
 import {
+  type DrawLog,
   expectCleanAtEveryClock,
   expectSkinOnlyOn,
   sample,
   watchedGame,
-  type DrawLog,
 } from '../../test/render-fixtures';
-import type { Recording } from '../../test/recording-context';
 import type { SkinAnchor, SkinLayer, SkinnedKind } from '../shell/hooks/meta';
-import { install as installSkinExtras } from './skin-extras';
-import { install } from './newyear';
-import { drawFirBody, drawFirStar, drawFrogIce, drawFrostfather } from './set-newyear';
 import { drawGiftFuse, drawHogGiftStack, drawHolidayGift } from './gift-draw';
 import { HOLIDAY_GIFTS } from './gift-hog';
+import { install } from './newyear';
+import { drawFirBody, drawFirStar, drawFrogIce, drawFrostfather } from './set-newyear';
+import { install as installSkinExtras } from './skin-extras';
 
 let rec: Recording;
 let log: DrawLog;

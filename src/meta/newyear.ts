@@ -1,7 +1,5 @@
 // The New Year set in the game: its skins' drawings on the creatures and the gift hedgehog's play.
 import { metaHooks } from '../shell/hooks/meta';
-import { registerSkinArt } from './skin-extras';
-import { drawFirBody, drawFirStar, drawFrogIce, drawFrostfather } from './set-newyear';
 import { drawGiftFuse, drawHogGiftStack, drawHolidayGift } from './gift-draw';
 import {
   landOnGiftBoxes,
@@ -11,6 +9,8 @@ import {
   stepGiftNeedle,
   updateGiftHog,
 } from './gift-hog';
+import { drawFirBody, drawFirStar, drawFrogIce, drawFrostfather } from './set-newyear';
+import { registerSkinArt } from './skin-extras';
 
 export function install(): void {
   registerSkinArt('potato', 'fir', 'body', (a) => {

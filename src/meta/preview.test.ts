@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { type Recording, recordingContext } from '../../test/recording-context';
 import { freshGame } from '../../test/seeded';
-import { recordingContext, type Recording } from '../../test/recording-context';
+import { characterPreviewLook, spriteView } from '../render/sprites';
 import { G } from '../shell/globals';
+import { costumeHooks } from '../shell/hooks/costume';
 import { metaHooks } from '../shell/hooks/meta';
 import { seasonHooks } from '../shell/hooks/seasons';
-import { costumeHooks } from '../shell/hooks/costume';
 import { makeHero } from '../shell/states';
-import { characterPreviewLook, spriteView } from '../render/sprites';
 import { drawPreview } from './preview';
 
 let screen: Recording;

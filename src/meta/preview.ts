@@ -1,18 +1,9 @@
 // The preview painter: one character, in a given skin and look, on any small canvas, drawn with the
 // game's own drawings. Everything borrowed for the drawing goes back through the swap helper.
-import { G, GROUND } from '../shell/globals';
-import { metaHooks } from '../shell/hooks/meta';
-import { storyHooks } from '../shell/hooks/story';
-import { type Swap, swap, withSwaps } from '../shell/swap';
-import { makeHero } from '../shell/states';
-import type { HeroBody } from '../shell/states';
-import { MONSTERS } from '../run/kinds';
-import { makeFrog, makeHog, makePortrait } from '../run/spawner';
-import { text, type TextStyle } from '../shell/draw';
-import { makeSurface } from '../shell/env';
-import { ownEntry } from '../shell/util';
-import { type CharacterLook, spriteView } from '../render/sprites';
+
+import { drawFrog } from '../render/frog';
 import { drawPotato } from '../render/hero';
+import { drawHog } from '../render/hog';
 import {
   drawBat,
   drawBeet,
@@ -22,8 +13,18 @@ import {
   drawSnowman,
   drawVolc,
 } from '../render/monsters';
-import { drawFrog } from '../render/frog';
-import { drawHog } from '../render/hog';
+import { type CharacterLook, spriteView } from '../render/sprites';
+import { MONSTERS } from '../run/kinds';
+import { makeFrog, makeHog, makePortrait } from '../run/spawner';
+import { type TextStyle, text } from '../shell/draw';
+import { makeSurface } from '../shell/env';
+import { G, GROUND } from '../shell/globals';
+import { metaHooks } from '../shell/hooks/meta';
+import { storyHooks } from '../shell/hooks/story';
+import type { HeroBody } from '../shell/states';
+import { makeHero } from '../shell/states';
+import { type Swap, swap, withSwaps } from '../shell/swap';
+import { ownEntry } from '../shell/util';
 
 /** Width of the logical preview frame; the canvas is scaled to it. */
 export const PREVIEW_W = 132;

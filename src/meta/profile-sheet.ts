@@ -1,36 +1,37 @@
 // The profile sheet (first start, a new player, editing) and the menu's profile chip. A nick is player
 // text: it only ever reaches the page through textContent.
+
+import { sfx } from '../shell/audio';
 import { button, el } from '../shell/dom';
 import { G } from '../shell/globals';
 import { metaHooks } from '../shell/hooks/meta';
-import { sfx } from '../shell/audio';
 import { closeModal, isShown, keepFocus, onClick, openModal, showEl } from '../shell/sheets';
 import { warnUnkept } from '../shell/storage';
 import { $ } from '../shell/view';
+import { addAvatarCanvas, avatarCanvas, clearAvatarCanvases, drawProfileCanvases } from './avatars';
 import {
   AVATARS,
   type AvatarChoice,
-  FRAMES,
-  type Profile,
-  type ProfMode,
-  avKey,
   avatarOf,
   avatarOpen,
+  avKey,
   cleanNick,
+  FRAMES,
   frameOpen,
   isFrame,
   liveFrameStats,
   makeProfile,
   nickError,
   nickIdeas,
+  type Profile,
+  type ProfMode,
   saveActive,
   saveProfiles,
   shownNick,
 } from './profiles';
-import { readStoryWins, waitDone } from './titles';
 import { avatarColour } from './skins';
+import { readStoryWins, waitDone } from './titles';
 import { bindWorld, closeOthers, openWorldAt, switchProfile } from './world';
-import { addAvatarCanvas, avatarCanvas, clearAvatarCanvases, drawProfileCanvases } from './avatars';
 
 export const FIRST_RUN_DELAY = 300;
 

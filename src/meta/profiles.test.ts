@@ -1,22 +1,22 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { memoryStore } from '../../test/memory-storage';
 import { freshGame } from '../../test/seeded';
 import { setRandomSource, setStore } from '../shell/env';
-import { gsave, loadProfiles, storageUnkept } from '../shell/storage';
-import { memoryStore } from '../../test/memory-storage';
 import { G } from '../shell/globals';
+import { gsave, loadProfiles, storageUnkept } from '../shell/storage';
 import {
   AVATARS,
-  FRAMES,
-  type Profile,
-  PROFILES_BACKUP,
   avatarOpen,
   chaptersDone,
   cleanNick,
+  FRAMES,
   frameOpen,
   makeProfile,
   nextProfileId,
   nickError,
   nickIdeas,
+  PROFILES_BACKUP,
+  type Profile,
   ranked,
   readStats,
   saveProfiles,

@@ -2,19 +2,21 @@
 // and each player's board stats read from that player's own stored keys.
 import { getStore, wallNow } from '../shell/env';
 import { G } from '../shell/globals';
-import { asRecord, asWhole, gload, gsave, readProfile, type Profile } from '../shell/storage';
+import { asRecord, asWhole, gload, gsave, type Profile, readProfile } from '../shell/storage';
 import { FIRST_SEASON_LEN, MAIN_LEN, S3_ROWS } from '../shell/story-state';
 import { clamp, pick, rnd } from '../shell/util';
 import {
   liveTitleStats,
+  readStoryDone,
   readStoryWins,
   storedTitleStats,
-  TITLES,
-  titleWorld,
   TITLE_ORDER,
+  TITLES,
+  type TitleStats,
+  type TitleWorld,
+  titleWorld,
   wornTitle,
 } from './titles';
-import { readStoryDone, type TitleStats, type TitleWorld } from './titles';
 
 // A profile record is read by the shell's storage, which declares it.
 export type { Profile } from '../shell/storage';

@@ -1,9 +1,10 @@
 // The horror set's drawings: the dark Zed potato's face and tufts, the maniac snowman, the monster
 // eye bat, the ghost crow and the broken toy frog.
-import { G } from '../shell/globals';
-import type { MobBase } from '../shell/objects';
+
 import { circ, ell, glow, line, tri } from '../shell/draw';
+import { G } from '../shell/globals';
 import { linearGradient, prepared } from '../shell/gradients';
+import type { MobBase } from '../shell/objects';
 
 const TAU = Math.PI * 2;
 

@@ -1,10 +1,11 @@
 // The New Year skins' own drawings: the fir body and its star for the potato, the frost father that
 // replaces the snowman, and the ice shell over the frozen frog.
-import { G } from '../shell/globals';
+
 import { circ, ell, glow, rr } from '../shell/draw';
+import { G } from '../shell/globals';
 import { linearGradient, prepared } from '../shell/gradients';
-import { clamp } from '../shell/util';
 import type { MobBase } from '../shell/objects';
+import { clamp } from '../shell/util';
 
 // --- the fir potato, in the hero's frame (sizes in units of the body radius r)
 

@@ -1,9 +1,10 @@
 // The spring set's drawings: the sprout potato's wreath and butterfly, the melting snowman, the tulip
 // beet, the starling crow's birdhouse and the lily frog.
+
+import { circ, ell, line, type TextStyle, text, tri } from '../shell/draw';
 import { G } from '../shell/globals';
-import type { MobBase } from '../shell/objects';
-import { circ, ell, line, text, tri, type TextStyle } from '../shell/draw';
 import { linearGradient, prepared } from '../shell/gradients';
+import type { MobBase } from '../shell/objects';
 import { flower } from './accessories';
 
 const WREATH_FLOWERS = ['#ff8ac0', '#ffffff', '#ffd23a', '#b48cff', '#ff8ac0'];

@@ -1,13 +1,14 @@
 // The sets tab of the skins sheet: one block per set on sale with its member cards and price, and
 // the set button's purchase with its notices.
+
+import { sfx } from '../shell/audio';
 import { button, el } from '../shell/dom';
 import { G } from '../shell/globals';
-import { sfx } from '../shell/audio';
 import { cueScroll } from '../shell/sheets';
+import { purchaseSet, SETS, type SetMember, type SkinBundle, setItems, setOf, setPrice } from './sets';
 import { groupOf, priceOf, RAR, setOn, skinAvailable } from './skins';
 import { previewCanvas, renderSkins, skinHosts } from './skins-sheet';
 import { toast } from './toast';
-import { purchaseSet, SETS, type SetMember, type SkinBundle, setItems, setOf, setPrice } from './sets';
 
 const COIN = '🪙';
 const SALE_PILL = '#ff2a4a';

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshGame, giveCoins } from '../../test/seeded';
 import { memoryStore } from '../../test/memory-storage';
-import { G } from '../shell/globals';
+import { freshGame, giveCoins } from '../../test/seeded';
 import { setClock, setStore } from '../shell/env';
-import { HORROR_END, itemOf, NEW_YEAR_END, type SkinItem } from './skins';
-import { buySkin } from './skin-buy';
+import { G } from '../shell/globals';
 import { loadSetsBought, purchaseSet, readSetsBought, SETS, setOf, setPrice } from './sets';
+import { buySkin } from './skin-buy';
+import { HORROR_END, itemOf, NEW_YEAR_END, type SkinItem } from './skins';
 
 const set = (id: string) => setOf(id) ?? SETS[0];
 const own = (...keys: string[]) => G.owned.push(...keys);

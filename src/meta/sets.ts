@@ -3,7 +3,6 @@
 import { G } from '../shell/globals';
 import { metaHooks } from '../shell/hooks/meta';
 import { asTexts, load, onStoredChange } from '../shell/storage';
-import { chargeCoins, pendingGrants } from './wallet';
 import {
   HORROR_END,
   itemOf,
@@ -17,6 +16,7 @@ import {
   skinAvailable,
   takeOwned,
 } from './skins';
+import { chargeCoins, pendingGrants } from './wallet';
 
 export interface SkinBundle {
   id: SetId;

@@ -1,19 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Recording } from '../../test/recording-context';
 import {
+  type DrawLog,
   expectCleanAtEveryClock,
   expectSkinOnlyOn,
   sample,
   watchedGame,
-  type DrawLog,
 } from '../../test/render-fixtures';
-import type { Recording } from '../../test/recording-context';
 import { G } from '../shell/globals';
+import { metaHooks, type SkinAnchor, type SkinnedKind } from '../shell/hooks/meta';
 import { accBowtie, accEyes, accHat, flower } from './accessories';
 import { drawEyeBat, drawGhostCrow, drawManiacBits, drawToyFrog, drawTufts, drawZedBits } from './set-horror';
 import { drawLilyHat, drawMeltBits, drawSproutBits, drawStarlingHat, drawTulipHat } from './set-spring';
-import { metaHooks, type SkinAnchor, type SkinnedKind } from '../shell/hooks/meta';
-import { SKIN_PLACES } from './skin-places';
 import { install as installSkinExtras } from './skin-extras';
+import { SKIN_PLACES } from './skin-places';
 
 let rec: Recording;
 let log: DrawLog;

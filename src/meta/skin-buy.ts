@@ -1,7 +1,7 @@
 // Buying one skin: the wallet stores the lower balance and the skin together in one checked write
 // (the skin then reaches the owned list), and only then is the skin owned and worn. A write that fails grants nothing.
 import { G } from '../shell/globals';
-import { priceOf, setOn, type SkinItem, takeOwned } from './skins';
+import { priceOf, type SkinItem, setOn, takeOwned } from './skins';
 import { chargeCoins } from './wallet';
 
 export type BuyResult = 'ok' | 'funds' | 'storage' | 'ended';

@@ -1,11 +1,11 @@
 // The worn skins' extras on the run's creatures: each creature drawing asks once per layer with its
 // anchor, and the skin's parts (hats, eyewear, bow tie, or the skin's own drawing) are painted there.
 import { metaHooks, type SkinAnchor, type SkinLayer, type SkinnedKind } from '../shell/hooks/meta';
+import { ownEntry } from '../shell/util';
 import { accBowtie, accEyes, accHat } from './accessories';
 import { drawEyeBat, drawGhostCrow, drawManiacBits, drawToyFrog, drawZedBits } from './set-horror';
 import { drawLilyHat, drawMeltBits, drawSproutBits, drawStarlingHat, drawTulipHat } from './set-spring';
 import { SKIN_PLACES, type SkinPart } from './skin-places';
-import { ownEntry } from '../shell/util';
 
 /** A skin's own drawing on one layer; true when it drew (for `body`, `mouth` and `hat`: in place of the creature's). */
 export type SkinArt = (a: SkinAnchor) => boolean;

@@ -1,18 +1,19 @@
 // The skins sheet: the character grid, a character's skin cards, the titles tab, and the hosts in
 // which the sets tab, the coin store and the costume constructor show; with its notice line.
+
+import { type CharacterLook, characterLooks, characterStyleFor, characterStyles } from '../render/sprites';
+import { audio, sfx } from '../shell/audio';
 import { button, el } from '../shell/dom';
 import { G } from '../shell/globals';
-import { metaHooks } from '../shell/hooks/meta';
 import { costumeHooks } from '../shell/hooks/costume';
-import { audio, sfx } from '../shell/audio';
-import { updateCoins } from './wallet';
-import { toast } from './toast';
+import { metaHooks } from '../shell/hooks/meta';
+import { addProbeEntry } from '../shell/probe';
 import { closeModals, isShown, keepFocus, onClick, openModal } from '../shell/sheets';
 import { onStoredChange } from '../shell/storage';
-import { $ } from '../shell/view';
-import { addProbeEntry } from '../shell/probe';
 import { clamp } from '../shell/util';
-import { type CharacterLook, characterLooks, characterStyleFor, characterStyles } from '../render/sprites';
+import { $ } from '../shell/view';
+import { drawPreview, PREVIEW_H, PREVIEW_W, previewStats, renewCanvas } from './preview';
+import { buySkin } from './skin-buy';
 import {
   avatarColour,
   characterSkinGroups,
@@ -31,8 +32,8 @@ import {
   takeEquip,
   takeOwned,
 } from './skins';
-import { buySkin } from './skin-buy';
-import { drawPreview, PREVIEW_H, PREVIEW_W, previewStats, renewCanvas } from './preview';
+import { toast } from './toast';
+import { updateCoins } from './wallet';
 
 export type SkinTab = 'characters' | 'sets' | 'title' | 'donate';
 

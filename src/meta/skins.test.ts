@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshGame, giveCoins } from '../../test/seeded';
 import { memoryStore } from '../../test/memory-storage';
-import { G } from '../shell/globals';
-import { setClock, setStore } from '../shell/env';
+import { freshGame, giveCoins } from '../../test/seeded';
 import { characterLooks } from '../render/sprites';
+import { setClock, setStore } from '../shell/env';
+import { G } from '../shell/globals';
+import { buySkin } from './skin-buy';
 import {
   characterSkinGroups,
   itemOf,
@@ -16,7 +17,6 @@ import {
   SKINDB,
   setOn,
 } from './skins';
-import { buySkin } from './skin-buy';
 
 beforeEach(() => {
   freshGame(1);

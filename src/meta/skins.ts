@@ -1,10 +1,11 @@
 // The skin catalogue: rarities, the ten groups of skins and titles, the sprite looks a skin comes in,
 // and the profile's owned and worn skins with the device-wide looks, read from storage defensively.
+
+import { type CharacterLook, characterLooks, characterStyles, type SpriteName } from '../render/sprites';
+import { wallNow } from '../shell/env';
 import { G } from '../shell/globals';
 import { metaHooks } from '../shell/hooks/meta';
 import { addToList, asRecord, asTexts, gload, gsave, load, save } from '../shell/storage';
-import { type CharacterLook, characterLooks, characterStyles, type SpriteName } from '../render/sprites';
-import { wallNow } from '../shell/env';
 import { ownEntry } from '../shell/util';
 import { pendingGrants } from './wallet';
 

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const said = vi.hoisted(() => [] as string[]);
 vi.mock('./toast', () => ({ toast: (t: string) => void said.push(t) }));
+
 import { freshGame } from '../../test/seeded';
-import { G } from '../shell/globals';
 import * as audioMod from '../shell/audio';
+import { G } from '../shell/globals';
 import {
   checkNewTitles,
   liveTitleStats,
@@ -20,8 +21,8 @@ import {
   type TitleStats,
   type TitleWorld,
   titlesSeen,
-  tProg,
   titleWorld,
+  tProg,
   unlockedOf,
   wornTitle,
 } from './titles';

@@ -1,14 +1,15 @@
 // Titles: the twelve rules over a player's stats, the announce-once list, and the new-title notice.
 // Every rule is a function of a `TitleStats` record, so the same rules judge the live player and
 // another profile read from its stored keys (the "Мир" board).
+
+import { KILLS_GOAL } from '../run/spawner';
+import { sfx } from '../shell/audio';
 import { wallNow } from '../shell/env';
 import { G } from '../shell/globals';
 import { metaHooks } from '../shell/hooks/meta';
-import { KILLS_GOAL } from '../run/spawner';
-import { sfx } from '../shell/audio';
 import { addToList, asCount, asFlag, asList, asWhole, gload, load, save } from '../shell/storage';
-import { characterSkinGroups } from './skins';
 import { SETS } from './sets';
+import { characterSkinGroups } from './skins';
 import { skinHosts } from './skins-sheet';
 import { toast } from './toast';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flakyGame } from '../../test/seeded';
 import { type flakyStore, throwingStore } from '../../test/memory-storage';
+import { flakyGame } from '../../test/seeded';
 import { setStore } from '../shell/env';
 import { G } from '../shell/globals';
 import { save } from '../shell/storage';

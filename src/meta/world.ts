@@ -1,15 +1,16 @@
 // The "Мир" board: this device's players ranked by best score, and each player's account, every stat
 // read from that player's own stored data. Built with DOM calls; nicks only ever as text.
+
+import { audio, sfx } from '../shell/audio';
 import { button, el } from '../shell/dom';
 import { G } from '../shell/globals';
 import { costumeHooks } from '../shell/hooks/costume';
-import { audio, sfx } from '../shell/audio';
 import {
-  MODALS,
-  type ModalId,
   closeModal,
   closeModals,
   keepFocus,
+  MODALS,
+  type ModalId,
   onClick,
   openModal,
 } from '../shell/sheets';
@@ -17,16 +18,16 @@ import { $ } from '../shell/view';
 import { addAvatarCanvas, avatarCanvas, clearAvatarCanvases } from './avatars';
 import { titleStyle } from './badge';
 import {
-  type Profile,
-  type ProfileStats,
-  TOTAL_MAIN_CHAPTERS,
   avatarOf,
   isFrame,
   myStats,
+  type Profile,
+  type ProfileStats,
   ranked,
   readStats,
   saveActive,
   shownNick,
+  TOTAL_MAIN_CHAPTERS,
 } from './profiles';
 import { TITLE_ORDER, titleName } from './titles';
 import { readCoinWallet } from './wallet';

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshGame } from '../../test/seeded';
-import { paintedBox, watch, watchPictures, type DrawLog } from '../../test/render-fixtures';
 import type { Recording } from '../../test/recording-context';
-import { dropPixelSprites } from '../shell/pixels';
+import { type DrawLog, paintedBox, watch, watchPictures } from '../../test/render-fixtures';
+import { freshGame } from '../../test/seeded';
+import { hillFar, hillNear, palOf, ROUNDS } from '../run/landscapes';
+import type { DecorProp } from '../run/scenery';
 import * as drawMod from '../shell/draw';
 import { G } from '../shell/globals';
-import { ROUNDS, hillFar, hillNear, palOf } from '../run/landscapes';
-import type { DecorProp } from '../run/scenery';
-import { BLEED, CRACK_BOX, FAR_HILL_LOW, NEAR_HILL_LOW, drawBackdrop, strokeCracks } from './backdrop';
+import { dropPixelSprites } from '../shell/pixels';
+import { BLEED, CRACK_BOX, drawBackdrop, FAR_HILL_LOW, NEAR_HILL_LOW, strokeCracks } from './backdrop';
 
 let view: Recording;
 let log: DrawLog;

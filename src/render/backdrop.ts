@@ -1,14 +1,15 @@
 // The world's backdrop, bottom to top: sky, night sky, sun, clouds, mountains, the volcano, hills
 // with their decor (or an interior), the ground, lava cracks and the swamp.
-import { G, GROUND, H } from '../shell/globals';
-import { seasonHooks } from '../shell/hooks/seasons';
-import { TAU, clamp } from '../shell/util';
-import { circ, ell, glow } from '../shell/draw';
+
 import type { Palette } from '../run/landscapes';
 import { DECO_F, hillFar, hillMount, hillNear } from '../run/landscapes';
-import { drawDeco, stillProp, type DecorProp, type StillProp } from '../run/scenery';
+import { type DecorProp, drawDeco, type StillProp, stillProp } from '../run/scenery';
+import { circ, ell, glow } from '../shell/draw';
+import { G, GROUND, H } from '../shell/globals';
 import { linearGradient, prepared } from '../shell/gradients';
+import { seasonHooks } from '../shell/hooks/seasons';
 import { blitPixels, evenScale, newViewPicture, viewPicture } from '../shell/pixels';
+import { clamp, TAU } from '../shell/util';
 import { layer, report } from './fence';
 import { drawKept } from './poses';
 

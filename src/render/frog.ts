@@ -1,13 +1,14 @@
 // The swamp frog: its tongue while it pulls the hero, its body (sprite or procedural) and the
 // three-second countdown ring over its head while it waits to grab.
+
+import { circ, ell, glow, type TextStyle, text } from '../shell/draw';
 import { G } from '../shell/globals';
-import type { RunKinds } from '../shell/objects';
-import { circ, ell, glow, text, type TextStyle } from '../shell/draw';
 import { prepared, radialGradient } from '../shell/gradients';
+import type { RunKinds } from '../shell/objects';
 import { groundShadow } from './obstacles';
 import { drawKept, PART_FAMILY, PART_IDS } from './poses';
-import { characterSpriteReady, drawCharacterSprite } from './sprites';
 import { skinExtras } from './skin-anchor';
+import { characterSpriteReady, drawCharacterSprite } from './sprites';
 
 const COUNT_TEXT = ['0', '1', '2', '3'];
 const SPRITE_HIT_ALPHA = 0.55;

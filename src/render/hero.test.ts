@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Recording, recordingContext } from '../../test/recording-context';
+import { type DrawLog, fakeImage, watch } from '../../test/render-fixtures';
 import { freshGame } from '../../test/seeded';
-import { fakeImage, watch, type DrawLog } from '../../test/render-fixtures';
-import { recordingContext, type Recording } from '../../test/recording-context';
 import { setSurfaceFactory } from '../shell/env';
-import { dropPixelSprites } from '../shell/pixels';
 import { G, GROUND } from '../shell/globals';
 import { metaHooks, type SkinAnchor } from '../shell/hooks/meta';
 import { seasonHooks } from '../shell/hooks/seasons';
+import { dropPixelSprites } from '../shell/pixels';
 import { makeHero } from '../shell/states';
 import { drawPotato, drawPotatoBody, drawRunnerArm, drawRunnerLeg } from './hero';
 import { characterLooks, characterSprites, setCharacterPreviewLook } from './sprites';

@@ -1,15 +1,16 @@
 // The potato hero: the sprite runner with drawn limbs or the rolling procedural potato, with its
 // trail, shadow, landing squash, airborne stretch and pop-out gun. Drawn in the hero's own frame.
+
+import { circ, ell, glow, line } from '../shell/draw';
 import { G, GROUND } from '../shell/globals';
+import { linearGradient, prepared, radialGradient } from '../shell/gradients';
 import { costumeHooks, type Outfit } from '../shell/hooks/costume';
 import { seasonHooks } from '../shell/hooks/seasons';
 import type { HeroBody } from '../shell/states';
-import { TAU, clamp, easeOutBack } from '../shell/util';
-import { circ, ell, glow, line } from '../shell/draw';
-import { linearGradient, prepared, radialGradient } from '../shell/gradients';
-import { characterSpriteReady, characterStyleFor, drawCharacterSprite } from './sprites';
+import { clamp, easeOutBack, TAU } from '../shell/util';
+import { drawKept, type PoseBox, poseStep } from './poses';
 import { skinExtras } from './skin-anchor';
-import { drawKept, poseStep, type PoseBox } from './poses';
+import { characterSpriteReady, characterStyleFor, drawCharacterSprite } from './sprites';
 
 const SPRITE_W = 2.12;
 const SPRITE_H = 2;

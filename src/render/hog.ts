@@ -1,10 +1,11 @@
 // The hedgehog: lying, thinking (trembling under a "!" and a filling bar) or charging as a rolling
 // spiky ball; the gift hedgehog in its sprite form, mirrored until its gifts are touched.
+
+import { circ, ell, glow, text } from '../shell/draw';
 import { G } from '../shell/globals';
 import { metaHooks } from '../shell/hooks/meta';
 import type { RunKinds } from '../shell/objects';
 import { clamp, lerp } from '../shell/util';
-import { circ, ell, glow, text } from '../shell/draw';
 import { groundShadow } from './obstacles';
 import { drawKept, PART_FAMILY, PART_IDS, poseStep } from './poses';
 import { characterSpriteReady, drawCharacterSprite } from './sprites';

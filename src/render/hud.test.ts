@@ -1,29 +1,29 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { story as makeStory } from '../../test/story';
-import { freshGame } from '../../test/seeded';
-import { recordingContext, type Recording } from '../../test/recording-context';
+import { type Recording, recordingContext } from '../../test/recording-context';
 import { watch } from '../../test/render-fixtures';
+import { freshGame } from '../../test/seeded';
+import { story as makeStory } from '../../test/story';
+import { showCard } from '../run/card';
+import { startBerserk } from '../run/effects';
+import { palOf, ROUNDS } from '../run/landscapes';
 import { setSurfaceFactory } from '../shell/env';
-import { dropPixelSprites } from '../shell/pixels';
 import { G } from '../shell/globals';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
+import { dropPixelSprites } from '../shell/pixels';
 import { reset } from '../shell/states';
-import { ROUNDS, palOf } from '../run/landscapes';
 import type { StoryState } from '../story/chapters';
 import type { Fight } from '../story/opponents';
-import { startBerserk } from '../run/effects';
 import {
+  abilityText,
+  ammoPanelWidth,
   CARD_H,
   CARD_W,
-  ammoPanelWidth,
-  drawHudPanels,
   cardPose,
+  drawHudPanels,
   progressLabel,
   progressWidth,
-  abilityText,
 } from './hud';
-import { showCard } from '../run/card';
 import { drawInterface } from './screens';
 
 /** The story of these tests: chapter 2, a 3200-unit goal. */

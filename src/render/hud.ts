@@ -1,26 +1,27 @@
 // The heads-up display of a running game, the message line and the single banner card.
-import { G } from '../shell/globals';
-import { seasonHooks } from '../shell/hooks/seasons';
-import { storyHooks } from '../shell/hooks/story';
+
+import type { BannerCard } from '../run/card';
+import { BERSERK_TIME } from '../run/effects';
 import {
   bulletIcon,
   fitSize,
   fitText,
   glass,
   rr,
-  text,
-  WARNING_OUTLINE,
-  tinted,
   type TextStyle,
+  text,
+  tinted,
+  WARNING_OUTLINE,
 } from '../shell/draw';
 import type { Surface } from '../shell/env';
-import { blitPixels, evenScale, pixelSprite, spriteKey } from '../shell/pixels';
-import { clamp, easeInOut, easeOutBack, easeOutCubic, lerp } from '../shell/util';
-import type { BannerCard } from '../run/card';
-import { BERSERK_TIME } from '../run/effects';
-import { opponentOf, type Bullet } from '../shell/states';
-import type { StoryState } from '../shell/story-state';
+import { G } from '../shell/globals';
 import { linearGradient, prepared } from '../shell/gradients';
+import { seasonHooks } from '../shell/hooks/seasons';
+import { storyHooks } from '../shell/hooks/story';
+import { blitPixels, evenScale, pixelSprite, spriteKey } from '../shell/pixels';
+import { type Bullet, opponentOf } from '../shell/states';
+import type { StoryState } from '../shell/story-state';
+import { clamp, easeInOut, easeOutBack, easeOutCubic, lerp } from '../shell/util';
 import { drawKept, type PoseBox } from './poses';
 
 export const CARD_W = 300;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshGame } from '../../test/seeded';
 import type { Recording } from '../../test/recording-context';
-import { G } from '../shell/globals';
+import { freshGame } from '../../test/seeded';
 import * as audioMod from '../shell/audio';
+import { G } from '../shell/globals';
 import {
   bindMenuDragon,
   dragonPose,

@@ -1,8 +1,9 @@
 // The menu's credits-button egg: the Dark Dragon flies in, eats the credits button, spits it back and flies off.
-import { G } from '../shell/globals';
+
 import { noise, sfx, tone } from '../shell/audio';
+import { circ, glow, screenFrame, type TextStyle, text } from '../shell/draw';
+import { G } from '../shell/globals';
 import { storyHooks } from '../shell/hooks/story';
-import { circ, glow, screenFrame, text, type TextStyle } from '../shell/draw';
 import { clamp, easeInOut, easeOutCubic, lerp, pick, rnd } from '../shell/util';
 import { $ } from '../shell/view';
 

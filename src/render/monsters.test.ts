@@ -1,18 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Recording, recordingContext } from '../../test/recording-context';
+import { type DrawLog, fakeImage, type SampleKind, sample, watch } from '../../test/render-fixtures';
 import { freshGame } from '../../test/seeded';
-import { fakeImage, sample, watch, type DrawLog, type SampleKind } from '../../test/render-fixtures';
-import { recordingContext, type Recording } from '../../test/recording-context';
+import { drawWeatherObj } from '../run/weather-draw';
 import { setSurfaceFactory } from '../shell/env';
-import { dropPixelSprites } from '../shell/pixels';
 import { G, GROUND } from '../shell/globals';
 import { metaHooks, type SkinAnchor, type SkinLayer, type SkinnedKind } from '../shell/hooks/meta';
 import type { RunKinds } from '../shell/objects';
+import { dropPixelSprites } from '../shell/pixels';
 import { makeHero } from '../shell/states';
-import { drawBat, drawBeet, drawCrow, drawKnight, drawShade, drawSnowman, drawVolc } from './monsters';
-import { drawAmmo, drawLava, drawMine, drawNeedle } from './obstacles';
 import { drawFrog } from './frog';
 import { drawHog } from './hog';
-import { drawWeatherObj } from '../run/weather-draw';
+import { drawBat, drawBeet, drawCrow, drawKnight, drawShade, drawSnowman, drawVolc } from './monsters';
+import { drawAmmo, drawLava, drawMine, drawNeedle } from './obstacles';
 import { characterLooks, characterSprites } from './sprites';
 
 /** The kinds drawn by the run's own drawings (the gifts, fruits and season two's mobs by hooks). */

@@ -1,9 +1,10 @@
 // The run's creatures: beet, crow, fire bat, walking volcano, snowman, shade and dark knight, each
 // facing left with its hit flash and the extras of the worn skin of its kind.
-import { G, GROUND } from '../shell/globals';
-import type { RunKinds } from '../shell/objects';
+
 import { circ, ell, glow, hitFill, line, rr, tri } from '../shell/draw';
+import { G, GROUND } from '../shell/globals';
 import { linearGradient, prepared, radialGradient } from '../shell/gradients';
+import type { RunKinds } from '../shell/objects';
 import { groundShadow } from './obstacles';
 import { drawKept, drawPose, PART_FAMILY, PART_IDS, poseStep } from './poses';
 import { skinExtras } from './skin-anchor';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshGame } from '../../test/seeded';
-import { sample, watch, watchPictures, type DrawLog } from '../../test/render-fixtures';
 import type { Recording } from '../../test/recording-context';
-import { dropPixelSprites } from '../shell/pixels';
+import { type DrawLog, sample, watch, watchPictures } from '../../test/render-fixtures';
+import { freshGame } from '../../test/seeded';
 import { G, GROUND } from '../shell/globals';
+import { dropPixelSprites } from '../shell/pixels';
 import { drawAmmo, drawLava } from './obstacles';
 
 let view: Recording;

@@ -1,9 +1,10 @@
 // Things on the ground and in flight that are not creatures: the mine, the lava pit (and poison
 // pool), the ammo crate and the hedgehog's needles.
-import { G, GROUND } from '../shell/globals';
-import type { RunKinds } from '../shell/objects';
+
 import { bulletIcon, circ, ell, glow, rr } from '../shell/draw';
+import { G, GROUND } from '../shell/globals';
 import { linearGradient, prepared } from '../shell/gradients';
+import type { RunKinds } from '../shell/objects';
 import { drawKept, poseStep } from './poses';
 
 // Ground things copied from kept pictures: a pool's or crate's few anti-aliased paths cost several

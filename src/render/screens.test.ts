@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { story as makeStory } from '../../test/story';
-import { freshGame } from '../../test/seeded';
 import type { Recording } from '../../test/recording-context';
+import { freshGame } from '../../test/seeded';
+import { story as makeStory } from '../../test/story';
+import { palOf, ROUNDS } from '../run/landscapes';
 import { G } from '../shell/globals';
 import { metaHooks } from '../shell/hooks/meta';
+import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
+import { keptPixels } from '../shell/pixels';
 import { reset } from '../shell/states';
-import { ROUNDS, palOf } from '../run/landscapes';
 import type { StoryState } from '../story/chapters';
 import type { Fight } from '../story/opponents';
-import { seasonHooks } from '../shell/hooks/seasons';
-import { keptPixels } from '../shell/pixels';
 import {
   badgePlace,
   berserkLevel,

@@ -1,34 +1,35 @@
 // The interface layer over the world: vignettes, flash, HUD, card, fade, and the pause, menu and game-over screens.
-import { G, GROUND, H } from '../shell/globals';
+
+import { ROUNDS } from '../run/landscapes';
 import { drawRainCover } from '../run/weather-draw';
-import { metaHooks } from '../shell/hooks/meta';
-import { storyHooks } from '../shell/hooks/story';
 import {
   fitText,
   glass,
   rr,
   screenFrame,
+  type TextStyle,
   text,
   textsKept,
   textWidth,
   UI_FONT,
-  type TextStyle,
 } from '../shell/draw';
-import { clamp, easeOutBack } from '../shell/util';
-import { OVER_DELAY } from '../shell/states';
-import { hasUpdateChannel } from '../shell/updates';
-import { $ } from '../shell/view';
-import { ROUNDS } from '../run/landscapes';
-import type { StoryState } from '../shell/story-state';
+import { G, GROUND, H } from '../shell/globals';
 import { prepared, radialGradient } from '../shell/gradients';
+import { metaHooks } from '../shell/hooks/meta';
+import { storyHooks } from '../shell/hooks/story';
 import {
   blitPixels,
   dropViewPicture,
   newViewPicture,
-  viewPicture,
   type Paint,
   type ViewPicture,
+  viewPicture,
 } from '../shell/pixels';
+import { OVER_DELAY } from '../shell/states';
+import type { StoryState } from '../shell/story-state';
+import { hasUpdateChannel } from '../shell/updates';
+import { clamp, easeOutBack } from '../shell/util';
+import { $ } from '../shell/view';
 import {
   CARD_STATES,
   chapterPercent,

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshGame } from '../../test/seeded';
-import { fakeImage } from '../../test/render-fixtures';
 import type { Recording } from '../../test/recording-context';
+import { fakeImage } from '../../test/render-fixtures';
+import { freshGame } from '../../test/seeded';
 import {
   characterLooks,
-  characterSprites,
   characterSpriteReady,
+  characterSprites,
   characterStyleFor,
   drawCharacterSprite,
   setCharacterPreviewLook,

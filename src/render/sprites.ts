@@ -1,7 +1,8 @@
 // Character sprites: the three looks, the twelve images and the fitted drawing of one of them.
 // An image that is missing or still loading is simply not ready, and the caller draws its own form.
-import { G } from '../shell/globals';
+
 import { spriteFile } from '../shell/assets';
+import { G } from '../shell/globals';
 
 export const characterStyles = ['original', 'classic', 'arcade'] as const;
 export type CharacterLook = (typeof characterStyles)[number];

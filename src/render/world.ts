@@ -1,27 +1,28 @@
 // The world renderer: one frame's world as a fixed stack of layers under the shaking, zooming
 // camera, then the interface layer on top in screen units. Each layer is fenced off so that a
 // drawing that throws costs only its own layer, never the frame.
-import { G, GROUND, H } from '../shell/globals';
-import { drawAmmo, drawLava, drawMine, drawNeedle } from './obstacles';
-import { drawRainWorld, drawStuckOver, drawStuckUnder, drawWeatherObj } from '../run/weather-draw';
-import { drawPotato } from './hero';
+
 import { drawRunJelly } from '../run/difficulty-draw';
-import { drawInterface } from './screens';
+import { POPUP_LIFE, RING_LIFE } from '../run/effects';
+import { isMonster, MONSTERS, monsterRow } from '../run/kinds';
+import type { Palette } from '../run/landscapes';
+import { drawAmb } from '../run/scenery';
+import { drawRainWorld, drawStuckOver, drawStuckUnder, drawWeatherObj } from '../run/weather-draw';
+import { circ, ell, glow, screenFrame, type TextStyle, text, tinted, WARNING_OUTLINE } from '../shell/draw';
+import { G, GROUND, H } from '../shell/globals';
+import { linearGradient, prepared } from '../shell/gradients';
 import { metaHooks } from '../shell/hooks/meta';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
-import { TAU, clamp, easeInOut, easeOutBack, easeOutCubic } from '../shell/util';
-import { circ, ell, glow, screenFrame, text, tinted, WARNING_OUTLINE, type TextStyle } from '../shell/draw';
-import type { Palette } from '../run/landscapes';
-import { drawAmb } from '../run/scenery';
 import type { RunKinds, RunObject } from '../shell/objects';
-import { MONSTERS, isMonster, monsterRow } from '../run/kinds';
-import { POPUP_LIFE, RING_LIFE } from '../run/effects';
-import { linearGradient, prepared } from '../shell/gradients';
-import { drawEach, layer, mendContext, report } from './fence';
-import { BLEED, drawBackdrop } from './backdrop';
-import { drawKept } from './poses';
+import { clamp, easeInOut, easeOutBack, easeOutCubic, TAU } from '../shell/util';
 import { stagedView } from '../shell/view';
+import { BLEED, drawBackdrop } from './backdrop';
+import { drawEach, layer, mendContext, report } from './fence';
+import { drawPotato } from './hero';
+import { drawAmmo, drawLava, drawMine, drawNeedle } from './obstacles';
+import { drawKept } from './poses';
+import { drawInterface } from './screens';
 
 // Frame scratch, set at the start of every draw.
 let offY = 0;

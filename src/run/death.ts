@@ -1,11 +1,12 @@
 // Death with the story's hearts, water shield and invulnerability, the best free-run score, and the flood.
-import { G } from '../shell/globals';
+
 import { noise, sfx, tone } from '../shell/audio';
+import { G } from '../shell/globals';
 import { storyHooks } from '../shell/hooks/story';
-import { loadCount, raiseCount } from '../shell/storage';
-import { burst, popup, ring } from './effects';
 import type { RunKinds } from '../shell/objects';
 import { opponentOf } from '../shell/states';
+import { loadCount, raiseCount } from '../shell/storage';
+import { burst, popup, ring } from './effects';
 
 // Death texts: the reason lines of this module's causes; "БАХ!" is the title unless said.
 export const WHY = {

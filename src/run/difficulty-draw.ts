@@ -1,6 +1,7 @@
 // The rescue jelly's pad, left where the jelly launched the hero: it rebounds, then fades.
+
+import { ell, rr } from '../shell/draw';
 import { G } from '../shell/globals';
-import { rr, ell } from '../shell/draw';
 import { linearGradient, prepared } from '../shell/gradients';
 import { PAD_LIFE } from './difficulty';
 

@@ -1,27 +1,27 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest';
-import { freshGame, giveCoins } from '../../test/seeded';
-import { sample } from '../../test/render-fixtures';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { throwingStore } from '../../test/memory-storage';
+import { sample } from '../../test/render-fixtures';
+import { freshGame, giveCoins } from '../../test/seeded';
+import { install as installWallet } from '../meta/wallet';
+import * as audioMod from '../shell/audio';
 import { setStore } from '../shell/env';
 import { G, GRAV, GROUND, JUMP_V } from '../shell/globals';
-import * as difficultyMod from './difficulty';
-import * as cardMod from './card';
-import * as audioMod from '../shell/audio';
 import { metaHooks } from '../shell/hooks/meta';
 import { reset } from '../shell/states';
+import * as cardMod from './card';
+import * as difficultyMod from './difficulty';
 import {
-  JELLY_PRICE,
   beginFreeRun,
   bindRunDifficulty,
   chargeJelly,
   coinBalance,
   freeRunSpeed,
+  JELLY_PRICE,
+  type JellyPad,
   updateRunJelly,
   useRunJelly,
-  type JellyPad,
 } from './difficulty';
 import { drawRunJelly } from './difficulty-draw';
-import { install as installWallet } from '../meta/wallet';
 
 let game: ReturnType<typeof freshGame>;
 beforeEach(() => {

@@ -1,15 +1,16 @@
 // Free-run start and its two difficulties; the rescue jelly of hard runs: its offer, launch and pad
 // (drawn by difficulty-draw.ts).
-import { G, GRAV, GROUND, JUMP_V, START_SPEED } from '../shell/globals';
+
 import { audio, sfx, tone } from '../shell/audio';
-import { showCard } from './card';
+import { G, GRAV, GROUND, JUMP_V, START_SPEED } from '../shell/globals';
 import { metaHooks } from '../shell/hooks/meta';
-import { SAVE_FAILED, asInt, asStr, gload, gsave, onStoredChange } from '../shell/storage';
-import { takeBests } from './spawner';
-import { doJump, reset, start } from '../shell/states';
 import { closeModal, closeModals, isShown, onClick, onPress, openModal, setText } from '../shell/sheets';
+import { doJump, reset, start } from '../shell/states';
+import { asInt, asStr, gload, gsave, onStoredChange, SAVE_FAILED } from '../shell/storage';
 import { $ } from '../shell/view';
+import { showCard } from './card';
 import { burst, ring } from './effects';
+import { takeBests } from './spawner';
 
 export const JELLY_PRICE = 20;
 

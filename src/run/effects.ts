@@ -1,7 +1,8 @@
 // The shared feedback makers (particle bursts, shock rings, popups) and the score with its berserk phase.
-import { G } from '../shell/globals';
+
 import { noise, tone } from '../shell/audio';
-import { rnd, pick } from '../shell/util';
+import { G } from '../shell/globals';
+import { pick, rnd } from '../shell/util';
 
 export const BERSERK_TIME = 15;
 export const BERSERK_EVERY = 100;

@@ -1,27 +1,27 @@
-import { describe, it, expect, beforeEach } from 'vitest';
-import { story as makeStory } from '../../test/story';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { freshGame } from '../../test/seeded';
+import { story as makeStory } from '../../test/story';
 import { G } from '../shell/globals';
 import type { ChapterInfo } from '../shell/hooks/story';
 import { storyHooks } from '../shell/hooks/story';
 import { hx, mix } from '../shell/util';
-import {
-  COLS,
-  WEIGHTS,
-  ROUNDS,
-  LAIR,
-  NIGHT,
-  DEEP,
-  palOf,
-  palette,
-  hillMount,
-  hillFar,
-  hillNear,
-  type Landscape,
-  type Palette,
-} from './landscapes';
 import type { StoryState } from '../story/chapters';
 import type { CutState } from '../story/cutscene';
+import {
+  COLS,
+  DEEP,
+  hillFar,
+  hillMount,
+  hillNear,
+  LAIR,
+  type Landscape,
+  NIGHT,
+  type Palette,
+  palette,
+  palOf,
+  ROUNDS,
+  WEIGHTS,
+} from './landscapes';
 
 const RGB = /^rgb\(\d{1,3},\d{1,3},\d{1,3}\)$/;
 

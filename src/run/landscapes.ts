@@ -1,8 +1,8 @@
 // The free-run landscapes, the story landscapes, the per-frame palette that blends them and the hill lines.
 import { G, GROUND } from '../shell/globals';
 import { storyHooks } from '../shell/hooks/story';
-import { clamp, easeInOut, hx, mixRgb, type RGB } from '../shell/util';
 import type { DecoKind } from '../shell/objects';
+import { clamp, easeInOut, hx, mixRgb, type RGB } from '../shell/util';
 import type { SpawnName } from './kinds';
 
 // The decor kinds are named by the season hooks too, so the shell declares them.

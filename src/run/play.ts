@@ -1,20 +1,21 @@
 // One substep of the run simulation: hero physics, story and weather steps, spawning, object steps,
 // shots and hits, and the hero's collisions. The update hub runs it in short equal substeps.
-import { G, GROUND, GRAV } from '../shell/globals';
+
 import { noise, sfx, tone } from '../shell/audio';
-import { updWeather, updWeatherObj, weatherCollide } from './weather';
+import { random } from '../shell/env';
+import { G, GRAV, GROUND } from '../shell/globals';
 import { metaHooks } from '../shell/hooks/meta';
 import { seasonHooks } from '../shell/hooks/seasons';
-import { random } from '../shell/env';
-import { rnd, pick, clamp, keepIf } from '../shell/util';
-import { doJump, opponentOf } from '../shell/states';
-import { addScore, burst, popup, ring } from './effects';
-import { die, startFlood, WHY, TITLE_LAVA, TITLE_TOXIC } from './death';
-import { isMob, type RunKinds } from '../shell/objects';
-import { explode, hitMob, spawnAmmo, spawnObstacle, type AmmoObject } from './spawner';
 import { storyHooks } from '../shell/hooks/story';
-import { isMonster, monsterRow, type FrogObject, type HogObject } from './kinds';
+import { isMob, type RunKinds } from '../shell/objects';
+import { doJump, opponentOf } from '../shell/states';
+import { clamp, keepIf, pick, rnd } from '../shell/util';
+import { die, startFlood, TITLE_LAVA, TITLE_TOXIC, WHY } from './death';
+import { addScore, burst, popup, ring } from './effects';
+import { type FrogObject, type HogObject, isMonster, monsterRow } from './kinds';
 import { shotWithin } from './shot-span';
+import { type AmmoObject, explode, hitMob, spawnAmmo, spawnObstacle } from './spawner';
+import { updWeather, updWeatherObj, weatherCollide } from './weather';
 
 export const BULLET_SPEED = 1000;
 const FROG_PULL_SPEED = 800;

@@ -1,20 +1,20 @@
-import { describe, it, expect, beforeEach } from 'vitest';
-import { freshGame } from '../../test/seeded';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Recording } from '../../test/recording-context';
 import { paintedBox } from '../../test/render-fixtures';
+import { freshGame } from '../../test/seeded';
 import { G, GROUND } from '../shell/globals';
 import { seasonHooks } from '../shell/hooks/seasons';
-import { ROUNDS, LAIR, FACTORY, DEEP, DEEPLAB, DECO_F, palOf, type AmbientKind } from './landscapes';
+import { type AmbientKind, DECO_F, DEEP, DEEPLAB, FACTORY, LAIR, palOf, ROUNDS } from './landscapes';
 import {
-  updDecor,
-  updAmb,
-  drawDeco,
-  drawAmb,
-  resetScenery,
-  stillProp,
-  MAX_MOTES,
   type AmbientMote,
   type DecorProp,
+  drawAmb,
+  drawDeco,
+  MAX_MOTES,
+  resetScenery,
+  stillProp,
+  updAmb,
+  updDecor,
 } from './scenery';
 
 let ctx: Recording;

@@ -1,10 +1,11 @@
 // Decor props on the hills and the ambient motes drifting through the view: their streams and drawings.
+
+import { circ, ell, glow, line, tri } from '../shell/draw';
+import { random } from '../shell/env';
 import { G, GROUND } from '../shell/globals';
 import { seasonHooks } from '../shell/hooks/seasons';
-import { random } from '../shell/env';
-import { rnd, pick, keepIf } from '../shell/util';
-import { circ, ell, glow, line, tri } from '../shell/draw';
-import { DECO_F, type AmbientKind, type DecoKind, type Palette } from './landscapes';
+import { keepIf, pick, rnd } from '../shell/util';
+import { type AmbientKind, DECO_F, type DecoKind, type Palette } from './landscapes';
 
 /** A prop on the hills; '' where the landscape has none. */
 export type DecorProp = { wx: number; type: DecoKind | ''; s: number; seed: number };

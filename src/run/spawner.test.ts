@@ -1,28 +1,28 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest';
-import { story as makeStory } from '../../test/story';
-import { freshGame } from '../../test/seeded';
-import { sample } from '../../test/render-fixtures';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { memoryStore } from '../../test/memory-storage';
-import { G, GROUND } from '../shell/globals';
-import type { ChapterInfo } from '../shell/hooks/story';
+import { sample } from '../../test/render-fixtures';
+import { freshGame } from '../../test/seeded';
+import { story as makeStory } from '../../test/story';
 import * as audioMod from '../shell/audio';
+import { G, GROUND } from '../shell/globals';
 import { metaHooks } from '../shell/hooks/meta';
 import { seasonHooks } from '../shell/hooks/seasons';
+import type { ChapterInfo } from '../shell/hooks/story';
 import { storyHooks } from '../shell/hooks/story';
 import { reset } from '../shell/states';
 import type { StoryState } from '../story/chapters';
 import { addScore } from './effects';
 import {
-  makeHog,
-  makeMon,
-  makeMine,
-  spawnObstacle,
-  spawnAmmo,
-  hitMob,
-  explode,
   countKill,
-  loadKillCounters,
+  explode,
+  hitMob,
   KILLS_GOAL,
+  loadKillCounters,
+  makeHog,
+  makeMine,
+  makeMon,
+  spawnAmmo,
+  spawnObstacle,
 } from './spawner';
 
 let store: ReturnType<typeof memoryStore>;

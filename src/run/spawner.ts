@@ -1,29 +1,30 @@
 // Everything that scrolls towards the hero, the monster catalogue, the spawner, hits, kills and the blast.
-import { G, GROUND } from '../shell/globals';
+
 import { noise, sfx, tone } from '../shell/audio';
+import { random } from '../shell/env';
+import { G, GROUND } from '../shell/globals';
 import { metaHooks } from '../shell/hooks/meta';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
-import { random } from '../shell/env';
-import { rnd, pick } from '../shell/util';
-import { loadCount, raiseCount } from '../shell/storage';
-import { opponentOf } from '../shell/states';
-import { NR, ROUNDS, ROUND_LEN, chRound, type Landscape } from './landscapes';
-import { addScore, burst, popup, ring } from './effects';
 import { isMob, type Mob, type RunBase, type RunKind, type RunObject } from '../shell/objects';
+import { opponentOf } from '../shell/states';
+import { loadCount, raiseCount } from '../shell/storage';
+import { pick, rnd } from '../shell/util';
+import { addScore, burst, popup, ring } from './effects';
 import {
-  KILL_PLAIN,
-  MONSTERS,
-  isMonster,
-  monsterRow,
-  spawnForm,
   type FrogObject,
   type HogObject,
+  isMonster,
+  KILL_PLAIN,
+  MONSTERS,
   type MonsterKind,
   type MonsterKinds,
   type MonsterObject,
   type MonsterRow,
+  monsterRow,
+  spawnForm,
 } from './kinds';
+import { chRound, type Landscape, NR, ROUND_LEN, ROUNDS } from './landscapes';
 
 export interface MineObject extends RunBase {
   k: 'mine';

@@ -1,20 +1,21 @@
 // The per-frame update hub: real-time effects and hit-stop, world time, scrolling, the speed curve,
 // palette and scenery, particles, and the dispatch by state into the run simulation.
-import { G, GROUND } from '../shell/globals';
-import { freeRunSpeed, updateRunJelly } from './difficulty';
-import { CARD_LIFE, showCard } from './card';
+
 import { sfx } from '../shell/audio';
+import { random } from '../shell/env';
+import { G, GROUND } from '../shell/globals';
 import { metaHooks } from '../shell/hooks/meta';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
-import { random } from '../shell/env';
-import { rnd, pick, keepIf } from '../shell/util';
-import { palette } from './landscapes';
-import { updAmb, updDecor } from './scenery';
-import { popup, RING_LIFE, POPUP_LIFE } from './effects';
 import { opponentOf } from '../shell/states';
+import { keepIf, pick, rnd } from '../shell/util';
+import { CARD_LIFE, showCard } from './card';
 import { die, TITLE_LAVA, WHY } from './death';
+import { freeRunSpeed, updateRunJelly } from './difficulty';
+import { POPUP_LIFE, popup, RING_LIFE } from './effects';
+import { palette } from './landscapes';
 import { cleanUp, stepPlay } from './play';
+import { updAmb, updDecor } from './scenery';
 
 export type SpeedLine = { x: number; y: number; l: number; v: number };
 

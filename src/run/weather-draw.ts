@@ -1,11 +1,12 @@
 // Drawings of the weather: pits, mosquito and spark, the trap around the hero, rain over the world, the wet screen.
-import { G, GROUND } from '../shell/globals';
+
+import { circ, ell, glow, hitFill, type TextStyle, text, tinted } from '../shell/draw';
 import { makeSurface, type Surface } from '../shell/env';
-import { blitPixels, evenScale, pixelSprite, spriteKey } from '../shell/pixels';
-import { circ, ell, glow, hitFill, text, tinted, type TextStyle } from '../shell/draw';
+import { G, GROUND } from '../shell/globals';
 import { linearGradient, prepared, radialGradient } from '../shell/gradients';
+import { blitPixels, evenScale, pixelSprite, spriteKey } from '../shell/pixels';
 import type { MosqObject, SinkholeObject, SparkObject, WeatherObject } from './weather';
-import { RAIN_STREAKS, RAIN_TIME, SCREEN_DROPS, hardWeather, type Droplet } from './weather';
+import { type Droplet, hardWeather, RAIN_STREAKS, RAIN_TIME, SCREEN_DROPS } from './weather';
 
 const SINKHOLE_WARNING: TextStyle = { size: 18 };
 const BITE_WARNING: TextStyle = { size: 14 };

@@ -1,12 +1,12 @@
 // Weather and difficulty inside the whole run step.
-import { describe, it, expect, beforeEach } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { freshGame } from '../../test/seeded';
 import { G } from '../shell/globals';
 import { fire, jump } from '../shell/states';
-import { update } from './step';
 import { beginFreeRun, bindRunDifficulty } from './difficulty';
-import { initWeatherKinds, triggerWeather } from './weather';
 import type { WeatherKind } from './landscapes';
+import { update } from './step';
+import { initWeatherKinds, triggerWeather } from './weather';
 
 const DT = 1 / 60;
 let game: ReturnType<typeof freshGame>;

@@ -1,30 +1,30 @@
-import { describe, it, expect, beforeEach } from 'vitest';
-import { freshGame, objsOf } from '../../test/seeded';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { sample } from '../../test/render-fixtures';
+import { freshGame, objsOf } from '../../test/seeded';
 import { setRandomSource } from '../shell/env';
 import { G, GROUND, JUMP_V } from '../shell/globals';
-import * as weatherMod from './weather';
 import { reset } from '../shell/states';
-import { ROUNDS, STORY_LANDS, palOf, type Landscape, type Palette } from './landscapes';
+import type { Fight } from '../story/opponents';
+import { type Landscape, type Palette, palOf, ROUNDS, STORY_LANDS } from './landscapes';
 import { hitMob } from './spawner';
+import * as weatherMod from './weather';
 import {
-  RAIN_STREAKS,
-  SCREEN_DROPS,
-  WEATHER_BY_ROUND,
   initWeatherKinds,
   newWeather,
+  RAIN_STREAKS,
+  SCREEN_DROPS,
+  type StuckTrap,
   shakeOffRain,
   stuckJump,
   triggerPairedSand,
   triggerWeather,
   updWeather,
   updWeatherObj,
+  WEATHER_BY_ROUND,
   weatherBusy,
   weatherCollide,
-  type StuckTrap,
 } from './weather';
 import { drawRainCover, drawRainWorld, drawStuckOver, drawStuckUnder, drawWeatherObj } from './weather-draw';
-import type { Fight } from '../story/opponents';
 
 let game: ReturnType<typeof freshGame>;
 

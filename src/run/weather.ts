@@ -1,15 +1,15 @@
 // Landscape weather events: rain and the wet screen, pits, ice and bog traps, mosquito, lava spark.
-import { G, GROUND } from '../shell/globals';
+
 import { noise, sfx, tone } from '../shell/audio';
 import { random } from '../shell/env';
-import { rnd, pick, keepIf } from '../shell/util';
-import { doJump } from '../shell/states';
-import { ROUNDS, type WeatherKind } from './landscapes';
+import { G, GROUND } from '../shell/globals';
 import type { MobBase, RunBase, RunObject } from '../shell/objects';
-import { makeLava, makeMine } from './spawner';
-import { opponentOf } from '../shell/states';
-import { addScore, burst } from './effects';
+import { doJump, opponentOf } from '../shell/states';
+import { keepIf, pick, rnd } from '../shell/util';
 import { die } from './death';
+import { addScore, burst } from './effects';
+import { ROUNDS, type WeatherKind } from './landscapes';
+import { makeLava, makeMine } from './spawner';
 
 /** A pit of sand that opens in front of the hero. */
 export interface SinkholeObject extends RunBase {

@@ -2,7 +2,7 @@
 // hooks: each joins here once, and the hooks ask the one attached to the running chapter.
 import { G } from '../shell/globals';
 import { seasonHooks } from '../shell/hooks/seasons';
-import { opponentOf, type OpponentKind } from '../shell/states';
+import { type OpponentKind, opponentOf } from '../shell/states';
 import type { FightKind } from '../story/chapters';
 import type { Fight, SeasonOpponent } from '../story/opponents';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { quietGame, story } from '../../test/story';
 import type { memoryStore } from '../../test/memory-storage';
+import { quietGame, story } from '../../test/story';
 import { G } from '../shell/globals';
 import { makeHero } from '../shell/states';
 import { loadStoryProgress, progress } from '../story/chapters';

@@ -1,8 +1,9 @@
 // The two powers the mech boss and the arena fights share: the water shield's refill (its absorb is in
 // `die`) and the chapter jump that the season's hand-offs use.
-import { G } from '../shell/globals';
-import { tone } from '../shell/audio';
+
 import { popup } from '../run/effects';
+import { tone } from '../shell/audio';
+import { G } from '../shell/globals';
 import { raiseStoryMax, startChapter } from '../story/chapters';
 
 /** Seconds from an empty shield to a full one. */

@@ -1,6 +1,7 @@
 // The full water shield around the hero, shared by the mech boss and the arena fights.
-import { G } from '../shell/globals';
+
 import { circ } from '../shell/draw';
+import { G } from '../shell/globals';
 import { prepared, radialGradient } from '../shell/gradients';
 
 function water(c: CanvasRenderingContext2D, r: number): CanvasGradient {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshGame } from '../../test/seeded';
-import { gsave } from './storage';
-import { loadVolume, noise, setAudioOutput, sfx, tone, volumes, SFX } from './audio';
 import type { SfxName } from './audio';
+import { loadVolume, noise, SFX, setAudioOutput, sfx, tone, volumes } from './audio';
+import { gsave } from './storage';
 
 /** A stand-in output that records nodes and throws where Web Audio throws (a ramp to 0). */
 function fakeOutput() {

@@ -1,5 +1,5 @@
 // The sound output, synthesized notes and noise bursts, the fifteen named effects and the two stored volumes.
-import { gload, asInt } from './storage';
+import { asInt, gload } from './storage';
 
 /** Percent 0..100, read at start-up from the device-wide keys of the same names. */
 export type SfxName =

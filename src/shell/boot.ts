@@ -1,22 +1,23 @@
 // Start-up, in the game's fixed order. Later subsystems join through their boot hooks.
+
+import { keepTextsFor } from './draw';
 import { G } from './globals';
-import { isDefaultHook, type HookGroup, type HookName } from './hooks/index';
-import { initAudio } from './music';
-import { bindVolumeSheet } from './volume';
 import { costumeHooks } from './hooks/costume';
+import { type HookGroup, type HookName, isDefaultHook } from './hooks/index';
 import { metaHooks } from './hooks/meta';
 import { seasonHooks } from './hooks/seasons';
 import { storyHooks } from './hooks/story';
-import { links } from './links';
-import { loadCount, loadProfiles } from './storage';
-import { reset } from './states';
 import { bindButtons, bindInput } from './input';
-import { bindUpdates, checkGameUpdate } from './updates';
+import { links } from './links';
 import { startLoop } from './loop';
-import { addProbeEntry, installProbe } from './probe';
-import { keepTextsFor } from './draw';
+import { initAudio } from './music';
 import { keptPixels } from './pixels';
+import { addProbeEntry, installProbe } from './probe';
+import { reset } from './states';
+import { loadCount, loadProfiles } from './storage';
+import { bindUpdates, checkGameUpdate } from './updates';
 import { $, resize } from './view';
+import { bindVolumeSheet } from './volume';
 
 // Menu-bar buttons whose sheet is not part of this build stay hidden rather than do nothing
 // (the coin pill stays: it shows the balance whatever its click opens).

@@ -1,9 +1,10 @@
 // Drawing primitives: every painter draws into G.ctx in logical units through these.
-import { G } from './globals';
+
 import { makeSurface, type Surface } from './env';
-import { hx, clamp } from './util';
-import { blitPixels, countKept, evenScale, pixelSprite, spriteKey } from './pixels';
+import { G } from './globals';
 import { radialGradient } from './gradients';
+import { blitPixels, countKept, evenScale, pixelSprite, spriteKey } from './pixels';
+import { clamp, hx } from './util';
 
 /** Puts the current context into the screen frame: device scale only, full opacity, plain painting. */
 export function screenFrame(): void {

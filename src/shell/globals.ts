@@ -2,10 +2,11 @@
 // line names the module that owns it (resets it and writes it; others only read, unless the line says
 // so) and its unit. Fields whose type belongs to a later folder are declared in that folder's owning
 // module by augmenting `Globals`; their starting values are here, so `createGlobals()` stays whole.
-import type { HeroBody, Bullet, GameState, HeroKind } from './states';
+
 import type { RunObject } from './objects';
-import type { StoryState } from './story-state';
+import type { Bullet, GameState, HeroBody, HeroKind } from './states';
 import type { Profile } from './storage';
+import type { StoryState } from './story-state';
 
 // View constants (logical units, y grows downwards).
 export const H = 360;

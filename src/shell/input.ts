@@ -1,16 +1,17 @@
 // Keyboard, pointer and page buttons; visibility and the context menu.
-import { G } from './globals';
-import { openVolumeSheet } from './volume';
+
 import { audio } from './audio';
-import { syncRunMusic } from './music';
+import { G } from './globals';
 import { metaHooks } from './hooks/meta';
 import { storyHooks } from './hooks/story';
 import { links } from './links';
+import { halted } from './loop';
+import { syncRunMusic } from './music';
 import { anyModal, bindSheets, closeModals, onClick, onPress } from './sheets';
 import { fire, goHome, jump, pauseGame, resume, start } from './states';
 import { checkGameUpdate } from './updates';
 import { $ } from './view';
-import { halted } from './loop';
+import { openVolumeSheet } from './volume';
 
 const JUMP_KEYS = new Set(['Space', 'ArrowUp', 'KeyW']);
 const FIRE_KEYS = new Set(['KeyF', 'Enter', 'ArrowRight', 'KeyJ']);

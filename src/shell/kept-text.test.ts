@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { freshGame } from '../../test/seeded';
-import { G } from './globals';
 import { keepTextsFor, text } from './draw';
+import { G } from './globals';
 import { keptPixels } from './pixels';
 
 function drawn(ctx: ReturnType<typeof freshGame>['ctx'], name: string): number {

@@ -1,12 +1,12 @@
 // The frame loop: one clamped step per display frame, the upright-tablet halt, and error containment.
 import { G } from './globals';
-import { stopRunMusic } from './music';
 import { costumeHooks } from './hooks/costume';
 import { metaHooks } from './hooks/meta';
 import { storyHooks } from './hooks/story';
 import { links } from './links';
-import { pauseGame } from './states';
+import { stopRunMusic } from './music';
 import { anyModal, isShown } from './sheets';
+import { pauseGame } from './states';
 import { syncUi } from './ui';
 import { $ } from './view';
 

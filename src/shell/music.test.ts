@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { story as makeStory } from '../../test/story';
 import { freshGame } from '../../test/seeded';
-import { G } from './globals';
-import { seedRandom } from './env';
-import { gsave } from './storage';
+import { story as makeStory } from '../../test/story';
+import type { StoryState } from '../story/chapters';
+import type { Fight } from '../story/opponents';
 import { volumes } from './audio';
+import { seedRandom } from './env';
+import { G } from './globals';
 import {
   chooseNextMusicTrack,
   initAudio,
+  MUSIC_TRACKS,
+  type MusicCommand,
   musicSceneForGame,
   musicState,
   resetMusic,
@@ -15,13 +18,10 @@ import {
   stopRunMusic,
   syncRunMusic,
   updMusic,
-  MUSIC_TRACKS,
-  type MusicCommand,
 } from './music';
 import { pauseGame, resume } from './states';
+import { gsave } from './storage';
 import { syncUi } from './ui';
-import type { StoryState } from '../story/chapters';
-import type { Fight } from '../story/opponents';
 
 /** The story of these tests: chapter 6, a 2400-unit goal. */
 const story = (extra: Partial<StoryState> = {}): StoryState => makeStory({ ch: 6, goal: 2400, ...extra });

@@ -1,10 +1,11 @@
 // Music: three scenes of recorded tracks in shuffled cycles, played by the page's own player or,
 // when the host app offers its `runMusic` channel, by the host through MusicCommands.
-import { G } from './globals';
-import { shuffle } from './util';
-import { chooseMediaPlayback, loadVolumes, volumes } from './audio';
-import { opponentOf } from './story-state';
+
 import { musicFile } from './assets';
+import { chooseMediaPlayback, loadVolumes, volumes } from './audio';
+import { G } from './globals';
+import { opponentOf } from './story-state';
+import { shuffle } from './util';
 
 export type MusicScene = 'menu' | 'run' | 'boss' | '';
 type Scene = Exclude<MusicScene, ''>;

@@ -10,11 +10,12 @@
 //   later subsystems add named entry points with addProbeEntry (each documented where it is added):
 //   idle(seconds)  set the idle-menu time of the easter egg (src/story/idle.ts), as if left alone that long
 //   seasonTwoArt   the second season's figures and mobs (src/seasons/two/art.ts), for a test scene of each
-import { G } from './globals';
+
 import { seedRandom } from './env';
-import { frameParts, holdLoop, tick, MAX_DT } from './loop';
-import { links } from './links';
+import { G } from './globals';
 import { costumeHooks, metaHooks, seasonHooks, storyHooks } from './hooks/index';
+import { links } from './links';
+import { frameParts, holdLoop, MAX_DT, tick } from './loop';
 import { musicState } from './music';
 
 const entries: Record<string, unknown> = {};

@@ -7,8 +7,9 @@
 // (the keyboard handler), and on close the focus back where it was before the sheet opened. A
 // sheet opened or closed by a pointer gives the focus back to nobody, so that Space and Enter are
 // game keys again (the menu's Space starts a run); only a keyboard player returns to the opener.
-import { G } from './globals';
+
 import { audio } from './audio';
+import { G } from './globals';
 import { costumeHooks } from './hooks/costume';
 import { metaHooks } from './hooks/meta';
 import { storyHooks } from './hooks/story';

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { story as makeStory } from '../../test/story';
-import { freshGame } from '../../test/seeded';
 import { sample } from '../../test/render-fixtures';
+import { freshGame } from '../../test/seeded';
+import { story as makeStory } from '../../test/story';
+import type { StoryState } from '../story/chapters';
 import { G } from './globals';
 import { metaHooks } from './hooks/meta';
 import { seasonHooks } from './hooks/seasons';
 import { storyHooks } from './hooks/story';
 import { links } from './links';
 import { fire, goHome, jump, pauseGame, reset, resume, start } from './states';
-import type { StoryState } from '../story/chapters';
 
 /** The story of these tests: chapter 3, a 3400-unit goal. */
 const story = (extra: Partial<StoryState> = {}): StoryState => makeStory({ ch: 3, goal: 3400, ...extra });

@@ -1,16 +1,17 @@
 // The game-state machine: the hero body, shots, reset, start, jump, fire, pause, resume, home.
-import { G, GROUND, JUMP_V, runStart } from './globals';
-import { stopRunMusic } from './music';
+
 import { audio, noise, sfx, tone } from './audio';
+import { G, GROUND, JUMP_V, runStart } from './globals';
 import { metaHooks } from './hooks/meta';
 import { seasonHooks } from './hooks/seasons';
 import { storyHooks } from './hooks/story';
 import { links } from './links';
-import { rnd, pick } from './util';
+import { stopRunMusic } from './music';
 import type { Mob, RunKinds } from './objects';
+import { pick, rnd } from './util';
 
 // The opponent test lives with the story state; modules keep asking the states for it.
-export { opponentOf, type OpponentKind } from './story-state';
+export { type OpponentKind, opponentOf } from './story-state';
 
 export type GameState = 'menu' | 'play' | 'flood' | 'over' | 'gintro' | 'clear' | 'cut' | 'room';
 export type HeroKind = 'potato' | 'carrot' | 'brother';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshGame } from '../../test/seeded';
 import { type memoryStore, throwingStore } from '../../test/memory-storage';
+import { freshGame } from '../../test/seeded';
 import { setStore } from './env';
 import { G } from './globals';
 import { metaHooks } from './hooks/meta';

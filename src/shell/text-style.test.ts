@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { freshGame } from '../../test/seeded';
-import { G } from './globals';
 import { fitText, keepTextsFor, type TextStyle, text, tinted, UI_FONT } from './draw';
+import { G } from './globals';
 
 type Painted = {
   op: string;

@@ -1,10 +1,10 @@
 // Per-frame sync of the page's controls with the game state; touches the page only when its key changes.
 import { G } from './globals';
-import { musicSceneForGame, syncRunMusic, updMusic } from './music';
 import { metaHooks } from './hooks/meta';
 import { storyHooks } from './hooks/story';
-import { OVER_DELAY } from './states';
+import { musicSceneForGame, syncRunMusic, updMusic } from './music';
 import { setText, showEl } from './sheets';
+import { OVER_DELAY } from './states';
 import { showGameUpdateIfReady } from './updates';
 import { $, placeStartRow, positionHeroForControls } from './view';
 

@@ -1,6 +1,7 @@
 // The host's update channel: "check", "open" and "openPrivacy" out, offerGameUpdate(build) in.
-import { G } from './globals';
+
 import { wallNow } from './env';
+import { G } from './globals';
 import { anyModal, closeModals, onClick, openModal } from './sheets';
 
 export const CHECK_INTERVAL_MS = 60_000;

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshGame } from '../../test/seeded';
+import { volumes } from './audio';
 import * as musicMod from './music';
 import { gload } from './storage';
-import { volumes } from './audio';
 import { setVolume } from './volume';
 
 describe('setVolume', () => {

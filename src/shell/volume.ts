@@ -1,9 +1,10 @@
 // The volume sheet: music and shot volume sliders, each applied at once and stored device-wide.
+
+import { volumes } from './audio';
 import { syncRunMusic } from './music';
+import { closeModals, onClick, openModal, setText } from './sheets';
 import { gsave } from './storage';
 import { clamp } from './util';
-import { volumes } from './audio';
-import { closeModals, onClick, openModal, setText } from './sheets';
 import { $ } from './view';
 
 type VolumeKey = 'musicVolume' | 'shotVolume';

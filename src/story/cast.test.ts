@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { freshGame } from '../../test/seeded';
-import { fakeImage, watch } from '../../test/render-fixtures';
 import type { Recording } from '../../test/recording-context';
-import { G } from '../shell/globals';
+import { fakeImage, watch } from '../../test/render-fixtures';
+import { freshGame } from '../../test/seeded';
 import { characterLooks, characterSprites } from '../render/sprites';
+import { G } from '../shell/globals';
 import { drawBrother, drawCarrot, drawFinish, drawSunObj } from './cast';
 import { drawDragon } from './dragon-draw';
 

@@ -1,12 +1,13 @@
 // The story's recurring figures: the grandfather carrot, the brother, the sun (free or caged) and the
 // finish flag. Each draws in the caller's coordinates and restores the drawing state; the dragon has
 // its own module. The carrot and the brother face left; callers mirror them to face right.
-import { storyHooks, type BrotherOpts } from '../shell/hooks/story';
-import { G, GROUND } from '../shell/globals';
-import { circ, ell, glow, line, text, tri, type TextStyle } from '../shell/draw';
-import { linearGradient, prepared } from '../shell/gradients';
+
 import { drawPotatoBody } from '../render/hero';
 import { characterStyleFor, drawCharacterSprite } from '../render/sprites';
+import { circ, ell, glow, line, type TextStyle, text, tri } from '../shell/draw';
+import { G, GROUND } from '../shell/globals';
+import { linearGradient, prepared } from '../shell/gradients';
+import { type BrotherOpts, storyHooks } from '../shell/hooks/story';
 
 const EVIL_AURA = 'rgb(130,40,220)';
 const EVIL_EYE = 'rgb(190,90,255)';

@@ -1,24 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { quietGame } from '../../test/story';
-import { sample } from '../../test/render-fixtures';
 import type { memoryStore } from '../../test/memory-storage';
+import { sample } from '../../test/render-fixtures';
+import { quietGame } from '../../test/story';
+import { chapterPercent } from '../render/hud';
+import { pauseLines } from '../render/screens';
+import { die } from '../run/death';
+import { ROUNDS } from '../run/landscapes';
+import { spawnAmmo, spawnObstacle } from '../run/spawner';
+import { update } from '../run/step';
 import { G, GROUND } from '../shell/globals';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
-import { addOpponent, setBossMaker } from './opponents';
 import { start } from '../shell/states';
-import { ROUNDS } from '../run/landscapes';
-import { spawnObstacle, spawnAmmo } from '../run/spawner';
-import { update } from '../run/step';
-import { die } from '../run/death';
-import { chapterPercent } from '../render/hud';
-import { pauseLines } from '../render/screens';
 import {
   afterClear,
   armFlawRun,
   beginChapter,
-  chapterClear,
   CHAPTERS,
+  chapterClear,
   chLabel,
   clearCardTexts,
   loadStoryProgress,
@@ -26,7 +25,8 @@ import {
   startChapter,
   startTitle,
 } from './chapters';
-import { CUTS, registerCuts, type Cutscene } from './cutscene';
+import { CUTS, type Cutscene, registerCuts } from './cutscene';
+import { addOpponent, setBossMaker } from './opponents';
 
 let store: ReturnType<typeof memoryStore>;
 let sounds: string[];

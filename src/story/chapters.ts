@@ -1,37 +1,33 @@
 // The chapter table and the chapter flow of the story: start (with its cutscene), begin, clear, what
 // follows, the stored progress and the flawless attempt.
+
+import { readStoryDone, readStoryWins } from '../meta/titles';
+import { pendingGrants } from '../meta/wallet';
+import { chRound, palette } from '../run/landscapes';
+import { audio, sfx } from '../shell/audio';
 import { G, GROUND } from '../shell/globals';
 import { metaHooks } from '../shell/hooks/meta';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
-import { audio, sfx } from '../shell/audio';
 import { goHome, reset } from '../shell/states';
 import { loadCount, loadFlag, raiseCount } from '../shell/storage';
-import { readStoryDone, readStoryWins } from '../meta/titles';
-import { pendingGrants } from '../meta/wallet';
 import { pick, rnd } from '../shell/util';
-import { chRound, palette } from '../run/landscapes';
 
 // A chapter's landscape is the run's to find; the story window and the hero stories ask here.
 export { chRound } from '../run/landscapes';
-import { findCut, playCut, restartScenery } from './cutscene';
-import { stopVoice } from './voice';
-import { drawFinish } from './cast';
-import { makeBoss, oppDraw, CHAPTER_SPEED } from './opponents';
+
 import {
+  type ChapterInfo,
   FIRST_SEASON_LEN,
   MAIN_LEN,
-  type ChapterInfo,
   type StoryHero,
   type StoryState,
 } from '../shell/story-state';
+import { drawFinish } from './cast';
+import { findCut, playCut, restartScenery } from './cutscene';
+import { CHAPTER_SPEED, makeBoss, oppDraw } from './opponents';
+import { stopVoice } from './voice';
 
-// The speed rules and the mech boss's chapter belong to the dispatcher; asked for here as well.
-export { CHAPTER_SPEED, MECH_BOSS_CHAPTER } from './opponents';
-
-// The story's records and chapter counts live with the shell, which holds them; the story's modules
-// take them from here.
-export { MAIN_LEN, S3_ROWS, TOTAL_MAIN_CHAPTERS } from '../shell/story-state';
 export type {
   ChapterInfo,
   FightKind,
@@ -40,6 +36,12 @@ export type {
   StoryLandKey,
   StoryState,
 } from '../shell/story-state';
+
+// The story's records and chapter counts live with the shell, which holds them; the story's modules
+// take them from here.
+export { MAIN_LEN, S3_ROWS, TOTAL_MAIN_CHAPTERS } from '../shell/story-state';
+// The speed rules and the mech boss's chapter belong to the dispatcher; asked for here as well.
+export { CHAPTER_SPEED, MECH_BOSS_CHAPTER } from './opponents';
 
 /** A chapter's speed as it begins: the dragon's, a training's, or the chapter's base. */
 export const BEGIN_SPEED = { boss: 290, train: 250 };

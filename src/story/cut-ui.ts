@@ -1,18 +1,19 @@
 // The cutscene's dialogue overlay: the top strip, the glass box with the speaker's portrait and name,
 // the typed text wrapped to the box, and the advance mark.
-import { G, GROUND, H } from '../shell/globals';
-import { costumeHooks } from '../shell/hooks/costume';
-import { storyHooks } from '../shell/hooks/story';
-import { circ, ell, glass, line, text, tinted, UI_FONT, type TextStyle } from '../shell/draw';
-import { makeHero, type HeroBody } from '../shell/states';
-import { swap, withSwaps } from '../shell/swap';
+
 import { drawLegacyPotato } from '../render/hero';
 import { hudBounds } from '../render/hud';
 import { characterSpriteReady, drawCharacterSprite } from '../render/sprites';
+import { circ, ell, glass, line, type TextStyle, text, tinted, UI_FONT } from '../shell/draw';
+import { G, GROUND, H } from '../shell/globals';
+import { costumeHooks } from '../shell/hooks/costume';
+import { storyHooks } from '../shell/hooks/story';
+import { type HeroBody, makeHero } from '../shell/states';
+import { swap, withSwaps } from '../shell/swap';
 import { drawBrother, drawCarrot, drawSunObj } from './cast';
-import { drawDragon } from './dragon-draw';
-import { SPK, curLine, talking, type SpeakerKey } from './cutscene';
 import { SEASON_ONE } from './cuts/season-one';
+import { curLine, SPK, type SpeakerKey, talking } from './cutscene';
+import { drawDragon } from './dragon-draw';
 
 const TEXT_SIZE = 15;
 const LINE_H = 19;

@@ -1,32 +1,31 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshGame } from '../../test/seeded';
 import type { Recording } from '../../test/recording-context';
-import { G } from '../shell/globals';
+import { freshGame } from '../../test/seeded';
+import { palette, ROUNDS } from '../run/landscapes';
 import * as audioMod from '../shell/audio';
-import { ROUNDS } from '../run/landscapes';
-import { palette } from '../run/landscapes';
+import { G } from '../shell/globals';
+import { boxHeight, drawCutUi, wrapLines } from './cut-ui';
 import {
   advanceCut,
   blendFrom,
   byRate,
   CUTS,
+  type CutFrame,
   curLine,
   drawCutWorld,
   keep,
   li,
   markAt,
   once,
-  since,
   playCut,
   registerCuts,
-  skipCut,
   SPK,
+  type SpeakerKey,
+  since,
+  skipCut,
   talking,
   updCut,
-  type CutFrame,
-  type SpeakerKey,
 } from './cutscene';
-import { boxHeight, drawCutUi, wrapLines } from './cut-ui';
 import { setVoiceAudio, type VoiceAudio } from './voice';
 
 const L1 = 'Привет, огород!'; // 15 characters

@@ -9,15 +9,16 @@
 // `once(key)` or `markAt(key, t)`; a blend that starts at run time goes through `blendFrom`, so each
 // showing starts anew. Random effects go through `byRate` (a rate per second of frame time, so a
 // faster screen shows as many), and records a staging draws from are made once per showing by `keep`.
+
+import { drawPotato } from '../render/hero';
+import { DECO_F, type Landscape } from '../run/landscapes';
+import { type SfxName, sfx } from '../shell/audio';
+import { random } from '../shell/env';
 import { G, GROUND } from '../shell/globals';
 import { storyHooks } from '../shell/hooks/story';
-import { sfx, type SfxName } from '../shell/audio';
-import { drawPotato } from '../render/hero';
 import { goHome, reset } from '../shell/states';
-import { random } from '../shell/env';
 import { pick, rnd } from '../shell/util';
-import { DECO_F, type Landscape } from '../run/landscapes';
-import { babble, startVoice, stopVoice, voiceSounding, type Babble } from './voice';
+import { type Babble, babble, startVoice, stopVoice, voiceSounding } from './voice';
 
 export type SpeakerKey =
   | 'narr'

@@ -1,9 +1,10 @@
 // The Dark Dragon's figure: bat wings on three finger bones, tail with a spade tip, legs, a plated body
 // and a head facing left with an opening jaw. Drawn at a body point, scaled and turned by the caller.
-import { G } from '../shell/globals';
-import { storyHooks, type DragonLook } from '../shell/hooks/story';
+
 import { circ, ell, glow, line, tri } from '../shell/draw';
+import { G } from '../shell/globals';
 import { prepared } from '../shell/gradients';
+import { type DragonLook, storyHooks } from '../shell/hooks/story';
 
 const SHOULDER_X = 15;
 const SHOULDER_Y = -28;

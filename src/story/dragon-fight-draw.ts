@@ -1,7 +1,8 @@
 // The Dark Dragon's fight on screen: its body with the second phase's red glow and the dying flicker,
 // and over the world its fireballs, waves, dive warning and the second phase's darkness round the hero.
+
+import { glow, type TextStyle, text, WARNING_OUTLINE } from '../shell/draw';
 import { G, GROUND, H } from '../shell/globals';
-import { glow, text, WARNING_OUTLINE, type TextStyle } from '../shell/draw';
 import { prepared } from '../shell/gradients';
 import { newViewPicture, viewPicture } from '../shell/pixels';
 import { clamp } from '../shell/util';

@@ -1,26 +1,26 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { quietGame, updateFor } from '../../test/story';
 import type { memoryStore } from '../../test/memory-storage';
 import type { Recording } from '../../test/recording-context';
 import { watch } from '../../test/render-fixtures';
+import { quietGame, updateFor } from '../../test/story';
+import { readCoinWallet } from '../meta/wallet';
+import { draw } from '../render/world';
+import { makeMine } from '../run/spawner';
+import { update } from '../run/step';
 import { G, GROUND } from '../shell/globals';
 import { doJump, fire, start } from '../shell/states';
-import { update } from '../run/step';
-import { makeMine } from '../run/spawner';
-import { draw } from '../render/world';
-import { readCoinWallet } from '../meta/wallet';
 import { beginChapter, loadStoryProgress, progress } from './chapters';
 import { advanceCut } from './cutscene';
 import {
   chooseAttack,
   DRAGON_WHY,
+  type DragonAttack,
+  type DragonFight,
+  type Fireball,
   fireShot,
   makeDragon,
   runningDragon,
   setMode,
-  type DragonAttack,
-  type DragonFight,
-  type Fireball,
 } from './dragon';
 import { drawBossDark } from './dragon-fight-draw';
 

@@ -1,19 +1,20 @@
 // The Dark Dragon of the lair chapter: a mode machine hovering at the right of the view with fireball
 // volleys, ground waves, summons and a dive, its own ammunition crates, a second phase at half health,
 // and its death, which hands over to the ending cutscene and the season's finale.
-import { G, GROUND } from '../shell/globals';
+
+import { die, TITLE_LOST } from '../run/death';
+import { burst } from '../run/effects';
+import { makeAmmo, makeMine, makeMon } from '../run/spawner';
 import { sfx } from '../shell/audio';
 import { random } from '../shell/env';
-import { pick, pickWeighted, rnd, clamp, easeOutCubic } from '../shell/util';
+import { G, GROUND } from '../shell/globals';
 import { storyHooks } from '../shell/hooks/story';
-import { burst } from '../run/effects';
-import { die, TITLE_LOST } from '../run/death';
-import { makeAmmo, makeMine, makeMon } from '../run/spawner';
+import { clamp, easeOutCubic, pick, pickWeighted, rnd } from '../shell/util';
 import { playCut } from './cutscene';
+import { drawBossDark, drawDragonFight } from './dragon-fight-draw';
+import type { BossShot, DragonAttack, DragonFight, DragonMode, Fireball, ShotHeight } from './dragon-types';
 import { finishStory } from './finale';
 import { addOpponent, setBossMaker } from './opponents';
-import type { BossShot, DragonAttack, DragonFight, DragonMode, Fireball, ShotHeight } from './dragon-types';
-import { drawBossDark, drawDragonFight } from './dragon-fight-draw';
 
 export type {
   BossShot,

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readCoinWallet } from '../meta/wallet';
-import { flakyGame, giveCoins } from '../../test/seeded';
 import type { flakyStore } from '../../test/memory-storage';
-import { REWARD_SHEET, stubSheet, type StubEl } from '../../test/sheet-stub';
-import { CAP_NOTE, G } from '../shell/globals';
-import * as audioMod from '../shell/audio';
-import { metaHooks } from '../shell/hooks/meta';
+import { flakyGame, giveCoins } from '../../test/seeded';
+import { REWARD_SHEET, type StubEl, stubSheet } from '../../test/sheet-stub';
 import { installAll } from '../install';
+import { readCoinWallet } from '../meta/wallet';
+import * as audioMod from '../shell/audio';
+import { CAP_NOTE, G } from '../shell/globals';
+import { metaHooks } from '../shell/hooks/meta';
 import { armFlawRun, loadStoryProgress, progress } from './chapters';
 import { countUp, finishStory, NOT_SAVED } from './finale';
 

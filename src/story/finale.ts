@@ -1,14 +1,15 @@
 // The first season's finish: the coin reward (paid through the wallet before it is shown), the win
 // counters, the flawless title, and the reward sheet with its counting amount.
-import { CAP_NOTE, G, MAX_RUNS } from '../shell/globals';
-import { metaHooks } from '../shell/hooks/meta';
+
+import { DRAGON_WINS, readStoryDone, readStoryWins, TITLE_WINS } from '../meta/titles';
+import { addCoins, applyGrant, type Grant, updateCoins } from '../meta/wallet';
 import { sfx } from '../shell/audio';
 import { random } from '../shell/env';
-import { raiseFlag } from '../shell/storage';
-import { goHome } from '../shell/states';
+import { CAP_NOTE, G, MAX_RUNS } from '../shell/globals';
+import { metaHooks } from '../shell/hooks/meta';
 import { openModal, setText } from '../shell/sheets';
-import { addCoins, applyGrant, type Grant, updateCoins } from '../meta/wallet';
-import { DRAGON_WINS, readStoryDone, readStoryWins, TITLE_WINS } from '../meta/titles';
+import { goHome } from '../shell/states';
+import { raiseFlag } from '../shell/storage';
 import { progress, raiseStoryMax, SEASON_TWO_FIRST } from './chapters';
 
 const COUNT_MS = 20;

@@ -1,16 +1,17 @@
 // What the idle egg draws: the visitors and their bubbles over the menu, the hour banner, and the
 // room where the hero plays a video game until it loses.
-import { G, GROUND, H } from '../shell/globals';
-import { UI_FONT, circ, ell, glow, rr, text, tinted, type TextStyle } from '../shell/draw';
-import { clamp, easeOutCubic, lerp } from '../shell/util';
-import { linearGradient, prepared } from '../shell/gradients';
+
+import { drawNewspaper } from '../meta/badge';
 import { drawPotatoBody } from '../render/hero';
 import { homeBarBottom } from '../render/screens';
-import { drawNewspaper } from '../meta/badge';
+import { circ, ell, glow, rr, type TextStyle, text, tinted, UI_FONT } from '../shell/draw';
+import { G, GROUND, H } from '../shell/globals';
+import { linearGradient, prepared } from '../shell/gradients';
+import { storyHooks } from '../shell/hooks/story';
+import { clamp, easeOutCubic, lerp } from '../shell/util';
 import { drawBrother, drawCarrot } from './cast';
 import { wrapLines } from './cut-ui';
-import { AFK_ROOM, AFK_TALK, AFK_TITLE, type IdleState, afk } from './idle';
-import { storyHooks } from '../shell/hooks/story';
+import { AFK_ROOM, AFK_TALK, AFK_TITLE, afk, type IdleState } from './idle';
 
 export const CHAT_CYCLE = 18;
 const LINE_TIME = 3;

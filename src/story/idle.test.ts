@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshGame } from '../../test/seeded';
 import type { Recording } from '../../test/recording-context';
 import { watch } from '../../test/render-fixtures';
-import { G } from '../shell/globals';
-import * as audioMod from '../shell/audio';
-import { makeHero } from '../shell/states';
+import { freshGame } from '../../test/seeded';
 import { loadTitleFlags, resetTitleFlags, titlesSeen } from '../meta/titles';
+import * as audioMod from '../shell/audio';
+import { G } from '../shell/globals';
+import { makeHero } from '../shell/states';
 import { AFK_ROOM, AFK_TITLE, afk, afkInput, exitRoom, setIdleTime, updAfk } from './idle';
-import { AFK_LINES, HOUR_LINE, ROOM_HINT, ROOM_LINES, drawAfkMenu, drawRoom } from './idle-draw';
+import { AFK_LINES, drawAfkMenu, drawRoom, HOUR_LINE, ROOM_HINT, ROOM_LINES } from './idle-draw';
 
 let store: ReturnType<typeof freshGame>['store'];
 let rec: Recording;

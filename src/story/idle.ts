@@ -1,12 +1,13 @@
 // The idle-menu easter egg: left alone in the menu, the hero gets visitors at 10 minutes, gives up on
 // the player at an hour (the secret title and the «Часы» frame), and at 65 minutes goes off to play a
 // video game in its room. Any press or key resets the idle time, and in the room only goes home.
+
+import { checkNewTitles, setWaitDone, waitDone } from '../meta/titles';
+import { sfx } from '../shell/audio';
 import { G } from '../shell/globals';
 import { storyHooks } from '../shell/hooks/story';
-import { sfx } from '../shell/audio';
-import { anyModal } from '../shell/sheets';
 import { addProbeEntry } from '../shell/probe';
-import { checkNewTitles, setWaitDone, waitDone } from '../meta/titles';
+import { anyModal } from '../shell/sheets';
 import { drawBrother, drawCarrot } from './cast';
 
 export const AFK_TALK = 600;

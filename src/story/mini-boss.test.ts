@@ -1,24 +1,24 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { quietGame, updateFor } from '../../test/story';
-import { sample } from '../../test/render-fixtures';
 import type { memoryStore } from '../../test/memory-storage';
 import type { Recording } from '../../test/recording-context';
+import { sample } from '../../test/render-fixtures';
+import { quietGame, updateFor } from '../../test/story';
+import { draw } from '../render/world';
+import { update } from '../run/step';
 import { G, GROUND } from '../shell/globals';
 import { onKey } from '../shell/input';
 import { fire, pauseGame, resume, start } from '../shell/states';
-import { update } from '../run/step';
-import { draw } from '../render/world';
 import { beginChapter, loadStoryProgress, progress } from './chapters';
 import {
   ANGRY,
   CARROT_SHOT_SPEED,
   DART_Y,
-  miniDart,
   MINI_WHY,
+  type MiniFight,
+  miniDart,
   NO_SHOOT,
   plead,
   runningMini,
-  type MiniFight,
 } from './mini-boss';
 
 let store: ReturnType<typeof memoryStore>;

@@ -1,18 +1,19 @@
 // The mini-boss at the goal of the spruce-forest chapter: the enchanted brother rolls at the hero and
 // the grandfather throws carrot darts for 75 s; the hero may not shoot, only dodge and plead.
-import { G, GROUND, H } from '../shell/globals';
+
+import { die, TITLE_LOST } from '../run/death';
 import { sfx, tone } from '../shell/audio';
 import { random } from '../shell/env';
+import { G, GROUND, H } from '../shell/globals';
 import { storyHooks } from '../shell/hooks/story';
 import { onPress, showEl } from '../shell/sheets';
-import { $ } from '../shell/view';
 import { pick, rnd } from '../shell/util';
-import { die, TITLE_LOST } from '../run/death';
+import { $ } from '../shell/view';
 import { chapterRow, raiseStoryMax, startChapter } from './chapters';
 import { playCut } from './cutscene';
-import { addOpponent } from './opponents';
-import type { DartKind, MiniFight } from './mini-types';
 import { drawMini } from './mini-draw';
+import type { DartKind, MiniFight } from './mini-types';
+import { addOpponent } from './opponents';
 
 /** The grandfather's carrot darts fly this fast (units per second); the hero stories' duel uses it too. */
 export const CARROT_SHOT_SPEED = 400;

@@ -1,7 +1,8 @@
 // The mini-boss on the field: the grandfather and the brother (rolling or standing), their half-waking
 // during a freeze, the carrot darts and the hero's plea bubble.
+
+import { glow, rr, type TextStyle, text, UI_FONT } from '../shell/draw';
 import { G, GROUND } from '../shell/globals';
-import { glow, rr, text, UI_FONT, type TextStyle } from '../shell/draw';
 import { drawBrother, drawCarrot } from './cast';
 import type { CarrotDart, MiniFight } from './mini-types';
 

@@ -1,12 +1,12 @@
 // The opponents a chapter can have attached, and the one dispatcher through which the run steps them,
 // lets them test the hero's shots, words their HUD line and sets the chapter's speed.
 import { G } from '../shell/globals';
-import { opponentOf } from '../shell/states';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
+import { opponentOf } from '../shell/states';
 import {
-  FIRST_SEASON_LEN,
   type DragonBoss,
+  FIRST_SEASON_LEN,
   type SeasonOpponent,
   type StoryOpponent,
   type StoryState,

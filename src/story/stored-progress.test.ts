@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryStore } from '../../test/memory-storage';
 import { freshGame } from '../../test/seeded';
 import { installAll } from '../install';
+import { checkNewTitles, seedTitlesSeen } from '../meta/titles';
 import { die } from '../run/death';
 import { countKill } from '../run/spawner';
 import { bootStorage } from '../shell/boot';
@@ -12,7 +13,6 @@ import { G } from '../shell/globals';
 import { reset } from '../shell/states';
 import { beginChapter, chapterClear, progress } from './chapters';
 import { finishStory } from './finale';
-import { checkNewTitles, seedTitlesSeen } from '../meta/titles';
 
 let store: ReturnType<typeof memoryStore>;
 

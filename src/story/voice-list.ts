@@ -1,7 +1,8 @@
 // The plain-text list of every voiced line, for recording the voice files; written into the voice
 // folder by scripts/voice-list.mjs from the cutscene table, and never read by the game.
-import { CUTS, SPK } from './cutscene';
+
 import { ASSET_DIRS } from '../shell/assets';
+import { CUTS, SPK } from './cutscene';
 
 export const VOICE_LIST_FILE = 'lines.txt';
 

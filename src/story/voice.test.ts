@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshGame } from '../../test/seeded';
 import type { Recording } from '../../test/recording-context';
-import { G } from '../shell/globals';
+import { freshGame } from '../../test/seeded';
 import { ROUNDS } from '../run/landscapes';
-import { playCut, registerCuts, skipCut, advanceCut } from './cutscene';
+import { G } from '../shell/globals';
 import { drawPortrait } from './cut-ui';
-import { bindVoice, probeVoice, setVoiceAudio, voiceEl, voiceMode, type VoiceAudio } from './voice';
+import { advanceCut, playCut, registerCuts, skipCut } from './cutscene';
+import { bindVoice, probeVoice, setVoiceAudio, type VoiceAudio, voiceEl, voiceMode } from './voice';
 
 type Fake = VoiceAudio & { fire(ev: string): void; paused: number };
 

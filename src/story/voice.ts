@@ -1,8 +1,9 @@
 // Voice lines: the probe that tells whether the voice folder is served, one recorded file per line
 // while it is, and the synthesized babble per speaker otherwise.
-import { storyHooks } from '../shell/hooks/story';
-import { noise, tone } from '../shell/audio';
+
 import { voiceFile } from '../shell/assets';
+import { noise, tone } from '../shell/audio';
+import { storyHooks } from '../shell/hooks/story';
 
 /** Recorded lines are named "<cutscene id>_<frame>_<line>"; this one tells whether the folder is served. */
 export const PROBE_FILE = 'intro_0_0';

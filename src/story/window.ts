@@ -1,35 +1,36 @@
 // The story window (seasons, chapter rows with locks and marks, the prequel, the reward summary), the
 // reward sheet's closing, and the credits sheet with the privacy link. The list is built with DOM calls
 // and text nodes only, since later seasons put their own data into it.
+
+import { DRAGON_WINS, TITLE_WINS } from '../meta/titles';
+import { audio, sfx } from '../shell/audio';
 import { button, el } from '../shell/dom';
+import { MAX_RUNS } from '../shell/globals';
 import { isDefaultHook } from '../shell/hooks';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
-import { audio, sfx } from '../shell/audio';
+import { addProbeEntry } from '../shell/probe';
 import { closeModals, isShown, keepFocus, onClick, openModal } from '../shell/sheets';
 import { goHome } from '../shell/states';
 import { onStoredChange, save } from '../shell/storage';
 import { hasUpdateChannel, sendUpdateAction } from '../shell/updates';
 import { $ } from '../shell/view';
-import { MAX_RUNS } from '../shell/globals';
+import { drawBrother, drawCarrot, drawFinish, drawSunObj } from './cast';
 import {
   armFlawRun,
   BOSS_CH,
   CHAPTERS,
+  type Chapter,
   chapterBuilt,
   chRound,
   progress,
   SEASON_TWO_FIRST,
   startChapter,
   takeStoryProgress,
-  type Chapter,
 } from './chapters';
-import { finishStory } from './finale';
-import { DRAGON_WINS, TITLE_WINS } from '../meta/titles';
 import { CUTS, findCut, playCut, putPotato, registerCuts } from './cutscene';
-import { addProbeEntry } from '../shell/probe';
-import { drawBrother, drawCarrot, drawFinish, drawSunObj } from './cast';
 import { drawDragon } from './dragon-draw';
+import { finishStory } from './finale';
 import { voiceMode } from './voice';
 
 /** The privacy policy page, shipped beside the game and opened in a new window when no host app can show it. */

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { quietGame, updateFor } from '../../../test/story';
 import { quietFight } from '../../../test/fight';
+import { quietGame, updateFor } from '../../../test/story';
+import { update } from '../../run/step';
 import { G, GROUND } from '../../shell/globals';
 import { fire } from '../../shell/states';
-import { update } from '../../run/step';
 import { loadStoryProgress } from '../../story/chapters';
 import { fightBullets } from './bullets';
 import { fShot } from './engine';

@@ -1,16 +1,17 @@
 // The hero's shots against the fight: firewalls, proto-dragons, the current part (and the professor in an
 // open cockpit), the armour's clang; the break cards; and the fight's line in the HUD and the screens.
-import { G, GROUND } from '../../shell/globals';
+
+import { addScore, burst, popup } from '../../run/effects';
+import { shotAt, shotCrosses, shotNear, shotWithin } from '../../run/shot-span';
+import { explode } from '../../run/spawner';
 import { sfx } from '../../shell/audio';
+import { G, GROUND } from '../../shell/globals';
 import { seasonHooks } from '../../shell/hooks/seasons';
 import type { Bullet } from '../../shell/states';
-import { addScore, burst, popup } from '../../run/effects';
-import { shotCrosses, shotNear, shotWithin, shotAt } from '../../run/shot-span';
-import { explode } from '../../run/spawner';
 import type { FightKind } from '../../story/chapters';
 import type { Fight } from '../../story/opponents';
 import { fightDie } from './dying';
-import { CONV_SLOTS, currentPart, FNAMES, FPOS, PROTO_HEAD_Y, type FightShot, type WallShot } from './types';
+import { CONV_SLOTS, currentPart, type FightShot, FNAMES, FPOS, PROTO_HEAD_Y, type WallShot } from './types';
 
 /** Half the size of a part target's hit box, and how far off its height the armour clangs. */
 export const PART_REACH = 22;

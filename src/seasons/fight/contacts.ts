@@ -1,14 +1,15 @@
 // The fight's shots against the hero, each kind by its one test, the mech-dragon's dashing body, and the
 // Steel Giant's claw hold with its two-press escape.
-import { G, GROUND } from '../../shell/globals';
+
+import { die, TITLE_LOST } from '../../run/death';
+import { burst, popup } from '../../run/effects';
 import { sfx, tone } from '../../shell/audio';
 import { random } from '../../shell/env';
+import { G, GROUND } from '../../shell/globals';
 import { doJump } from '../../shell/states';
 import { pick, rnd } from '../../shell/util';
-import { burst, popup } from '../../run/effects';
-import { die, TITLE_LOST } from '../../run/death';
 import type { Fight } from '../../story/opponents';
-import { GRAB_TIME, type ClawShot, type FightShot } from './types';
+import { type ClawShot, type FightShot, GRAB_TIME } from './types';
 
 /** Why the hero lost a heart, by the shot that touched him. */
 export const FIGHT_WHY = {

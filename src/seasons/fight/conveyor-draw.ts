@@ -1,7 +1,8 @@
 // The dragon conveyor: a belt on dark supports between end rollers, the assembler with its lamp, three
 // motors under the belt with fans and part markers, and the unfinished proto-dragons riding on it.
+
+import { circ, glow, line, rr, type TextStyle, text, tri } from '../../shell/draw';
 import { G, GROUND } from '../../shell/globals';
-import { circ, glow, line, rr, text, tri, type TextStyle } from '../../shell/draw';
 import type { Fight } from '../../story/opponents';
 import { drawPartTarget } from './parts-draw';
 import { CONV_SLOTS, currentPart, FPOS } from './types';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { quietFight, type ArenaKind } from '../../../test/fight';
-import { expectCleanAtEveryClock, watch } from '../../../test/render-fixtures';
+import { type ArenaKind, quietFight } from '../../../test/fight';
 import type { Recording } from '../../../test/recording-context';
+import { expectCleanAtEveryClock, watch } from '../../../test/render-fixtures';
 import { quietGame } from '../../../test/story';
 import { G, GROUND } from '../../shell/globals';
 import { loadStoryProgress } from '../../story/chapters';

@@ -1,9 +1,10 @@
 // The running fight on screen: the shield bubble, the opponent by type with the dying blink and fade,
 // its shots, the hatch attack's aim marker and hint, and the claw's escape prompt.
+
+import { circ, ell, glow, line, rr, type TextStyle, text, tri } from '../../shell/draw';
 import { G, GROUND } from '../../shell/globals';
-import { seasonHooks } from '../../shell/hooks/seasons';
-import { circ, ell, glow, line, rr, text, tri, type TextStyle } from '../../shell/draw';
 import { linearGradient, prepared } from '../../shell/gradients';
+import { seasonHooks } from '../../shell/hooks/seasons';
 import { clamp } from '../../shell/util';
 import type { Fight } from '../../story/opponents';
 import { drawShieldBubble } from '../shield-draw';
@@ -11,10 +12,10 @@ import { drawConveyor } from './conveyor-draw';
 import { drawMechDragon } from './mdragon-draw';
 import { drawTitan } from './titan-draw';
 import {
-  GRAB_TIME,
   type AirShot,
   type CrackShot,
   type FightShot,
+  GRAB_TIME,
   type PoolShot,
   type SpikeShot,
   type WallShot,

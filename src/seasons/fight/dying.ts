@@ -1,13 +1,14 @@
 // A fight's fall: the victory card, three seconds of fire bursts, then in one step the fight dropped and
 // the hand-off to what follows started; and the smoke of broken parts and the firewalls' sparks, which
 // come from the step so that any drawing of the opponent leaves the world alone.
-import { G, GROUND } from '../../shell/globals';
+
+import { burst } from '../../run/effects';
 import { sfx } from '../../shell/audio';
 import { random } from '../../shell/env';
+import { G, GROUND } from '../../shell/globals';
 import { seasonHooks } from '../../shell/hooks/seasons';
 import { goHome } from '../../shell/states';
 import { pick, rnd } from '../../shell/util';
-import { burst } from '../../run/effects';
 import type { FightKind } from '../../story/chapters';
 import { playCut } from '../../story/cutscene';
 import type { Fight } from '../../story/opponents';

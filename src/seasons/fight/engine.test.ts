@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { quietGame, updateFor } from '../../../test/story';
 import { FIGHT_CHAPTER as CHAPTER, quietFight } from '../../../test/fight';
+import { quietGame, updateFor } from '../../../test/story';
+import { update } from '../../run/step';
 import { seedRandom } from '../../shell/env';
 import { G, GROUND } from '../../shell/globals';
-import { storyHooks } from '../../shell/hooks/story';
 import { seasonHooks } from '../../shell/hooks/seasons';
+import { storyHooks } from '../../shell/hooks/story';
 import { jump, start } from '../../shell/states';
-import { update } from '../../run/step';
 import { beginChapter, loadStoryProgress, progress } from '../../story/chapters';
 import * as cutMod from '../../story/cutscene';
 import { fightLabel } from './bullets';
-import { fightDie } from './dying';
 import { FIGHT_WHY } from './contacts';
+import { fightDie } from './dying';
 import { chooseAttack, fIdle, fShot, makeFight, runningFight } from './engine';
 import type { FightAttack, NewShot } from './types';
 

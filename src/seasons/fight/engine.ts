@@ -1,12 +1,13 @@
 // The arena fight's step: entry and idle, the weighted choice of attacks, the attacks of the conveyor,
 // the Steel Giant and the Speed Mech-dragon, the proto-dragons, the fight's own crates and its shots.
-import { G, GROUND } from '../../shell/globals';
-import { noise, sfx, tone } from '../../shell/audio';
-import { random } from '../../shell/env';
-import { seasonHooks } from '../../shell/hooks/seasons';
-import { clamp, easeOutCubic, lerp, pick, pickWeighted, rnd } from '../../shell/util';
+
 import { burst, popup } from '../../run/effects';
 import { makeAmmo } from '../../run/spawner';
+import { noise, sfx, tone } from '../../shell/audio';
+import { random } from '../../shell/env';
+import { G, GROUND } from '../../shell/globals';
+import { seasonHooks } from '../../shell/hooks/seasons';
+import { clamp, easeOutCubic, lerp, pick, pickWeighted, rnd } from '../../shell/util';
 import type { FightKind } from '../../story/chapters';
 import { carrotFightHome } from '../../story/mini-boss';
 import type { Fight } from '../../story/opponents';
@@ -14,15 +15,15 @@ import { refillShield } from '../powers';
 import { heroContacts, updGrab } from './contacts';
 import { stepDying, stepSmoke } from './dying';
 import {
-  brokenParts,
-  CONV_SLOTS,
-  fightHome,
-  PROTO_HEAD_Y,
   type AcidShot,
   type BallShot,
+  brokenParts,
+  CONV_SLOTS,
   type FightAttack,
   type FightShot,
+  fightHome,
   type NewShot,
+  PROTO_HEAD_Y,
   type ShotHeight,
 } from './types';
 

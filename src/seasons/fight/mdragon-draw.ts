@@ -1,10 +1,11 @@
 // The Speed Mech-dragon, facing left and squashed by its dash crouch: four shuffling legs, a scorpion
 // tail, a purple steel body with back spikes and a speed sign, the professor's cockpit with the acid
 // gun, the Moon asleep in the core window, and a horned head; its part markers on top, untilted.
-import { G } from '../../shell/globals';
-import { circ, glow, line, rr, tri } from '../../shell/draw';
-import { linearGradient, prepared } from '../../shell/gradients';
+
 import { drawKept, PART_FAMILY, PART_IDS } from '../../render/poses';
+import { circ, glow, line, rr, tri } from '../../shell/draw';
+import { G } from '../../shell/globals';
+import { linearGradient, prepared } from '../../shell/gradients';
 import { drawMoon, drawScientist } from '../two/cast-draw';
 import { drawPartTarget } from './parts-draw';
 import { FPOS } from './types';

@@ -1,7 +1,8 @@
 // The marker of an opponent's part target: a socket, a glow and a core (or a see-through glass), its HP
 // ring and, on the part to hit, turning ticks; a broken part is a black cracked disc.
-import { G } from '../../shell/globals';
+
 import { circ, glow, line } from '../../shell/draw';
+import { G } from '../../shell/globals';
 import { prepared, radialGradient } from '../../shell/gradients';
 
 function liveCore(c: CanvasRenderingContext2D, r: number): CanvasGradient {

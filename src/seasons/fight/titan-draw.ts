@@ -1,9 +1,10 @@
 // The Steel Giant, facing left: two legs (the rear one kicks), a plated body with a hazard band, the
 // professor's cockpit, the claw arm, the neck and a horned head; its part markers on top, untilted.
-import { G } from '../../shell/globals';
-import { circ, glow, rr, tri } from '../../shell/draw';
-import { linearGradient, prepared } from '../../shell/gradients';
+
 import { drawKept, PART_FAMILY, PART_IDS } from '../../render/poses';
+import { circ, glow, rr, tri } from '../../shell/draw';
+import { G } from '../../shell/globals';
+import { linearGradient, prepared } from '../../shell/gradients';
 import { drawScientist } from '../two/cast-draw';
 import { drawPartTarget } from './parts-draw';
 import { FPOS } from './types';

@@ -1,9 +1,9 @@
 // The grandfather carrot's throw: the homing target after a straight hit, and the carrot's flight.
 import { G } from '../../shell/globals';
 import { seasonHooks } from '../../shell/hooks/seasons';
-import { clamp } from '../../shell/util';
-import type { Bullet } from '../../shell/states';
 import { isMob, type Mob } from '../../shell/objects';
+import type { Bullet } from '../../shell/states';
+import { clamp } from '../../shell/util';
 
 /** A carrot's forward speed; the potato's bullets fly faster. */
 export const CARROT_SPEED = 820;

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { quietGame } from '../../../test/story';
-import { watch } from '../../../test/render-fixtures';
 import type { Recording } from '../../../test/recording-context';
+import { watch } from '../../../test/render-fixtures';
 import { REWARD_SHEET, stubSheet } from '../../../test/sheet-stub';
+import { quietGame } from '../../../test/story';
+import { draw } from '../../render/world';
+import { update } from '../../run/step';
 import { G, GROUND } from '../../shell/globals';
 import { goHome } from '../../shell/states';
-import { update } from '../../run/step';
-import { draw } from '../../render/world';
-import { advanceCut, CUTS, playCut, skipCut, type SpeakerKey } from '../../story/cutscene';
+import { advanceCut, CUTS, playCut, type SpeakerKey, skipCut } from '../../story/cutscene';
 import { HERO_CUTS } from './cuts';
 import { finishAlt } from './stories';
 

@@ -1,17 +1,18 @@
 // The six hero-story cutscenes: the prequel in the kitchen, the grandfather's youth, the brother lost
 // and found, the Dark Dragon's spell before each duel, and the ending after a duel.
-import { G, GROUND } from '../../shell/globals';
-import { sfx } from '../../shell/audio';
-import { random } from '../../shell/env';
-import { text, type TextStyle } from '../../shell/draw';
-import { clamp, easeOutCubic, lerp } from '../../shell/util';
-import { FIELD, NIGHT, SPRUCE } from '../../run/landscapes';
-import { burst } from '../../run/effects';
+
 import { drawPotato } from '../../render/hero';
+import { burst } from '../../run/effects';
+import { FIELD, NIGHT, SPRUCE } from '../../run/landscapes';
+import { sfx } from '../../shell/audio';
+import { type TextStyle, text } from '../../shell/draw';
+import { random } from '../../shell/env';
+import { G, GROUND } from '../../shell/globals';
+import { clamp, easeOutCubic, lerp } from '../../shell/util';
 import { drawBrother, drawCarrot } from '../../story/cast';
-import { drawDragon } from '../../story/dragon-draw';
 import { PORTRAITS } from '../../story/cut-ui';
-import { putPotato, registerCuts, talking, type Cutscene } from '../../story/cutscene';
+import { type Cutscene, putPotato, registerCuts, talking } from '../../story/cutscene';
+import { drawDragon } from '../../story/dragon-draw';
 import { drawTargetAt } from './draw';
 import { drawFruit, drawHand, drawPotatoLying, drawScooter, KITCHEN, WARF } from './props';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { freshGame } from '../../../test/seeded';
-import { expectCleanAtEveryClock, fakeImage, sample } from '../../../test/render-fixtures';
 import type { Recording } from '../../../test/recording-context';
-import { G, GROUND } from '../../shell/globals';
-import { makeHero, type Bullet, type HeroKind } from '../../shell/states';
+import { expectCleanAtEveryClock, fakeImage, sample } from '../../../test/render-fixtures';
+import { freshGame } from '../../../test/seeded';
 import { characterLooks, characterSprites } from '../../render/sprites';
+import { G, GROUND } from '../../shell/globals';
+import { type Bullet, type HeroKind, makeHero } from '../../shell/states';
 import { drawCarrotBullet, drawHeroAlt, drawTarget } from './draw';
 import { drawFruit, drawHand, drawKitchen, drawPotatoLying, drawScooter } from './props';
 

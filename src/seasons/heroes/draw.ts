@@ -1,11 +1,12 @@
 // The grandfather and the brother in play, the carrot throw and the training targets, in world units.
-import { G, GROUND } from '../../shell/globals';
-import { circ, ell, glow, line } from '../../shell/draw';
-import { seasonHooks } from '../../shell/hooks/seasons';
-import type { Bullet } from '../../shell/states';
-import type { RunKinds } from '../../shell/objects';
+
 import { drawHeroShadow, drawPotatoBody } from '../../render/hero';
 import { drawCharacterSprite } from '../../render/sprites';
+import { circ, ell, glow, line } from '../../shell/draw';
+import { G, GROUND } from '../../shell/globals';
+import { seasonHooks } from '../../shell/hooks/seasons';
+import type { RunKinds } from '../../shell/objects';
+import type { Bullet } from '../../shell/states';
 import { drawBrother, drawCarrot } from '../../story/cast';
 
 const CARROT_SCALE = 0.62;

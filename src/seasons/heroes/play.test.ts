@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { quietGame } from '../../../test/story';
-import { G, GROUND } from '../../shell/globals';
-import { fire, type Bullet } from '../../shell/states';
-import { update } from '../../run/step';
-import { isMob, type Mob, type RunObject } from '../../shell/objects';
 import { sample } from '../../../test/render-fixtures';
+import { quietGame } from '../../../test/story';
+import { update } from '../../run/step';
+import { G, GROUND } from '../../shell/globals';
+import { isMob, type Mob, type RunObject } from '../../shell/objects';
+import { type Bullet, fire } from '../../shell/states';
 import { beginChapter } from '../../story/chapters';
 import { CARROT_SPEED, CARROT_TURN, carrotTarget, homeCarrot } from './carrot';
 import { ROLL, rollHitMob, startRoll } from './roll';

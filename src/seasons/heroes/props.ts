@@ -1,11 +1,12 @@
 // The hero stories' own places and props: the kitchen and the battlefield, the kitchen's wall with
 // its window, a human arm, a kick scooter, the cartoon fruits and the potato lying defeated.
-import { G, GROUND } from '../../shell/globals';
+
+import { drawPotatoBody } from '../../render/hero';
+import type { Landscape } from '../../run/landscapes';
 import { circ, ell, line, rr } from '../../shell/draw';
+import { G, GROUND } from '../../shell/globals';
 import { linearGradient, prepared } from '../../shell/gradients';
 import { seasonHooks } from '../../shell/hooks/seasons';
-import type { Landscape } from '../../run/landscapes';
-import { drawPotatoBody } from '../../render/hero';
 
 export const KITCHEN: Landscape = {
   name: 'Кухня',

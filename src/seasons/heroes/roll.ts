@@ -1,12 +1,13 @@
 // The brother's roll: forward into monsters up to a turning point, back home, then the rest. Each
 // object is struck at most once per roll, and a survivor stays harmless until the roll ends.
-import { G, GROUND } from '../../shell/globals';
+
+import { hitMob } from '../../run/spawner';
 import { noise, sfx } from '../../shell/audio';
 import { random } from '../../shell/env';
+import { G, GROUND } from '../../shell/globals';
 import { seasonHooks } from '../../shell/hooks/seasons';
-import { rnd } from '../../shell/util';
 import type { Mob } from '../../shell/objects';
-import { hitMob } from '../../run/spawner';
+import { rnd } from '../../shell/util';
 
 export const ROLL = {
   /** How far ahead of home a plain roll turns back. */

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flakyGame } from '../../../test/seeded';
 import type { flakyStore } from '../../../test/memory-storage';
-import { REWARD_SHEET, stubSheet, type StubEl } from '../../../test/sheet-stub';
-import { CAP_NOTE, G } from '../../shell/globals';
-import * as audioMod from '../../shell/audio';
+import { flakyGame } from '../../../test/seeded';
+import { REWARD_SHEET, type StubEl, stubSheet } from '../../../test/sheet-stub';
 import { installAll } from '../../install';
+import * as audioMod from '../../shell/audio';
+import { CAP_NOTE, G } from '../../shell/globals';
 import { NOT_SAVED } from '../../story/finale';
 import { storyView } from '../../story/window';
 import { altChapters, altProgress, altRewardLine, altWins, finishAlt, initHeroes } from './stories';

@@ -1,17 +1,18 @@
 // The hero stories in the story window (the hero pick, each hero's chapters and reward line), the
 // training tips, and the end of a hero story with its coin reward.
-import { CAP_NOTE, G, MAX_RUNS } from '../../shell/globals';
+
+import { drawPreview, PREVIEW_H, PREVIEW_W } from '../../meta/preview';
+import { addCoins, applyGrant, type Grant, updateCoins } from '../../meta/wallet';
 import { sfx } from '../../shell/audio';
 import { button, el } from '../../shell/dom';
+import { CAP_NOTE, G, MAX_RUNS } from '../../shell/globals';
 import { seasonHooks } from '../../shell/hooks/seasons';
 import { goHome, type HeroKind } from '../../shell/states';
 import { loadOneOf, loadWhole } from '../../shell/storage';
 import { $ } from '../../shell/view';
-import { addCoins, applyGrant, type Grant, updateCoins } from '../../meta/wallet';
-import { drawPreview, PREVIEW_H, PREVIEW_W } from '../../meta/preview';
-import { CHAPTERS, chRound, type Chapter } from '../../story/chapters';
+import { CHAPTERS, type Chapter, chRound } from '../../story/chapters';
 import { NOT_SAVED, showReward, whole } from '../../story/finale';
-import { COIN, listButton, storyView, SYNOPSIS, TITLE } from '../../story/window';
+import { COIN, listButton, SYNOPSIS, storyView, TITLE } from '../../story/window';
 
 export type AltHero = 'carrot' | 'brother';
 

@@ -1,19 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshGame } from '../../../test/seeded';
-import { expectCleanAtEveryClock, paintedBox, sample, watch } from '../../../test/render-fixtures';
 import type { Recording } from '../../../test/recording-context';
+import { expectCleanAtEveryClock, paintedBox, sample, watch } from '../../../test/render-fixtures';
+import { freshGame } from '../../../test/seeded';
+import type { DecoKind } from '../../run/landscapes';
+import { drawDeco, stillProp } from '../../run/scenery';
 import { G, GROUND } from '../../shell/globals';
 import { seasonHooks } from '../../shell/hooks/seasons';
 import { makeHero } from '../../shell/states';
-import type { DecoKind } from '../../run/landscapes';
-import { drawDeco, stillProp } from '../../run/scenery';
-import { PORTRAITS, drawPortrait } from '../../story/cut-ui';
+import { drawPortrait, PORTRAITS } from '../../story/cut-ui';
 import type { SpeakerKey } from '../../story/cutscene';
+import { install } from './art';
 import { drawCan, drawMoon, drawScientist, drawStaff, drawWaterSpirit, drawWindSpirit } from './cast-draw';
-import { drawBear, drawDrone, drawPiranha, type MobLook } from './mobs-draw';
 import { drawFactoryDeco } from './deco-draw';
 import { drawLabInterior, drawWaterFx } from './lab-draw';
-import { install } from './art';
+import { drawBear, drawDrone, drawPiranha, type MobLook } from './mobs-draw';
 
 let rec: Recording;
 const PROPS: DecoKind[] = ['chimney', 'pipe', 'jar', 'barrel', 'gear', 'coral', 'seaweed', 'shell'];

@@ -1,14 +1,15 @@
 // Season two's pictures handed to the run, the renderer and the cutscene box: mobs, props, the lab,
 // the underwater light and the portraits of its four speakers.
-import { G } from '../../shell/globals';
-import { addProbeEntry } from '../../shell/probe';
-import { seasonHooks } from '../../shell/hooks/seasons';
+
 import { addStillProps } from '../../run/scenery';
+import { G } from '../../shell/globals';
+import { seasonHooks } from '../../shell/hooks/seasons';
+import { addProbeEntry } from '../../shell/probe';
 import { PORTRAITS } from '../../story/cut-ui';
 import { drawCan, drawMoon, drawScientist, drawStaff, drawWaterSpirit, drawWindSpirit } from './cast-draw';
-import { drawBear, drawDrone, drawPiranha } from './mobs-draw';
 import { drawFactoryDeco, FACTORY_STILL } from './deco-draw';
 import { drawLabInterior, drawWaterFx } from './lab-draw';
+import { drawBear, drawDrone, drawPiranha } from './mobs-draw';
 
 export function install(): void {
   seasonHooks.drawDrone = drawDrone;

@@ -1,9 +1,10 @@
 // The second season's figures: professor Rediskin, the Wind and Water Spirits, the Moon, the staff of
 // attraction and the watering can. Each is a function of its arguments and a clock; none keeps state.
+
+import { circ, ell, glow, line, rr, type TextStyle, text, tri } from '../../shell/draw';
 import { G } from '../../shell/globals';
-import { TAU } from '../../shell/util';
-import { circ, ell, glow, line, rr, text, tri, type TextStyle } from '../../shell/draw';
 import { linearGradient, prepared, radialGradient } from '../../shell/gradients';
+import { TAU } from '../../shell/util';
 
 export type ScientistLook = { alpha?: number; talk?: number; crazy?: number };
 export type SpiritLook = { alpha?: number; talk?: number };

@@ -1,9 +1,10 @@
 // What the second season's cut frames share: places by the view's width, the hero in the air and
 // swimming, the drones and the professor's drone hologram, and the Eternal Night landscape.
+
+import { drawPotato } from '../../render/hero';
+import type { Landscape } from '../../run/landscapes';
 import { G, GROUND, H } from '../../shell/globals';
 import { rnd } from '../../shell/util';
-import type { Landscape } from '../../run/landscapes';
-import { drawPotato } from '../../render/hero';
 import { byRate, keep, li, talking } from '../../story/cutscene';
 import { drawScientist } from './cast-draw';
 import { drawDrone, type MobLook } from './mobs-draw';

@@ -1,15 +1,17 @@
 // The second season's underwater cutscenes: the dive to the lake's factory, the conveyor, the Steel
 // Giant's arrival and fall, the Moon in the Mech-dragon's core, and the Eternal Night. Dialogue and stagings.
-import { G, GROUND } from '../../shell/globals';
-import { sfx } from '../../shell/audio';
-import { TAU, clamp, easeInOut, easeOutCubic, rnd } from '../../shell/util';
-import { circ, ell, glow, text, type TextStyle } from '../../shell/draw';
-import { linearGradient, prepared } from '../../shell/gradients';
-import { DEEP, DEEPLAB, FIELD, NIGHT } from '../../run/landscapes';
+
 import { burst, ring } from '../../run/effects';
+import { DEEP, DEEPLAB, FIELD, NIGHT } from '../../run/landscapes';
+import { sfx } from '../../shell/audio';
+import { circ, ell, glow, type TextStyle, text } from '../../shell/draw';
+import { G, GROUND } from '../../shell/globals';
+import { linearGradient, prepared } from '../../shell/gradients';
+import { clamp, easeInOut, easeOutCubic, rnd, TAU } from '../../shell/util';
 import { drawBrother, drawCarrot } from '../../story/cast';
 import {
   byRate,
+  type Cutscene,
   keep,
   li,
   markAt,
@@ -17,16 +19,15 @@ import {
   registerCuts,
   since,
   talking,
-  type Cutscene,
 } from '../../story/cutscene';
-import { drawCan, drawMoon, drawScientist, drawStaff } from './cast-draw';
-import { drawBear, type MobLook } from './mobs-draw';
-import { drawWaterFx } from './lab-draw';
-import { airPotato, swimPotato, viewTop, VOIDN, W } from './cut-stage';
-import { drawConveyor, drawProto, type ConveyorLook } from '../fight/conveyor-draw';
+import { type ConveyorLook, drawConveyor, drawProto } from '../fight/conveyor-draw';
+import { makeFight } from '../fight/engine';
 import { drawMechDragon } from '../fight/mdragon-draw';
 import { drawTitan } from '../fight/titan-draw';
-import { makeFight } from '../fight/engine';
+import { drawCan, drawMoon, drawScientist, drawStaff } from './cast-draw';
+import { airPotato, swimPotato, VOIDN, viewTop, W } from './cut-stage';
+import { drawWaterFx } from './lab-draw';
+import { drawBear, type MobLook } from './mobs-draw';
 
 const BUTTERFLIES = ['#ffd23a', '#ff8ac0', '#9be6ff'];
 const SPLASH = ['#9be6ff', '#ffffff', '#3a8ae0'];

@@ -1,23 +1,24 @@
 // The second season's factory cutscenes: the professor's challenge through a drone's hologram, the mech
 // and the gifts of the spirits, and the factory's end with the flight home. Dialogue and stagings.
-import { G, GROUND } from '../../shell/globals';
-import { sfx } from '../../shell/audio';
-import { random } from '../../shell/env';
-import { TAU, clamp, easeOutCubic, rnd } from '../../shell/util';
-import { ell, glow, text, type TextStyle } from '../../shell/draw';
-import { prepared, radialGradient } from '../../shell/gradients';
-import { FACTORY, FIELD, NIGHT } from '../../run/landscapes';
+
 import { burst, ring } from '../../run/effects';
+import { FACTORY, FIELD, NIGHT } from '../../run/landscapes';
+import { sfx } from '../../shell/audio';
+import { ell, glow, type TextStyle, text } from '../../shell/draw';
+import { random } from '../../shell/env';
+import { G, GROUND } from '../../shell/globals';
+import { prepared, radialGradient } from '../../shell/gradients';
+import { clamp, easeOutCubic, rnd, TAU } from '../../shell/util';
 import { drawBrother, drawCarrot, drawSunObj } from '../../story/cast';
 import {
   byRate,
+  type Cutscene,
   li,
   markAt,
   putPotato,
   registerCuts,
   since,
   talking,
-  type Cutscene,
 } from '../../story/cutscene';
 import { drawWaterSpirit, drawWindSpirit } from './cast-draw';
 import { airPotato, cutDroneHolo, droneAt, viewTop, W } from './cut-stage';

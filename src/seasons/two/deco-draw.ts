@@ -1,11 +1,12 @@
 // The factory's and the deep's decor props, standing on the origin of the decor frame: chimney, pipe,
 // jar, barrel, gear, coral, seaweed and shell. Their still parts are also kept as pictures (`FACTORY_STILL`);
 // what moves (smoke, valve, drops, glow, bubble) is drawn live over them.
-import { G } from '../../shell/globals';
-import { TAU } from '../../shell/util';
-import { circ, ell, glow, line, rr } from '../../shell/draw';
+
 import type { DecoKind } from '../../run/landscapes';
 import type { StillProp } from '../../run/scenery';
+import { circ, ell, glow, line, rr } from '../../shell/draw';
+import { G } from '../../shell/globals';
+import { TAU } from '../../shell/util';
 
 const frac = (v: number): number => ((v % 1) + 1) % 1;
 

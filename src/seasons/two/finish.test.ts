@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flakyGame, giveCoins } from '../../../test/seeded';
-import { REWARD_SHEET, stubSheet, type StubEl } from '../../../test/sheet-stub';
 import type { flakyStore } from '../../../test/memory-storage';
-import { CAP_NOTE, G } from '../../shell/globals';
-import { metaHooks } from '../../shell/hooks/meta';
-import * as audioMod from '../../shell/audio';
+import { flakyGame, giveCoins } from '../../../test/seeded';
+import { REWARD_SHEET, type StubEl, stubSheet } from '../../../test/sheet-stub';
 import { installAll } from '../../install';
 import { loadTitleFlags } from '../../meta/titles';
 import { readCoinWallet } from '../../meta/wallet';
+import * as audioMod from '../../shell/audio';
+import { CAP_NOTE, G } from '../../shell/globals';
+import { metaHooks } from '../../shell/hooks/meta';
 import { CHAPTERS, loadStoryProgress, MAIN_LEN, progress } from '../../story/chapters';
 import { NOT_SAVED } from '../../story/finale';
 import { rowState, storyView } from '../../story/window';

@@ -1,12 +1,13 @@
 // Season two's stored counters and its finish: the coin reward (paid through the wallet before the
 // sheet says anything about it), the counters, the titles and the reward sheet.
+
+import { addCoins, applyGrant, type Grant, pendingGrants, updateCoins } from '../../meta/wallet';
+import { random } from '../../shell/env';
 import { CAP_NOTE, MAX_RUNS } from '../../shell/globals';
 import { metaHooks } from '../../shell/hooks/meta';
 import { seasonHooks } from '../../shell/hooks/seasons';
-import { random } from '../../shell/env';
-import { loadCount, loadFlag } from '../../shell/storage';
 import { goHome } from '../../shell/states';
-import { addCoins, applyGrant, type Grant, pendingGrants, updateCoins } from '../../meta/wallet';
+import { loadCount, loadFlag } from '../../shell/storage';
 import { MAIN_LEN, raiseStoryMax } from '../../story/chapters';
 import { NOT_SAVED, type Reward, showReward, unlockedLine } from '../../story/finale';
 import { storyView } from '../../story/window';

@@ -1,12 +1,13 @@
 // The underwater light over the water chapters, and the professor's laboratory drawn in place of the
 // hills: back wall, glass roof with struts, wall panels with portholes onto the sea, and the hazard band.
 // Its layers slide at a quarter, 0.35 and the whole of the scroll; bubbles and fish move on the clock.
-import { G, GROUND, H } from '../../shell/globals';
-import { TAU } from '../../shell/util';
-import { circ, ell, glow, tri } from '../../shell/draw';
-import { linearGradient, prepared } from '../../shell/gradients';
+
 import { BLEED } from '../../render/backdrop';
 import { drawKept, PART_FAMILY, PART_IDS } from '../../render/poses';
+import { circ, ell, glow, tri } from '../../shell/draw';
+import { G, GROUND, H } from '../../shell/globals';
+import { linearGradient, prepared } from '../../shell/gradients';
+import { TAU } from '../../shell/util';
 
 const wrap = (v: number, m: number): number => ((v % m) + m) % m;
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Recording } from '../../../test/recording-context';
 import { expectCleanAtEveryClock, watch } from '../../../test/render-fixtures';
 import { quietGame } from '../../../test/story';
-import type { Recording } from '../../../test/recording-context';
 import { G, GROUND } from '../../shell/globals';
 import { b2Die, makeMech, startBoss2 } from './mech';
-import { drawBoss2, drawMech, mechAlpha, type MechLook } from './mech-draw';
+import { drawBoss2, drawMech, type MechLook, mechAlpha } from './mech-draw';
 import type { Mech } from './mech-shape';
 
 let ctx: Recording;

@@ -1,8 +1,9 @@
 // The mech "Мега-Редис-3000" on screen: its figure (tracks, hull, cannon, claw, the glass dome and
 // three reactors with their HP rings), and in the boss fight its shots, the laser's aim line and the
 // hero's water-shield bubble. The figure is a function of its arguments: cutscenes draw it too.
+
+import { circ, glow, line, rr, type TextStyle, text } from '../../shell/draw';
 import { G, GROUND } from '../../shell/globals';
-import { circ, glow, line, rr, text, type TextStyle } from '../../shell/draw';
 import { prepared } from '../../shell/gradients';
 import { clamp, TAU } from '../../shell/util';
 import { drawShieldBubble } from '../shield-draw';

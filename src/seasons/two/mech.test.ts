@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { quietGame } from '../../../test/story';
 import type { memoryStore } from '../../../test/memory-storage';
-import { G, GRAV, GROUND, JUMP_V } from '../../shell/globals';
-import { seedRandom } from '../../shell/env';
-import { fire, jump, start, type Bullet } from '../../shell/states';
-import { update } from '../../run/step';
-import { makeMon } from '../../run/spawner';
+import { quietGame } from '../../../test/story';
 import { TITLE_TOXIC, WHY } from '../../run/death';
 import { ROUNDS } from '../../run/landscapes';
+import { makeMon } from '../../run/spawner';
+import { update } from '../../run/step';
+import { seedRandom } from '../../shell/env';
+import { G, GRAV, GROUND, JUMP_V } from '../../shell/globals';
+import { type Bullet, fire, jump, start } from '../../shell/states';
 import { progress } from '../../story/chapters';
-import { CUTS, registerCuts, skipCut, type Cutscene } from '../../story/cutscene';
+import { CUTS, type Cutscene, registerCuts, skipCut } from '../../story/cutscene';
 import {
   ARMOUR_MSG,
   b2Die,

@@ -1,27 +1,28 @@
 // The mech boss "Мега-Редис-3000": entry, the weighted choice of laser volleys, flasks, drones and
 // stomps, its toxic puddles, its ammo crates, the hero's shots against its three reactors, and its
 // death, which hands over to the "blast" cutscene and the underwater chapter.
-import { G, GROUND } from '../../shell/globals';
+
+import { die, TITLE_LOST } from '../../run/death';
+import { burst } from '../../run/effects';
+import { palette } from '../../run/landscapes';
+import { shotCrosses, shotNear } from '../../run/shot-span';
+import { explode, makeAmmo, makeLava, makeMon } from '../../run/spawner';
 import { noise, sfx, tone } from '../../shell/audio';
 import { random } from '../../shell/env';
-import { clamp, easeOutCubic, pick, pickWeighted, rnd } from '../../shell/util';
+import { G, GROUND } from '../../shell/globals';
 import { seasonHooks } from '../../shell/hooks/seasons';
-import { burst } from '../../run/effects';
-import { die, TITLE_LOST } from '../../run/death';
-import { explode, makeAmmo, makeLava, makeMon } from '../../run/spawner';
-import { shotCrosses, shotNear } from '../../run/shot-span';
+import { clamp, easeOutCubic, pick, pickWeighted, rnd } from '../../shell/util';
 import { beginChapter, MECH_BOSS_CHAPTER } from '../../story/chapters';
-import { OPPONENT_SPEED } from '../../story/opponents';
-import { palette } from '../../run/landscapes';
 import { playCut } from '../../story/cutscene';
+import { OPPONENT_SPEED } from '../../story/opponents';
 import { joinSeason } from '../opponents';
 import { goStory, refillShield } from '../powers';
 import { drawBoss2 } from './mech-draw';
 import {
   CORE_HP,
   CORE_POS,
-  deadCores,
   DYING_TIME,
+  deadCores,
   ENTER_TIME,
   ENTER_X,
   LASER_Y,
@@ -29,10 +30,10 @@ import {
   type Mech,
   type MechAttack,
   type MechFlask,
-  mechHome,
   type MechMode,
   type MechShot,
   MUZZLE_DX,
+  mechHome,
   runningMech,
 } from './mech-shape';
 

@@ -1,7 +1,8 @@
 // The second season's run monsters, facing the hero: the professor's drone, the mechanical bear and
 // the robo-piranha. Each is drawn at (x, cy) from its record and white while its hit flash runs.
-import { GROUND, G } from '../../shell/globals';
+
 import { circ, ell, glow, hitFill, line, rr, tri } from '../../shell/draw';
+import { G, GROUND } from '../../shell/globals';
 import { linearGradient, prepared } from '../../shell/gradients';
 
 /** What a mob drawing reads of its run object. */

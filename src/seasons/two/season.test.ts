@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { quietGame } from '../../../test/story';
-import { REWARD_SHEET, stubSheet, type StubEl } from '../../../test/sheet-stub';
 import type { memoryStore } from '../../../test/memory-storage';
-import { G } from '../../shell/globals';
+import { REWARD_SHEET, type StubEl, stubSheet } from '../../../test/sheet-stub';
+import { quietGame } from '../../../test/story';
 import { update } from '../../run/step';
+import { G } from '../../shell/globals';
 import { loadStoryProgress, progress, startChapter } from '../../story/chapters';
 import { CUTS } from '../../story/cutscene';
 import { storyView } from '../../story/window';

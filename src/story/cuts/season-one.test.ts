@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { quietGame } from '../../../test/story';
 import type { Recording } from '../../../test/recording-context';
-import { G } from '../../shell/globals';
-import { update } from '../../run/step';
+import { quietGame } from '../../../test/story';
 import { draw } from '../../render/world';
-import { advanceCut, CUTS, curLine, playCut, skipCut, type SpeakerKey } from '../cutscene';
+import { update } from '../../run/step';
+import { G } from '../../shell/globals';
+import { advanceCut, CUTS, curLine, playCut, type SpeakerKey, skipCut } from '../cutscene';
 import { voiceKeys, voiceListText } from '../voice-list';
 import { SEASON_ONE } from './season-one';
 

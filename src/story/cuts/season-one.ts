@@ -1,26 +1,27 @@
 // The first season's six cutscenes: the sun stolen, the shades, the brother and the grandfather under
 // the spell and freed, the lair, and the ending with the sun's return. Dialogue and stagings.
-import { G, GROUND } from '../../shell/globals';
+
+import { drawBeet, drawShade } from '../../render/monsters';
+import { burst, ring } from '../../run/effects';
+import { DESERT, FIELD, LAIR, NIGHT, SPRUCE } from '../../run/landscapes';
+import { makePortrait } from '../../run/spawner';
 import { sfx } from '../../shell/audio';
 import { ell, glow } from '../../shell/draw';
+import { G, GROUND } from '../../shell/globals';
 import { clamp, easeInOut, easeOutBack, easeOutCubic, pick, rnd } from '../../shell/util';
-import { DESERT, FIELD, LAIR, NIGHT, SPRUCE } from '../../run/landscapes';
-import { burst, ring } from '../../run/effects';
-import { makePortrait } from '../../run/spawner';
-import { drawBeet, drawShade } from '../../render/monsters';
 import { drawBrother, drawCarrot, drawSunObj } from '../cast';
-import { drawDragon } from '../dragon-draw';
 import {
   blendFrom,
   byRate,
+  type Cutscene,
   li,
   markAt,
   putPotato,
   registerCuts,
   since,
   talking,
-  type Cutscene,
 } from '../cutscene';
+import { drawDragon } from '../dragon-draw';
 
 const LOOK_UP = -200;
 const BUTTERFLIES = ['#ffd23a', '#ff8ac0', '#9be6ff'];
