@@ -1,6 +1,6 @@
 // The hero stories in Chromium: the prequel from its row, the six cutscenes' staged moments.
 import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, g, setG, noErrors, shot } from './helpers';
+import { openGame, step, g, setG, noErrors, playerStore, shot } from './helpers';
 
 /** Plays cutscene id through the story's own entry, ending at home. */
 async function play(page: Page, id: string): Promise<void> {
@@ -80,5 +80,94 @@ test('the six cutscenes at their staged moments', async ({ page }) => {
     expect(await g(page, 'G.cut && [G.cut.id, G.cut.si]'), name).toEqual([id, si]);
     await shot(page, 'heroes-' + name);
   }
+  noErrors(errors);
+});
+
+/** Whether a canvas holds more than its backdrop: some pixels far from the first one. */
+async function painted(page: Page, sel: string): Promise<boolean[]> {
+  return page.$$eval(sel, (cs) =>
+    (cs as HTMLCanvasElement[]).map((c) => {
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let far = 0;
+      for (let i = 0; i < d.length; i += 16)
+        if (Math.abs(d[i] - d[0]) + Math.abs(d[i + 1] - d[1]) > 120) far++;
+      return far > 50;
+    }),
+  );
+}
+
+test('the hero pick: the cards, choosing the brother, each list by its progress, a stored hero that is none', async ({
+  page,
+}) => {
+  const errors = await openGame(page, { storage: playerStore() });
+  await page.click('#storyBtn');
+  await expect(page.locator('#heroBtn')).toBeVisible();
+  await page.click('#heroBtn');
+  const cards = page.locator('#chapList .heroCard');
+  expect(await cards.evaluateAll((bs) => bs.map((b) => (b as HTMLElement).dataset.hero))).toEqual([
+    'potato',
+    'brother',
+    'carrot',
+  ]);
+  expect(await cards.allTextContents()).toEqual([
+    'КартошкаГлавная история и Сезон 2✓ выбран',
+    'Брат КартошкаКатается колобком',
+    'Дед МорковьНаведение после попадания',
+  ]);
+  expect(
+    await page
+      .locator('#chapList .heroCard canvas')
+      .evaluateAll((cs) => cs.map((c) => (c as HTMLCanvasElement).width >= 264)),
+  ).toEqual([true, true, true]);
+  expect(await painted(page, '#chapList .heroCard canvas')).toEqual([true, true, true]);
+  await expect(page.locator('#storySeasons')).toBeHidden();
+  await shot(page, 'heroes-pick');
+
+  await page.click('[data-hero="brother"]');
+  expect(await page.evaluate(() => localStorage.getItem('p1:storyHero'))).toBe('"brother"');
+  await expect(page.locator('#storyTitle')).toHaveText('🥔 История Брата');
+  expect(await page.locator('#chapList .chap').allTextContents()).toEqual([
+    '1Учусь кататься колобкомОгород · новая глава▶',
+    '⚔️Под властью тьмыЕльник теней · закрыто🔒',
+  ]);
+  expect(await page.locator('#storyRew').textContent()).toBe('Награда за историю: 100–150 🪙');
+  await shot(page, 'heroes-brother-list');
+
+  // The grandfather's list at each step of his story.
+  const rows: [number, number, string[], string][] = [
+    [0, 0, ['Огород Деда · новая глава▶', 'Ельник теней · закрыто🔒'], 'Награда за историю: 100–150 🪙'],
+    [1, 0, ['Огород Деда · пройдено↻', 'Ельник теней · новая глава▶'], 'Награда за историю: 100–150 🪙'],
+    [2, 3, ['Огород Деда · пройдено↻', 'Ельник теней · пройдено↻'], 'Пройдено 3/10 · повтор 1–30 🪙'],
+  ];
+  for (const [prog, wins, texts, line] of rows) {
+    await page.evaluate(
+      ([a, w]) => {
+        localStorage.setItem('p1:alt_carrot', String(a));
+        localStorage.setItem('p1:altw_carrot', String(w));
+      },
+      [prog, wins],
+    );
+    await page.click('#heroBtn');
+    await page.click('[data-hero="carrot"]');
+    await expect(page.locator('#storyTitle')).toHaveText('🥕 История Деда');
+    const got = await page.locator('#chapList .chap small').allTextContents();
+    const marks = await page.locator('#chapList .chap .mark').allTextContents();
+    expect(
+      got.map((t, i) => t + marks[i]),
+      'progress ' + prog,
+    ).toEqual(texts);
+    expect(await page.locator('[data-ch="14"]').isDisabled()).toBe(prog < 1);
+    expect(await page.locator('#storyRew').textContent()).toBe(line);
+    if (prog === 1) await shot(page, 'heroes-carrot-list');
+  }
+  noErrors(errors);
+});
+
+test('a stored story hero that is no hero shows the potato story', async ({ page }) => {
+  const errors = await openGame(page, { storage: playerStore({ 'p1:storyHero': 'wizard' }) });
+  await page.click('#storyBtn');
+  await expect(page.locator('#storyTitle')).toHaveText('📖 Тень над огородом');
+  expect(await page.locator('[data-ch="0"]').count()).toBe(1);
+  expect(await page.locator('[data-ch="13"]').count()).toBe(0);
   noErrors(errors);
 });

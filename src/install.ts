@@ -55,6 +55,8 @@ import { install as installHeroStories } from './seasons/heroes/stories';
 import { install as installHeroDraw } from './seasons/heroes/draw';
 import { install as installHeroProps } from './seasons/heroes/props';
 import { install as installHeroCuts } from './seasons/heroes/cuts';
+import { install as installDuel } from './seasons/heroes/duel';
+import { install as installDuelDraw } from './seasons/heroes/duel-draw';
 
 /** Subsystem 1's entry points that the shell calls, and the monster catalogue's drawings, handed over once. */
 export function linkSubsystemOne(): void {
@@ -135,4 +137,6 @@ export function installAll(): void {
   installHeroDraw();
   installHeroProps();
   installHeroCuts();
+  installDuel();
+  installDuelDraw();
 }

@@ -13,7 +13,6 @@ const NOT_YET_BUILT: Record<HookGroup, string[]> = {
   seasons: [
     'loadSeason2',
     'initSeason2Cuts',
-    'initHeroes',
     'makeFruitBoss',
     'startBoss2',
     'activeFruitTank',
@@ -24,19 +23,12 @@ const NOT_YET_BUILT: Record<HookGroup, string[]> = {
     'openSeasonThree',
     'seasonThreeProgress',
     'renderSeasonHeroPicker',
-    'renderHeroPick',
-    'renderAltStory',
-    'heroInfo',
     'drawSeasonLandscape',
     'drawSeasonObject',
     'drawFruitEnemy',
     'drawFruitTankShell',
     'drawOrchardTree',
-    'updDuel',
-    'duelHit',
     'finishSeason2',
-    'finishAlt',
-    'drawDuel',
   ],
 };
 
