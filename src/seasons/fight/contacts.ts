@@ -8,7 +8,7 @@ import { pick, rnd } from '../../shell/util';
 import { burst, popup } from '../../run/effects';
 import { die, TITLE_LOST } from '../../run/death';
 import type { Fight } from '../../story/opponents';
-import type { ClawShot, FightShot } from './types';
+import { GRAB_TIME, type ClawShot, type FightShot } from './types';
 
 /** Why the hero lost a heart, by the shot that touched him. */
 export const FIGHT_WHY = {
@@ -26,7 +26,6 @@ export const FIGHT_WHY = {
   grab: 'Гигант утащил тебя клешнёй. Жми прыжок 2 раза!',
 } as const;
 
-export const GRAB_TIME = 1.9;
 const TOUCH = ['#ffb02e', '#ffffff'];
 const GREY = ['#d0d4da', '#ffffff', '#8a9098'];
 

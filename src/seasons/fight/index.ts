@@ -3,6 +3,7 @@
 import { joinFights } from '../opponents';
 import { fightBullets, fightLabel } from './bullets';
 import { grabJump } from './contacts';
+import { drawFight } from './draw';
 import { makeFight, runningFight, updFight } from './engine';
 
 export function install(): void {
@@ -10,6 +11,7 @@ export function install(): void {
     step: updFight,
     shots: fightBullets,
     label: fightLabel,
+    draw: drawFight,
     powers: () => !runningFight()?.noPowers,
     grabJump,
   });

@@ -187,6 +187,9 @@ export const FNAMES: Readonly<Record<FightKind, readonly string[]>> = {
   mdragon: ['Голова', 'Хвост', 'Сердцевина'],
 };
 
+/** Seconds a claw may hold the hero before the hold costs him. */
+export const GRAB_TIME = 1.9;
+
 /** x offsets of the proto-dragons on the belt from the anchor. */
 export const CONV_SLOTS: readonly number[] = [-300, -210, -120];
 /** Height of the proto-dragons' heads, where bullets meet them. */
