@@ -189,3 +189,111 @@ for (const [w, h, touch] of MENU_WINDOWS)
         noErrors(errors);
         await ctx.close();
       });
+
+// The story window opens with the next chapter to play in view: with storyMax 7 the dragon's row.
+for (const [w, h, ratio, touch] of WINDOWS)
+  test(`the story window at ${w}×${h} opens with the dragon's chapter in view`, async ({ browser }) => {
+    const ctx = await browser.newContext({
+      viewport: { width: w, height: h },
+      deviceScaleFactor: ratio,
+      hasTouch: touch,
+      isMobile: touch,
+    });
+    const page = await ctx.newPage();
+    const errors = await openGame(page, { storage: { storyMax: '7' } });
+    await step(page, 1);
+    await page.click('#storyBtn');
+    await step(page, 1);
+    const row = await box(page, '#chapList [data-ch="7"]');
+    const sheet = await box(page, '#storyModal .sheet');
+    expect(row.top, 'row top').toBeGreaterThanOrEqual(sheet.top);
+    expect(row.bottom, 'row bottom').toBeLessThanOrEqual(Math.min(sheet.bottom, h));
+    if (w === 844) await shot(page, `story-next-${w}x${h}`);
+    noErrors(errors);
+    await ctx.close();
+  });
+
+// Lists that hide their rest say so, and the skins notice stands clear of the cards it speaks about.
+
+async function openAt(page: Page, w: number, h: number, storage: Record<string, string>): Promise<string[]> {
+  await page.setViewportSize({ width: w, height: h });
+  // Both timed sales run, so the sets tab holds every set.
+  await page.clock.install({ time: new Date(2026, 10, 20, 12, 0, 0) });
+  await page.clock.pauseAt(new Date(2026, 10, 20, 12, 0, 1));
+  const errors = await openGame(page, { storage });
+  await step(page, 2);
+  return errors;
+}
+
+const more = (page: Page, sel: string) =>
+  page
+    .locator(sel)
+    .first()
+    .evaluate((e) => (e as HTMLElement).dataset.more ?? '');
+
+for (const [w, h] of [
+  [1280, 720],
+  [390, 844],
+])
+  test(`the constructor's cape list at ${w}×${h} shows that it scrolls`, async ({ page }) => {
+    const errors = await openAt(page, w, h, { kitCoins: '40' });
+    for (const s of ['#skinsBtn', '#skinGrid [data-char="potato"]', '#skinConstructorBtn']) {
+      await page.locator(s).click();
+      await step(page, 2);
+    }
+    const list = page.locator('#costumeOptions');
+    const hides = await list.evaluate((e) => e.scrollHeight > e.clientHeight + 2);
+    expect(hides, 'the capes outgrow the list').toBe(true);
+    expect(await more(page, '#costumeOptions')).toBe('down');
+    await shot(page, `cue-capes-${w}x${h}`);
+    await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect.poll(() => more(page, '#costumeOptions')).toBe('up');
+    noErrors(errors);
+  });
+
+test('the sets tab at 844×390: a row of skins wider than the sheet fades at its right', async ({ page }) => {
+  const errors = await openAt(page, 844, 390, { kitCoins: '40' });
+  await page.locator('#skinsBtn').click();
+  await page.locator('[data-tab="sets"]').click();
+  await step(page, 2);
+  const rows = await page.locator('.setRow').evaluateAll((rs) =>
+    rs.map((r) => ({
+      wide: r.scrollWidth > r.clientWidth + 2,
+      more: (r as HTMLElement).dataset.more ?? '',
+    })),
+  );
+  expect(rows.some((r) => r.wide)).toBe(true);
+  for (const r of rows) expect(r.more).toBe(r.wide ? 'right' : '');
+  await page.locator('.setRow').last().scrollIntoViewIfNeeded();
+  await shot(page, 'cue-sets-844x390');
+  noErrors(errors);
+});
+
+test('the skins notice at 844×390 lies over no card', async ({ page }) => {
+  const errors = await openAt(page, 844, 390, { kitCoins: '40' });
+  await page.locator('#skinsBtn').click();
+  await page.locator('#skinGrid [data-char="potato"]').click();
+  await step(page, 2);
+  // Scrolled down to the cards, a purchase that cannot be paid says so.
+  const buy = page.locator('#skinGrid .skinCard button', { hasText: 'Купить' }).last();
+  await buy.scrollIntoViewIfNeeded();
+  await buy.click();
+  await expect(page.locator('#skinToast')).toBeVisible();
+  await step(page, 2);
+  const note = await box(page, '#skinToast');
+  const cards = await page
+    .locator('#skinGrid .skinCard')
+    .evaluateAll((cs) =>
+      cs
+        .map((c) => c.getBoundingClientRect())
+        .map((r) => ({ name: 'card', left: r.left, right: r.right, top: r.top, bottom: r.bottom })),
+    );
+  const sheet = await box(page, '#skinSheet');
+  // Only what shows of a card counts: the sheet clips the rest.
+  const shown = cards
+    .map((c) => ({ ...c, top: Math.max(c.top, sheet.top), bottom: Math.min(c.bottom, sheet.bottom) }))
+    .filter((c) => c.bottom > c.top);
+  expect(shown.filter((c) => meets(note, c))).toEqual([]);
+  await shot(page, 'skins-notice-844x390');
+  noErrors(errors);
+});

@@ -6,8 +6,13 @@ import type { SeasonTwoArtProbe } from '../src/seasons/two/art';
 
 const SEASON_ONE_DONE = { storyMax: '8', storyDone: 'true' };
 
+/** Starts chapter ch and skips the cutscene before it, if it has one. */
 async function startChapter(page: Page, ch: number): Promise<void> {
-  await page.evaluate((n) => (window as unknown as TestWindow).__brum.story.startChapter(n), ch);
+  await page.evaluate((n) => {
+    const b = (window as unknown as TestWindow).__brum;
+    b.story.startChapter(n);
+    if (b.G.cut) b.hooks.story.skipCut();
+  }, ch);
   await step(page, 1);
 }
 

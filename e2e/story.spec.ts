@@ -263,6 +263,28 @@ test('with a served voice folder the lines play their files, without it they bab
   noErrors(errors);
 });
 
+test('with only the probe file and the professor\'s first line served, "season2" plays its first file', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  await page.route('**/voice/*.mp3', (r) => {
+    const path = new URL(r.request().url()).pathname;
+    asked.push(path);
+    const served = path === '/voice/intro_0_0.mp3' || path === '/voice/season2_0_0.mp3';
+    return served
+      ? r.fulfill({ status: 200, contentType: 'audio/mpeg', body: MP3 })
+      : r.fulfill({ status: 404, body: '' });
+  });
+  const errors = await openGame(page, { storage: { storyMax: '8', storyDone: 'true' } });
+  await page.waitForFunction(() => (window as unknown as StoryWindow).__brum.story.voiceMode() === 'files');
+  await countTones(page);
+  await page.evaluate(() => (window as unknown as StoryWindow).__brum.story.startChapter(8));
+  await step(page, 20);
+  expect(await g(page, '[G.cut.id, G.cut.si, G.cut.li, window.__tones]')).toEqual(['season2', 0, 0, 0]);
+  await expect.poll(() => asked.includes('/voice/season2_0_0.mp3')).toBe(true);
+  noErrors(errors);
+});
+
 test('without voice files the probe answers none and every line babbles', async ({ page }) => {
   await page.route('**/voice/*.mp3', (r) => r.fulfill({ status: 404, body: '' }));
   const errors = await openGame(page);

@@ -48,6 +48,7 @@ import { install as installMiniBoss } from './story/mini-boss';
 import { install as installDragon } from './story/dragon';
 import { install as installSeasonOpponents } from './seasons/opponents';
 import { install as installSeasonTwoArt } from './seasons/two/art';
+import { install as installFactoryCuts } from './seasons/two/cuts-factory';
 import { install as installFights } from './seasons/fight/index';
 import { install as installCarrot } from './seasons/heroes/carrot';
 import { install as installRoll } from './seasons/heroes/roll';
@@ -130,6 +131,7 @@ export function installAll(): void {
   installDragon();
   installSeasonOpponents();
   installSeasonTwoArt();
+  installFactoryCuts();
   installFights();
   installCarrot();
   installRoll();

@@ -12,7 +12,6 @@ const NOT_YET_BUILT: Record<HookGroup, string[]> = {
   story: [],
   seasons: [
     'loadSeason2',
-    'initSeason2Cuts',
     'makeFruitBoss',
     'startBoss2',
     'activeFruitTank',

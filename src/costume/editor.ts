@@ -4,6 +4,7 @@
 import { button, el } from '../shell/dom';
 import { audio, sfx } from '../shell/audio';
 import { costumeHooks } from '../shell/hooks/costume';
+import { cueScroll } from '../shell/sheets';
 import { $ } from '../shell/view';
 import { renderSkins, onSkin, skinHosts } from '../meta/skins-sheet';
 import { updateCoins } from '../meta/wallet';
@@ -141,6 +142,7 @@ export function renderCostumeEditor(feedback = ''): void {
     const keep = list.scrollTop;
     list.replaceChildren(...costumeOptions(v).map(optionButton));
     list.scrollTop = keep;
+    cueScroll(list);
   }
   const apply = $('costumeApply') as HTMLButtonElement | null;
   if (apply) {

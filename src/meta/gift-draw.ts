@@ -1,7 +1,7 @@
 // The gift drawings: one box with its lid, ribbon and bow; the stack on a gift hedgehog; the warning
 // panel over an enraged one.
 import { G, GROUND } from '../shell/globals';
-import { glass, glow, rr, text } from '../shell/draw';
+import { glass, glow, rr, text, WARNING_OUTLINE } from '../shell/draw';
 import { mix } from '../shell/util';
 import type { RunObject } from '../run/spawner';
 import { GIFT_LAST_VOLLEY, HOLIDAY_GIFTS } from './gift-hog';
@@ -68,18 +68,24 @@ export function drawHogGiftStack(o: RunObject): void {
   for (const g of HOLIDAY_GIFTS) drawHolidayGift(g, o.x + g.dx, cy + g.dy, 0.037 * Math.sin(6 * t + g.dx));
 }
 
+/**
+ * The fuse panel's line: over the top of the gift stack the hedgehog carried (its highest box reaches
+ * 155 above the ground), so the panel lies neither on the loosed gifts nor on the hero beside it.
+ */
+const FUSE_PANEL_Y = GROUND - 172;
+
 /** The warning over an enraged hedgehog until its last volley: a glowing panel and a filling bar. */
 export function drawGiftFuse(o: RunObject): void {
   const elapsed = o.elapsed ?? 0;
   if (elapsed >= GIFT_LAST_VOLLEY) return;
   const k = Math.min(1, elapsed);
   const x = o.x;
-  const y = (o.y ?? GROUND - 19) - 43;
+  const y = FUSE_PANEL_Y;
   const c = G.ctx;
   glow(x, y, 34, 'rgb(255,138,70)', 0.35 + 0.6 * k);
   glass(x - 33, y - 10, 66, 20, 7);
   const jump = elapsed >= 0.93;
-  text(jump ? 'Прыгай!' : 'Ёж злится', x, y, 10, jump ? '#fff0b0' : '#ffc180', 'center', false);
+  text(jump ? 'Прыгай!' : 'Ёж злится', x, y, 11, jump ? '#fff0b0' : '#ffc180', 'center', WARNING_OUTLINE);
   c.save();
   c.fillStyle = '#ff9b59';
   c.fillRect(x - 20, y + 7, Math.max(2, 40 * k), 2);

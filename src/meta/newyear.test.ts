@@ -70,6 +70,21 @@ describe('the New Year drawings', () => {
   });
 });
 
+describe('the fuse warning keeps clear of what it speaks about', () => {
+  it('lies above the gift stack of its hedgehog and above a hero standing at the touch', () => {
+    const o = fuse(0.5);
+    drawGiftFuse(o);
+    const panel = rec.textBoxes.find((b) => b.t === 'Ёж злится');
+    if (!panel) throw new Error('no fuse panel drawn');
+    // The panel's glass reaches 10 below the text's line; the stack sits on the carried hedgehog.
+    const bottom = (panel.y0 + panel.y1) / 2 + 10;
+    const stackCy = 292 - 12;
+    const stackTop = Math.min(...HOLIDAY_GIFTS.map((g) => stackCy + g.dy - g.h / 2));
+    const heroTop = 292 - 48;
+    expect(bottom).toBeLessThanOrEqual(Math.min(stackTop, heroTop));
+  });
+});
+
 describe('the New Year skins on their creatures', () => {
   const CASES: [SkinnedKind, string, SkinLayer[]][] = [
     ['potato', 'fir', ['body', 'top']],

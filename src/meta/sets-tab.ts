@@ -3,6 +3,7 @@
 import { button, el } from '../shell/dom';
 import { G } from '../shell/globals';
 import { sfx } from '../shell/audio';
+import { cueScroll } from '../shell/sheets';
 import { groupOf, priceOf, RAR, setOn, skinAvailable } from './skins';
 import { previewCanvas, renderSkins, skinHosts } from './skins-sheet';
 import { toast } from './toast';
@@ -64,6 +65,7 @@ function setBlock(set: SkinBundle, dp: number): HTMLElement {
 /** The tab's markup: a block per set on sale, in table order; an ended sale shows nothing, even if bought. */
 export function renderSets(grid: HTMLElement, dp: number): void {
   for (const set of SETS) if (setOn(set.id)) grid.append(setBlock(set, dp));
+  for (const row of grid.querySelectorAll<HTMLElement>('.setRow')) cueScroll(row);
 }
 
 /** The set button: buy what is missing, or say why not. A sale that ended meanwhile does nothing. */

@@ -59,7 +59,7 @@ describe('lava cracks', () => {
 });
 
 describe('props', () => {
-  const prop = (type: string, wx: number, s: number): DecorProp => ({ wx, type, s, seed: 0.3 });
+  const prop = (type: DecorProp['type'], wx: number, s: number): DecorProp => ({ wx, type, s, seed: 0.3 });
   const made = (colour: string): number => pictures.filter((f) => f.includes(colour)).length;
 
   it('a still prop is copied from one picture per kind and size; a spike’s ember glows live', () => {

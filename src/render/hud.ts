@@ -2,7 +2,7 @@
 import { G } from '../shell/globals';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
-import { bulletIcon, fitSize, fitText, glass, rr, text } from '../shell/draw';
+import { bulletIcon, fitSize, fitText, glass, rr, text, WARNING_OUTLINE } from '../shell/draw';
 import type { Surface } from '../shell/env';
 import { blitPixels, evenScale, pixelSprite, spriteKey } from '../shell/pixels';
 import { clamp, easeInOut, easeOutBack, easeOutCubic, lerp } from '../shell/util';
@@ -293,7 +293,7 @@ function drawMessage(): void {
   const c = G.ctx;
   c.save();
   c.globalAlpha *= Math.min(1, 2 * G.msgT);
-  fitText(G.msg, G.W / 2, hudLines().msg, 16, G.W - 40, '#ffd0d0');
+  fitText(G.msg, G.W / 2, hudLines().msg, 16, G.W - 40, '#ffd0d0', 'center', WARNING_OUTLINE);
   c.restore();
 }
 

@@ -11,7 +11,7 @@ import { metaHooks } from '../shell/hooks/meta';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
 import { TAU, clamp, easeInOut, easeOutBack, easeOutCubic } from '../shell/util';
-import { circ, ell, glow, screenFrame, text } from '../shell/draw';
+import { circ, ell, glow, screenFrame, text, WARNING_OUTLINE } from '../shell/draw';
 import type { Palette } from '../run/landscapes';
 import { drawAmb } from '../run/scenery';
 import type { RunObject } from '../run/spawner';
@@ -306,7 +306,7 @@ function drawPopups(): void {
     c.globalAlpha *= 1 - k * k * k;
     c.translate(q.x, q.y - 50 * easeOutCubic(k));
     c.scale(s, s);
-    text(q.text, 0, 0, 20, q.c || '#fff');
+    text(q.text, 0, 0, 20, q.c || '#fff', 'center', WARNING_OUTLINE);
     c.restore();
   }
 }

@@ -165,6 +165,9 @@ describe('cutscene palette', () => {
       wrapW: 0,
       flags: {},
       mixAt: null,
+      drawnAt: 0,
+      drawDt: 0,
+      kept: new Map(),
       onEnd: null,
     };
   }

@@ -4,6 +4,34 @@ import { storyHooks } from '../shell/hooks/story';
 import { clamp, easeInOut, hx, mixRgb, type RGB } from '../shell/util';
 import type { SpawnName } from './kinds';
 
+/** Every decor prop kind a landscape may list, subsystem 1's and the later seasons' alike. */
+export type DecoKind =
+  | 'fence'
+  | 'wheat'
+  | 'hay'
+  | 'sunflower'
+  | 'pine'
+  | 'tree'
+  | 'mushroom'
+  | 'cactus'
+  | 'rock'
+  | 'snowpine'
+  | 'drift'
+  | 'deadtree'
+  | 'spike'
+  | 'reed'
+  | 'swamptree'
+  | 'stump'
+  | 'spruce'
+  | 'chimney'
+  | 'pipe'
+  | 'jar'
+  | 'barrel'
+  | 'gear'
+  | 'coral'
+  | 'seaweed'
+  | 'shell'
+  | 'orchard';
 export type AmbientKind = 'pollen' | 'leaf' | 'sand' | 'snow' | 'firefly' | 'ember' | 'mote' | 'bubble';
 export type WeatherKind = 'rain' | 'sink' | 'ice' | 'mosquito' | 'spark' | 'bog';
 
@@ -16,7 +44,7 @@ export interface Landscape {
   near: string;
   grass: string;
   dirt: string;
-  deco: readonly string[];
+  deco: readonly DecoKind[];
   amb: AmbientKind;
   mons: readonly SpawnName[];
   dark?: number;

@@ -14,6 +14,7 @@ import {
   stillProp,
   MAX_MOTES,
   type AmbientMote,
+  type DecorProp,
 } from './scenery';
 
 let ctx: Recording;
@@ -46,19 +47,19 @@ describe('decor stream', () => {
     const first = G.decor[0].wx - G.scroll * DECO_F;
     expect(first).toBeGreaterThanOrEqual(-120);
     expect(first).toBeLessThanOrEqual(40);
-    expect(G.decor.every((d) => ROUNDS[5].deco.includes(d.type))).toBe(true);
+    expect(G.decor.every((d) => (ROUNDS[5].deco as readonly string[]).includes(d.type))).toBe(true);
     expect(G.amb).toEqual([]);
   });
 
   it('takes new props from the next landscape with the blend as chance', () => {
     updDecor(palOf(ROUNDS[0], ROUNDS[7], 1, 0, 0.99));
-    expect(G.decor.every((d) => ROUNDS[7].deco.includes(d.type))).toBe(true);
+    expect(G.decor.every((d) => (ROUNDS[7].deco as readonly string[]).includes(d.type))).toBe(true);
     G.decor = [];
     G.nextDecoWX = 0;
     updDecor(palOf(ROUNDS[0], ROUNDS[7], 0.5, 0, 0.95));
     const types = new Set(G.decor.map((d) => d.type));
-    expect([...types].some((t) => ROUNDS[0].deco.includes(t))).toBe(true);
-    expect([...types].some((t) => ROUNDS[7].deco.includes(t))).toBe(true);
+    expect([...types].some((t) => (ROUNDS[0].deco as readonly string[]).includes(t))).toBe(true);
+    expect([...types].some((t) => (ROUNDS[7].deco as readonly string[]).includes(t))).toBe(true);
   });
 });
 
@@ -129,9 +130,9 @@ describe('ambient motes', () => {
 });
 
 describe('drawings', () => {
-  const kinds = new Set([...ROUNDS, LAIR, FACTORY, DEEP, DEEPLAB].flatMap((L) => L.deco));
+  const kinds = new Set<DecorProp['type']>([...ROUNDS, LAIR, FACTORY, DEEP, DEEPLAB].flatMap((L) => L.deco));
   kinds.add('orchard');
-  kinds.add('unknown-kind');
+  kinds.add('');
 
   it("every prop kind draws cleanly, and the later seasons' kinds go to their hooks", () => {
     const hooked: string[] = [];

@@ -4,9 +4,10 @@ import { seasonHooks } from '../shell/hooks/seasons';
 import { random } from '../shell/env';
 import { rnd, pick, keepIf } from '../shell/util';
 import { circ, ell, glow, line, tri } from '../shell/draw';
-import { DECO_F, type AmbientKind, type Palette } from './landscapes';
+import { DECO_F, type AmbientKind, type DecoKind, type Palette } from './landscapes';
 
-export type DecorProp = { wx: number; type: string; s: number; seed: number };
+/** A prop on the hills; '' where the landscape has none. */
+export type DecorProp = { wx: number; type: DecoKind | ''; s: number; seed: number };
 
 export type AmbientMote = {
   type: AmbientKind;
@@ -419,7 +420,16 @@ function spikeGlow(_c: CanvasRenderingContext2D, seed: number): void {
   glow(-7, -46, 10, '#ff5a14', 0.5 + 0.3 * Math.sin(3 * G.time + 5 * seed));
 }
 
-const FACTORY_KINDS = new Set(['chimney', 'pipe', 'barrel', 'gear', 'coral', 'seaweed', 'shell', 'jar']);
+const FACTORY_KINDS: ReadonlySet<DecoKind | ''> = new Set<DecoKind>([
+  'chimney',
+  'pipe',
+  'barrel',
+  'gear',
+  'coral',
+  'seaweed',
+  'shell',
+  'jar',
+]);
 
 /** Where a prop's drawing reaches around its base, in its own units. */
 export type PropBox = { left: number; top: number; right: number; bottom: number };
@@ -441,7 +451,7 @@ const box = (left: number, top: number, right: number, bottom: number): PropBox 
   right,
   bottom,
 });
-const STILL_PROPS: Partial<Record<string, StillProp>> = {
+const STILL_PROPS: Partial<Record<DecoKind | '', StillProp>> = {
   fence: { id: 0, box: box(-26, -33, 26, 1), draw: fence },
   hay: { id: 1, box: box(-27, -31, 27, 3), draw: hay },
   pine: { id: 2, box: box(-25, -77, 25, 1), draw: (c) => pine(c, false) },
@@ -458,13 +468,13 @@ const STILL_PROPS: Partial<Record<string, StillProp>> = {
 };
 
 /** The still part of a prop kind, or undefined for one that sways all over. */
-export function stillProp(type: string): StillProp | undefined {
+export function stillProp(type: DecoKind | ''): StillProp | undefined {
   return STILL_PROPS[type];
 }
 
 /** A later season's props join the kept pictures at install, each kind with an id of its own. */
-export function addStillProps(rows: Readonly<Record<string, StillProp>>): void {
-  for (const [type, prop] of Object.entries(rows)) STILL_PROPS[type] = prop;
+export function addStillProps(rows: Readonly<Partial<Record<DecoKind, StillProp>>>): void {
+  for (const [type, prop] of Object.entries(rows)) STILL_PROPS[type as DecoKind] = prop;
 }
 
 /** One prop standing on base line `by` at screen x, in its own frame (props rise to negative y). */
@@ -496,7 +506,7 @@ export function drawDeco(d: DecorProp, x: number, by: number): void {
         seasonHooks.drawOrchardTree(0, 0, 1, d.seed);
         break;
       default:
-        if (FACTORY_KINDS.has(d.type)) seasonHooks.drawFactoryDeco(d.type, d.seed);
+        if (d.type && FACTORY_KINDS.has(d.type)) seasonHooks.drawFactoryDeco(d.type, d.seed);
     }
   }
   c.restore();

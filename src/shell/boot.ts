@@ -93,7 +93,6 @@ export function boot(): void {
   storyHooks.bindPlead();
   storyHooks.bindIdleEgg();
   seasonHooks.loadSeason2();
-  seasonHooks.initSeason2Cuts();
   metaHooks.initSets();
   seasonHooks.initHeroes();
   metaHooks.seedTitlesSeen();

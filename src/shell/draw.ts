@@ -82,6 +82,14 @@ function fontOf(size: number, weight: number): string {
   return f;
 }
 
+/**
+ * A text's dark outline: true for the usual soft one, false for none, or the opacity of a stronger
+ * one for warnings and popups that must read over any landscape.
+ */
+export type Outline = boolean | number;
+/** The outline of warnings and popups: dark enough to keep them readable over bright sky and hills. */
+export const WARNING_OUTLINE = 0.9;
+
 function paintText(
   c: CanvasRenderingContext2D,
   t: string,
@@ -90,7 +98,7 @@ function paintText(
   size: number,
   color: string,
   align: CanvasTextAlign,
-  stroke: boolean,
+  stroke: Outline,
   weight: number,
 ): void {
   c.font = fontOf(size, weight);
@@ -99,7 +107,7 @@ function paintText(
   if (stroke) {
     c.lineWidth = size / 5;
     c.lineJoin = 'round';
-    c.strokeStyle = 'rgba(0,0,0,.45)';
+    c.strokeStyle = stroke === true ? 'rgba(0,0,0,.45)' : `rgba(0,0,0,${stroke})`;
     c.strokeText(t, x, y);
   }
   c.fillStyle = color;
@@ -114,7 +122,7 @@ type TextPicture = {
   size: number;
   color: string;
   align: CanvasTextAlign;
-  stroke: boolean;
+  stroke: Outline;
   weight: number;
   k: number;
   /** The turn baked into the picture, in steps of TURN_STEP (0: upright). */
@@ -152,7 +160,7 @@ function findText(
   size: number,
   color: string,
   align: CanvasTextAlign,
-  stroke: boolean,
+  stroke: Outline,
   weight: number,
   k: number,
   turn: number,
@@ -252,7 +260,7 @@ function keptText(
   size: number,
   color: string,
   align: CanvasTextAlign,
-  stroke: boolean,
+  stroke: Outline,
   weight: number,
 ): boolean {
   const m = c.getTransform();
@@ -283,7 +291,7 @@ export function text(
   size: number,
   color = '#fff',
   align: CanvasTextAlign = 'center',
-  stroke = true,
+  stroke: Outline = true,
   weight = 800,
 ): void {
   const c = G.ctx;
@@ -316,7 +324,7 @@ export function textWidth(t: string, size: number, weight = 800): number {
 }
 
 /** The font size at which t, outline included, is at most maxW wide: size itself when it fits. */
-export function fitSize(t: string, size: number, maxW: number, stroke = true, weight = 800): number {
+export function fitSize(t: string, size: number, maxW: number, stroke: Outline = true, weight = 800): number {
   const w = textWidth(t, size, weight) + (stroke ? size / 5 : 0);
   return w > maxW && maxW > 0 ? (size * maxW) / w : size;
 }
@@ -330,7 +338,7 @@ export function fitText(
   maxW: number,
   color = '#fff',
   align: CanvasTextAlign = 'center',
-  stroke = true,
+  stroke: Outline = true,
   weight = 800,
 ): void {
   text(t, x, y, fitSize(t, size, maxW, stroke, weight), color, align, stroke, weight);

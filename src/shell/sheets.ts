@@ -241,3 +241,30 @@ export function bindSheets(): void {
     true,
   );
 }
+
+/** How far from an end a list counts as scrolled to it (px). */
+const CUE_SLACK = 2;
+
+function markMore(box: HTMLElement): void {
+  const more: string[] = [];
+  if (box.scrollTop > CUE_SLACK) more.push('up');
+  if (box.scrollTop + box.clientHeight < box.scrollHeight - CUE_SLACK) more.push('down');
+  if (box.scrollLeft > CUE_SLACK) more.push('left');
+  if (box.scrollLeft + box.clientWidth < box.scrollWidth - CUE_SLACK) more.push('right');
+  const v = more.join(' ');
+  if (box.dataset.more !== v) box.dataset.more = v;
+}
+
+/**
+ * Marks a scrolling list with the sides it hides more on (`data-more`: up, down, left, right), so its
+ * edges fade there and a player sees that it scrolls. Call after filling it; it follows its own
+ * scrolling and size from then on.
+ */
+export function cueScroll(box: HTMLElement): void {
+  if (!box.dataset.cue) {
+    box.dataset.cue = '1';
+    box.addEventListener('scroll', () => markMore(box), { passive: true });
+    if (typeof ResizeObserver !== 'undefined') new ResizeObserver(() => markMore(box)).observe(box);
+  }
+  markMore(box);
+}

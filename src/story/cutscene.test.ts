@@ -8,9 +8,15 @@ import { palette } from '../run/landscapes';
 import {
   advanceCut,
   blendFrom,
+  byRate,
   CUTS,
   curLine,
+  drawCutWorld,
+  keep,
+  li,
+  markAt,
   once,
+  since,
   playCut,
   registerCuts,
   skipCut,
@@ -183,6 +189,102 @@ describe('cutscene typing and advancing', () => {
   it('an unknown id runs its callback at once and leaves no cutscene', () => {
     playCut('nope', () => ends++);
     expect([G.cut, ends]).toEqual([null, 1]);
+  });
+});
+
+describe('what the stagings lean on', () => {
+  /** A one-frame cut whose drawing counts byRate(rate) hits and whose hold lasts until 'go' is marked. */
+  function heldCut(rate: number, hits: { n: number }, hold?: () => boolean): void {
+    registerCuts({
+      held: [
+        {
+          pal: [ROUNDS[0]],
+          draw: (t) => {
+            hits.n += byRate(rate);
+            if (li() >= 1) markAt('at1', t);
+            const after = since('at1', t);
+            if (after !== null && after >= 0.9) markAt('go', t);
+          },
+          hold: hold ?? (() => li() >= 1 && G.cut?.flags.go === undefined),
+          lines: [
+            ['potato', 'А'],
+            ['narr', 'Б'],
+          ],
+        },
+      ],
+    });
+    playCut('held', () => ends++);
+  }
+
+  function frames(seconds: number, dt: number): void {
+    for (let t = 0; t < seconds - 1e-9; t += dt) {
+      updCut(dt);
+      drawCutWorld();
+    }
+  }
+
+  it('a held frame lets taps type but not move on, nor the auto-advance; skip still ends it', () => {
+    heldCut(0, { n: 0 });
+    advanceCut();
+    advanceCut();
+    expect(G.cut?.li).toBe(1);
+    frames(0.5, 1 / 60);
+    for (let i = 0; i < 5; i++) advanceCut();
+    frames(0.2, 1 / 60);
+    expect([G.cut?.li, ends]).toEqual([1, 0]);
+    frames(0.3, 1 / 60);
+    advanceCut();
+    expect([G.cut, ends]).toEqual([null, 1]);
+
+    heldCut(0, { n: 0 });
+    advanceCut();
+    frames(10, 1 / 60);
+    expect(ends).toBe(2);
+
+    heldCut(0, { n: 0 });
+    advanceCut();
+    advanceCut();
+    skipCut();
+    expect([G.cut, ends]).toEqual([null, 3]);
+  });
+
+  it('marks keep the frame time they were first reached, and start again with the next frame', () => {
+    G.cut!.t = 0.4;
+    expect([markAt('k', 0.4), markAt('k', 0.9)]).toEqual([true, false]);
+    expect(since('k', 1.4)).toBeCloseTo(1, 9);
+    expect(since('other', 1)).toBeNull();
+    for (let i = 0; i < 4; i++) advanceCut();
+    expect([G.cut?.si, since('k', 1)]).toEqual([1, null]);
+  });
+
+  it.each([21, 36])('an effect at %s per second comes as often at 60, 120 and 20 frames a second', (rate) => {
+    const counts = [1 / 60, 1 / 120, 1 / 20].map((dt) => {
+      const hits = { n: 0 };
+      heldCut(rate, hits, () => true);
+      frames(20, dt);
+      return hits.n;
+    });
+    for (const n of counts) expect(n / 20 / rate).toBeGreaterThan(0.9);
+    for (const n of counts) expect(n / 20 / rate).toBeLessThan(1.1);
+  });
+
+  it('a drawing with the frame time standing still adds nothing', () => {
+    const hits = { n: 0 };
+    heldCut(1000, hits);
+    for (let i = 0; i < 50; i++) drawCutWorld();
+    expect(hits.n).toBe(0);
+  });
+
+  it('a kept record is made once per showing of its frame, anew on the next frame and on a replay', () => {
+    let made = 0;
+    const make = () => ({ n: ++made });
+    const first = keep('conveyor', make);
+    expect(keep('conveyor', make)).toBe(first);
+    for (let i = 0; i < 4; i++) advanceCut();
+    expect(keep('conveyor', make)).not.toBe(first);
+    playCut('test', () => ends++);
+    keep('conveyor', make);
+    expect(made).toBe(3);
   });
 });
 

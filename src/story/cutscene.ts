@@ -6,7 +6,9 @@
 // its `draw(t)` places the actors with `putPotato` and the cast drawings and animates mouths with
 // `talking(who)`. A draw callback never writes the tables: it may change only `cut.flags`, the shared
 // screen effects (`G.shake`, `G.flash`, …) and the particle list, and does a one-time thing through
-// `once(key)`; a blend that starts at run time goes through `blendFrom`, so each showing starts anew.
+// `once(key)` or `markAt(key, t)`; a blend that starts at run time goes through `blendFrom`, so each
+// showing starts anew. Random effects go through `byRate` (a rate per second of frame time, so a
+// faster screen shows as many), and records a staging draws from are made once per showing by `keep`.
 import { G, GROUND } from '../shell/globals';
 import { storyHooks } from '../shell/hooks/story';
 import { sfx, type SfxName } from '../shell/audio';
@@ -56,6 +58,8 @@ export interface CutFrame {
   confetti?: boolean;
   /** Draws the frame's actors; t is the frame time in seconds. */
   draw(t: number): void;
+  /** True while the frame must not move on (a staging not yet played out); skipping still ends it. */
+  hold?: (t: number) => boolean;
   lines: readonly CutLine[];
 }
 
@@ -78,6 +82,11 @@ export interface CutState {
   flags: Record<string, number>;
   /** The frame's blend as it runs this showing: the table's, or one a draw callback started. */
   mixAt: readonly [number, number] | null;
+  /** The frame time at the last drawing, and how far it moved since the one before. */
+  drawnAt: number;
+  drawDt: number;
+  /** Records the frame's staging draws from, made once per showing (`keep`). */
+  kept: Map<string, unknown>;
   onEnd: (() => void) | null;
 }
 
@@ -274,6 +283,9 @@ function enterFrame(si: number): void {
   cut.t = 0;
   cut.flags = {};
   cut.mixAt = cut.sc[si]?.mixAt ?? null;
+  cut.drawnAt = 0;
+  cut.drawDt = 0;
+  cut.kept = new Map();
 }
 
 /** Starts cutscene id; onEnd must leave "cut" (start a chapter, a boss, another cutscene, or go home). */
@@ -287,7 +299,23 @@ export function playCut(id: string, onEnd: () => void): void {
     onEnd();
     return;
   }
-  G.cut = { id, sc, si: 0, li: 0, t: 0, ct: 0, wait: 0, wrap: null, wrapW: 0, flags: {}, mixAt: null, onEnd };
+  G.cut = {
+    id,
+    sc,
+    si: 0,
+    li: 0,
+    t: 0,
+    ct: 0,
+    wait: 0,
+    wrap: null,
+    wrapW: 0,
+    flags: {},
+    mixAt: null,
+    drawnAt: 0,
+    drawDt: 0,
+    kept: new Map(),
+    onEnd,
+  };
   enterFrame(0);
   G.state = 'cut';
   G.card = null;
@@ -305,6 +333,7 @@ export function advanceCut(auto = false): void {
     cut.ct = l[1].length;
     return;
   }
+  if (frame()?.hold?.(cut.t)) return;
   stopVoice();
   cut.li++;
   if (cut.li >= (frame()?.lines.length ?? 0)) {
@@ -379,7 +408,10 @@ export function updCut(rdt: number): void {
 export function drawCutWorld(): void {
   const cut = G.cut;
   const fr = frame();
-  if (cut && fr) fr.draw(cut.t);
+  if (!cut || !fr) return;
+  cut.drawDt = Math.max(0, cut.t - cut.drawnAt);
+  cut.drawnAt = cut.t;
+  fr.draw(cut.t);
 }
 
 /** True the first time key is asked for in this showing of the frame: for one-time effects. */
@@ -388,6 +420,49 @@ export function once(key: string): boolean {
   if (!cut || cut.flags[key]) return false;
   cut.flags[key] = 1;
   return true;
+}
+
+/** The current line's index in the frame. */
+export function li(): number {
+  return G.cut?.li ?? 0;
+}
+
+/** Stores the frame time t under key the first time it is asked for; true that first time. */
+export function markAt(key: string, t: number): boolean {
+  const f = G.cut?.flags;
+  if (!f || f[key] !== undefined) return false;
+  f[key] = Math.max(t, 1e-6);
+  return true;
+}
+
+/** Seconds since the mark key was set, or null before. */
+export function since(key: string, t: number): number | null {
+  const at = G.cut?.flags[key];
+  return at === undefined ? null : t - at;
+}
+
+/**
+ * How many times an effect of `perSecond` happens at this drawing, over the frame time since the last
+ * one: on average the same on any screen rate (a per-frame chance p of a 60 Hz staging is 60 p per
+ * second), and none while the frame time stands still.
+ */
+export function byRate(perSecond: number): number {
+  const n = perSecond * (G.cut?.drawDt ?? 0);
+  if (!(n > 0)) return 0;
+  const whole = Math.floor(n);
+  return whole + (random() < n - whole ? 1 : 0);
+}
+
+/** The record under key for this showing of the frame, made by `make` the first time. */
+export function keep<T>(key: string, make: () => T): T {
+  const cut = G.cut;
+  if (!cut) return make();
+  let v = cut.kept.get(key) as T | undefined;
+  if (v === undefined) {
+    v = make();
+    cut.kept.set(key, v);
+  }
+  return v;
 }
 
 /** Starts the frame's blend at frame time start for dur seconds, for this showing only. */

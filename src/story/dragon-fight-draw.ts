@@ -1,7 +1,7 @@
 // The Dark Dragon's fight on screen: its body with the second phase's red glow and the dying flicker,
 // and over the world its fireballs, waves, dive warning and the second phase's darkness round the hero.
 import { G, GROUND, H } from '../shell/globals';
-import { glow, text } from '../shell/draw';
+import { glow, text, WARNING_OUTLINE } from '../shell/draw';
 import { prepared } from '../shell/gradients';
 import { newViewPicture, viewPicture } from '../shell/pixels';
 import { clamp } from '../shell/util';
@@ -112,8 +112,8 @@ function drawWarning(B: DragonFight): void {
   const up = B.mode === 'swoopUp';
   if (!up && !(B.mode === 'swoop' && B.x > G.p.x)) return;
   const on = Math.sin(14 * G.time) > 0;
-  if (up) text('!', B.x - 50, B.y - 80, 50, on ? '#ff3b3b' : '#ffd23a');
-  text('НЕ ПРЫГАЙ!', G.W / 2, 128, 26, on ? '#ff5a5a' : '#ffd0d0');
+  if (up) text('!', B.x - 50, B.y - 80, 50, on ? '#ff3b3b' : '#ffd23a', 'center', WARNING_OUTLINE);
+  text('НЕ ПРЫГАЙ!', G.W / 2, 128, 26, on ? '#ff5a5a' : '#ffd0d0', 'center', WARNING_OUTLINE);
 }
 
 /** The dragon's opacity: whole, flickering while it dies, then fading out. */

@@ -219,8 +219,23 @@ export function openStory(): void {
   // Built before it shows, so the focus lands on a control that stays.
   renderStory();
   openModal('storyModal');
-  const sheet = $('storyModal')?.querySelector('.sheet');
-  if (sheet) sheet.scrollTop = 0;
+  const sheet = $('storyModal')?.querySelector<HTMLElement>('.sheet');
+  if (sheet) showNextChapter(sheet);
+}
+
+/** Room kept under the next chapter's row when the sheet scrolls to bring it up. */
+const NEXT_ROW_MARGIN = 12;
+
+/**
+ * The sheet opens at its top; on a window too low to show the next chapter to play from there, it
+ * scrolls just far enough to bring that row into view.
+ */
+function showNextChapter(sheet: HTMLElement): void {
+  sheet.scrollTop = 0;
+  const next = sheet.querySelector<HTMLElement>('#chapList [data-ch]:not(.done):not([disabled])');
+  if (!next) return;
+  const below = next.getBoundingClientRect().bottom - sheet.getBoundingClientRect().bottom;
+  if (below > -NEXT_ROW_MARGIN) sheet.scrollTop = below + NEXT_ROW_MARGIN;
 }
 
 function attr(e: Element, name: string): Element | null {

@@ -5,6 +5,7 @@ import type { Recording } from '../../../test/recording-context';
 import { G, GROUND } from '../../shell/globals';
 import { seasonHooks } from '../../shell/hooks/seasons';
 import { makeHero } from '../../shell/states';
+import type { DecoKind } from '../../run/landscapes';
 import { drawDeco, stillProp } from '../../run/scenery';
 import { PORTRAITS, drawPortrait } from '../../story/cut-ui';
 import type { SpeakerKey } from '../../story/cutscene';
@@ -15,6 +16,7 @@ import { drawLabInterior, drawWaterFx } from './lab-draw';
 import { install } from './art';
 
 let rec: Recording;
+const PROPS: DecoKind[] = ['chimney', 'pipe', 'jar', 'barrel', 'gear', 'coral', 'seaweed', 'shell'];
 
 beforeEach(() => {
   rec = freshGame(3).ctx;
@@ -97,7 +99,7 @@ describe('every season-two drawing over its arguments', () => {
       },
     ],
   ];
-  for (const type of ['chimney', 'pipe', 'jar', 'barrel', 'gear', 'coral', 'seaweed', 'shell'])
+  for (const type of PROPS)
     for (const seed of [0.1, 0.9]) cases.push([`${type} (seed ${seed})`, () => drawFactoryDeco(type, seed)]);
 
   it.each(cases)('%s restores the state, draws finitely and leaves the particles alone', (_, draw) => {
@@ -277,7 +279,7 @@ describe('the laboratory', () => {
 describe('props', () => {
   it('the factory props with a still part keep it as a picture, and its ids are their own', () => {
     const ids = new Map<number, string>();
-    for (const t of [
+    for (const t of <DecoKind[]>[
       'fence',
       'hay',
       'pine',
@@ -304,14 +306,11 @@ describe('props', () => {
     }
   });
 
-  it.each(['chimney', 'pipe', 'jar', 'barrel', 'gear', 'coral', 'seaweed', 'shell'])(
-    'the run draws a %s through its decor',
-    (type) => {
-      drawDeco({ wx: 0, type, s: 1, seed: 0.3 }, 200, GROUND);
-      expect(rec.calls.some((c) => c.name === 'fill' || c.name === 'stroke')).toBe(true);
-      expect(rec.depth).toBe(0);
-    },
-  );
+  it.each(PROPS)('the run draws a %s through its decor', (type) => {
+    drawDeco({ wx: 0, type, s: 1, seed: 0.3 }, 200, GROUND);
+    expect(rec.calls.some((c) => c.name === 'fill' || c.name === 'stroke')).toBe(true);
+    expect(rec.depth).toBe(0);
+  });
 
   it('the jar holds red or orange by its seed; a gear turns one way or the other by its seed', () => {
     const fills = (seed: number) => styled(() => drawFactoryDeco('jar', seed)).map((c) => c.fill);

@@ -4,6 +4,7 @@
 import { G } from '../../shell/globals';
 import { TAU } from '../../shell/util';
 import { circ, ell, glow, line, rr } from '../../shell/draw';
+import type { DecoKind } from '../../run/landscapes';
 import type { StillProp } from '../../run/scenery';
 
 const frac = (v: number): number => ((v % 1) + 1) % 1;
@@ -219,7 +220,7 @@ function shellBubble(c: CanvasRenderingContext2D, seed: number): void {
 const box = (left: number, top: number, right: number, bottom: number) => ({ left, top, right, bottom });
 
 /** The still parts of the props that have one, with ids after subsystem 1's own. */
-export const FACTORY_STILL: Readonly<Record<string, StillProp>> = {
+export const FACTORY_STILL: Readonly<Partial<Record<DecoKind, StillProp>>> = {
   chimney: { id: 20, box: box(-17, -103, 17, 1), draw: chimney, over: chimneySmoke },
   pipe: { id: 21, box: box(-32, -48, 32, 1), draw: pipe, over: pipeValve },
   barrel: { id: 22, box: box(-13, -36, 13, 1), draw: barrel, over: barrelGlow },
@@ -227,7 +228,7 @@ export const FACTORY_STILL: Readonly<Record<string, StillProp>> = {
 };
 
 /** One factory or deep prop of `type` at the decor frame's origin; seed 0-1 picks colours and phases. */
-export function drawFactoryDeco(type: string, seed: number): void {
+export function drawFactoryDeco(type: DecoKind, seed: number): void {
   const c = G.ctx;
   const still = FACTORY_STILL[type];
   if (still) {

@@ -2,6 +2,7 @@
 // two, the hero stories, season three. Each default does nothing (a drawing draws nothing, a test answers
 // no); the owning module sets the hook in its install().
 import type { RunObject } from '../../run/spawner';
+import type { DecoKind } from '../../run/landscapes';
 import type { Bullet } from '../states';
 import type { FightKind, FruitBossKind } from '../../story/chapters';
 import type { ChapterInfo } from './story';
@@ -24,8 +25,6 @@ const defaults = {
   // --- start-up (boot order)
   /** Season two: reads its counters; boot. */
   loadSeason2: nop,
-  /** Season two: completes its cutscenes; boot. */
-  initSeason2Cuts: nop,
   /** Hero stories: completes the hero table; boot. */
   initHeroes: nop,
 
@@ -129,7 +128,7 @@ const defaults = {
   /** Season three: an orchard tree decor prop; by the scenery. */
   drawOrchardTree: (x: number, y: number, s: number, seed: number): void => {},
   /** Season two: a factory decor prop of kind; by the scenery. */
-  drawFactoryDeco: (kind: string, seed: number): void => {},
+  drawFactoryDeco: (kind: DecoKind, seed: number): void => {},
 };
 
 export type SeasonHooks = typeof defaults;

@@ -170,9 +170,15 @@ describe('timed stagings', () => {
 });
 
 describe('the voice list', () => {
-  it('names every voiced line from intro_0_0 to ending_2_3', () => {
+  it('names every voiced line: the first season from intro_0_0 to ending_2_3, then the second season', () => {
     const keys = voiceKeys();
-    expect([keys[0], keys[44], keys.indexOf('ending_2_3')]).toEqual(['intro_0_0', 'ending_2_3', 44]);
+    // The second season's lines follow the first's at once, before the hero stories'.
+    expect([keys[0], keys[44], keys[45], keys.indexOf('season2_2_1')]).toEqual([
+      'intro_0_0',
+      'ending_2_3',
+      'season2_0_0',
+      55,
+    ]);
   });
 
   it('public/voice/lines.txt is the list made from the cutscene table (npm run voice-list remakes it)', () => {

@@ -2,7 +2,6 @@
 // the spell and freed, the lair, and the ending with the sun's return. Dialogue and stagings.
 import { G, GROUND } from '../../shell/globals';
 import { sfx } from '../../shell/audio';
-import { random } from '../../shell/env';
 import { ell, glow } from '../../shell/draw';
 import { clamp, easeInOut, easeOutBack, easeOutCubic, pick, rnd } from '../../shell/util';
 import { DESERT, FIELD, LAIR, NIGHT, SPRUCE } from '../../run/landscapes';
@@ -11,7 +10,17 @@ import type { RunObject } from '../../run/spawner';
 import { drawBeet, drawShade } from '../../render/monsters';
 import { drawBrother, drawCarrot, drawSunObj } from '../cast';
 import { drawDragon } from '../dragon-draw';
-import { blendFrom, putPotato, registerCuts, talking, type Cutscene } from '../cutscene';
+import {
+  blendFrom,
+  byRate,
+  li,
+  markAt,
+  putPotato,
+  registerCuts,
+  since,
+  talking,
+  type Cutscene,
+} from '../cutscene';
 
 const LOOK_UP = -200;
 const BUTTERFLIES = ['#ffd23a', '#ff8ac0', '#9be6ff'];
@@ -24,30 +33,16 @@ const SPARKLE = ['#fff3b0', '#ffe36b', '#ffffff'];
 const SKY_SUN_R = 26;
 const skySunX = (): number => G.W - 110;
 const SKY_SUN_Y = 62;
+// Rates per second of the stagings' random effects (the smoke after the shot, the fallen dragon's
+// smoke, the sparkles under the healing beams).
+const SNAP_SMOKE_RATE = 36;
+const DRAGON_SMOKE_RATE = 30;
+const SPARKLE_RATE = 30;
 
 // ---- small helpers of the stagings
 
 function W(k: number): number {
   return k * G.W;
-}
-
-/** The current line's index in the frame. */
-function li(): number {
-  return G.cut?.li ?? 0;
-}
-
-/** Stores the frame time t under key the first time it is asked for; true that first time. */
-function markAt(key: string, t: number): boolean {
-  const f = G.cut?.flags;
-  if (!f || f[key] !== undefined) return false;
-  f[key] = Math.max(t, 1e-6);
-  return true;
-}
-
-/** Seconds since the mark key was set, or null before. */
-function since(key: string, t: number): number | null {
-  const at = G.cut?.flags[key];
-  return at === undefined ? null : t - at;
 }
 
 function smoke(x: number, y: number, spread: number): void {
@@ -270,9 +265,11 @@ function snapShot(t: number): void {
     drawCarrot(W(CAR_X), GROUND, 1, t, 0, 1);
     return;
   }
-  if (after < 2.5 && random() < 0.6) {
-    smoke(W(BRO_X), GROUND - 30, 12);
-    smoke(W(CAR_X), GROUND - 50, 14);
+  if (after < 2.5) {
+    for (let n = byRate(SNAP_SMOKE_RATE); n > 0; n--) {
+      smoke(W(BRO_X), GROUND - 30, 12);
+      smoke(W(CAR_X), GROUND - 50, 14);
+    }
   }
   const fall = easeOutCubic(clamp(after / 0.7, 0, 1));
   drawBrother(W(BRO_X), GROUND, 1, t, { closed: true, lie: 1.45 * fall });
@@ -297,7 +294,7 @@ function endingLair(t: number): void {
   if (fade > 0) {
     const dx = W(0.42);
     const dy = GROUND - 42;
-    if (random() < 0.5) smoke(dx, dy - 30, 40);
+    for (let n = byRate(DRAGON_SMOKE_RATE); n > 0; n--) smoke(dx, dy - 30, 40);
     drawDragon(dx, dy, 0.65, { t: t / 5, rot: 0.22, eye: 0.5, alpha: fade, mouth: talking('dragon') });
   }
   if (after === null) {
@@ -320,8 +317,8 @@ function endingHeal(t: number): void {
   if (beams > 0) {
     beam(W(BRO_X), beams);
     beam(W(CAR_X), beams);
-    if (random() < 0.5) sparkle(W(BRO_X));
-    if (random() < 0.5) sparkle(W(CAR_X));
+    for (let n = byRate(SPARKLE_RATE); n > 0; n--) sparkle(W(BRO_X));
+    for (let n = byRate(SPARKLE_RATE); n > 0; n--) sparkle(W(CAR_X));
   }
   const up = after === null ? 0 : easeOutBack(clamp((after - 1.4) / 0.7, 0, 1));
   const standing = up >= 1;

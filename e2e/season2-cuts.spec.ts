@@ -1,0 +1,32 @@
+// The second season's cutscenes in Chromium: each staged moment stepped to and looked at, and the
+// story's hand-offs through them with real keys.
+import { test, expect, type Page } from '@playwright/test';
+import { openGame, step, g, setG, noErrors, shot } from './helpers';
+
+/** Plays cutscene id and stops at frame si, line li, t seconds into that line (the frame's holds wait). */
+async function cutAt(page: Page, id: string, si: number, li: number, t: number): Promise<void> {
+  await setG(page, `hooks.story.playCut(${JSON.stringify(id)}, () => {});`);
+  for (let i = 0; i < 200; i++) {
+    const at = await g<[number, number]>(page, '[G.cut.si, G.cut.li]');
+    if (at[0] === si && at[1] === li) break;
+    await setG(page, 'G.cut.ct = 9999; hooks.story.advanceCut();');
+    await step(page, 1);
+  }
+  await step(page, Math.round(t * 60));
+}
+
+const MOMENTS: [string, number, number, number][] = [
+  ['season2', 0, 2, 1.2],
+  ['season2', 1, 1, 1],
+  ['season2', 2, 1, 1],
+];
+
+test('a staged moment of each season-two cutscene', async ({ page }) => {
+  const errors = await openGame(page);
+  for (const [id, si, li, t] of MOMENTS) {
+    await cutAt(page, id, si, li, t);
+    expect(await g(page, '[G.state, G.cut.id, G.cut.si, G.cut.li]')).toEqual(['cut', id, si, li]);
+    await shot(page, `season2-cut-${id}-${si}-${li}`);
+  }
+  noErrors(errors);
+});
