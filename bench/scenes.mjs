@@ -395,6 +395,59 @@ SCENES.board = {
     'document.querySelectorAll("#worldBody canvas").length >= 10 && !document.getElementById("worldModal").hidden',
 };
 
+SCENES.duel = {
+  about:
+    "the grandfather's duel: the enemy potato in the player's caped costume shooting, the enchanted brother rolling at the hero",
+  setup(b) {
+    localStorage.setItem(
+      'coinWallet',
+      JSON.stringify({
+        balance: 0,
+        deliveries: [],
+        wardrobe: {
+          owned: ['cape-red', 'head-crown'],
+          outfits: { original: { cape: 'cape-red', head: 'head-crown' } },
+        },
+      }),
+    );
+    b.costume.reload();
+    b.step(30);
+    b.story.startChapter(14);
+    b.hooks.story.skipCut();
+    const G = b.G;
+    // Past the potato's entry.
+    for (let i = 0; i < 5; i++) {
+      G.story.inv = 9;
+      b.step(30);
+    }
+    G.card = null;
+  },
+  // The brother rolls at the hero while the potato's volley is in flight, every frame; the potato
+  // cannot be beaten and the hero cannot be hurt.
+  refill(b, f) {
+    const G = b.G;
+    const F = G.story.fight;
+    G.story.inv = 1;
+    F.parts[0] = F.hp = 12;
+    F.atk = 99;
+    F.crateT = 99;
+    F.mode = 'ally';
+    F.mt = 0.6;
+    F.done = 1;
+    F.allyAway = 1;
+    F.gun = 0.3;
+    F.flashT = f % 8 < 2 ? 0.05 : 0;
+    F.hurt = f % 10 === 0 ? 0.1 : 0;
+    const k = (f * 9) % 300;
+    F.shots = [
+      { kind: 'roll', x: F.x + 120 - k, vx: -500, rot: -k / 22, t: 0.1, gone: false },
+      { kind: 'pb', x: F.x - 40 - k, y: 266, vx: -580, t: 0.1, gone: false },
+      { kind: 'pb', x: F.x - 200 - k, y: 206, vx: -580, t: 0.4, gone: false },
+    ];
+  },
+  check: 'G.state === "play" && G.story.fight.type === "duel" && G.story.fight.mode !== "dying"',
+};
+
 export const SETUPS = {
   phone: { viewport: { width: 844, height: 390 }, deviceScaleFactor: 2 },
   desktop: { viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 },

@@ -171,3 +171,99 @@ test('a stored story hero that is no hero shows the potato story', async ({ page
   expect(await page.locator('[data-ch="13"]').count()).toBe(0);
   noErrors(errors);
 });
+
+/** A hero's training begun from its row, the cutscene skipped, nothing spawning, no banner. */
+async function training(page: Page, hero: 'carrot' | 'brother'): Promise<void> {
+  await page.click('#storyBtn');
+  await page.click('#heroBtn');
+  await page.click(`[data-hero="${hero}"]`);
+  await page.click(`[data-ch="${hero === 'carrot' ? 13 : 15}"]`);
+  await page.keyboard.press('Escape');
+  await step(page, 2);
+  await setG(
+    page,
+    'G.card = null; G.spawnIn = G.ammoIn = 1e9; G.wx.t = 1e9; G.story.tips = null; G.msgT = 0;',
+  );
+  await step(page, 60);
+}
+
+test('the grandfather guides a carrot up to a target', async ({ page }) => {
+  const errors = await openGame(page, { storage: playerStore() });
+  await training(page, 'carrot');
+  // A straight hit marks the low target; the next throw climbs to the standing one behind it.
+  await setG(
+    page,
+    `const y = G.p.y - 2;
+     G.objs = [
+       { k: 'target', x: G.p.x + 200, t: 0, cy: y, r: 15, hp: 5, vx: 0, hit: 0, low: true },
+     ];`,
+  );
+  await page.keyboard.press('KeyF');
+  await step(page, 20);
+  expect(await g(page, 'G.p.carrotAim === G.objs[0]')).toBe(true);
+  await step(page, 110);
+  await setG(
+    page,
+    `G.objs.push(
+       { k: 'target', x: G.p.x + 330, t: 0, cy: 292 - 125, r: 15, hp: 1, vx: 0, hit: 0 },
+       { k: 'target', x: G.p.x + 440, t: 0, cy: 292 - 26, r: 15, hp: 1, vx: 0, hit: 0, low: true },
+     );`,
+  );
+  await page.keyboard.press('KeyF');
+  expect(await g(page, 'G.bullets.at(-1).target.k')).toBe('target');
+  await setG(page, 'window.__high = G.bullets.at(-1).target;');
+  await step(page, 5);
+  expect(await g(page, 'G.bullets.at(-1).ang < -0.2')).toBe(true);
+  await shot(page, 'heroes-carrot-guided');
+  await step(page, 30);
+  expect(await g(page, 'window.__high.dead')).toBe(true);
+  noErrors(errors);
+});
+
+test('the brother rolls into a low target', async ({ page }) => {
+  const errors = await openGame(page, { storage: playerStore() });
+  await training(page, 'brother');
+  await setG(
+    page,
+    `G.objs = [{ k: 'target', x: G.p.x + 150, t: 0, cy: 292 - 26, r: 15, hp: 1, vx: 0, hit: 0, low: true }];`,
+  );
+  await page.keyboard.press('KeyF');
+  await step(page, 5);
+  await shot(page, 'heroes-brother-roll');
+  await step(page, 10);
+  expect(await g(page, '[G.objs.length === 0 || G.objs[0].dead, G.state]')).toEqual([true, 'play']);
+  noErrors(errors);
+});
+
+for (const skin of ['', 'mutant']) {
+  test(`the duel: the enemy potato in the player’s skin "${skin}" and costume, mirrored`, async ({
+    page,
+  }) => {
+    const wallet = JSON.stringify({
+      balance: 0,
+      deliveries: [],
+      wardrobe: {
+        owned: ['cape-red', 'head-crown', 'cape-stars'],
+        outfits: { original: { cape: 'cape-red', head: 'head-crown' }, mutant: { cape: 'cape-stars' } },
+      },
+    });
+    const errors = await openGame(page, {
+      storage: {
+        coinWallet: wallet,
+        kitOwned: JSON.stringify(['potato:mutant']),
+        kitEquip: JSON.stringify(skin ? { potato: skin } : {}),
+        storyHero: '"brother"',
+        alt_brother: '1',
+      },
+    });
+    await page.click('#storyBtn');
+    await page.click('[data-ch="16"]');
+    await page.keyboard.press('Escape');
+    await step(page, 150);
+    await setG(page, 'G.card = null; G.story.fight.atk = 99; G.story.fight.crateT = 99;');
+    await step(page, 2);
+    await shot(page, 'heroes-duel-costume' + (skin ? '-' + skin : ''));
+    expect(await g(page, '[G.state, G.story.fight.mode, G.hero]')).toEqual(['play', 'idle', 'brother']);
+    noErrors(errors);
+  });
+}

@@ -186,6 +186,8 @@ describe('the duel', () => {
     expect([F.mode, F.py]).toEqual(['idle', GROUND - 24]);
     shootAt();
     expect([F.hp, F.parts[0], F.hurt > 0, G.score]).toEqual([11, 11, true, 1]);
+    // The potato is no run object: nothing in a duel is marked, so every carrot flies straight.
+    expect(G.p.carrotAim).toBe(null);
     expect(sounds).toContain('bhit');
   });
 
