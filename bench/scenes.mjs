@@ -64,33 +64,62 @@ export const SCENES = {
       Object.assign(b.G, { card: null, score: 230, ammo: 99, dist: 5 * 4500 + 1500, msg: '', msgT: 0 });
     },
     // Every kind of the run's catalogue, laid out across the view in front of the hero, at the
-    // heights the run step gives them; laid anew each frame so that the run's own step (which
-    // moves, hits and kills them) never thins the scene out.
+    // heights the run step gives them, each record whole as its maker leaves it but with no own speed,
+    // so each holds its place; laid anew each frame so that the run's own step (which moves, hits and
+    // kills them) never thins the scene out.
     refill(b, f) {
       const G = b.G;
       const W = G.W,
         GR = 292,
         x = (k) => 250 + k * (W - 290);
       const hit = (i) => ((f + i) % 7 === 0 ? 0.1 : 0);
+      const hog = (hx, cy, own) => ({
+        k: 'hog',
+        x: hx,
+        t: 1,
+        cy,
+        r: 13,
+        hp: 1,
+        vx: 0,
+        hit: 0,
+        st: 'idle',
+        think: 0,
+        rot: 0,
+        passed: false,
+        giftSkin: false,
+        ...own,
+      });
       G.objs = [
-        { k: 'mine', x: x(0.02), t: 1, w: 34, h: 14 },
-        { k: 'lava', x: x(0.12), t: 1, w: 60 },
-        { k: 'lava', x: x(0.24), t: 2, w: 66, toxic: true },
+        { k: 'mine', x: x(0.02), t: 1, w: 34, h: 14, passed: false },
+        { k: 'lava', x: x(0.12), t: 1, w: 60, passed: false },
+        { k: 'lava', x: x(0.24), t: 2, w: 66, passed: false, toxic: true },
         { k: 'ammo', x: x(0.34), t: 1, y: GR - 22, w: 28, h: 20 },
         { k: 'ammo', x: x(0.5), t: 2, y: GR - 110, w: 28, h: 20 },
-        { k: 'beet', x: x(0.44), t: 1, cy: GR - 20, r: 20, hp: 1, hit: hit(1) },
-        { k: 'beet', x: x(0.58), t: 2, cy: GR - 30, r: 27, hp: 2, big: true, hit: hit(2) },
-        { k: 'snowman', x: x(0.7), t: 1, cy: GR - 32, r: 22, hp: 2, hit: hit(3) },
-        { k: 'volc', x: x(0.82), t: 1, cy: GR - 21, r: 22, hit: hit(4), passed: false },
-        { k: 'knight', x: x(0.95), t: 1, cy: GR - 27, r: 26, hp: 3, hit: hit(5) },
-        { k: 'crow', x: x(0.2), t: 1, cy: GR - 150, baseY: GR - 150, r: 16, hit: hit(6) },
-        { k: 'bat', x: x(0.4), t: 1, cy: GR - 160, r: 14, hit: hit(7) },
-        { k: 'shade', x: x(0.62), t: 1, cy: GR - 150, r: 16, hit: hit(8) },
-        { k: 'needle', x: x(0.78), t: 1, y: GR - 140, vx: 620, vy: 22 },
-        { k: 'needle', x: x(0.8), t: 1, y: GR - 133, vx: 620, vy: 0 },
-        { k: 'hog', x: x(0.88), t: 1, cy: GR - 72, r: 13, st: 'think', think: 0.6, hit: 0 },
-        { k: 'hog', x: x(0.98), t: 1, cy: GR - 122, r: 13, st: 'charge', rot: 1.3, hit: 0 },
-        { k: 'frog', x: W - 90, t: f / 60, cy: GR - 16, r: 18, st: 'wait', timer: 1.5, hp: 1, hit: 0 },
+        { k: 'beet', x: x(0.44), t: 1, cy: GR - 20, r: 20, hp: 1, vx: 0, hit: hit(1) },
+        { k: 'beet', x: x(0.58), t: 2, cy: GR - 30, r: 27, hp: 2, vx: 0, big: true, hit: hit(2) },
+        { k: 'snowman', x: x(0.7), t: 1, cy: GR - 32, r: 22, hp: 2, vx: 0, hit: hit(3) },
+        { k: 'volc', x: x(0.82), t: 1, cy: GR - 21, r: 22, hp: 1, vx: 0, hit: hit(4), passed: false },
+        { k: 'knight', x: x(0.95), t: 1, cy: GR - 27, r: 26, hp: 3, vx: 0, hit: hit(5) },
+        { k: 'crow', x: x(0.2), t: 1, cy: GR - 150, baseY: GR - 150, r: 16, hp: 1, vx: 0, hit: hit(6) },
+        { k: 'bat', x: x(0.4), t: 1, cy: GR - 160, r: 14, hp: 1, vx: 0, hit: hit(7) },
+        { k: 'shade', x: x(0.62), t: 1, cy: GR - 150, r: 16, hp: 1, vx: 0, hit: hit(8) },
+        { k: 'needle', x: x(0.78), t: 1, y: GR - 140, vx: 620, vy: 22, born: G.time },
+        { k: 'needle', x: x(0.8), t: 1, y: GR - 133, vx: 620, vy: 0, born: G.time },
+        hog(x(0.88), GR - 72, { st: 'think', think: 0.6 }),
+        hog(x(0.98), GR - 122, { st: 'charge', rot: 1.3 }),
+        {
+          k: 'frog',
+          x: W - 90,
+          t: f / 60,
+          cy: GR - 16,
+          r: 18,
+          hp: 1,
+          vx: 0,
+          hit: 0,
+          st: 'wait',
+          tx: W - 90,
+          timer: 1.5,
+        },
       ];
       // Held in the middle of the landscape, before its cross-fade into the next, with no weather event.
       G.dist = 5 * 4500 + 1500;
@@ -173,7 +202,7 @@ export const SCENES = {
     setup(b) {
       b.runOn(5);
       const G = b.G;
-      G.objs = [{ k: 'volc', x: G.p.x + 160, t: 1, cy: 271, r: 22, hp: 1, vx: 0, passed: false }];
+      G.objs = [{ k: 'volc', x: G.p.x + 160, t: 1, cy: 271, r: 22, hp: 1, vx: 0, hit: 0, passed: false }];
       b.key('KeyF');
       b.step(10);
     },
@@ -232,7 +261,7 @@ export const SCENES = {
       b.runOn(3, 900);
       const G = b.G;
       G.score = 57;
-      G.objs = [{ k: 'mine', x: G.p.x + 30, t: 1, w: 34, h: 14 }];
+      G.objs = [{ k: 'mine', x: G.p.x + 30, t: 1, w: 34, h: 14, passed: false }];
       b.step(6);
     },
     // Replays the moment and the screen's arrival every two seconds.

@@ -3,6 +3,7 @@ import { it } from 'vitest';
 import { installAll } from '../src/install';
 import { freshGame } from '../test/seeded';
 import { G } from '../src/shell/globals';
+import { isMob } from '../src/shell/objects';
 import { initPalette } from '../src/run/landscapes';
 import { initWeatherKinds } from '../src/run/weather';
 import { beginFreeRun } from '../src/run/difficulty';
@@ -29,8 +30,8 @@ it('simulates a busy free run', () => {
     for (const o of G.objs) {
       if (o.dead) continue;
       const d = o.x - p.x;
-      if (o.cy === undefined && d > 20 && d < 140 && p.onG) jump();
-      else if (o.cy !== undefined && o.k !== 'volc' && d > 80 && d < 400) fire();
+      if (!isMob(o) && d > 20 && d < 140 && p.onG) jump();
+      else if (isMob(o) && o.k !== 'volc' && d > 80 && d < 400) fire();
     }
     if (G.ammo < 2) G.ammo = 5;
     if (G.berserkT <= 0 && G.score % 7 === 3) G.berserkT = 15;

@@ -5,8 +5,13 @@ import { openGame, step, g, setG, noErrors, shot, type TestWindow } from './help
 
 const SEASON_ONE_DONE = { storyMax: '8', storyDone: 'true' };
 
+/** Starts fight chapter ch past the cutscene before it. */
 async function startFight(page: Page, ch: number): Promise<void> {
-  await page.evaluate((n) => (window as unknown as TestWindow).__brum.story.startChapter(n), ch);
+  await page.evaluate((n) => {
+    const b = (window as unknown as TestWindow).__brum;
+    b.story.startChapter(n);
+    if (b.G.cut) b.hooks.story.skipCut();
+  }, ch);
   await step(page, 1);
   expect(await g(page, '[G.state, G.story.ch, G.story.fight.mode]')).toEqual(['play', ch, 'enter']);
   await setG(page, 'G.story.inv = 99;');

@@ -19,6 +19,9 @@ export async function installHeroBot(page: Page): Promise<void> {
     const HORIZON = 1.1;
     const press = (code: string) => w.dispatchEvent(new KeyboardEvent('keydown', { code, bubbles: true }));
 
+    /** What the bot reads of a run object, whatever its kind. */
+    type Seen = { k: string; x: number; cy?: number; r?: number; vx?: number; w?: number; dead?: boolean };
+    const objs = () => b.G.objs as unknown as Seen[];
     type Threat = {
       x: number;
       y: number;
@@ -41,14 +44,14 @@ export async function installHeroBot(page: Page): Promise<void> {
         else if (s.kind === 'roll') out.push({ x: s.x, y: GROUND - 20, vx: s.vx, kind: 'low', r: 16 });
       }
       const sp = G.speed;
-      for (const o of G.objs) {
+      for (const o of objs()) {
         if (o.dead) continue;
         if (o.k === 'mine') out.push({ x: o.x, y: GROUND - 7, vx: -sp, kind: 'mine', r: 0, w: o.w ?? 34 });
         else if (o.k === 'lava') out.push({ x: o.x, y: GROUND, vx: -sp, kind: 'lava', r: 0, w: o.w ?? 50 });
         else if (o.k !== 'target' && o.k !== 'ammo' && o.cy !== undefined && o.r !== undefined) {
           // A monster the roll will strike on its way out is no threat.
           if (G.p.roll?.out && o.k !== 'volc') continue;
-          if (G.p.roll?.hits?.has?.(o)) continue;
+          if ((G.p.roll?.hits as Set<unknown> | undefined)?.has(o)) continue;
           out.push({ x: o.x, y: o.cy, vx: -(sp + (o.vx ?? 0)), kind: 'ball', r: o.r - 6 + 4 });
         }
       }
@@ -120,7 +123,7 @@ export async function installHeroBot(page: Page): Promise<void> {
       const F = G.story?.fight as { mode: string; x: number; py: number } | null | undefined;
       if (F) return F.mode !== 'enter' && F.mode !== 'dying' && F.py > GROUND - 40;
       const reach = G.hero === 'brother' ? 205 : 500;
-      return G.objs.some(
+      return objs().some(
         (o) =>
           !o.dead &&
           o.cy !== undefined &&
@@ -136,7 +139,7 @@ export async function installHeroBot(page: Page): Promise<void> {
       const G = b.G;
       const p = G.p;
       if (
-        G.objs.some(
+        objs().some(
           (o) =>
             !o.dead &&
             (o.k === 'mine' || o.k === 'lava' || o.k === 'volc') &&

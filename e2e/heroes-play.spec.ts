@@ -47,12 +47,12 @@ async function playStory(page: Page, hero: 'carrot' | 'brother', dt: number): Pr
     await playUntilCut(page, dt, 'duel');
     if ((await g(page, 'G.cut && G.cut.id')) === 'altEnd') break;
   }
-  console.log(hero, dt, 'duel lost', lost);
   await skipTo(page, 'altEnd');
   await expect(page.locator('#rewardModal')).toBeVisible();
   await expect(page.locator('#rewardTitle')).toHaveText(
     hero === 'carrot' ? 'История Деда пройдена' : 'История Брата пройдена',
   );
+  if (dt > 0.02) await shot(page, 'heroes-reward-' + hero);
   await page.click('#rewardOk');
 }
 

@@ -207,7 +207,19 @@ test.describe('a busy frame', () => {
         const colours = ['#ff6a1f', '#ffb02e', '#ffe14d', '#ffffff'];
         for (let f = 0; f < 60; f++) {
           G.objs = place(G);
-          G.objs.push({ k: 'frog', x: G.W - 90, t: f / 60, cy: 276, r: 18, st: 'wait', timer: 1.5 });
+          G.objs.push({
+            k: 'frog',
+            x: G.W - 90,
+            t: f / 60,
+            cy: 276,
+            r: 18,
+            hp: 1,
+            vx: 0,
+            hit: 0,
+            st: 'wait',
+            tx: G.W - 90,
+            timer: 1.5,
+          });
           G.berserkT = 9;
           G.spawnIn = 1e9;
           G.ammoIn = 1e9;

@@ -42,7 +42,7 @@ test('a run played with Space and F goes on without page errors, dies and restar
     });
     await page.evaluate(() => {
       const G = (window as unknown as TestWindow).__brum.G;
-      G.objs.push({ k: 'mine', x: G.p.x + 12, t: 0, w: 34, h: 14 });
+      G.objs.push({ k: 'mine', x: G.p.x + 12, t: 0, w: 34, h: 14, passed: false });
     });
     await step(page, 10);
   }

@@ -19,6 +19,24 @@ const MOMENTS: [string, number, number, number][] = [
   ['season2', 0, 2, 1.2],
   ['season2', 1, 1, 1],
   ['season2', 2, 1, 1],
+  ['dive', 0, 1, 1],
+  ['dive', 1, 3, 0.45],
+  ['dive', 1, 3, 1],
+  ['dive', 2, 0, 1],
+  ['dive', 3, 3, 1.2],
+  ['conveyor', 0, 0, 1],
+  ['arrival', 0, 1, 1],
+  ['arrival', 0, 2, 0.65],
+  ['flee', 0, 1, 0.4],
+  ['moon', 0, 2, 1],
+  ['moon', 0, 4, 0.5],
+  ['moon', 0, 5, 0.5],
+  ['night', 0, 2, 1],
+  ['night', 0, 3, 0.8],
+  ['night', 1, 0, 1],
+  ['night', 2, 0, 1],
+  ['night', 2, 2, 1],
+  ['night', 3, 0, 0.5],
 ];
 
 test('a staged moment of each season-two cutscene', async ({ page }) => {
@@ -26,7 +44,7 @@ test('a staged moment of each season-two cutscene', async ({ page }) => {
   for (const [id, si, li, t] of MOMENTS) {
     await cutAt(page, id, si, li, t);
     expect(await g(page, '[G.state, G.cut.id, G.cut.si, G.cut.li]')).toEqual(['cut', id, si, li]);
-    await shot(page, `season2-cut-${id}-${si}-${li}`);
+    await shot(page, `season2-cut-${id}-${si}-${li}-${t}`);
   }
   noErrors(errors);
 });

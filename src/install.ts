@@ -49,6 +49,7 @@ import { install as installDragon } from './story/dragon';
 import { install as installSeasonOpponents } from './seasons/opponents';
 import { install as installSeasonTwoArt } from './seasons/two/art';
 import { install as installFactoryCuts } from './seasons/two/cuts-factory';
+import { install as installDeepCuts } from './seasons/two/cuts-deep';
 import { install as installFights } from './seasons/fight/index';
 import { install as installCarrot } from './seasons/heroes/carrot';
 import { install as installRoll } from './seasons/heroes/roll';
@@ -132,6 +133,7 @@ export function installAll(): void {
   installSeasonOpponents();
   installSeasonTwoArt();
   installFactoryCuts();
+  installDeepCuts();
   installFights();
   installCarrot();
   installRoll();

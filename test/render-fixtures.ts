@@ -4,7 +4,7 @@
 import { expect } from 'vitest';
 import { G, GROUND } from '../src/shell/globals';
 import { metaHooks, type SkinAnchor } from '../src/shell/hooks/meta';
-import type { RunObject, RunKind } from '../src/run/spawner';
+import type { RunKind, RunKinds } from '../src/shell/objects';
 import { recordingContext, type Recording } from './recording-context';
 import { setSurfaceFactory } from '../src/shell/env';
 import { freshGame } from './seeded';
@@ -189,23 +189,63 @@ export function fakeImage(w = 100, h = 80): HTMLImageElement {
   return { complete: true, naturalWidth: w, naturalHeight: h } as unknown as HTMLImageElement;
 }
 
-/** A sample record of a kind, as the spawner and the run step leave it. */
-export function sample(k: RunKind, extra: Partial<RunObject> = {}): RunObject {
-  const base: Record<string, Partial<RunObject>> = {
-    mine: { w: 34, h: 14 },
-    lava: { w: 60 },
-    ammo: { y: GROUND - 22, w: 28, h: 20 },
-    beet: { cy: GROUND - 24, r: 20, hp: 1 },
-    crow: { cy: GROUND - 40, r: 16 },
-    bat: { cy: GROUND - 48, r: 14 },
-    snowman: { cy: GROUND - 32, r: 22, hp: 2 },
-    volc: { cy: GROUND - 21, r: 22 },
-    shade: { cy: GROUND - 70, r: 16 },
-    knight: { cy: GROUND - 28, r: 26, hp: 3 },
-    hog: { cy: GROUND - 12, r: 13, st: 'idle', think: 0, rot: 0 },
-    frog: { cy: GROUND - 18, r: 18, st: 'wait', timer: 1, tx: 400 },
-    needle: { y: GROUND - 14, vx: 620, vy: 22 },
-    giftNeedle: { y: GROUND - 30, vx: -300, vy: -80 },
-  };
-  return { k, x: 300, t: 1.3, hit: 0, ...(base[k] ?? {}), ...extra } as RunObject;
+const AT = { x: 300, t: 1.3 };
+const MOB = { ...AT, hp: 1, vx: 0, hit: 0 };
+
+const HOG: RunKinds['hog'] = {
+  k: 'hog',
+  ...MOB,
+  cy: GROUND - 12,
+  r: 13,
+  st: 'idle',
+  think: 0,
+  rot: 0,
+  passed: false,
+  giftSkin: false,
+};
+
+/** One record per kind, as the spawner and the run step leave it. */
+const SAMPLES = {
+  mine: { k: 'mine', ...AT, w: 34, h: 14, passed: false },
+  lava: { k: 'lava', ...AT, w: 60, passed: false },
+  ammo: { k: 'ammo', ...AT, y: GROUND - 22, w: 28, h: 20 },
+  beet: { k: 'beet', ...MOB, cy: GROUND - 24, r: 20 },
+  crow: { k: 'crow', ...MOB, cy: GROUND - 40, r: 16, baseY: GROUND - 40 },
+  bat: { k: 'bat', ...MOB, cy: GROUND - 48, r: 14 },
+  snowman: { k: 'snowman', ...MOB, cy: GROUND - 32, r: 22, hp: 2 },
+  volc: { k: 'volc', ...MOB, cy: GROUND - 21, r: 22, passed: false },
+  shade: { k: 'shade', ...MOB, cy: GROUND - 70, r: 16 },
+  knight: { k: 'knight', ...MOB, cy: GROUND - 28, r: 26, hp: 3 },
+  target: { k: 'target', ...MOB, cy: GROUND - 26, r: 15, vx: 0 },
+  bear: { k: 'bear', ...MOB, cy: GROUND - 27, r: 26, hp: 3, boost: 0 },
+  piranha: { k: 'piranha', ...MOB, cy: GROUND - 70, r: 14, baseY: GROUND - 70 },
+  drone: { k: 'drone', ...MOB, cy: GROUND - 80, r: 15, baseY: GROUND - 80 },
+  hog: HOG,
+  frog: { k: 'frog', ...MOB, cy: GROUND - 18, r: 18, st: 'wait', timer: 1, tx: 400 },
+  needle: { k: 'needle', ...AT, y: GROUND - 14, vx: 620, vy: 22, born: 0 },
+  sinkhole: { k: 'sinkhole', ...AT, w: 64, open: 0, passed: false },
+  mosq: { k: 'mosq', ...MOB, cy: GROUND - 60, r: 9, st: 'fly', bite: 0, biteLimit: 2.4 },
+  spark: { k: 'spark', ...MOB, y: GROUND - 120, cy: GROUND - 120, vy: 0, r: 8, gravity: 700 },
+  giftNeedle: { k: 'giftNeedle', ...AT, y: GROUND - 30, vx: -300, vy: -80 },
+  giftBox: {
+    k: 'giftBox',
+    ...AT,
+    y: GROUND - 13,
+    vx: 0,
+    vy: 0,
+    w: 42,
+    h: 26,
+    color: '#b82858',
+    ribbon: '#ffd067',
+    angle: 0,
+    spin: 0,
+  },
+  giftFuse: { k: 'giftFuse', ...AT, y: GROUND - 19, hog: HOG, elapsed: 0, volleys: 0 },
+  apple: { k: 'apple', ...MOB, cy: GROUND - 20, r: 20, fruit: {} },
+} satisfies { [K in RunKind]?: RunKinds[K] };
+export type SampleKind = keyof typeof SAMPLES;
+
+/** A sample record of a kind, with the fields of extra over it. */
+export function sample<K extends SampleKind>(k: K, extra: Partial<RunKinds[K]> = {}): RunKinds[K] {
+  return { ...SAMPLES[k], ...extra } as RunKinds[K];
 }

@@ -1,6 +1,7 @@
 // Test set-up: a seeded random source, an in-memory store, fresh globals, hooks and links.
 import { getStore, seedRandom, setClock, setStore, setSurfaceFactory } from '../src/shell/env';
 import { resetGlobals, G } from '../src/shell/globals';
+import type { RunKind, RunKinds } from '../src/shell/objects';
 import { resetHooks } from '../src/shell/hooks/index';
 import { linkSubsystemOne } from '../src/install';
 import { install as installOpponents } from '../src/story/opponents';
@@ -30,6 +31,11 @@ export function flakyGame(seed = 1): { store: ReturnType<typeof flakyStore>; ctx
   const store = flakyStore();
   setStore(store);
   return { store, ctx };
+}
+
+/** The run objects of kind k, typed as that kind's record. */
+export function objsOf<K extends RunKind>(k: K): RunKinds[K][] {
+  return G.objs.filter((o): o is RunKinds[K] => o.k === k);
 }
 
 /** The active profile holds n coins, stored (as the older plain balance) and in memory. */

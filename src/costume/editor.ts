@@ -5,6 +5,7 @@ import { button, el } from '../shell/dom';
 import { audio, sfx } from '../shell/audio';
 import { costumeHooks } from '../shell/hooks/costume';
 import { cueScroll } from '../shell/sheets';
+import { onStoredChange } from '../shell/storage';
 import { $ } from '../shell/view';
 import { renderSkins, onSkin, skinHosts } from '../meta/skins-sheet';
 import { updateCoins } from '../meta/wallet';
@@ -19,7 +20,7 @@ import {
   type CostumeChoice,
   type EditorView,
 } from './editor-state';
-import { applyCostume, outfitFor, ownsCostume } from './wardrobe';
+import { applyCostume, dropWardrobeCache, outfitFor, ownsCostume } from './wardrobe';
 import { drawSkinConstructorModel } from './dress';
 
 interface CostumeEditor {
@@ -220,6 +221,8 @@ function onApply(): void {
 
 /** Wires the editor's section once; its content is rebuilt at every opening. */
 export function bindSkinConstructor(): void {
+  // A costume bought in another tab is in the wallet it stored.
+  onStoredChange(['coinWallet'], dropWardrobeCache);
   const section = $('skinConstructor');
   if (!section) return;
   section.addEventListener('pointerdown', (e) => e.stopPropagation());

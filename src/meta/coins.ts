@@ -1,5 +1,6 @@
 // Coins at start-up: the daily sheet's wiring and tick, the host's store entry points, the first labels.
 import { metaHooks } from '../shell/hooks/meta';
+import { onStoredChange } from '../shell/storage';
 import {
   bindCoinStore,
   handleCoinShopClick,
@@ -9,13 +10,15 @@ import {
 } from './coin-store';
 import { openSkins, setTab, skinHosts } from './skins-sheet';
 import { bindDaily, openDaily, updateDailyDot } from './daily';
-import { updateCoins } from './wallet';
+import { refreshCoins, updateCoins } from './wallet';
 
 export function bindCoins(): void {
   bindDaily();
   bindCoinStore();
   updateCoins();
   updateDailyDot();
+  // Another tab paid or earned: this one shows the stored balance.
+  onStoredChange(['coinWallet', 'kitCoins'], refreshCoins);
 }
 
 // The coin pill opens the store tab of the skins sheet where the host sells coins, else the sheet itself.

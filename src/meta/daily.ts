@@ -2,7 +2,7 @@
 import { el } from '../shell/dom';
 import { random, wallNow } from '../shell/env';
 import { sfx } from '../shell/audio';
-import { SAVE_FAILED, asNum, load } from '../shell/storage';
+import { SAVE_FAILED, asNum, load, onStoredChange } from '../shell/storage';
 import { closeModals, isShown, onClick, openModal, showEl } from '../shell/sheets';
 import { $ } from '../shell/view';
 import { addCoins, pendingGrants } from './wallet';
@@ -142,6 +142,12 @@ export function bindDaily(): void {
     if (e.target === modal) closeModals();
   });
   if (daily.tick === null) daily.tick = setInterval(tickDaily, 1000);
+  // A claim in another tab closes the day here too.
+  onStoredChange(['kitDailyAt', 'coinWallet'], () => {
+    daily.lastDaily = Math.max(daily.lastDaily, storedClaim());
+    updateDailyDot();
+    if (isShown('dailyModal')) renderDaily();
+  });
 }
 
 /** Back to a profile that never claimed, with no timers left, for tests. */

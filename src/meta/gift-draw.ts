@@ -3,15 +3,15 @@
 import { G, GROUND } from '../shell/globals';
 import { glass, glow, rr, text, WARNING_OUTLINE } from '../shell/draw';
 import { mix } from '../shell/util';
-import type { RunObject } from '../run/spawner';
-import { GIFT_LAST_VOLLEY, HOLIDAY_GIFTS } from './gift-hog';
+import type { HogObject } from '../run/kinds';
+import { GIFT_LAST_VOLLEY, HOLIDAY_GIFTS, type GiftFuseObject } from './gift-hog';
 
 /** What a box drawing needs: a stacked gift's row, or a loose box that copied it. */
 export interface GiftLook {
-  w?: number;
-  h?: number;
-  color?: string;
-  ribbon?: string;
+  w: number;
+  h: number;
+  color: string;
+  ribbon: string;
 }
 
 const shade = new Map<string, string>();
@@ -28,10 +28,7 @@ function darker(c: string): string {
 /** One box centred at (x, y), turned by angle. */
 export function drawHolidayGift(gift: GiftLook, x: number, y: number, angle = 0): void {
   const c = G.ctx;
-  const w = gift.w ?? 30;
-  const h = gift.h ?? 24;
-  const col = gift.color ?? '#b82858';
-  const rib = gift.ribbon ?? '#ffd067';
+  const { w, h, color: col, ribbon: rib } = gift;
   c.save();
   c.translate(x, y);
   if (angle) c.rotate(angle);
@@ -62,8 +59,8 @@ export function drawHolidayGift(gift: GiftLook, x: number, y: number, angle = 0)
  * The stack on a gift hedgehog, in world units and never mirrored with the hedgehog's body, so each
  * box sits exactly where `releaseHogGifts` lets it go.
  */
-export function drawHogGiftStack(o: RunObject): void {
-  const cy = o.cy ?? GROUND - 12;
+export function drawHogGiftStack(o: HogObject): void {
+  const cy = o.cy;
   const t = o.t;
   for (const g of HOLIDAY_GIFTS) drawHolidayGift(g, o.x + g.dx, cy + g.dy, 0.037 * Math.sin(6 * t + g.dx));
 }
@@ -75,8 +72,8 @@ export function drawHogGiftStack(o: RunObject): void {
 const FUSE_PANEL_Y = GROUND - 172;
 
 /** The warning over an enraged hedgehog until its last volley: a glowing panel and a filling bar. */
-export function drawGiftFuse(o: RunObject): void {
-  const elapsed = o.elapsed ?? 0;
+export function drawGiftFuse(o: GiftFuseObject): void {
+  const elapsed = o.elapsed;
   if (elapsed >= GIFT_LAST_VOLLEY) return;
   const k = Math.min(1, elapsed);
   const x = o.x;

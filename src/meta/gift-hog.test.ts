@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshGame } from '../../test/seeded';
+import { freshGame, objsOf } from '../../test/seeded';
 import { G, GROUND } from '../shell/globals';
 import { metaHooks } from '../shell/hooks/meta';
 import { reset, jump } from '../shell/states';
-import { hitMob, makeHog, type RunObject } from '../run/spawner';
+import type { HogObject } from '../run/kinds';
+import { hitMob, makeHog } from '../run/spawner';
 import { update } from '../run/step';
 import { drawHog } from '../render/hog';
 import { install } from './newyear';
@@ -15,6 +16,7 @@ import {
   stepGiftBox,
   stepGiftNeedle,
   touchHogGiftStack,
+  type GiftBoxObject,
 } from './gift-hog';
 
 const FRAME = 1 / 60;
@@ -29,11 +31,10 @@ function quietRun(): void {
 function tick(n = 1, dt = FRAME): void {
   for (let i = 0; i < n; i++) update(dt);
 }
-const ofKind = (k: RunObject['k']) => G.objs.filter((o) => o.k === k);
-const fuseOf = () => ofKind('giftFuse')[0];
+const fuseOf = () => objsOf('giftFuse')[0];
 
 /** A gift hedgehog just out of the stack's reach in front of the hero. */
-function giftHog(gap = 50): RunObject {
+function giftHog(gap = 50): HogObject {
   G.equip.hog = 'gift';
   const hog = makeHog(G.p.x + gap);
   G.objs.push(hog);
@@ -41,7 +42,7 @@ function giftHog(gap = 50): RunObject {
 }
 
 /** Runs until the stack is touched; the hero stays on the ground at home. */
-function enrage(): RunObject {
+function enrage(): HogObject {
   const hog = giftHog();
   for (let i = 0; i < 60 && !hog.giftAlert; i++) tick();
   expect(hog.giftAlert).toBe(true);
@@ -57,7 +58,7 @@ beforeEach(() => {
 describe('the touch', () => {
   it('drops the five boxes with their release speeds and spins, adds the fuse and announces it', () => {
     const hog = giftHog(46);
-    const boxes = () => ofKind('giftBox');
+    const boxes = () => objsOf('giftBox');
     tick();
     expect(hog.giftAlert).toBe(true);
     expect(hog.giftsDropped).toBe(true);
@@ -101,11 +102,11 @@ describe('the enraged run', () => {
     let seen = 0;
     while (fired.length < 4 && (fuse.elapsed ?? 0) < 2) {
       stepGiftFuse(fuse, 0.001);
-      const n = ofKind('giftNeedle').length;
+      const n = objsOf('giftNeedle').length;
       if (n > seen) {
         fired.push(Math.round((fuse.elapsed ?? 0) * 1000) / 1000);
         expect(n - seen).toBe(16);
-        const v = ofKind('giftNeedle')
+        const v = objsOf('giftNeedle')
           .slice(seen)
           .map((o) => Math.hypot(o.vx ?? 0, o.vy ?? 0));
         expect(v.every((s) => Math.abs(s - (410 + 25 * (fired.length - 1))) < 1e-9)).toBe(true);
@@ -136,7 +137,7 @@ describe('the enraged run', () => {
     const fuse = fuseOf();
     const p = G.p;
     for (let i = 0; i < 1000 && (fuse.volleys ?? 0) < 4; i++) stepGiftFuse(fuse, 0.002);
-    const needles = ofKind('giftNeedle');
+    const needles = objsOf('giftNeedle');
     const hits = new Set<number>();
     for (let i = 0; i < needles.length; i++) {
       const o = { ...needles[i] };
@@ -174,9 +175,9 @@ describe('the enraged run', () => {
       ['giftBox', 'stepGiftBox'],
       ['giftFuse', 'stepGiftFuse'],
     ] as const) {
-      const real = metaHooks[name] as (o: RunObject, dt: number, sp: number) => void;
-      vi.spyOn(metaHooks, name).mockImplementation(((o: RunObject, dt: number, sp: number) => {
-        if (o === ofKind(k)[0]) calls[k].push(dt);
+      const real = metaHooks[name] as (o: unknown, dt: number, sp: number) => void;
+      vi.spyOn(metaHooks, name).mockImplementation(((o: unknown, dt: number, sp: number) => {
+        if (o === objsOf(k)[0]) calls[k].push(dt);
         real(o, dt, sp);
       }) as never);
     }
@@ -194,9 +195,9 @@ describe('the shot hedgehog', () => {
     hitMob(hog, 1);
     expect(hog.dead).toBe(true);
     expect([G.score, G.runKills]).toEqual([1, 1]);
-    expect(ofKind('giftBox')).toHaveLength(5);
+    expect(objsOf('giftBox')).toHaveLength(5);
     tick(120);
-    expect(ofKind('giftNeedle').length + ofKind('needle').length + ofKind('giftFuse').length).toBe(0);
+    expect(objsOf('giftNeedle').length + objsOf('needle').length + objsOf('giftFuse').length).toBe(0);
   });
 
   it('shot after the touch, it dies but its volleys still come', () => {
@@ -204,10 +205,10 @@ describe('the shot hedgehog', () => {
     tick(10);
     hitMob(hog, 1);
     expect(hog.dead).toBe(true);
-    expect(ofKind('giftBox')).toHaveLength(5);
+    expect(objsOf('giftBox')).toHaveLength(5);
     const fuse = fuseOf();
     for (let i = 0; i < 200 && (fuse.volleys ?? 0) < 4; i++) stepGiftFuse(fuse, 0.01);
-    expect(ofKind('giftNeedle')).toHaveLength(64);
+    expect(objsOf('giftNeedle')).toHaveLength(64);
   });
 
   it('the shatter comes once, with the first volley', () => {
@@ -228,7 +229,7 @@ describe('loose boxes', () => {
   it('tumble, then settle level on the ground, sliding slower than the ground', () => {
     const hog = giftHog(200);
     hitMob(hog, 1);
-    const boxes = ofKind('giftBox');
+    const boxes = objsOf('giftBox');
     const run = (n: number, sp: number) => {
       for (let i = 0; i < n; i++) for (const b of boxes) stepGiftBox(b, FRAME, sp);
     };
@@ -245,8 +246,8 @@ describe('loose boxes', () => {
     expect(x - boxes[0].x).toBeCloseTo(0.75 * 300 * FRAME, 1);
   });
 
-  function boxUnderHero(): RunObject {
-    const box: RunObject = {
+  function boxUnderHero(): GiftBoxObject {
+    const box: GiftBoxObject = {
       k: 'giftBox',
       x: G.p.x,
       y: GROUND - 13,
@@ -256,12 +257,15 @@ describe('loose boxes', () => {
       vx: 0,
       vy: 0,
       angle: 0,
+      spin: 0,
+      color: '#b82858',
+      ribbon: '#ffd067',
     };
     G.objs.push(box);
     return box;
   }
   /** Frames with the box held under the hero, as if it slid at his pace. */
-  function held(box: RunObject, n: number): void {
+  function held(box: GiftBoxObject, n: number): void {
     for (let i = 0; i < n; i++) {
       box.x = G.p.x;
       tick();
@@ -334,7 +338,7 @@ describe('the stack on the mirrored hedgehog', () => {
     }) as typeof ctx.fill;
     drawHog(hog);
     releaseHogGifts(hog);
-    const boxes = ofKind('giftBox');
+    const boxes = objsOf('giftBox');
     HOLIDAY_GIFTS.forEach((g, i) => {
       const first = at.find(([c]) => c === g.color);
       expect(first?.[1]).toBeCloseTo(boxes[i].x, 6);

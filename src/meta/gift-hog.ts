@@ -5,7 +5,8 @@ import { G, GROUND } from '../shell/globals';
 import { sfx } from '../shell/audio';
 import { doJump } from '../shell/states';
 import { burst, popup } from '../run/effects';
-import type { RunObject } from '../run/spawner';
+import type { RunBase } from '../shell/objects';
+import type { HogObject } from '../run/kinds';
 
 /** One gift of the stack, bottom to top; its centre sits at (x + dx, cy + dy) of the hedgehog. */
 export interface HolidayGift {
@@ -17,19 +18,43 @@ export interface HolidayGift {
   ribbon: string;
 }
 
-declare module '../run/spawner' {
-  interface RunObject {
-    /** A loose gift box's colours. */
-    color?: string;
-    ribbon?: string;
-    /** A loose gift box's turn rate, rad/s. */
-    spin?: number;
-    /** The fuse's hedgehog. */
-    hog?: RunObject;
-    /** Seconds since the fuse's hedgehog was enraged. */
-    elapsed?: number;
-    /** Volleys the fuse has fired. */
-    volleys?: number;
+/** A loose gift box: it tumbles, settles and can be stood on. */
+export interface GiftBoxObject extends RunBase {
+  k: 'giftBox';
+  vx: number;
+  y: number;
+  vy: number;
+  w: number;
+  h: number;
+  color: string;
+  ribbon: string;
+  /** Its turn and turn rate, rad and rad/s. */
+  angle: number;
+  spin: number;
+}
+/** The enraged gift hedgehog's run ahead of the hero, with its volleys. */
+export interface GiftFuseObject extends RunBase {
+  k: 'giftFuse';
+  y: number;
+  hog: HogObject;
+  /** Seconds since the hedgehog was enraged. */
+  elapsed: number;
+  /** Volleys fired. */
+  volleys: number;
+}
+/** A needle of a volley, flying in view units. */
+export interface GiftNeedleObject extends RunBase {
+  k: 'giftNeedle';
+  vx: number;
+  y: number;
+  vy: number;
+}
+
+declare module '../shell/objects' {
+  interface RunKinds {
+    giftBox: GiftBoxObject;
+    giftFuse: GiftFuseObject;
+    giftNeedle: GiftNeedleObject;
   }
 }
 
@@ -71,16 +96,16 @@ const STACK_TOP = -145;
 const STACK_BOTTOM = -13;
 
 /** A gift hedgehog's step after the common motion: it hops toward the hero and minds its stack. */
-export function updateGiftHog(o: RunObject): void {
+export function updateGiftHog(o: HogObject): void {
   if (o.dead || o.giftAlert) return;
   o.cy = GROUND - 12 - 2 * Math.abs(Math.sin(8 * o.t));
   if (!o.giftsDropped) touchHogGiftStack(o);
 }
 
 /** The hero touching any part of the stack knocks the gifts off and enrages the hedgehog. */
-export function touchHogGiftStack(o: RunObject): boolean {
+export function touchHogGiftStack(o: HogObject): boolean {
   const p = G.p;
-  const cy = o.cy ?? GROUND - 12;
+  const cy = o.cy;
   const nx = Math.min(Math.max(p.x, o.x + STACK_LEFT), o.x + STACK_RIGHT);
   const ny = Math.min(Math.max(p.y, cy + STACK_TOP), cy + STACK_BOTTOM);
   if (Math.hypot(p.x - nx, p.y - ny) >= p.r - 3) return false;
@@ -94,10 +119,10 @@ export function touchHogGiftStack(o: RunObject): boolean {
 }
 
 /** The five gifts fly off as loose boxes from where they are drawn; once per hedgehog. */
-export function releaseHogGifts(o: RunObject): void {
+export function releaseHogGifts(o: HogObject): void {
   if (o.giftsDropped) return;
   o.giftsDropped = true;
-  const cy = o.cy ?? GROUND - 12;
+  const cy = o.cy;
   HOLIDAY_GIFTS.forEach((g, i) => {
     const [vx, vy, spin] = GIFT_RELEASE[i];
     G.objs.push({
@@ -118,24 +143,24 @@ export function releaseHogGifts(o: RunObject): void {
 }
 
 /** A loose box slides a quarter slower than the ground, falls, and settles level once it rests. */
-export function stepGiftBox(o: RunObject, dt: number, sp: number): void {
-  const rest = GROUND - (o.h ?? 0) / 2;
+export function stepGiftBox(o: GiftBoxObject, dt: number, sp: number): void {
+  const rest = GROUND - o.h / 2;
   o.t += dt;
-  o.x += ((o.vx ?? 0) - 0.75 * sp) * dt;
-  o.y = Math.min(rest, (o.y ?? rest) + (o.vy ?? 0) * dt);
-  o.vy = (o.vy ?? 0) + BOX_GRAVITY * dt;
+  o.x += (o.vx - 0.75 * sp) * dt;
+  o.y = Math.min(rest, o.y + o.vy * dt);
+  o.vy += BOX_GRAVITY * dt;
   if (o.y >= rest) {
     o.vy = 0;
-    o.vx = (o.vx ?? 0) * Math.exp(-7 * dt);
-    o.angle = (o.angle ?? 0) * Math.exp(-9 * dt);
-  } else o.angle = (o.angle ?? 0) + (o.spin ?? 0) * dt;
+    o.vx *= Math.exp(-7 * dt);
+    o.angle *= Math.exp(-9 * dt);
+  } else o.angle += o.spin * dt;
   if (o.x > G.W + 140) o.dead = true;
 }
 
-function fireVolley(o: RunObject, n: number): void {
+function fireVolley(o: GiftFuseObject, n: number): void {
   const turn = VOLLEY_TURN[n];
   const speed = 410 + 25 * n;
-  const y = o.y ?? GROUND - 19;
+  const y = o.y;
   for (let i = 0; i < NEEDLES; i++) {
     const base = i === 9 ? Math.PI + 0.07 : i === 10 ? Math.PI + 0.94 : (i * Math.PI) / 8;
     const a = base + (i === 8 || i === 9 ? turn / 2 : turn);
@@ -150,8 +175,8 @@ function fireVolley(o: RunObject, n: number): void {
 }
 
 /** The enraged run: ease ahead of the hero, fire the volleys on time, then run off to the right. */
-export function stepGiftFuse(o: RunObject, dt: number): void {
-  const elapsed = (o.elapsed ?? 0) + dt;
+export function stepGiftFuse(o: GiftFuseObject, dt: number): void {
+  const elapsed = o.elapsed + dt;
   o.elapsed = elapsed;
   o.t += dt;
   if (elapsed <= FUSE_EASE_TIME) {
@@ -160,13 +185,13 @@ export function stepGiftFuse(o: RunObject, dt: number): void {
   } else o.x += FUSE_RUN * dt;
   o.y = GROUND - 19;
   const hog = o.hog;
-  if (hog && !hog.dead) {
+  if (!hog.dead) {
     hog.x = o.x;
     hog.cy = o.y;
     hog.giftAnger = elapsed;
   }
   // The volleys come whether or not the hedgehog still lives.
-  let fired = o.volleys ?? 0;
+  let fired = o.volleys;
   while (fired < GIFT_VOLLEYS && elapsed >= GIFT_FIRST_VOLLEY + GIFT_VOLLEY_INTERVAL * fired - 1e-9) {
     fireVolley(o, fired);
     fired++;
@@ -175,14 +200,14 @@ export function stepGiftFuse(o: RunObject, dt: number): void {
   if (o.x > G.W + 50) {
     o.dead = true;
     // Gone off the screen, not killed.
-    if (hog) hog.dead = true;
+    hog.dead = true;
   }
 }
 
 /** A needle flies straight in view units; it does not scroll with the ground. */
-export function stepGiftNeedle(o: RunObject, dt: number): void {
-  o.x += (o.vx ?? 0) * dt;
-  o.y = (o.y ?? 0) + (o.vy ?? 0) * dt;
+export function stepGiftNeedle(o: GiftNeedleObject, dt: number): void {
+  o.x += o.vx * dt;
+  o.y += o.vy * dt;
   o.t += dt;
   if (o.y > GROUND + 4 || o.y < -100 || o.x > G.W + 65 || o.t > NEEDLE_LIFE) o.dead = true;
 }
@@ -191,17 +216,17 @@ export function stepGiftNeedle(o: RunObject, dt: number): void {
  * Lands a falling hero on the highest gift box under him: the one he stood on, or one whose top his
  * feet crossed this step coming from at most 5 above. A buffered jump fires on touch-down.
  */
-export function landOnGiftBoxes(prevFoot: number, previous: RunObject | null): void {
+export function landOnGiftBoxes(prevFoot: number, previous: GiftBoxObject | null): void {
   const p = G.p;
   if (p.vy < 0 || p.pull) return;
   const foot = p.y + p.r;
-  let best: RunObject | null = null;
+  let best: GiftBoxObject | null = null;
   let bestTop = Number.POSITIVE_INFINITY;
   for (const o of G.objs) {
     if (o.k !== 'giftBox' || o.dead) continue;
-    const w = o.w ?? 0;
+    const w = o.w;
     if (Math.abs(o.x - p.x) > w / 2 + 5) continue;
-    const top = (o.y ?? 0) - (o.h ?? 0) / 2;
+    const top = o.y - o.h / 2;
     if (top > GROUND) continue;
     if (o !== previous && !(prevFoot <= top + 5 && foot >= top)) continue;
     if (top < bestTop) {

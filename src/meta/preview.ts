@@ -6,7 +6,8 @@ import { storyHooks } from '../shell/hooks/story';
 import { type Swap, swap, withSwaps } from '../shell/swap';
 import { makeHero } from '../shell/states';
 import type { HeroBody } from '../shell/states';
-import type { RunObject } from '../run/spawner';
+import { MONSTERS } from '../run/kinds';
+import { makeFrog, makeHog, makePortrait } from '../run/spawner';
 import { text } from '../shell/draw';
 import { makeSurface } from '../shell/env';
 import { ownEntry } from '../shell/util';
@@ -44,15 +45,24 @@ const SCALE: Readonly<Record<string, number>> = {
   dragon: 0.42,
 };
 
-// One made-up record per kind, moved each frame rather than made anew.
-const recs = new Map<string, RunObject>();
-function rec(k: string): RunObject {
-  let o = recs.get(k);
-  if (!o) {
-    o = { k, x: 0, t: 0, hit: 0 } as RunObject;
-    recs.set(k, o);
-  }
-  return o;
+/** One record per kind with its row's numbers, made once and moved each frame. */
+function makeRecords() {
+  return {
+    beet: makePortrait('beet', 0, GROUND - 20),
+    crow: makePortrait('crow', 6, GROUND - 30),
+    bat: makePortrait('bat', 0, GROUND - 30),
+    snowman: makePortrait('snowman', 0, GROUND - MONSTERS.snowman.y),
+    volc: makePortrait('volc', 0, GROUND - MONSTERS.volc.y),
+    shade: makePortrait('shade', 0, GROUND - 36),
+    knight: makePortrait('knight', 0, GROUND - 26),
+    frog: { ...makeFrog(4, 4), st: 'show' as const },
+    hog: makeHog(2, false, 0),
+  };
+}
+let recs: ReturnType<typeof makeRecords> | null = null;
+function rec<K extends keyof ReturnType<typeof makeRecords>>(k: K): ReturnType<typeof makeRecords>[K] {
+  recs ??= makeRecords();
+  return recs[k];
 }
 let body: HeroBody | null = null;
 function previewBody(): HeroBody {
@@ -77,33 +87,27 @@ function drawKind(kind: string, skin: string): void {
       if (G.hero === 'potato') drawPotato();
       return;
     case 'beet':
-      return drawBeet(
-        Object.assign(rec('beet'), { x: 0, r: 20, cy: GROUND - 20 - Math.abs(Math.sin(4 * t)) * 4, t }),
-      );
+      return drawBeet(Object.assign(rec('beet'), { cy: GROUND - 20 - Math.abs(Math.sin(4 * t)) * 4, t }));
     case 'crow':
-      return drawCrow(Object.assign(rec('crow'), { x: 6, r: 16, cy: GROUND - 30, t }));
+      return drawCrow(Object.assign(rec('crow'), { t }));
     case 'bat':
-      return drawBat(Object.assign(rec('bat'), { x: 0, r: 14, cy: GROUND - 30, t }));
+      return drawBat(Object.assign(rec('bat'), { t }));
     case 'snowman':
-      return drawSnowman(Object.assign(rec('snowman'), { x: 0, t }));
+      return drawSnowman(Object.assign(rec('snowman'), { t }));
     case 'volc':
-      return drawVolc(Object.assign(rec('volc'), { x: 0, t, erupt: false }));
+      return drawVolc(Object.assign(rec('volc'), { t }));
     case 'frog':
-      return drawFrog(Object.assign(rec('frog'), { x: 4, r: 18, cy: GROUND - 16, st: 'show', t }));
+      return drawFrog(Object.assign(rec('frog'), { t }));
     case 'shade':
-      return drawShade(
-        Object.assign(rec('shade'), { x: 0, r: 16, cy: GROUND - 36 + Math.sin(2.6 * t) * 6, t }),
-      );
+      return drawShade(Object.assign(rec('shade'), { cy: GROUND - 36 + Math.sin(2.6 * t) * 6, t }));
     case 'knight':
-      return drawKnight(Object.assign(rec('knight'), { x: 0, r: 26, cy: GROUND - 26, hp: 3, t }));
+      return drawKnight(Object.assign(rec('knight'), { t }));
     case 'carrot':
       return storyHooks.drawCarrot(4, GROUND, 1, t);
     case 'brother':
       return storyHooks.drawBrother(0, GROUND, 1.1, t, { hop: true });
     case 'hog':
-      return drawHog(
-        Object.assign(rec('hog'), { x: 2, r: 13, cy: GROUND - 12, st: 'idle', t, giftSkin: skin === 'gift' }),
-      );
+      return drawHog(Object.assign(rec('hog'), { t, giftSkin: skin === 'gift' }));
     case 'dragon':
       return storyHooks.drawDragon(30, GROUND - 70, 1, { t, mouth: 0.3 });
   }

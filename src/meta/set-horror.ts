@@ -1,7 +1,7 @@
 // The horror set's drawings: the dark Zed potato's face and tufts, the maniac snowman, the monster
 // eye bat, the ghost crow and the broken toy frog.
 import { G } from '../shell/globals';
-import type { RunObject } from '../run/spawner';
+import type { MobBase } from '../shell/objects';
 import { circ, ell, glow, line, tri } from '../shell/draw';
 import { linearGradient, prepared } from '../shell/gradients';
 
@@ -106,7 +106,7 @@ const STREAKS: readonly (readonly [number, number])[] = [
 ];
 
 /** The maniac snowman's extras in its rocking frame (origin at the base), over the plain snowman. */
-export function drawManiacBits(o: RunObject): void {
+export function drawManiacBits(o: MobBase): void {
   const c = G.ctx;
   const t = o.t;
   c.save();
@@ -167,15 +167,15 @@ export function eyeBatBlinks(t: number): boolean {
 }
 
 /** The monster eye over the bat's body (the wings stay), at the bat's centre. */
-export function drawEyeBat(o: RunObject): void {
+export function drawEyeBat(o: MobBase): void {
   const c = G.ctx;
-  const r = o.r ?? 14;
+  const r = o.r;
   const x = o.x;
-  const cy = o.cy ?? 0;
+  const cy = o.cy;
   const t = o.t;
   c.save();
   glow(x, cy, 2.4 * r, 'rgb(255,30,60)', 0.5);
-  c.fillStyle = (o.hit ?? 0) > 0 ? '#ffffff' : '#f4efe4';
+  c.fillStyle = o.hit > 0 ? '#ffffff' : '#f4efe4';
   circ(x, cy, 0.88 * r);
   if (eyeBatBlinks(t)) {
     c.fillStyle = '#3a1010';
@@ -208,11 +208,11 @@ export function drawEyeBat(o: RunObject): void {
 }
 
 /** The ghost crow's aura, wisps, ribs and skull, drawn over the plain crow. */
-export function drawGhostCrow(o: RunObject): void {
+export function drawGhostCrow(o: MobBase): void {
   const c = G.ctx;
-  const r = o.r ?? 16;
+  const r = o.r;
   const x = o.x;
-  const cy = o.cy ?? 0;
+  const cy = o.cy;
   const t = o.t;
   c.save();
   glow(x, cy, 2.6 * r, 'rgb(120,255,220)', 0.35);

@@ -4,7 +4,7 @@ import { G } from '../shell/globals';
 import { circ, ell, glow, rr } from '../shell/draw';
 import { linearGradient, prepared } from '../shell/gradients';
 import { clamp } from '../shell/util';
-import type { RunObject } from '../run/spawner';
+import type { MobBase } from '../shell/objects';
 
 // --- the fir potato, in the hero's frame (sizes in units of the body radius r)
 
@@ -130,9 +130,9 @@ function frostArm(side: number, suit: string | CanvasGradient): void {
 }
 
 /** The frost father in place of the snowman; a hit turns the suit and arms pale pink, the hat stays red. */
-export function drawFrostfather(o: RunObject): void {
+export function drawFrostfather(o: MobBase): void {
   const c = G.ctx;
-  const hit = (o.hit ?? 0) > 0;
+  const hit = o.hit > 0;
   const suit = hit ? PINK : prepared(makeSuitGrad);
   c.save();
   c.fillStyle = '#2a1c24';

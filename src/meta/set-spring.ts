@@ -1,7 +1,7 @@
 // The spring set's drawings: the sprout potato's wreath and butterfly, the melting snowman, the tulip
 // beet, the starling crow's birdhouse and the lily frog.
 import { G } from '../shell/globals';
-import type { RunObject } from '../run/spawner';
+import type { MobBase } from '../shell/objects';
 import { circ, ell, line, text, tri } from '../shell/draw';
 import { linearGradient, prepared } from '../shell/gradients';
 import { flower } from './accessories';
@@ -80,7 +80,7 @@ function stemmedFlower(x: number, y: number, r: number, col: string, core?: stri
 }
 
 /** The melting snowman's extras in its rocking frame (origin at the base), over the plain snowman. */
-export function drawMeltBits(o: RunObject): void {
+export function drawMeltBits(o: MobBase): void {
   const c = G.ctx;
   const t = o.t;
   c.save();
@@ -147,12 +147,12 @@ export function drawTulipHat(r: number): void {
 }
 
 /** The starling's birdhouse on the crow's head, a flower and rising notes, from the crow's record. */
-export function drawStarlingHat(o: RunObject): void {
+export function drawStarlingHat(o: MobBase): void {
   const c = G.ctx;
-  const r = o.r ?? 16;
+  const r = o.r;
   const t = o.t;
   const hx = o.x - 0.85 * r;
-  const hy = (o.cy ?? 0) - 0.8 * r;
+  const hy = o.cy - 0.8 * r;
   c.save();
   c.fillStyle = '#b07840';
   c.fillRect(hx - 8, hy - 16, 16, 16);
@@ -172,7 +172,7 @@ export function drawStarlingHat(o: RunObject): void {
     c.fillStyle = '#111111';
     circ(hx - 0.9, hy - 10.1, 0.7);
   }
-  flower(o.x + 0.3 * r, (o.cy ?? 0) - 0.55 * r, 2.4, '#ff8ac0');
+  flower(o.x + 0.3 * r, o.cy - 0.55 * r, 2.4, '#ff8ac0');
   for (let i = 0; i < 2; i++) {
     const n = (((0.7 * t + 0.5 * i) % 1) + 1) % 1;
     c.save();

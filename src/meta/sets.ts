@@ -2,7 +2,7 @@
 // still missing, the sets bought with the set button, and buying a set.
 import { G } from '../shell/globals';
 import { metaHooks } from '../shell/hooks/meta';
-import { asTexts, load } from '../shell/storage';
+import { asTexts, load, onStoredChange } from '../shell/storage';
 import { chargeCoins, pendingGrants } from './wallet';
 import {
   HORROR_END,
@@ -160,13 +160,21 @@ export function purchaseSet(id: string): SetBuyResult {
   if (paid !== 'ok') return paid;
   takeOwned(members);
   for (const m of q.rest) G.equip[m.kind] = m.id;
-  for (const b of readSetsBought(load('setsBought', [])).concat(set.id))
-    if (!G.setsBought.includes(b)) G.setsBought.push(b);
+  takeSetsBought();
+  if (!G.setsBought.includes(set.id)) G.setsBought.push(set.id);
   // What is worn stays in memory for the run when its write fails.
   saveEquip();
   return 'ok';
 }
 
+/** A set bought in another tab counts here too. */
+function takeSetsBought(): void {
+  for (const b of readSetsBought(load('setsBought', []))) if (!G.setsBought.includes(b)) G.setsBought.push(b);
+}
+
 export function install(): void {
-  metaHooks.initSets = loadSetsBought;
+  metaHooks.initSets = () => {
+    loadSetsBought();
+    onStoredChange(['setsBought'], takeSetsBought);
+  };
 }

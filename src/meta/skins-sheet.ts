@@ -7,7 +7,8 @@ import { costumeHooks } from '../shell/hooks/costume';
 import { audio, sfx } from '../shell/audio';
 import { updateCoins } from './wallet';
 import { toast } from './toast';
-import { closeModals, keepFocus, onClick, openModal } from '../shell/sheets';
+import { closeModals, isShown, keepFocus, onClick, openModal } from '../shell/sheets';
+import { onStoredChange } from '../shell/storage';
 import { $ } from '../shell/view';
 import { addProbeEntry } from '../shell/probe';
 import { clamp } from '../shell/util';
@@ -27,6 +28,8 @@ import {
   setOn,
   skinAvailable,
   TITLE_GROUP,
+  takeEquip,
+  takeOwned,
 } from './skins';
 import { buySkin } from './skin-buy';
 import { drawPreview, PREVIEW_H, PREVIEW_W, previewStats, renewCanvas } from './preview';
@@ -398,6 +401,19 @@ export function bindSkins(): void {
   $('skinsModal')?.addEventListener('click', (e) => {
     if (e.target === e.currentTarget) closeModals();
   });
+  // Another tab bought, wore or paid: take it in and show it.
+  const shown = () => {
+    if (isShown('skinsModal')) renderSkins();
+  };
+  onStoredChange(['kitOwned'], () => {
+    takeOwned([]);
+    shown();
+  });
+  onStoredChange(['kitEquip'], () => {
+    takeEquip();
+    shown();
+  });
+  onStoredChange(['coinWallet', 'kitCoins', 'setsBought'], shown);
 }
 
 export function install(): void {

@@ -238,6 +238,11 @@ export function loadCosmetics(): void {
   G.equip = readEquip(load('kitEquip', {}));
 }
 
+/** What another tab wears now: its choice is the last one made. */
+export function takeEquip(): void {
+  G.equip = readEquip(load('kitEquip', {}));
+}
+
 /** Takes newly owned skins (paid, or stored by another tab) into memory beside the stored list. */
 export function takeOwned(items: readonly string[]): void {
   union(G.owned, readOwned(load('kitOwned', [])));

@@ -322,6 +322,5 @@ export function install(): void {
     return readCoinWallet(G.PFX).balance;
   };
   metaHooks.saveCoins = (v) => saveCoinBalance(G.PFX, v);
-  metaHooks.updateCoins = updateCoins;
   metaHooks.chargeCoins = chargeCoins;
 }

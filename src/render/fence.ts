@@ -1,7 +1,7 @@
 // Fences around drawings: a drawing that throws costs only its own layer or object, is reported
 // once per place, and the next frame starts from a reset context.
 import { G } from '../shell/globals';
-import type { RunObject } from '../run/spawner';
+import type { RunObject } from '../shell/objects';
 
 const reported = new Set<string>();
 /** A drawing threw this frame and may have left saved states on the context's stack. */
@@ -29,7 +29,7 @@ export function layer(name: string, fn: () => void): void {
 }
 
 /** Draws one object inside its own save and restore. */
-export function drawEach(o: RunObject, fn: (o: RunObject) => void): void {
+export function drawEach<T extends RunObject>(o: T, fn: (o: T) => void): void {
   const c = G.ctx;
   c.save();
   try {

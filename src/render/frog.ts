@@ -1,7 +1,7 @@
 // The swamp frog: its tongue while it pulls the hero, its body (sprite or procedural) and the
 // three-second countdown ring over its head while it waits to grab.
-import { G, GROUND } from '../shell/globals';
-import type { RunObject } from '../run/spawner';
+import { G } from '../shell/globals';
+import type { RunKinds } from '../shell/objects';
 import { circ, ell, glow, text } from '../shell/draw';
 import { prepared, radialGradient } from '../shell/gradients';
 import { groundShadow } from './obstacles';
@@ -21,9 +21,9 @@ function makeFrogGrad(c: CanvasRenderingContext2D): CanvasGradient {
 }
 
 /** The procedural frog, feet line at by, with the worn frog skin's items. */
-export function drawLegacyFrog(o: RunObject, x: number, by: number): void {
+export function drawLegacyFrog(o: RunKinds['frog'], x: number, by: number): void {
   const c = G.ctx;
-  const hit = (o.hit ?? 0) > 0;
+  const hit = o.hit > 0;
   c.save();
   c.translate(x, by);
   c.fillStyle = hit ? '#fff' : '#3f8a26';
@@ -76,9 +76,9 @@ function drawTongue(x: number, by: number): void {
   c.restore();
 }
 
-function drawCountdown(o: RunObject, x: number, by: number): void {
+function drawCountdown(o: RunKinds['frog'], x: number, by: number): void {
   const c = G.ctx;
-  const left = Math.max(0, 3 - (o.timer ?? 0));
+  const left = Math.max(0, 3 - o.timer);
   const k = left / 3;
   const cx = x - 4;
   const cy = by - 58;
@@ -101,20 +101,20 @@ function drawCountdown(o: RunObject, x: number, by: number): void {
 
 // The plain frog looks alike wherever it sits: one kept picture per hit flash. A worn skin's items
 // follow their own state, so a skinned frog is drawn directly.
-function drawKeptFrog(o: RunObject, x: number, by: number): boolean {
-  const id = PART_IDS.frogBody + ((o.hit ?? 0) > 0 ? 1 : 0);
+function drawKeptFrog(o: RunKinds['frog'], x: number, by: number): boolean {
+  const id = PART_IDS.frogBody + (o.hit > 0 ? 1 : 0);
   return drawKept(PART_FAMILY, id, FROG_BOX, x, by, () => drawLegacyFrog(o, 0, 0));
 }
 
-export function drawFrog(o: RunObject): void {
+export function drawFrog(o: RunKinds['frog']): void {
   const c = G.ctx;
   const x = o.x;
-  const by = (o.cy ?? GROUND - 16) + 16;
+  const by = o.cy + 16;
   if (o.st === 'pull') drawTongue(x, by);
   groundShadow(x, 22, 4, 0.22);
   if (G.equip.frog === 'frozen' && characterSpriteReady('frozen-frog')) {
     c.save();
-    if ((o.hit ?? 0) > 0) c.globalAlpha *= SPRITE_HIT_ALPHA;
+    if (o.hit > 0) c.globalAlpha *= SPRITE_HIT_ALPHA;
     drawCharacterSprite('frozen-frog', x, by, 56, 41, 1);
     c.restore();
   } else if (G.equip.frog || !drawKeptFrog(o, x, by)) drawLegacyFrog(o, x, by);

@@ -1,8 +1,8 @@
 // The hedgehog: lying, thinking (trembling under a "!" and a filling bar) or charging as a rolling
 // spiky ball; the gift hedgehog in its sprite form, mirrored until its gifts are touched.
-import { G, GROUND } from '../shell/globals';
+import { G } from '../shell/globals';
 import { metaHooks } from '../shell/hooks/meta';
-import type { RunObject } from '../run/spawner';
+import type { RunKinds } from '../shell/objects';
 import { clamp, lerp } from '../shell/util';
 import { circ, ell, glow, text } from '../shell/draw';
 import { groundShadow } from './obstacles';
@@ -13,7 +13,7 @@ const SPINE = '#3a2614';
 const SPRITE_HIT_ALPHA = 0.55;
 
 /** The procedural hedgehog at the origin of the caller's frame. */
-export function drawLegacyHog(o: RunObject, r: number, hit: boolean): void {
+export function drawLegacyHog(o: RunKinds['hog'], r: number, hit: boolean): void {
   const c = G.ctx;
   const alert = !!o.giftAlert;
   c.save();
@@ -57,12 +57,11 @@ export function drawLegacyHog(o: RunObject, r: number, hit: boolean): void {
 const BALL_TURN = Math.PI / 6;
 const BALL_POSES = 16;
 
-function drawBall(o: RunObject, r: number): void {
+function drawBall(o: RunKinds['hog'], r: number): void {
   const c = G.ctx;
   const x = o.x;
-  const cy = o.cy ?? GROUND - 12;
-  const rot = o.rot ?? 0;
-  const hit = (o.hit ?? 0) > 0;
+  const { cy, rot } = o;
+  const hit = o.hit > 0;
   glow(x + r + 6, cy, 16, '#ffffff', 0.35);
   const pose = poseStep(rot, BALL_TURN, BALL_POSES);
   const box = { left: -r - 7, top: -r - 7, right: r + 7, bottom: r + 7 };
@@ -98,10 +97,9 @@ function drawBallBody(x: number, cy: number, r: number, rot: number, hit: boolea
   c.restore();
 }
 
-function drawThinking(o: RunObject, r: number): void {
+function drawThinking(o: RunKinds['hog'], r: number): void {
   const c = G.ctx;
-  const cy = o.cy ?? GROUND - 12;
-  const think = o.think ?? 0;
+  const { cy, think } = o;
   const top = cy - r;
   const size = Math.round(lerp(16, 22, clamp(think / 0.25, 0, 1)));
   text('!', o.x, top - 16, size, Math.sin(20 * G.time) > 0 ? '#ff3b3b' : '#ffd23a', 'center', true, 900);
@@ -113,18 +111,18 @@ function drawThinking(o: RunObject, r: number): void {
   c.restore();
 }
 
-export function drawHog(o: RunObject): void {
+export function drawHog(o: RunKinds['hog']): void {
   const c = G.ctx;
-  const r = o.r ?? 13;
+  const r = o.r;
   groundShadow(o.x, r, 3, 0.22);
   if (o.st === 'charge') {
     drawBall(o, r);
     return;
   }
-  const hit = (o.hit ?? 0) > 0;
-  const gift = !!o.giftSkin;
+  const hit = o.hit > 0;
+  const gift = o.giftSkin;
   const x = o.x + (o.st === 'think' ? 1.2 * Math.sin(40 * o.t) : 0);
-  const cy = o.cy ?? GROUND - 12;
+  const cy = o.cy;
   // The plain hedgehog looks alike wherever it lies or trembles: one kept picture per flash and mood.
   if (!gift) {
     const alert = !!o.giftAlert;
@@ -138,7 +136,7 @@ export function drawHog(o: RunObject): void {
   c.save();
   c.translate(x, cy);
   if (gift) {
-    const anger = typeof o.giftAnger === 'number' ? o.giftAnger : 0;
+    const anger = o.giftAnger ?? 0;
     c.scale(o.giftAlert ? lerp(-1, 1, clamp(anger / 0.16, 0, 1)) : -1, 1);
   }
   if (gift && characterSpriteReady('gift-hog')) {

@@ -1,35 +1,53 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshGame } from '../../test/seeded';
-import { fakeImage, sample, watch, type DrawLog } from '../../test/render-fixtures';
+import { fakeImage, sample, watch, type DrawLog, type SampleKind } from '../../test/render-fixtures';
 import { recordingContext, type Recording } from '../../test/recording-context';
 import { setSurfaceFactory } from '../shell/env';
 import { dropPixelSprites } from '../shell/pixels';
 import { G, GROUND } from '../shell/globals';
 import { metaHooks, type SkinAnchor, type SkinLayer, type SkinnedKind } from '../shell/hooks/meta';
-import type { RunObject, RunKind } from '../run/spawner';
+import type { RunKinds } from '../shell/objects';
 import { makeHero } from '../shell/states';
 import { drawBat, drawBeet, drawCrow, drawKnight, drawShade, drawSnowman, drawVolc } from './monsters';
 import { drawAmmo, drawLava, drawMine, drawNeedle } from './obstacles';
 import { drawFrog } from './frog';
 import { drawHog } from './hog';
+import { drawWeatherObj } from '../run/weather-draw';
 import { characterLooks, characterSprites } from './sprites';
 
-const DRAWERS: [RunKind, (o: RunObject) => void][] = [
-  ['mine', drawMine],
-  ['lava', drawLava],
-  ['ammo', drawAmmo],
-  ['needle', drawNeedle],
-  ['giftNeedle', drawNeedle],
-  ['beet', drawBeet],
-  ['crow', drawCrow],
-  ['bat', drawBat],
-  ['volc', drawVolc],
-  ['snowman', drawSnowman],
-  ['shade', drawShade],
-  ['knight', drawKnight],
-  ['frog', drawFrog],
-  ['hog', drawHog],
-];
+/** The kinds drawn by the run's own drawings (the gifts, fruits and season two's mobs by hooks). */
+type Drawn = Exclude<SampleKind, 'giftBox' | 'giftFuse' | 'apple' | 'bear' | 'piranha' | 'drone' | 'target'>;
+const DRAWINGS: { [K in Drawn]: (o: RunKinds[K]) => void } = {
+  mine: drawMine,
+  lava: drawLava,
+  ammo: drawAmmo,
+  needle: drawNeedle,
+  giftNeedle: drawNeedle,
+  beet: drawBeet,
+  crow: drawCrow,
+  bat: drawBat,
+  volc: drawVolc,
+  snowman: drawSnowman,
+  shade: drawShade,
+  knight: drawKnight,
+  frog: drawFrog,
+  hog: drawHog,
+  sinkhole: drawWeatherObj,
+  mosq: drawWeatherObj,
+  spark: drawWeatherObj,
+};
+const KINDS = Object.keys(DRAWINGS) as Drawn[];
+
+/** Draws a sample of kind k with extra over it, by the kind's drawing; answers the record drawn. */
+function drawSample<K extends Drawn>(k: K, extra: Partial<RunKinds[K]> = {}): RunKinds[K] {
+  const o = sample(k, extra);
+  DRAWINGS[k](o);
+  return o;
+}
+/** A table row: a kind and fields over its sample, checked against the kind's record. */
+function fields<K extends Drawn>(k: K, extra: Partial<RunKinds[K]> = {}): [Drawn, object] {
+  return [k, extra];
+}
 
 let rec: Recording;
 let log: DrawLog;
@@ -57,39 +75,38 @@ function drawChecked(fn: () => void): void {
 }
 
 describe('every run drawing', () => {
-  const cases: [RunKind, (o: RunObject) => void, number, number, Partial<RunObject>][] = [];
-  for (const [k, fn] of DRAWERS) {
+  const cases: [Drawn, number, number, object][] = [];
+  for (const k of KINDS) {
     for (const hit of [0, 0.1]) {
-      for (const t of [0, 0.37, 2.9, 61.3]) cases.push([k, fn, hit, t, {}]);
+      for (const t of [0, 0.37, 2.9, 61.3]) cases.push([k, hit, t, {}]);
     }
   }
-  const states: [RunKind, Partial<RunObject>][] = [
-    ['frog', { st: 'in', timer: 0 }],
-    ['frog', { st: 'wait', timer: 2.99 }],
-    ['frog', { st: 'pull' }],
-    ['frog', { st: 'leave' }],
-    ['frog', { st: 'show' as RunObject['st'] }],
-    ['hog', { st: 'think', think: 0.1 }],
-    ['hog', { st: 'think', think: 1.4 }],
-    ['hog', { st: 'charge', rot: -7.2 }],
-    ['hog', { giftSkin: true }],
-    ['hog', { giftSkin: true, giftAlert: true, giftAnger: 0.08 }],
-    ['hog', { giftSkin: true, giftAlert: true, giftAnger: 3, giftsDropped: true }],
-    ['lava', { toxic: true, w: 66 }],
-    ['beet', { big: true, r: 27, hp: 2 }],
-    ['volc', { erupt: true }],
-    ['knight', { hp: 0 }],
-    ['knight', { hp: 3 }],
-    ['shade', { cy: GROUND - 150 }],
+  const states = [
+    fields('frog', { st: 'in', timer: 0 }),
+    fields('frog', { st: 'wait', timer: 2.99 }),
+    fields('frog', { st: 'pull' }),
+    fields('frog', { st: 'leave' }),
+    fields('frog', { st: 'show' }),
+    fields('hog', { st: 'think', think: 0.1 }),
+    fields('hog', { st: 'think', think: 1.4 }),
+    fields('hog', { st: 'charge', rot: -7.2 }),
+    fields('hog', { giftSkin: true }),
+    fields('hog', { giftSkin: true, giftAlert: true, giftAnger: 0.08 }),
+    fields('hog', { giftSkin: true, giftAlert: true, giftAnger: 3, giftsDropped: true }),
+    fields('lava', { toxic: true, w: 66 }),
+    fields('beet', { big: true, r: 27, hp: 2 }),
+    fields('volc', { erupt: true }),
+    fields('knight', { hp: 0 }),
+    fields('knight', { hp: 3 }),
+    fields('shade', { cy: GROUND - 150 }),
   ];
   for (const [k, extra] of states) {
-    const fn = DRAWERS.find((d) => d[0] === k)![1];
-    for (const hit of [0, 0.1]) cases.push([k, fn, hit, 1.1, extra]);
+    for (const hit of [0, 0.1]) cases.push([k, hit, 1.1, extra]);
   }
 
-  it.each(cases)('%s (hit %s, t %s, %o) draws finitely and restores the frame', (k, fn, hit, t, extra) => {
+  it.each(cases)('%s (hit %s, t %s, %o) draws finitely and restores the frame', (k, hit, t, extra) => {
     G.time = t * 1.7;
-    drawChecked(() => fn(sample(k, { hit, t, ...extra })));
+    drawChecked(() => drawSample(k, { hit, t, ...extra }));
   });
 });
 
@@ -104,25 +121,24 @@ describe('hit flash', () => {
       return { width: w, height: h, getContext: () => picture.ctx };
     });
   });
-  const bodyWhite: [RunKind, Partial<RunObject>][] = [
-    ['beet', {}],
-    ['crow', {}],
-    ['bat', {}],
-    ['volc', {}],
-    ['shade', {}],
-    ['knight', {}],
-    ['frog', {}],
-    ['hog', {}],
-    ['hog', { st: 'charge' }],
+  const bodyWhite = [
+    fields('beet'),
+    fields('crow'),
+    fields('bat'),
+    fields('volc'),
+    fields('shade'),
+    fields('knight'),
+    fields('frog'),
+    fields('hog'),
+    fields('hog', { st: 'charge' }),
   ];
   it.each(bodyWhite)('a struck %s %o turns white, an unstruck one does not', (k, extra) => {
-    const fn = DRAWERS.find((d) => d[0] === k)![1];
-    fn(sample(k, { hit: 0, ...extra }));
+    drawSample(k, { hit: 0, ...extra });
     const plain = log.fills.filter((f) => f === '#fff' || f === '#ffffff').length;
     log.fills.length = 0;
     // Parts the flash does not touch are kept once for both: each draw paints all of its own.
     dropPixelSprites();
-    fn(sample(k, { hit: 0.12, ...extra }));
+    drawSample(k, { hit: 0.12, ...extra });
     const struck = log.fills.filter((f) => f === '#fff' || f === '#ffffff').length;
     expect(struck).toBeGreaterThan(plain);
   });
@@ -141,10 +157,9 @@ describe('hit flash', () => {
     characterSprites.classic[name] = fakeImage(60, 44);
     characterLooks[name] = 'classic';
     G.equip[k] = skin;
-    const fn = DRAWERS.find((d) => d[0] === k)![1];
     rec.globalAlpha = 0.8;
-    fn(sample(k, { hit: 0, ...extra }));
-    fn(sample(k, { hit: 0.1, ...extra }));
+    drawSample(k, { hit: 0, ...extra });
+    drawSample(k, { hit: 0.1, ...extra });
     expect(log.imageAlphas).toHaveLength(2);
     expect(log.imageAlphas[0]).toBeCloseTo(0.8, 6);
     expect(log.imageAlphas[1]).toBeCloseTo(0.44, 6);
@@ -170,7 +185,7 @@ describe('the frog', () => {
     ['a preview', { st: 'show' }],
   ])('shows no ring when %s', (_, extra) => {
     G.W = 720;
-    drawFrog(sample('frog', extra as Partial<RunObject>));
+    drawFrog(sample('frog', extra as Partial<RunKinds['frog']>));
     expect(log.texts).toEqual([]);
   });
 
@@ -243,7 +258,7 @@ describe('the hedgehog', () => {
 
 describe('worn skins', () => {
   // Each creature asks once per layer, with its anchor in the frame its drawing documents.
-  const table: [SkinnedKind & RunKind, SkinLayer[], Partial<SkinAnchor>][] = [
+  const table: [SkinnedKind & Drawn, SkinLayer[], Partial<SkinAnchor>][] = [
     ['beet', ['top'], { x: 0, y: 0, s: 20, t: 1.3 }],
     ['crow', ['face'], { x: 300, y: GROUND - 40, s: 16, t: 1.3 }],
     ['bat', ['face'], { x: 300, y: GROUND - 48, s: 14, t: 1.3 }],
@@ -257,12 +272,15 @@ describe('worn skins', () => {
       seen.push({ ...a });
       return false;
     };
-    const fn = DRAWERS.find((d) => d[0] === k)![1];
-    fn(sample(k, { cy: k === 'frog' ? GROUND - 16 : undefined }));
+    // The frog's base point sits on the ground line.
+    const base = k === 'frog' ? { cy: GROUND - 16 } : {};
+    drawSample(k, base);
     expect(seen).toEqual([]);
     G.equip[k] = 'worn';
-    const o = sample(k, { cy: k === 'frog' ? GROUND - 16 : sample(k).cy });
-    drawChecked(() => fn(o));
+    let o: object = {};
+    drawChecked(() => {
+      o = drawSample(k, base);
+    });
     expect(seen.map((a) => a.layer)).toEqual(layers);
     for (const a of seen) expect(a).toMatchObject({ kind: k, skin: 'worn', o, ...at });
   });
@@ -284,19 +302,18 @@ describe('worn skins', () => {
 describe('creatures kept in parts around a glow', () => {
   // The part under the glow, the glow, the part over it: a copy out of that order would wash out
   // the face or hide the glow.
-  it.each([
-    ['volc', {}],
-    ['knight', { hp: 3 }],
-  ] as [RunKind, Partial<RunObject>][])('%s %o is copied under, lit, then copied over', (k, extra) => {
-    dropPixelSprites();
-    const ops: string[] = [];
-    const copy = rec.drawImage.bind(rec);
-    rec.drawImage = ((...a: Parameters<Recording['drawImage']>) => {
-      ops.push(rec.globalCompositeOperation);
-      return copy(...a);
-    }) as Recording['drawImage'];
-    const fn = DRAWERS.find((d) => d[0] === k)![1];
-    fn(sample(k, extra));
-    expect(ops).toEqual(['source-over', 'lighter', 'source-over']);
-  });
+  it.each([fields('volc'), fields('knight', { hp: 3 })])(
+    '%s %o is copied under, lit, then copied over',
+    (k, extra) => {
+      dropPixelSprites();
+      const ops: string[] = [];
+      const copy = rec.drawImage.bind(rec);
+      rec.drawImage = ((...a: Parameters<Recording['drawImage']>) => {
+        ops.push(rec.globalCompositeOperation);
+        return copy(...a);
+      }) as Recording['drawImage'];
+      drawSample(k, extra);
+      expect(ops).toEqual(['source-over', 'lighter', 'source-over']);
+    },
+  );
 });

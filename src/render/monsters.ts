@@ -1,7 +1,7 @@
 // The run's creatures: beet, crow, fire bat, walking volcano, snowman, shade and dark knight, each
 // facing left with its hit flash and the extras of the worn skin of its kind.
 import { G, GROUND } from '../shell/globals';
-import type { RunObject } from '../run/spawner';
+import type { RunKinds } from '../shell/objects';
 import { circ, ell, glow, hitFill, line, rr, tri } from '../shell/draw';
 import { linearGradient, prepared, radialGradient } from '../shell/gradients';
 import { groundShadow } from './obstacles';
@@ -55,21 +55,20 @@ function makeKnightGrad(c: CanvasRenderingContext2D, r: number): CanvasGradient 
 const BEET_CYCLE = (2 * Math.PI) / 7;
 const BEET_POSES = 16;
 
-export function drawBeet(o: RunObject): void {
-  const r = o.r ?? 20;
-  const cy = o.cy ?? GROUND - r;
+export function drawBeet(o: RunKinds['beet']): void {
+  const { r, cy } = o;
   groundShadow(o.x, 0.9 * r, 4, 0.22);
   // A worn skin's extras follow the real clock and the skin's own state: drawn directly.
   if (!G.equip.beet) {
     const pose = poseStep(o.t, BEET_CYCLE, BEET_POSES);
     const box = { left: -1.3 * r - 2, top: -2 * r - 2, right: 1.3 * r + 2, bottom: 1.3 * r + 2 };
-    const hit = (o.hit ?? 0) > 0;
+    const hit = o.hit > 0;
     if (drawPose(o.big ? 1 : 0, pose.step, hit, r, box, o.x, cy, () => beetBody(o, 0, 0, r, pose.t))) return;
   }
   beetBody(o, o.x, cy, r, o.t);
 }
 
-function beetBody(o: RunObject, x: number, cy: number, r: number, t: number): void {
+function beetBody(o: RunKinds['beet'], x: number, cy: number, r: number, t: number): void {
   const c = G.ctx;
   c.save();
   c.translate(x, cy);
@@ -80,7 +79,7 @@ function beetBody(o: RunObject, x: number, cy: number, r: number, t: number): vo
   for (let i = -1; i <= 1; i++) {
     ell(0.3 * i * r * 0.6, -0.9 * r - 0.35 * r, 0.16 * r, 0.42 * r, 0.45 * i + sway);
   }
-  c.fillStyle = (o.hit ?? 0) > 0 ? '#fff' : prepared(o.big ? makeBigBeetGrad : makeBeetGrad, r);
+  c.fillStyle = o.hit > 0 ? '#fff' : prepared(o.big ? makeBigBeetGrad : makeBeetGrad, r);
   c.beginPath();
   c.moveTo(0, 1.15 * r);
   c.quadraticCurveTo(-1.1 * r, 0.6 * r, -r, -0.15 * r);
@@ -113,11 +112,9 @@ function beetBody(o: RunObject, x: number, cy: number, r: number, t: number): vo
   c.restore();
 }
 
-export function drawCrow(o: RunObject): void {
+export function drawCrow(o: RunKinds['crow']): void {
   const c = G.ctx;
-  const r = o.r ?? 16;
-  const x = o.x;
-  const cy = o.cy ?? GROUND - 40;
+  const { r, x, cy } = o;
   const tip = -1.4 * r * Math.sin(16 * o.t);
   c.save();
   c.translate(x, cy);
@@ -153,16 +150,14 @@ function drawBatWing(r: number, side: number, flap: number): void {
   c.fill();
 }
 
-export function drawBat(o: RunObject): void {
+export function drawBat(o: RunKinds['bat']): void {
   const c = G.ctx;
-  const r = o.r ?? 14;
-  const x = o.x;
-  const cy = o.cy ?? GROUND - 48;
+  const { r, x, cy } = o;
   const flap = Math.sin(22 * o.t);
   glow(x, cy, 3 * r, '#ff781e', 0.45);
   c.save();
   c.translate(x, cy);
-  const hit = (o.hit ?? 0) > 0;
+  const hit = o.hit > 0;
   c.fillStyle = hit ? '#fff' : '#3a1010';
   drawBatWing(r, -1, flap);
   drawBatWing(r, 1, flap);
@@ -192,7 +187,7 @@ function volcRise(t: number): number {
   return 4 + 2 * Math.abs(Math.sin(9 * t));
 }
 
-export function drawVolc(o: RunObject): void {
+export function drawVolc(o: RunKinds['volc']): void {
   const t = o.t;
   const skin = G.equip.volc;
   const pulse = o.erupt ? 1 : 0.55 + 0.2 * Math.sin(4 * t);
@@ -200,7 +195,7 @@ export function drawVolc(o: RunObject): void {
   if (!skin) {
     const walk = poseStep(t, VOLC_WALK, VOLC_POSES);
     const drips = poseStep(t, VOLC_DRIPS, VOLC_POSES);
-    const hit = (o.hit ?? 0) > 0;
+    const hit = o.hit > 0;
     const y = GROUND - volcRise(walk.t);
     if (drawPose(3, walk.step, hit, 0, VOLC_BODY_BOX, o.x, y, () => volcBody(o, 0, 0, walk.t))) {
       glow(o.x, y - 44, 34, '#ff781e', pulse);
@@ -222,7 +217,7 @@ export function drawVolc(o: RunObject): void {
 }
 
 /** The volcano's feet and cone, (x, y) the middle of the cone's base. */
-function volcBody(o: RunObject, x: number, y: number, t: number): void {
+function volcBody(o: RunKinds['volc'], x: number, y: number, t: number): void {
   const c = G.ctx;
   const step = 4 * Math.sin(9 * t);
   const feet = volcRise(t);
@@ -231,7 +226,7 @@ function volcBody(o: RunObject, x: number, y: number, t: number): void {
   c.fillStyle = '#241008';
   ell(-11, feet - 3 - Math.max(0, step), 8, 4);
   ell(11, feet - 3 - Math.max(0, -step), 8, 4);
-  c.fillStyle = (o.hit ?? 0) > 0 ? '#fff' : prepared(makeVolcGrad);
+  c.fillStyle = o.hit > 0 ? '#fff' : prepared(makeVolcGrad);
   c.beginPath();
   c.moveTo(-24, 0);
   c.lineTo(-9, -40);
@@ -280,17 +275,17 @@ const SNOWMAN_CYCLE = Math.PI;
 const SNOWMAN_POSES = 24;
 const SNOWMAN_BOX = { left: -38, top: -86, right: 38, bottom: 6 };
 
-export function drawSnowman(o: RunObject): void {
+export function drawSnowman(o: RunKinds['snowman']): void {
   groundShadow(o.x, 22, 4, 0.22);
   if (!G.equip.snowman) {
     const pose = poseStep(o.t, SNOWMAN_CYCLE, SNOWMAN_POSES);
-    const hit = (o.hit ?? 0) > 0;
+    const hit = o.hit > 0;
     if (drawPose(2, pose.step, hit, 0, SNOWMAN_BOX, o.x, GROUND, () => snowmanBody(o, 0, 0, pose.t))) return;
   }
   snowmanBody(o, o.x, GROUND, o.t);
 }
 
-function snowmanBody(o: RunObject, x: number, y: number, t: number): void {
+function snowmanBody(o: RunKinds['snowman'], x: number, y: number, t: number): void {
   const c = G.ctx;
   const skin = G.equip.snowman;
   c.save();
@@ -300,7 +295,7 @@ function snowmanBody(o: RunObject, x: number, y: number, t: number): void {
     c.restore();
     return;
   }
-  const hit = (o.hit ?? 0) > 0;
+  const hit = o.hit > 0;
   c.strokeStyle = '#5d3b1e';
   c.lineWidth = 2.5;
   c.lineCap = 'round';
@@ -338,11 +333,9 @@ function snowmanBody(o: RunObject, x: number, y: number, t: number): void {
   c.restore();
 }
 
-export function drawShade(o: RunObject): void {
+export function drawShade(o: RunKinds['shade']): void {
   const c = G.ctx;
-  const r = o.r ?? 16;
-  const x = o.x;
-  const cy = o.cy ?? GROUND - 55;
+  const { r, x, cy } = o;
   const t = o.t;
   const k = Math.max(0.3, 1 - (GROUND - cy) / 160);
   groundShadow(x, 0.8 * r * k, 3 * k, 0.2);
@@ -370,12 +363,10 @@ export function drawShade(o: RunObject): void {
   c.restore();
 }
 
-export function drawKnight(o: RunObject): void {
-  const r = o.r ?? 26;
-  const x = o.x;
-  const cy = o.cy ?? GROUND - 26;
-  const hit = (o.hit ?? 0) > 0;
-  const hp = Math.max(0, Math.min(12, Math.floor(o.hp ?? 0)));
+export function drawKnight(o: RunKinds['knight']): void {
+  const { r, x, cy } = o;
+  const hit = o.hit > 0;
+  const hp = Math.max(0, Math.min(12, Math.floor(o.hp)));
   groundShadow(x, r, 4, 0.22);
   const body = { left: -0.7 * r - 2, top: -1.6 * r - 2, right: 0.8 * r + 2, bottom: 0.9 * r + 2 };
   if (!drawPose(4, 0, hit, r, body, x, cy, () => knightBody(0, 0, r, hit))) knightBody(x, cy, r, hit);

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshGame } from '../../test/seeded';
-import { watch, watchPictures, type DrawLog } from '../../test/render-fixtures';
+import { sample, watch, watchPictures, type DrawLog } from '../../test/render-fixtures';
 import type { Recording } from '../../test/recording-context';
 import { dropPixelSprites } from '../shell/pixels';
 import { G, GROUND } from '../shell/globals';
-import type { RunObject } from '../run/spawner';
 import { drawAmmo, drawLava } from './obstacles';
 
 let view: Recording;
@@ -23,7 +22,7 @@ beforeEach(() => {
 const made = (colour: string): number => pictures.filter((f) => f.includes(colour)).length;
 
 /** Draws o at every frame of `seconds` at 60 frames a second. */
-function play(o: RunObject, draw: (o: RunObject) => void, seconds: number): void {
+function play<T extends { t: number }>(o: T, draw: (o: T) => void, seconds: number): void {
   for (let i = 0; i < 60 * seconds; i++) draw({ ...o, t: o.t + i / 60 });
 }
 
@@ -34,7 +33,7 @@ describe('kept ground things', () => {
   ] as const)(
     'a %s pool ripples through 16 kept poses, its bubbles drawn live',
     (_name, toxic, rim, bubble) => {
-      play({ k: 'lava', x: 300, t: 0.3, w: 57.8, toxic }, drawLava, 4);
+      play(sample('lava', { x: 300, t: 0.3, w: 57.8, toxic }), drawLava, 4);
       expect(made(rim)).toBe(16);
       expect(log.fills).not.toContain(rim);
       expect(log.fills.filter((f) => f === bubble)).toHaveLength(3 * 240);
@@ -42,17 +41,17 @@ describe('kept ground things', () => {
   );
 
   it('pools of other widths keep their own poses', () => {
-    for (const w of [50, 50.2, 68]) play({ k: 'lava', x: 300, t: 0, w }, drawLava, 2);
+    for (const w of [50, 50.2, 68]) play(sample('lava', { x: 300, t: 0, w }), drawLava, 2);
     expect(made('#1e0b08')).toBe(32);
   });
 
   it('a crate is kept at a bounded set of tilts and shine places; one of another size is drawn directly', () => {
-    play({ k: 'ammo', x: 300, t: 1.7, y: GROUND - 22, w: 28, h: 20 }, drawAmmo, 30);
+    play(sample('ammo', { x: 300, t: 1.7, y: GROUND - 22, w: 28, h: 20 }), drawAmmo, 30);
     const crates = made('#c99a1e');
     expect(crates).toBeGreaterThan(9);
     expect(crates).toBeLessThanOrEqual(9 * 25);
     expect(log.fills).not.toContain('#c99a1e');
-    drawAmmo({ k: 'ammo', x: 300, t: 0, y: GROUND - 22, w: 40, h: 20 });
+    drawAmmo(sample('ammo', { x: 300, t: 0, y: GROUND - 22, w: 40, h: 20 }));
     expect(log.fills).toContain('#c99a1e');
   });
 });

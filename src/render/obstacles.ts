@@ -1,7 +1,7 @@
 // Things on the ground and in flight that are not creatures: the mine, the lava pit (and poison
 // pool), the ammo crate and the hedgehog's needles.
 import { G, GROUND } from '../shell/globals';
-import type { RunObject } from '../run/spawner';
+import type { RunKinds } from '../shell/objects';
 import { bulletIcon, circ, ell, glow, rr } from '../shell/draw';
 import { linearGradient, prepared } from '../shell/gradients';
 import { drawKept, poseStep } from './poses';
@@ -49,10 +49,9 @@ function makePoisonGrad(c: CanvasRenderingContext2D): CanvasGradient {
   ]);
 }
 
-export function drawMine(o: RunObject): void {
+export function drawMine(o: RunKinds['mine']): void {
   const c = G.ctx;
-  const w = o.w ?? 34;
-  const h = o.h ?? 14;
+  const { w, h } = o;
   groundShadow(o.x, w / 2 + 2, 4, 0.22);
   c.save();
   c.translate(o.x, GROUND);
@@ -79,9 +78,9 @@ export function drawMine(o: RunObject): void {
 const WAVE_CYCLE = (2 * Math.PI) / 4;
 const LAVA_POSES = 16;
 
-export function drawLava(o: RunObject): void {
+export function drawLava(o: RunKinds['lava']): void {
   const c = G.ctx;
-  const w = o.w ?? 60;
+  const w = o.w;
   const t = o.t;
   const toxic = !!o.toxic;
   c.save();
@@ -146,12 +145,11 @@ const CRATE_W = 28;
 const CRATE_H = 20;
 const CRATE_BOX = { left: -16, top: -12, right: 16, bottom: 12 };
 
-export function drawAmmo(o: RunObject): void {
+export function drawAmmo(o: RunKinds['ammo']): void {
   const c = G.ctx;
   const t = o.t;
-  const w = o.w ?? CRATE_W;
-  const h = o.h ?? CRATE_H;
-  const y = (o.y ?? GROUND - 22) + 4 * Math.sin(4 * t);
+  const { w, h } = o;
+  const y = o.y + 4 * Math.sin(4 * t);
   glow(o.x, y, 30, '#ffd54a', 0.45 + 0.15 * Math.sin(6 * t));
   c.save();
   c.translate(o.x, y);
@@ -203,13 +201,13 @@ function crate(w: number, h: number, tilt: number, bx: number): void {
 }
 
 /** A needle turned along its motion on screen: a hedgehog's also scrolls with the ground. */
-export function drawNeedle(o: RunObject): void {
+export function drawNeedle(o: RunKinds['needle' | 'giftNeedle']): void {
   const c = G.ctx;
-  const vx = o.vx ?? 0;
+  const vx = o.vx;
   const sx = o.k === 'giftNeedle' ? vx : -(vx + G.speed);
-  const ang = Math.atan2(o.vy ?? 0, sx);
+  const ang = Math.atan2(o.vy, sx);
   c.save();
-  c.translate(o.x, o.y ?? GROUND - 12);
+  c.translate(o.x, o.y);
   c.rotate(ang);
   c.lineCap = 'round';
   c.strokeStyle = 'rgba(255,255,255,0.25)';

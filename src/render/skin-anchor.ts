@@ -1,7 +1,7 @@
 // The one call through which every creature drawing asks for its worn skin's extras. The anchor record
 // is reused, so a frame of creatures allocates nothing for it.
 import { metaHooks, type SkinAnchor, type SkinLayer, type SkinnedKind } from '../shell/hooks/meta';
-import type { RunObject } from '../run/spawner';
+import type { Mob } from '../shell/objects';
 
 const anchor: SkinAnchor = {
   kind: 'potato',
@@ -25,7 +25,7 @@ export function skinExtras(
   y: number,
   s: number,
   t: number,
-  o: RunObject | null,
+  o: Mob | null,
   alpha = 1,
   blink = 1,
 ): boolean {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshGame } from '../../test/seeded';
-import { sample, watch, type DrawLog } from '../../test/render-fixtures';
+import { sample, watch, type DrawLog, type SampleKind } from '../../test/render-fixtures';
 import { recordingContext, type Recording } from '../../test/recording-context';
 import { setSurfaceFactory } from '../shell/env';
 import { dropPixelSprites } from '../shell/pixels';
@@ -16,7 +16,6 @@ import { seasonHooks } from '../shell/hooks/seasons';
 import { makeHero, type GameState } from '../shell/states';
 import { DEEP, DEEPLAB, FACTORY, LAIR, ROUNDS, palOf, type Landscape } from '../run/landscapes';
 import { updAmb, updDecor } from '../run/scenery';
-import type { RunKind } from '../run/spawner';
 import { MONSTERS } from '../run/kinds';
 import type { StoryState } from '../story/chapters';
 import { draw, particleAlpha } from './world';
@@ -24,7 +23,7 @@ import { draw, particleAlpha } from './world';
 let rec: Recording;
 let log: DrawLog;
 
-const KINDS: RunKind[] = [
+const KINDS: SampleKind[] = [
   'mine',
   'lava',
   'ammo',
@@ -251,7 +250,7 @@ describe('draw()', () => {
     vi.spyOn(MONSTERS.beet, 'draw').mockImplementation(beet);
     metaHooks.drawHolidayGift = gift;
     const box = sample('giftBox', { y: 200, angle: 0.4 });
-    G.objs = [sample('beet', { fruit: { kind: 'apple' } }), box];
+    G.objs = [Object.assign(sample('beet'), { fruit: { kind: 'apple' } }), box];
     draw();
     expect(fruit).toHaveBeenCalledOnce();
     expect(beet).not.toHaveBeenCalled();

@@ -14,8 +14,8 @@ import { TAU, clamp, easeInOut, easeOutBack, easeOutCubic } from '../shell/util'
 import { circ, ell, glow, screenFrame, text, WARNING_OUTLINE } from '../shell/draw';
 import type { Palette } from '../run/landscapes';
 import { drawAmb } from '../run/scenery';
-import type { RunObject } from '../run/spawner';
-import { MONSTERS, monsterRow } from '../run/kinds';
+import type { RunKinds, RunObject } from '../shell/objects';
+import { MONSTERS, isMonster, monsterRow } from '../run/kinds';
 import { POPUP_LIFE, RING_LIFE } from '../run/effects';
 import { linearGradient, prepared } from '../shell/gradients';
 import { drawEach, layer, mendContext, report } from './fence';
@@ -56,44 +56,44 @@ function drawGroundObjects(): void {
   }
 }
 
-function drawGiftBox(o: RunObject): void {
-  metaHooks.drawHolidayGift(o, o.x, o.y ?? 0, typeof o.angle === 'number' ? o.angle : 0);
+function drawGiftBox(o: RunKinds['giftBox']): void {
+  metaHooks.drawHolidayGift(o, o.x, o.y, o.angle);
 }
 
-/** The drawing of a creature or shot of the object pass; the first match wins. */
-function creatureDrawing(o: RunObject): ((o: RunObject) => void) | null {
-  if (o.k === 'giftBox') return drawGiftBox;
-  if (o.k === 'giftFuse') return metaHooks.drawGiftFuse;
-  if (o.fruit) return seasonHooks.drawFruitEnemy;
+/** A creature or shot of the object pass, by its kind's drawing; frogs come later, over the hero. */
+function drawCreature(o: RunObject): void {
+  if ('fruit' in o) return drawEach(o, seasonHooks.drawFruitEnemy);
   switch (o.k) {
+    case 'giftBox':
+      return drawEach(o, drawGiftBox);
+    case 'giftFuse':
+      return drawEach(o, metaHooks.drawGiftFuse);
     case 'tankShell':
-      return seasonHooks.drawFruitTankShell;
+      return drawEach(o, seasonHooks.drawFruitTankShell);
     case 'mosq':
     case 'spark':
-      return drawWeatherObj;
+      return drawEach(o, drawWeatherObj);
     case 'needle':
     case 'giftNeedle':
-      return drawNeedle;
+      return drawEach(o, drawNeedle);
     case 'frog':
-      return null;
+      return;
     default:
-      return monsterRow(o.k)?.draw ?? null;
+      if (isMonster(o)) drawEach(o, monsterRow(o.k).draw);
   }
 }
 
 function drawCreatures(): void {
   const objs = G.objs;
-  for (let i = 0; i < objs.length; i++) {
-    const o = objs[i];
-    const fn = creatureDrawing(o);
-    if (fn) drawEach(o, fn);
-  }
+  for (let i = 0; i < objs.length; i++) drawCreature(objs[i]);
 }
 
 function drawFrogs(): void {
   const objs = G.objs;
-  for (let i = 0; i < objs.length; i++)
-    if (objs[i].k === 'frog' && !objs[i].fruit) drawEach(objs[i], MONSTERS.frog.draw);
+  for (let i = 0; i < objs.length; i++) {
+    const o = objs[i];
+    if (o.k === 'frog') drawEach(o, MONSTERS.frog.draw);
+  }
 }
 
 // --- the hero and what surrounds it

@@ -4,7 +4,7 @@ import { noise, sfx, tone } from '../shell/audio';
 import { storyHooks } from '../shell/hooks/story';
 import { loadCount, raiseCount } from '../shell/storage';
 import { burst, popup, ring } from './effects';
-import type { RunObject } from './spawner';
+import type { RunKinds } from '../shell/objects';
 import { opponentOf } from '../shell/states';
 
 // Death texts: the reason lines of this module's causes; "БАХ!" is the title unless said.
@@ -103,7 +103,7 @@ export function die(x: number, y: number, lava = false, why = '', title = ''): v
 }
 
 /** A shot volcano erupts: the lava floods the field and ends the run 1.8 s later. */
-export function startFlood(o: RunObject): void {
+export function startFlood(o: RunKinds['volc']): void {
   if (G.state !== 'play') return;
   G.state = 'flood';
   G.floodT = 0;

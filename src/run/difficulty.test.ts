@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { freshGame, giveCoins } from '../../test/seeded';
+import { sample } from '../../test/render-fixtures';
 import { throwingStore } from '../../test/memory-storage';
 import { setStore } from '../shell/env';
 import { G, GRAV, GROUND, JUMP_V } from '../shell/globals';
@@ -19,7 +20,6 @@ import {
   useRunJelly,
   type JellyPad,
 } from './difficulty';
-import type { RunObject } from './spawner';
 import { drawRunJelly } from './difficulty-draw';
 import { install as installWallet } from '../meta/wallet';
 
@@ -192,7 +192,7 @@ describe('using the jelly', () => {
 
   it('frees the hero from a trap and from a frog, and clears the message', () => {
     hardRunWithJelly();
-    const frog: RunObject = { k: 'frog', x: 300, t: 0, st: 'pull' };
+    const frog = sample('frog', { x: 300, t: 0, st: 'pull' });
     G.objs.push(frog);
     G.p.pull = frog;
     G.p.buf = 0.1;

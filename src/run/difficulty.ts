@@ -4,7 +4,8 @@ import { G, GRAV, GROUND, JUMP_V, START_SPEED } from '../shell/globals';
 import { audio, sfx, tone } from '../shell/audio';
 import { showCard } from './card';
 import { metaHooks } from '../shell/hooks/meta';
-import { SAVE_FAILED, asInt, asStr, gload, gsave } from '../shell/storage';
+import { SAVE_FAILED, asInt, asStr, gload, gsave, onStoredChange } from '../shell/storage';
+import { takeBests } from './spawner';
 import { doJump, reset, start } from '../shell/states';
 import { closeModal, closeModals, isShown, onClick, onPress, openModal, setText } from '../shell/sheets';
 import { $ } from '../shell/view';
@@ -157,4 +158,5 @@ export function bindRunDifficulty(): void {
   });
   onClick('jellyClose', closeModals);
   onPress('jellyBtn', useRunJelly);
+  onStoredChange(['potatoBest', 'bestKills', 'frogKills'], takeBests);
 }

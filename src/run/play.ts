@@ -10,9 +10,10 @@ import { rnd, pick, clamp, keepIf } from '../shell/util';
 import { doJump, opponentOf } from '../shell/states';
 import { addScore, burst, popup, ring } from './effects';
 import { die, startFlood, WHY, TITLE_LAVA, TITLE_TOXIC } from './death';
-import { explode, hitMob, spawnAmmo, spawnObstacle, type RunObject } from './spawner';
+import { isMob, type RunKinds } from '../shell/objects';
+import { explode, hitMob, spawnAmmo, spawnObstacle, type AmmoObject } from './spawner';
 import { storyHooks } from '../shell/hooks/story';
-import { monsterRow } from './kinds';
+import { isMonster, monsterRow, type FrogObject, type HogObject } from './kinds';
 import { shotWithin } from './shot-span';
 
 export const BULLET_SPEED = 1000;
@@ -29,7 +30,11 @@ function playing(): boolean {
 }
 
 /** The hero body's step; answers the foot height and gift box before it, for the gift-box landing. */
-function stepHero(dt: number, sp: number, rdt: number): { prevFoot: number; prevGift: RunObject | null } {
+function stepHero(
+  dt: number,
+  sp: number,
+  rdt: number,
+): { prevFoot: number; prevGift: RunKinds['giftBox'] | null } {
   const p = G.p;
   const prevFoot = p.y + p.r;
   const prevGift = p.standGift ?? null;
@@ -120,21 +125,21 @@ function spark(x: number, y: number, vx: number, vy: number, life: number, g: nu
   G.parts.push({ x, y, vx, vy, life, max: life, c: pick(HOT), s: rnd(2, 4), g, round: true, lit: true });
 }
 
-function stepFrog(o: RunObject, dt: number, sp: number): void {
+function stepFrog(o: FrogObject, dt: number, sp: number): void {
   const p = G.p;
   o.t += dt;
-  o.hit = Math.max(0, (o.hit ?? 0) - dt);
+  o.hit = Math.max(0, o.hit - dt);
   if (o.st === 'in') {
     o.x -= (sp + 90) * dt;
-    if (o.x <= (o.tx ?? o.x)) {
-      o.x = o.tx ?? o.x;
+    if (o.x <= o.tx) {
+      o.x = o.tx;
       o.st = 'wait';
     }
   } else if (o.st === 'leave') o.x += 480 * dt;
   const moving = o.st === 'in' || o.st === 'leave';
   o.cy = GROUND - 16 - (moving ? 14 * Math.abs(Math.sin(10 * o.t)) : 2 * Math.abs(Math.sin(3 * o.t)));
   if ((o.st === 'in' || o.st === 'wait') && o.x < G.W - 20) {
-    o.timer = (o.timer ?? 0) + dt;
+    o.timer += dt;
     if (o.timer >= 3) {
       o.st = 'pull';
       p.pull = o;
@@ -144,15 +149,15 @@ function stepFrog(o: RunObject, dt: number, sp: number): void {
   }
 }
 
-function stepHog(o: RunObject, dt: number, sp: number): void {
+function stepHog(o: HogObject, dt: number, sp: number): void {
   if (o.st === 'idle' && o.x < G.W - HOG_THINK_X) {
     o.st = 'think';
     o.think = 0;
     tone('square', 900, 1300, 0.08, 0.05);
   }
   if (o.st === 'think') {
-    o.x += (sp + (o.vx ?? 0)) * dt;
-    o.think = (o.think ?? 0) + dt;
+    o.x += (sp + o.vx) * dt;
+    o.think += dt;
     if (o.think >= 1) {
       o.st = 'charge';
       o.vx = 520;
@@ -160,10 +165,10 @@ function stepHog(o: RunObject, dt: number, sp: number): void {
       tone('sawtooth', 300, 900, 0.2, 0.05);
     }
   }
-  const r = o.r ?? 13;
+  const r = o.r;
   const charging = o.st === 'charge';
   if (charging) {
-    o.rot = (o.rot ?? 0) - ((sp + (o.vx ?? 0)) * dt) / r;
+    o.rot -= ((sp + o.vx) * dt) / r;
     if (random() < 30 * dt) {
       G.parts.push({
         x: o.x + r,
@@ -207,7 +212,7 @@ function stepObjects(dt: number, sp: number): boolean {
     }
     o.x -= (sp + (o.vx ?? 0) - (o.knockback ?? 0)) * dt;
     o.t += dt;
-    o.hit = Math.max(0, (o.hit ?? 0) - dt);
+    if (isMob(o)) o.hit = Math.max(0, o.hit - dt);
     if (o.knockback) o.knockback = Math.max(0, o.knockback - 1250 * dt);
     switch (o.k) {
       case 'fruitTank':
@@ -218,7 +223,7 @@ function stepObjects(dt: number, sp: number): boolean {
         else stepHog(o, dt, sp);
         break;
       case 'needle':
-        o.y = (o.y ?? 0) + (o.vy ?? 0) * dt;
+        o.y += o.vy * dt;
         break;
       case 'sinkhole':
       case 'mosq':
@@ -228,25 +233,19 @@ function stepObjects(dt: number, sp: number): boolean {
         break;
       case 'volc':
         if (random() < 5 * dt)
-          spark(
-            o.x + rnd(-4, 4),
-            (o.cy ?? GROUND - 21) - 22,
-            rnd(-30, 30) - 0.2 * sp,
-            -rnd(90, 200),
-            0.6,
-            600,
-          );
+          spark(o.x + rnd(-4, 4), o.cy - 22, rnd(-30, 30) - 0.2 * sp, -rnd(90, 200), 0.6, 600);
         break;
       case 'lava': {
-        const w = o.w ?? 50;
+        const w = o.w;
         if (random() < 4 * dt)
           spark(o.x + rnd(-w / 3, w / 3), GROUND + 2, rnd(-30, 30) - 0.2 * sp, -rnd(120, 260), 0.7, 700);
         break;
       }
-      default: {
-        const bob = monsterRow(o.k)?.bob;
-        if (bob) o.cy = bob(o);
-      }
+      default:
+        if (isMonster(o)) {
+          const bob = monsterRow(o.k).bob;
+          if (bob) o.cy = bob(o);
+        }
     }
   }
   return true;
@@ -276,7 +275,7 @@ function sweepShots(): boolean {
     const lo = Math.min(b.px, b.x);
     const hi = Math.max(b.px, b.x);
     for (const o of G.objs) {
-      if (o.dead || o.cy === undefined || o.r === undefined) continue;
+      if (o.dead || !isMob(o)) continue;
       if (o === b.guidedFrom || (b.target && o !== b.target)) continue;
       if (o.k === 'frog' && o.st === 'leave') continue;
       const hr = o.r + 6;
@@ -297,7 +296,7 @@ function sweepShots(): boolean {
   return true;
 }
 
-function passed(o: RunObject, right: number, y: number): void {
+function passed(o: { x: number; passed: boolean }, right: number, y: number): void {
   if (o.passed || right >= G.p.x - G.p.r) return;
   o.passed = true;
   sfx('point');
@@ -308,8 +307,8 @@ function boxDist(px: number, py: number, x0: number, x1: number, y0: number, y1:
   return Math.hypot(px - clamp(px, x0, x1), py - clamp(py, y0, y1));
 }
 
-function pickCrate(o: RunObject): void {
-  const y = (o.y ?? GROUND - 22) + 4 * Math.sin(4 * o.t);
+function pickCrate(o: AmmoObject): void {
+  const y = o.y + 4 * Math.sin(4 * o.t);
   o.dead = true;
   G.ammo += 3;
   G.ammoBump = 1;
@@ -333,8 +332,8 @@ function collide(): boolean {
         if (seasonHooks.handleSeasonObject(o)) return false;
         continue;
       case 'mine': {
-        const hw = (o.w ?? 34) / 2;
-        if (boxDist(p.x, p.y, o.x - hw + 4, o.x + hw - 4, GROUND - (o.h ?? 14), GROUND) < pr) {
+        const hw = o.w / 2;
+        if (boxDist(p.x, p.y, o.x - hw + 4, o.x + hw - 4, GROUND - o.h, GROUND) < pr) {
           die(o.x, GROUND - 8, false, p.pull ? WHY.frogMine : WHY.mine);
           return false;
         }
@@ -342,7 +341,7 @@ function collide(): boolean {
         continue;
       }
       case 'lava': {
-        const hw = (o.w ?? 50) / 2;
+        const hw = o.w / 2;
         if (p.y >= GROUND - p.r - 3 && Math.abs(p.x - o.x) < hw - 6) {
           if (o.toxic) die(p.x, GROUND, false, WHY.toxic, TITLE_TOXIC);
           else die(p.x, GROUND, true, WHY.lava, TITLE_LAVA);
@@ -352,9 +351,9 @@ function collide(): boolean {
         continue;
       }
       case 'ammo': {
-        const y = (o.y ?? GROUND - 22) + 4 * Math.sin(4 * o.t);
-        const hw = (o.w ?? 28) / 2;
-        const hh = (o.h ?? 20) / 2;
+        const y = o.y + 4 * Math.sin(4 * o.t);
+        const hw = o.w / 2;
+        const hh = o.h / 2;
         if (boxDist(p.x, p.y, o.x - hw, o.x + hw, y - hh, y + hh) < p.r + 6) pickCrate(o);
         continue;
       }
@@ -368,11 +367,10 @@ function collide(): boolean {
         if (weatherCollide(o)) return false;
         continue;
       case 'target':
-        if (p.roll && Math.hypot(p.x - o.x, p.y - (o.cy ?? 0)) < pr + (o.r ?? 15) + 6)
-          seasonHooks.rollHitMob(o);
+        if (p.roll && Math.hypot(p.x - o.x, p.y - o.cy) < pr + o.r + 6) seasonHooks.rollHitMob(o);
         continue;
       case 'tankShell':
-        if (Math.hypot(p.x - o.x, p.y - (o.y ?? 0)) < p.r + 2) {
+        if (Math.hypot(p.x - o.x, p.y - o.y) < p.r + 2) {
           o.dead = true;
           die(p.x, p.y, false, WHY.tankShell);
           if (!playing()) return false;
@@ -380,17 +378,17 @@ function collide(): boolean {
         continue;
       case 'needle':
       case 'giftNeedle':
-        if (Math.hypot(p.x - o.x, p.y - (o.y ?? 0)) < p.r - 3) {
+        if (Math.hypot(p.x - o.x, p.y - o.y) < p.r - 3) {
           die(p.x, p.y, false, WHY.needle);
           return false;
         }
         continue;
     }
     if (o.k === 'hog' && o.giftAlert) continue;
-    if (o.cy === undefined || o.r === undefined) continue;
+    if (!isMob(o)) continue;
     if (Math.hypot(p.x - o.x, p.y - o.cy) < pr + o.r - 6) {
       if (p.roll && o.k !== 'volc' && seasonHooks.rollHitMob(o)) continue;
-      die(p.x, p.y, o.k === 'volc', monsterRow(o.k)?.why ?? WHY.monster);
+      die(p.x, p.y, o.k === 'volc', isMonster(o) ? monsterRow(o.k).why : WHY.monster);
       return false;
     }
     if (o.k === 'volc' || o.k === 'hog') passed(o, o.x + o.r, o.cy - 40);

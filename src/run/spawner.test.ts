@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { story as makeStory } from '../../test/story';
 import { freshGame } from '../../test/seeded';
+import { sample } from '../../test/render-fixtures';
 import type { memoryStore } from '../../test/memory-storage';
 import { G, GROUND } from '../shell/globals';
 import type { ChapterInfo } from '../shell/hooks/story';
@@ -13,6 +14,7 @@ import type { StoryState } from '../story/chapters';
 import { ROUNDS } from './landscapes';
 import { addScore } from './effects';
 import {
+  makeHog,
   makeMon,
   makeMine,
   spawnObstacle,
@@ -22,7 +24,6 @@ import {
   countKill,
   loadKillCounters,
   KILLS_GOAL,
-  type RunObject,
 } from './spawner';
 
 let store: ReturnType<typeof memoryStore>;
@@ -59,7 +60,7 @@ describe('makeMon', () => {
   });
 
   it('asks the fruit catalogue first', () => {
-    const apple = { k: 'apple', x: 1, t: 0, cy: GROUND - 20, r: 20, hp: 2, vx: 40 } as RunObject;
+    const apple = sample('apple', { x: 1, t: 0, hp: 2, vx: 40 });
     seasonHooks.makeFruitEnemy = (type) => (type === 'apple' ? apple : null);
     expect(makeMon('apple', 1)).toBe(apple);
     expect(makeMon('crow', 1).k).toBe('crow');
@@ -73,7 +74,7 @@ describe('spawnObstacle', () => {
       G.objs = [];
       G.dist = ri * 4500 + 100;
       spawnObstacle();
-      for (const o of G.objs) seen.add(o.k + (o.big ? ':big' : ''));
+      for (const o of G.objs) seen.add(o.k + (o.k === 'beet' && o.big ? ':big' : ''));
       if (G.objs.filter((o) => o.k === 'mine').length === 2) seen.add('double');
     }
     return seen;
@@ -95,7 +96,7 @@ describe('spawnObstacle', () => {
 
   it('never sends a second frog while one is on the field, even a leaving one', () => {
     G.dist = 6 * 4500;
-    G.objs = [{ ...makeMon('beet', 0), k: 'frog', st: 'leave' }];
+    G.objs = [sample('frog', { x: 0, st: 'leave' })];
     for (let i = 0; i < 200; i++) spawnObstacle();
     expect(G.objs.filter((o) => o.k === 'frog').length).toBe(1);
   });
@@ -194,13 +195,13 @@ describe('hits', () => {
     hitMob(b, 1);
     hitMob(b, 1);
     expect(300 + b.vx!).toBeCloseTo(330 * 1.21, 6);
-    expect(b.boost).toBe(2);
+    expect(b).toMatchObject({ k: 'bear', boost: 2 });
     expect(G.popups.map((p) => p.text)).toEqual(['+10% скорость!', '+10% скорость!']);
   });
 
   it('a killed hedgehog throws three needles; a blast removes them only once they are older than 0.15 s', () => {
     G.time = 10;
-    const hog = { ...makeMon('beet', 400), k: 'hog' as const, cy: GROUND - 12, r: 13 };
+    const hog = makeHog(400, false);
     G.objs = [hog];
     hitMob(hog, 1);
     const needles = G.objs.filter((o) => o.k === 'needle');
@@ -223,12 +224,12 @@ describe('hits', () => {
     const volc = makeMon('volc', 420);
     G.objs = [mine, far, volc];
     explode(400, GROUND - 20);
-    expect([mine.dead, far.dead, volc.dead, volc.erupt]).toEqual([true, undefined, undefined, undefined]);
+    expect([mine.dead, far.dead, volc.dead, 'erupt' in volc]).toEqual([true, undefined, undefined, false]);
     expect(G.score).toBe(1);
   });
 
   it('a frog that was pulling lets go when it dies', () => {
-    const frog = { ...makeMon('beet', 300), k: 'frog' as const };
+    const frog = sample('frog', { x: 300 });
     G.p.pull = frog;
     hitMob(frog, 1);
     expect(G.p.pull).toBe(null);

@@ -10,73 +10,58 @@ import { loadCount, raiseCount } from '../shell/storage';
 import { opponentOf } from '../shell/states';
 import { NR, ROUNDS, ROUND_LEN, type Landscape } from './landscapes';
 import { addScore, burst, popup, ring } from './effects';
-import { KILL_PLAIN, MONSTERS, monsterRow, spawnForm, type Fruitish, type MonsterRow } from './kinds';
+import { isMob, type Mob, type RunBase, type RunKind, type RunObject } from '../shell/objects';
+import {
+  KILL_PLAIN,
+  MONSTERS,
+  isMonster,
+  monsterRow,
+  spawnForm,
+  type FrogObject,
+  type HogObject,
+  type MonsterKind,
+  type MonsterKinds,
+  type MonsterObject,
+  type MonsterRow,
+} from './kinds';
 
-/** Kinds of things in `objs`. Later features add theirs here so a typo is a compile error. */
-export type RunKind =
-  | 'beet'
-  | 'crow'
-  | 'bat'
-  | 'snowman'
-  | 'volc'
-  | 'shade'
-  | 'knight'
-  | 'bear'
-  | 'piranha'
-  | 'drone'
-  | 'target'
-  | 'hog'
-  | 'frog'
-  | 'needle'
-  | 'mine'
-  | 'lava'
-  | 'ammo'
-  | 'sinkhole'
-  | 'mosq'
-  | 'spark'
-  | 'giftBox'
-  | 'giftFuse'
-  | 'giftNeedle'
-  | 'seasonHazard'
-  | 'seasonClue'
-  | Fruitish
-  | 'fruitTank'
-  | 'tankShell';
-
-/**
- * One element of `objs`; a kind carries only the fields it needs. Shootable exactly when `cy` and `r` are
- * set. A later module that adds fields declares them in its own file by module augmentation:
- * `declare module '../run/spawner' { interface RunObject { fuse?: number } }`.
- */
-export interface RunObject {
-  k: RunKind;
-  x: number;
-  t: number;
-  cy?: number;
-  r?: number;
-  hp?: number;
-  vx?: number;
-  hit?: number;
-  knockback?: number;
-  passed?: boolean;
-  dead?: boolean;
-  baseY?: number;
-  w?: number;
-  h?: number;
-  y?: number;
-  vy?: number;
-  big?: boolean;
-  low?: boolean;
-  erupt?: boolean;
-  boost?: number;
-  st?: 'idle' | 'think' | 'charge' | 'in' | 'wait' | 'pull' | 'leave' | 'fly' | 'aim' | 'show';
-  think?: number;
-  rot?: number;
-  giftSkin?: boolean;
-  tx?: number;
-  timer?: number;
-  born?: number;
+export interface MineObject extends RunBase {
+  k: 'mine';
+  w: number;
+  h: number;
+  passed: boolean;
+}
+export interface LavaObject extends RunBase {
+  k: 'lava';
+  w: number;
+  passed: boolean;
+  /** A poison pool: its own death and look. */
   toxic?: boolean;
+}
+export interface AmmoObject extends RunBase {
+  k: 'ammo';
+  /** The crate's resting centre height; it bobs about it. */
+  y: number;
+  w: number;
+  h: number;
+}
+/** The plain hedgehog's needle, flying in world units. */
+export interface NeedleObject extends RunBase {
+  k: 'needle';
+  y: number;
+  vx: number;
+  vy: number;
+  /** `G.time` at its throw. */
+  born: number;
+}
+
+declare module '../shell/objects' {
+  interface RunKinds {
+    mine: MineObject;
+    lava: LavaObject;
+    ammo: AmmoObject;
+    needle: NeedleObject;
+  }
 }
 
 export interface Particle {
@@ -106,61 +91,87 @@ export const HIT_STOP = 0.05;
 
 const WHITE = 'rgba(255,255,255,1)';
 
-function mon(k: RunKind, x: number, cy: number, r: number, hp: number, vx: number): RunObject {
-  return { k, x, t: rnd(0, 6), cy, r, hp, vx, hit: 0 };
+/** A creature of the catalogue at (x, cy) with its row's numbers over a form's, before its own fields. */
+function mon<K extends MonsterKind>(
+  k: K,
+  x: number,
+  cy: number,
+  t: number,
+  form: Partial<Pick<MonsterRow, 'r' | 'hp' | 'vx'>> = {},
+): MonsterKinds[K] {
+  const row = monsterRow(k);
+  const o: MonsterObject = {
+    k,
+    x,
+    t,
+    cy,
+    r: form.r ?? row.r,
+    hp: form.hp ?? row.hp,
+    vx: form.vx ?? row.vx,
+    hit: 0,
+  } as MonsterObject;
+  return o as MonsterKinds[K];
 }
 
 /** A new monster at x; a type it does not know makes a plain beet. */
-export function makeMon(type: string, x: number): RunObject {
+export function makeMon(type: string, x: number): Mob {
   const fruit = seasonHooks.makeFruitEnemy(type, x);
   if (fruit) return fruit;
   const form = spawnForm(type);
-  const row: MonsterRow = MONSTERS[form.of];
+  const row = monsterRow(form.of);
   const y = form.y ?? row.y;
   // The spawn height is drawn before the clock's phase, as it always was.
   const h = typeof y === 'number' ? y : rnd(y[0], y[1]);
-  const o = mon(form.of, x, GROUND - h, form.r ?? row.r, form.hp ?? row.hp, form.vx ?? row.vx);
-  if (row.keepBase) o.baseY = GROUND - h;
+  const o: MonsterObject = mon(form.of, x, GROUND - h, rnd(0, 6), form);
+  if (row.keepBase) Object.assign(o, { baseY: GROUND - h });
   const init = form.init ?? row.init;
   return init ? Object.assign(o, init) : o;
 }
 
-export function makeHog(x: number): RunObject {
-  const { y, r, hp, vx } = MONSTERS.hog;
-  return {
-    ...mon('hog', x, GROUND - y, r, hp, vx),
-    st: 'idle',
-    think: 0,
-    rot: 0,
-    passed: false,
-    giftSkin: G.equip.hog === 'gift',
-  };
+/** A catalogue creature standing still at (x, cy) for a portrait, with its kind's starting fields. */
+export function makePortrait<K extends Exclude<MonsterKind, 'hog' | 'frog'>>(
+  k: K,
+  x: number,
+  cy: number,
+): MonsterKinds[K] {
+  const o = mon(k, x, cy, 0);
+  const row: MonsterRow<K> = monsterRow(k);
+  if (row.keepBase) Object.assign(o, { baseY: cy });
+  return row.init ? Object.assign(o, row.init) : o;
 }
 
-export function makeFrog(): RunObject {
+export function makeHog(x: number, giftSkin = G.equip.hog === 'gift', t = rnd(0, 6)): HogObject {
+  const m = mon('hog', x, GROUND - MONSTERS.hog.y, t);
+  return { ...m, st: 'idle', think: 0, rot: 0, passed: false, giftSkin };
+}
+
+/** A frog hopping in from the right to stop at tx. */
+export function makeFrog(x = G.W + 40, tx = Math.min(G.p.baseX + 340, G.W - 80)): FrogObject {
+  const row = MONSTERS.frog;
   return {
     k: 'frog',
-    x: G.W + 40,
+    x,
     t: 0,
-    cy: GROUND - MONSTERS.frog.y,
-    r: MONSTERS.frog.r,
-    hp: MONSTERS.frog.hp,
+    cy: GROUND - row.y,
+    r: row.r,
+    hp: row.hp,
+    vx: row.vx,
     hit: 0,
     st: 'in',
-    tx: Math.min(G.p.baseX + 340, G.W - 80),
+    tx,
     timer: 0,
   };
 }
 
-export function makeMine(x: number): RunObject {
+export function makeMine(x: number): MineObject {
   return { k: 'mine', x, t: rnd(0, 6), w: 34, h: 14, passed: false };
 }
 
-export function makeLava(x: number, w: number): RunObject {
+export function makeLava(x: number, w: number): LavaObject {
   return { k: 'lava', x, t: rnd(0, 6), w, passed: false };
 }
 
-export function makeAmmo(x: number, y: number): RunObject {
+export function makeAmmo(x: number, y: number): AmmoObject {
   return { k: 'ammo', x, t: rnd(0, 6), y, w: 28, h: 20 };
 }
 
@@ -258,6 +269,13 @@ export function loadKillCounters(): void {
   G.frogKills = loadCount('frogKills');
 }
 
+/** Another tab's best run and kill counts, taken in: they only ever rise. */
+export function takeBests(): void {
+  G.best = Math.max(G.best, loadCount('potatoBest'));
+  G.bestKills = Math.max(G.bestKills, loadCount('bestKills'));
+  G.frogKills = Math.max(G.frogKills, loadCount('frogKills'));
+}
+
 export function countKill(kind: RunKind): void {
   G.runKills++;
   if (kind === 'frog') {
@@ -283,7 +301,7 @@ export function countKill(kind: RunKind): void {
   };
 }
 
-function throwNeedles(o: RunObject, cy: number): void {
+function throwNeedles(o: HogObject, cy: number): void {
   for (let i = -1; i <= 1; i++) {
     G.objs.push({ k: 'needle', x: o.x - 10, t: 0, y: cy - 2 + 7 * i, vx: 620, vy: 22 * i, born: G.time });
   }
@@ -291,21 +309,20 @@ function throwNeedles(o: RunObject, cy: number): void {
 }
 
 /** One hit on a shootable object (by a shot, a blast or the brother's roll). */
-export function hitMob(o: RunObject, dmg: number, roll = false): void {
+export function hitMob(o: Mob, dmg: number, roll = false): void {
   if (o.dead) return;
-  const fruit = !!o.fruit;
-  o.hp = (o.hp ?? 1) - (o.k === 'fruitTank' ? 1 : dmg);
+  const fruit = 'fruit' in o;
+  o.hp -= o.k === 'fruitTank' ? 1 : dmg;
   o.hit = HIT_FLASH;
   o.x += roll ? 26 : fruit ? 17 : 8;
   if (roll) o.knockback = 490;
   else if (fruit) o.knockback = 290;
-  const cy = o.cy ?? GROUND;
-  const r = o.r ?? 20;
+  const { cy, r } = o;
   burst(o.x, cy, 8, ['#ffffff', '#ffd54a'], 220, 3, 300, true);
   if (o.hp > 0) {
     if (o.k === 'bear') {
-      o.vx = (G.speed + (o.vx ?? 0)) * 1.1 - G.speed;
-      o.boost = (o.boost ?? 0) + 1;
+      o.vx = (G.speed + o.vx) * 1.1 - G.speed;
+      o.boost++;
       popup(o.x, cy - 40, '+10% скорость!', '#ffb02e');
     }
     sfx(o.k === 'knight' || o.k === 'bear' ? 'clang' : 'empty');
@@ -322,7 +339,7 @@ export function hitMob(o: RunObject, dmg: number, roll = false): void {
   G.freeze = HIT_STOP;
   G.zoom = 1;
   G.shake = Math.max(G.shake, 0.18);
-  burst(o.x, cy, 26, monsterRow(o.k)?.kill ?? KILL_PLAIN, 420, 7, 900);
+  burst(o.x, cy, 26, isMonster(o) ? monsterRow(o.k).kill : KILL_PLAIN, 420, 7, 900);
   ring(o.x, cy, 3 * r, WHITE);
   addScore(o.x, cy - 24);
 }
@@ -344,14 +361,9 @@ export function explode(x: number, y: number, directHit: RunObject | null = null
         addScore(o.x, GROUND - 40);
       }
     } else if (o.k === 'needle' || o.k === 'giftNeedle') {
-      const old = o.k === 'needle' ? G.time - (o.born ?? G.time) > 0.15 : o.t > 0.12;
-      if (old && Math.hypot(o.x - x, (o.y ?? 0) - y) < BLAST_R) o.dead = true;
-    } else if (
-      o.cy !== undefined &&
-      o.r !== undefined &&
-      o.k !== 'volc' &&
-      !(o.k === 'frog' && o.st === 'leave')
-    ) {
+      const old = o.k === 'needle' ? G.time - o.born > 0.15 : o.t > 0.12;
+      if (old && Math.hypot(o.x - x, o.y - y) < BLAST_R) o.dead = true;
+    } else if (isMob(o) && o.k !== 'volc' && !(o.k === 'frog' && o.st === 'leave')) {
       if (Math.hypot(o.x - x, o.cy - y) < BLAST_R + o.r) hitMob(o, 99);
     }
   }

@@ -14,7 +14,8 @@ import type { StoryState } from '../story/chapters';
 import type { Fight } from '../story/opponents';
 import { initWeatherKinds } from './weather';
 import { COLS, WEIGHTS } from './landscapes';
-import { makeMon, makeMine, makeAmmo, makeFrog, makeHog, type RunObject } from './spawner';
+import { isMob, type RunObject } from '../shell/objects';
+import { makeMon, makeMine, makeAmmo, makeFrog, makeHog, makePortrait } from './spawner';
 import { update, substeps, SUBSTEP } from './step';
 
 let store: ReturnType<typeof memoryStore>;
@@ -194,8 +195,7 @@ describe('death', () => {
 
   it('a shot volcano floods: jump and fire do nothing, and 1.8 s later the run ends with "ЛАВА!"', () => {
     quietRun();
-    const volc = makeMon('volc', G.p.x + 200);
-    volc.cy = G.p.y;
+    const volc = makePortrait('volc', G.p.x + 200, G.p.y);
     G.objs = [volc];
     fire();
     tick(10);
@@ -385,9 +385,8 @@ describe('a free run of 10 minutes with a simple bot', () => {
       const ahead = o.x - p.x;
       const ground = o.k === 'mine' || o.k === 'lava' || o.k === 'volc' || o.k === 'hog' || o.k === 'needle';
       if (ground && ahead > 20 && ahead < 40 + G.speed * 0.18 && p.onG) jump();
-      const shootable = o.cy !== undefined && o.k !== 'volc' && o.k !== 'hog';
-      if (shootable && ahead > 0 && ahead < 380 && Math.abs((o.cy ?? 0) - p.y) < 30 && !G.bullets.length)
-        fire();
+      const shootable = isMob(o) && o.k !== 'volc' && o.k !== 'hog';
+      if (shootable && ahead > 0 && ahead < 380 && Math.abs(o.cy - p.y) < 30 && !G.bullets.length) fire();
     }
   }
 

@@ -76,14 +76,10 @@ function scrollSpeed(): number {
   }
 }
 
-/** The ground speed of the frame: the free-run curve, or the chapter's own rule. */
+/** The ground speed of the frame: the free-run curve, or the story's rule for the chapter and opponent. */
 function runSpeed(): number {
   const st = G.story;
-  if (!st) return freeRunSpeed(G.dist);
-  if (st.boss2 || st.fight) return 300;
-  if (st.boss) return st.boss.phase2 ? 330 : 290;
-  const base = storyHooks.chapterRow(st.ch)?.train ? 245 : 255 + 15 * Math.min(st.ch, 6);
-  return Math.min(520, base + 0.008 * G.dist);
+  return st ? storyHooks.storySpeed(st, G.dist) : freeRunSpeed(G.dist);
 }
 
 function updRun(dt: number, sp: number): void {
@@ -133,14 +129,12 @@ function updSpeedLines(dt: number, sp: number): void {
   });
 }
 
-/** The chapter's goal reached: hand over to what follows it. True when it did. */
+/** The chapter's goal reached: the story hands over to what follows it. True when it did. */
 function goalReached(): boolean {
   const st = G.story;
   if (!st || st.goal <= 0 || opponentOf(st) || seasonHooks.activeFruitTank() || G.dist < st.goal)
     return false;
-  if (storyHooks.chapterRow(st.ch)?.mini) storyHooks.startMini();
-  else if (st.ch === 8) storyHooks.playCut('confront', seasonHooks.startBoss2);
-  else storyHooks.chapterClear();
+  storyHooks.goalReached(st);
   return true;
 }
 

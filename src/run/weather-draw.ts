@@ -4,12 +4,8 @@ import { makeSurface, type Surface } from '../shell/env';
 import { blitPixels, evenScale, pixelSprite, spriteKey } from '../shell/pixels';
 import { circ, ell, glow, hitFill, text } from '../shell/draw';
 import { linearGradient, prepared, radialGradient } from '../shell/gradients';
-import type { RunObject } from './spawner';
+import type { MosqObject, SinkholeObject, SparkObject, WeatherObject } from './weather';
 import { RAIN_STREAKS, RAIN_TIME, SCREEN_DROPS, hardWeather, type Droplet } from './weather';
-
-function num(v: unknown): number {
-  return typeof v === 'number' ? v : 0;
-}
 
 function flashColour(speed: number): string {
   return Math.sin(speed * G.time) > 0 ? '#ff3b3b' : '#ffd23a';
@@ -24,10 +20,10 @@ function funnelGradient(c: CanvasRenderingContext2D): CanvasGradient {
   ]);
 }
 
-function drawPit(o: RunObject): void {
+function drawPit(o: SinkholeObject): void {
   const c = G.ctx;
-  const w = o.w ?? 64;
-  const k = num(o.open);
+  const w = o.w;
+  const k = o.open;
   const x0 = o.x - w / 2;
   c.save();
   c.fillStyle = '#503214';
@@ -54,10 +50,10 @@ function drawPit(o: RunObject): void {
   if (k < 1 && o.x > G.p.x) text('!', o.x, GROUND - 26, 18, flashColour(16));
 }
 
-function drawMosq(o: RunObject): void {
+function drawMosq(o: MosqObject): void {
   const c = G.ctx;
   const x = o.x;
-  const y = num(o.cy);
+  const y = o.cy;
   const flap = Math.sin(70 * o.t);
   const body = hitFill(o, '#3a2a2a');
   c.save();
@@ -82,26 +78,26 @@ function drawMosq(o: RunObject): void {
   circ(x - 4.5, y - 1.5, 1.6);
   if (o.st === 'aim') {
     text('!', x, y - 22, 14, flashColour(18));
-    const limit = num(o.biteLimit) || 1;
+    const limit = o.biteLimit;
     c.fillStyle = 'rgba(0,0,0,0.35)';
     c.fillRect(x - 12, y - 16, 24, 4);
     c.fillStyle = '#ff5a3d';
-    c.fillRect(x - 12, y - 16, 24 * Math.min(1, num(o.bite) / limit), 4);
+    c.fillRect(x - 12, y - 16, 24 * Math.min(1, o.bite / limit), 4);
   }
   c.restore();
 }
 
 /** Seconds until a falling spark reaches the ground from its height and speed. */
-export function sparkFallTime(o: RunObject): number {
-  const g = num(o.gravity) || 700;
-  const vy = num(o.vy);
-  const d = Math.max(0, GROUND - 6 - num(o.y));
+export function sparkFallTime(o: SparkObject): number {
+  const g = o.gravity;
+  const vy = o.vy;
+  const d = Math.max(0, GROUND - 6 - o.y);
   return (-vy + Math.sqrt(vy * vy + 2 * g * d)) / g;
 }
 
-function drawSpark(o: RunObject): void {
+function drawSpark(o: SparkObject): void {
   const c = G.ctx;
-  const y = num(o.y);
+  const y = o.y;
   c.save();
   c.globalAlpha *= 0.25 + 0.12 * Math.sin(14 * G.time);
   c.fillStyle = '#ff5a14';
@@ -116,7 +112,7 @@ function drawSpark(o: RunObject): void {
   c.restore();
 }
 
-export function drawWeatherObj(o: RunObject): void {
+export function drawWeatherObj(o: WeatherObject): void {
   if (o.dead) return;
   if (o.k === 'sinkhole') drawPit(o);
   else if (o.k === 'mosq') drawMosq(o);

@@ -1,11 +1,12 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { freshGame } from '../../test/seeded';
+import { freshGame, objsOf } from '../../test/seeded';
+import { sample } from '../../test/render-fixtures';
 import { setRandomSource } from '../shell/env';
 import { G, GROUND, JUMP_V } from '../shell/globals';
 import * as weatherMod from './weather';
 import { reset } from '../shell/states';
 import { ROUNDS, STORY_LANDS, palOf, type Landscape, type Palette } from './landscapes';
-import { hitMob, type RunObject } from './spawner';
+import { hitMob } from './spawner';
 import {
   RAIN_STREAKS,
   SCREEN_DROPS,
@@ -159,7 +160,7 @@ describe('the roll', () => {
   it('no second event while one runs; a lava pool does not count', () => {
     onLand(ROUNDS[5]);
     rolls(0);
-    G.objs.push({ k: 'lava', x: 300, t: 0, w: 50 });
+    G.objs.push(sample('lava', { x: 300, t: 0, w: 50 }));
     expect(weatherBusy()).toBe(false);
     updWeather(1);
     expect(G.objs.filter((o) => o.k === 'spark')).toHaveLength(1);
@@ -202,7 +203,7 @@ describe('refusals', () => {
       'ice',
       true,
       () => {
-        G.p.pull = { k: 'frog', x: 300, t: 0 };
+        G.p.pull = sample('frog', { x: 300, t: 0 });
       },
     ],
     [
@@ -211,7 +212,7 @@ describe('refusals', () => {
       'bog',
       true,
       () => {
-        G.p.pull = { k: 'frog', x: 300, t: 0 };
+        G.p.pull = sample('frog', { x: 300, t: 0 });
       },
     ],
     [
@@ -220,7 +221,7 @@ describe('refusals', () => {
       'ice',
       false,
       () => {
-        G.objs.push({ k: 'mine', x: G.p.x + 190, t: 0, w: 34, h: 14 });
+        G.objs.push(sample('mine', { x: G.p.x + 190, t: 0, w: 34, h: 14 }));
       },
     ],
     [
@@ -230,7 +231,7 @@ describe('refusals', () => {
       true,
       () => {
         G.speed = 400;
-        G.objs.push({ k: 'mine', x: G.p.x + 480, t: 0, w: 34, h: 14 });
+        G.objs.push(sample('mine', { x: G.p.x + 480, t: 0, w: 34, h: 14 }));
       },
     ],
     [
@@ -239,7 +240,7 @@ describe('refusals', () => {
       'sink',
       true,
       () => {
-        G.objs.push({ k: 'hog', x: G.p.x + 10, t: 0 });
+        G.objs.push(sample('hog', { x: G.p.x + 10, t: 0 }));
       },
     ],
     [
@@ -248,7 +249,7 @@ describe('refusals', () => {
       'sink',
       true,
       () => {
-        G.objs.push({ k: 'frog', x: G.W - 80, t: 0 });
+        G.objs.push(sample('frog', { x: G.W - 80, t: 0 }));
       },
     ],
     [
@@ -257,7 +258,7 @@ describe('refusals', () => {
       'sink',
       true,
       () => {
-        G.objs.push({ k: 'mine', x: G.W - 130, t: 0 });
+        G.objs.push(sample('mine', { x: G.W - 130, t: 0 }));
       },
     ],
   ] as const)('%s: refused, next try in %s s', (_name, next, kind, hard, setup) => {
@@ -277,7 +278,7 @@ describe('refusals', () => {
       'ice',
       false,
       () => {
-        G.p.pull = { k: 'frog', x: 300, t: 0 };
+        G.p.pull = sample('frog', { x: 300, t: 0 });
       },
     ],
     [
@@ -285,7 +286,7 @@ describe('refusals', () => {
       'ice',
       false,
       () => {
-        G.objs.push({ k: 'mine', x: G.p.x + 210, t: 0 });
+        G.objs.push(sample('mine', { x: G.p.x + 210, t: 0 }));
       },
     ],
     [
@@ -293,7 +294,7 @@ describe('refusals', () => {
       'sink',
       true,
       () => {
-        G.objs.push({ k: 'ammo', x: G.W + 40, t: 0 });
+        G.objs.push(sample('ammo', { x: G.W + 40, t: 0 }));
       },
     ],
     [
@@ -301,7 +302,7 @@ describe('refusals', () => {
       'sink',
       true,
       () => {
-        G.objs.push({ k: 'hog', x: G.p.x - 30, t: 0 });
+        G.objs.push(sample('hog', { x: G.p.x - 30, t: 0 }));
       },
     ],
   ] as const)('%s: accepted', (_name, kind, hard, setup) => {
@@ -465,7 +466,7 @@ describe('traps', () => {
 });
 
 describe('weather objects', () => {
-  const stepObj = (o: RunObject, dt: number, sp: number) => {
+  const stepObj = (o: weatherMod.WeatherObject, dt: number, sp: number) => {
     o.x -= sp * dt;
     o.t += dt;
     updWeatherObj(o, dt, sp);
@@ -474,7 +475,7 @@ describe('weather objects', () => {
   it('a mosquito homes in, aims and bites with "КУСЬ!"', () => {
     onLand(ROUNDS[4]);
     triggerWeather('mosquito');
-    const m = G.objs[0];
+    const m = objsOf('mosq')[0];
     let t = 0;
     while (m.st !== 'aim' && t < 10) {
       stepObj(m, 1 / 60, 300);
@@ -497,7 +498,7 @@ describe('weather objects', () => {
   it('a mosquito dies to one hit and scores', () => {
     onLand(ROUNDS[4], null, true);
     triggerWeather('mosquito');
-    const m = G.objs[0];
+    const m = objsOf('mosq')[0];
     expect(m.biteLimit).toBe(1.65);
     hitMob(m, 1);
     expect(m.dead).toBe(true);
@@ -513,26 +514,16 @@ describe('weather objects', () => {
     onLand(ROUNDS[5], null, hard);
     G.speed = 320;
     triggerWeather('spark');
-    const s = G.objs[0];
+    const s = objsOf('spark')[0];
     for (let i = 0; i < 600 && !s.dead; i++) stepObj(s, 1 / 120, 320);
-    const pool = G.objs.find((o) => o.k === 'lava')!;
+    const pool = objsOf('lava')[0];
     expect(pool.w).toBe(width);
     expect(Math.abs(pool.x - (G.p.x + ahead))).toBeLessThan(6);
   });
 
   it('a spark burns a hero it touches', () => {
     onLand(ROUNDS[5]);
-    const s: RunObject = {
-      k: 'spark',
-      x: G.p.x + 10,
-      y: G.p.y,
-      cy: G.p.y,
-      vy: 0,
-      r: 8,
-      hp: 1,
-      t: 0,
-      gravity: 700,
-    };
+    const s = sample('spark', { x: G.p.x + 10, y: G.p.y, cy: G.p.y, vy: 0, r: 8, hp: 1, t: 0, gravity: 700 });
     expect(weatherCollide(s)).toBe(true);
     expect(G.deathTitle).toBe('ОЖОГ!');
   });
@@ -546,7 +537,7 @@ describe('weather objects', () => {
   ])('a pit %s: kills %s', (_name, kills, open, dx, dy) => {
     onLand(ROUNDS[2]);
     G.p.y += dy;
-    const pit: RunObject = { k: 'sinkhole', x: G.p.x + dx, w: 64, t: 0, open };
+    const pit = sample('sinkhole', { x: G.p.x + dx, w: 64, t: 0, open });
     expect(weatherCollide(pit)).toBe(kills);
     if (kills) expect([G.deathTitle, G.deathMsg]).toEqual(['ПРОВАЛ!', 'Ты провалился в осыпающийся песок']);
   });
@@ -554,7 +545,7 @@ describe('weather objects', () => {
   it('pits open once near enough, both of a pair together', () => {
     onLand(ROUNDS[2], null, true);
     triggerPairedSand();
-    const [a, b] = G.objs;
+    const [a, b] = objsOf('sinkhole');
     stepObj(a, 0.1, 300);
     stepObj(b, 0.1, 300);
     expect([a.open, b.open]).toEqual([0, 0]);
@@ -579,31 +570,25 @@ describe('drawings', () => {
   it('every weather object, in every phase', () => {
     onLand(ROUNDS[2]);
     drawsCleanly(() => {
-      for (const open of [0, 0.3, 1]) drawWeatherObj({ k: 'sinkhole', x: 300, w: 64, t: 1.3, open });
+      for (const open of [0, 0.3, 1]) drawWeatherObj(sample('sinkhole', { x: 300, w: 64, t: 1.3, open }));
       for (const st of ['fly', 'aim']) {
-        drawWeatherObj({
-          k: 'mosq',
-          x: 260,
-          cy: 240,
-          r: 9,
-          t: 2,
-          st: st as never,
-          bite: 1,
-          biteLimit: 2.4,
-          hit: 0.1,
-        });
+        drawWeatherObj(
+          sample('mosq', {
+            x: 260,
+            cy: 240,
+            r: 9,
+            t: 2,
+            st: st as 'fly' | 'aim',
+            bite: 1,
+            biteLimit: 2.4,
+            hit: 0.1,
+          }),
+        );
       }
-      drawWeatherObj({ k: 'spark', x: 500, y: -20, cy: -20, vy: 0, r: 8, t: 0, gravity: 700 });
-      drawWeatherObj({
-        k: 'spark',
-        x: 500,
-        y: GROUND - 6,
-        cy: GROUND - 6,
-        vy: 400,
-        r: 8,
-        t: 0,
-        gravity: 920,
-      });
+      drawWeatherObj(sample('spark', { x: 500, y: -20, cy: -20, vy: 0, r: 8, t: 0, gravity: 700 }));
+      drawWeatherObj(
+        sample('spark', { x: 500, y: GROUND - 6, cy: GROUND - 6, vy: 400, r: 8, t: 0, gravity: 920 }),
+      );
     });
   });
 

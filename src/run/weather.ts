@@ -5,22 +5,47 @@ import { random } from '../shell/env';
 import { rnd, pick, keepIf } from '../shell/util';
 import { doJump } from '../shell/states';
 import { ROUNDS, type WeatherKind } from './landscapes';
-import { makeLava, makeMine, type RunObject } from './spawner';
+import type { MobBase, RunBase, RunObject } from '../shell/objects';
+import { makeLava, makeMine } from './spawner';
 import { opponentOf } from '../shell/states';
 import { addScore, burst } from './effects';
 import { die } from './death';
 
-declare module './spawner' {
-  interface RunObject {
-    /** A pit's opening, 0 to 1. */
-    open?: number;
-    /** The second pit's offset from the first. */
-    pairOffset?: number;
-    /** A mosquito's time on the hero, and how long it may stay before it bites. */
-    bite?: number;
-    biteLimit?: number;
-    /** A spark's fall. */
-    gravity?: number;
+/** A pit of sand that opens in front of the hero. */
+export interface SinkholeObject extends RunBase {
+  k: 'sinkhole';
+  w: number;
+  /** Its opening, 0 to 1. */
+  open: number;
+  passed: boolean;
+  /** The second pit's offset from the first of a pair. */
+  pairOffset?: number;
+}
+export interface MosqObject extends MobBase {
+  k: 'mosq';
+  vx: number;
+  st: 'fly' | 'aim';
+  /** Its time on the hero, and how long it may stay before it bites, s. */
+  bite: number;
+  biteLimit: number;
+}
+/** A falling lava spark; shootable, and a lava pool where it lands. */
+export interface SparkObject extends MobBase {
+  k: 'spark';
+  vx: number;
+  y: number;
+  vy: number;
+  /** Its fall's acceleration, px/s². */
+  gravity: number;
+}
+
+export type WeatherObject = SinkholeObject | MosqObject | SparkObject;
+
+declare module '../shell/objects' {
+  interface RunKinds {
+    sinkhole: SinkholeObject;
+    mosq: MosqObject;
+    spark: SparkObject;
   }
 }
 
@@ -214,14 +239,14 @@ export function triggerWeather(kind: WeatherKind): boolean {
   }
 }
 
-function makePit(x: number, pairOffset?: number): RunObject {
-  const o: RunObject = { k: 'sinkhole', x, w: 64, t: 0, open: 0, passed: false };
+function makePit(x: number, pairOffset?: number): SinkholeObject {
+  const o: SinkholeObject = { k: 'sinkhole', x, w: 64, t: 0, open: 0, passed: false };
   if (pairOffset !== undefined) o.pairOffset = pairOffset;
   return o;
 }
 
-function makeMosq(hard: boolean): RunObject {
-  const o: RunObject = {
+function makeMosq(hard: boolean): MosqObject {
+  return {
     k: 'mosq',
     x: G.W + 30,
     cy: GROUND - 60,
@@ -232,12 +257,11 @@ function makeMosq(hard: boolean): RunObject {
     hit: 0,
     bite: 0,
     biteLimit: hard ? 1.65 : 2.4,
+    st: 'fly',
   };
-  o.st = 'fly';
-  return o;
 }
 
-function makeSpark(hard: boolean): RunObject {
+function makeSpark(hard: boolean): SparkObject {
   const gravity = hard ? 920 : 700;
   const y0 = -(G.viewH - 360) - 10;
   // Placed so that, carried left by the ground while it falls, it lands 240 (hard 200) ahead of the hero.
@@ -340,19 +364,15 @@ export function shakeOffRain(): void {
 const SAND = ['#e8c27a', '#b9824a', '#d49a55'];
 const EMBER = ['#ffb02e', '#ff6a1f', '#ffe14d'];
 
-function num(v: unknown): number {
-  return typeof v === 'number' ? v : 0;
-}
-
-function updPit(o: RunObject, dt: number, sp: number): void {
-  const open = num(o.open);
-  const offset = num(o.pairOffset);
+function updPit(o: SinkholeObject, dt: number, sp: number): void {
+  const open = o.open;
+  const offset = o.pairOffset ?? 0;
   if (o.x - offset >= G.W - 120 || open >= 1) return;
   if (open === 0 && o.pairOffset === 0) noise(0.23, 0.12, 850);
   const k = Math.min(1, open + (hardWeather() ? 3.4 : 2.2) * dt);
   o.open = k;
   if (k < 1 && random() < 30 * dt) {
-    const half = ((o.w ?? 64) / 2) * k;
+    const half = (o.w / 2) * k;
     G.parts.push({
       x: o.x + rnd(-half, half),
       y: GROUND - rnd(2, 8),
@@ -368,14 +388,14 @@ function updPit(o: RunObject, dt: number, sp: number): void {
   }
 }
 
-function updMosq(o: RunObject, dt: number, sp: number): void {
+function updMosq(o: MosqObject, dt: number, sp: number): void {
   const p = G.p;
   o.x += sp * dt;
   const tx = p.x + 72;
   const ty = p.y - 4 + 5 * Math.sin(9 * o.t);
   if (o.st !== 'aim') {
     o.x += (tx - o.x) * Math.min(1, 3 * dt);
-    o.cy = num(o.cy) + (ty - num(o.cy)) * Math.min(1, 4 * dt);
+    o.cy += (ty - o.cy) * Math.min(1, 4 * dt);
     if (Math.abs(tx - o.x) < 12) {
       o.st = 'aim';
       o.bite = 0;
@@ -384,17 +404,17 @@ function updMosq(o: RunObject, dt: number, sp: number): void {
   }
   o.x = tx + 4 * Math.sin(13 * o.t);
   o.cy = ty;
-  o.bite = num(o.bite) + dt;
+  o.bite += dt;
   if (random() < 8 * dt) tone('sawtooth', rnd(900, 1020), 880, 0.05, 0.015);
-  if (num(o.bite) >= num(o.biteLimit)) {
+  if (o.bite >= o.biteLimit) {
     o.dead = true;
     die(p.x, p.y, false, 'Тебя закусал комар. Надо было стрелять', 'КУСЬ!');
   }
 }
 
-function updSpark(o: RunObject, dt: number, sp: number): void {
-  o.vy = num(o.vy) + num(o.gravity) * dt;
-  o.y = num(o.y) + o.vy * dt;
+function updSpark(o: SparkObject, dt: number, sp: number): void {
+  o.vy += o.gravity * dt;
+  o.y += o.vy * dt;
   o.cy = o.y;
   if (random() < 0.8) {
     G.parts.push({
@@ -418,7 +438,7 @@ function updSpark(o: RunObject, dt: number, sp: number): void {
   noise(0.25, 0.3, 1500);
 }
 
-export function updWeatherObj(o: RunObject, dt: number, sp: number): void {
+export function updWeatherObj(o: WeatherObject, dt: number, sp: number): void {
   if (o.dead) return;
   if (o.k === 'sinkhole') updPit(o, dt, sp);
   else if (o.k === 'mosq') updMosq(o, dt, sp);
@@ -426,17 +446,17 @@ export function updWeatherObj(o: RunObject, dt: number, sp: number): void {
 }
 
 /** Contact of a pit or a spark with the hero; true when the hero died. */
-export function weatherCollide(o: RunObject): boolean {
+export function weatherCollide(o: WeatherObject): boolean {
   const p = G.p;
   if (o.dead) return false;
   if (o.k === 'spark') {
-    if (Math.hypot(p.x - o.x, p.y - num(o.y)) >= p.r + 8 - 4) return false;
+    if (Math.hypot(p.x - o.x, p.y - o.y) >= p.r + 8 - 4) return false;
     die(p.x, p.y, true, 'Тебя обожгла искра лавы', 'ОЖОГ!');
     return G.state !== 'play';
   }
   if (o.k !== 'sinkhole') return false;
-  const w = o.w ?? 64;
-  if (num(o.open) > 0.6 && p.y >= GROUND - p.r - 3 && Math.abs(p.x - o.x) < w / 2 - 8) {
+  const w = o.w;
+  if (o.open > 0.6 && p.y >= GROUND - p.r - 3 && Math.abs(p.x - o.x) < w / 2 - 8) {
     die(p.x, GROUND, false, 'Ты провалился в осыпающийся песок', 'ПРОВАЛ!');
     return G.state !== 'play';
   }

@@ -4,6 +4,7 @@ import type { memoryStore } from '../../test/memory-storage';
 import { G } from '../shell/globals';
 import { makeHero } from '../shell/states';
 import { loadStoryProgress, progress } from '../story/chapters';
+import { skipCut } from '../story/cutscene';
 import { goStory, refillShield } from './powers';
 
 let store: ReturnType<typeof memoryStore>;
@@ -45,6 +46,9 @@ describe('the chapter jump', () => {
   ])('$name and starts the chapter', ({ before, n, after }) => {
     progress.storyMax = before;
     goStory(n);
+    // The chapter's own cutscene plays first.
+    expect([progress.storyMax, G.cut?.id]).toEqual([after, 'arrival']);
+    skipCut();
     expect([progress.storyMax, store.data.get('storyMax'), G.story?.ch, G.state]).toEqual([
       after,
       String(after),

@@ -1,6 +1,7 @@
 // The one shared state record of the game. Every subsystem reads and writes these fields directly.
 import type { HeroBody, Bullet, GameState, HeroKind } from './states';
-import type { RunObject, Particle, ShockRing, PopupText } from '../run/spawner';
+import type { RunObject } from './objects';
+import type { Particle, ShockRing, PopupText } from '../run/spawner';
 import type { Palette } from '../run/landscapes';
 import type { DecorProp, AmbientMote } from '../run/scenery';
 import type { SpeedLine } from '../run/step';

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { story as makeStory } from '../../test/story';
 import { freshGame } from '../../test/seeded';
+import { sample } from '../../test/render-fixtures';
 import { G } from './globals';
 import { metaHooks } from './hooks/meta';
 import { seasonHooks } from './hooks/seasons';
@@ -196,7 +197,7 @@ describe('jump', () => {
     [
       'a frog pulls the hero',
       () => {
-        G.p.pull = { k: 'frog', x: 300, t: 0 };
+        G.p.pull = sample('frog', { x: 300, t: 0 });
       },
     ],
     [

@@ -7,7 +7,7 @@ import { seasonHooks } from './hooks/seasons';
 import { storyHooks } from './hooks/story';
 import { links } from './links';
 import { rnd, pick } from './util';
-import type { RunObject } from '../run/spawner';
+import type { Mob, RunKinds } from './objects';
 import type { StoryState } from '../story/chapters';
 import type { SeasonOpponent, StoryOpponent } from '../story/opponents';
 
@@ -17,7 +17,8 @@ export type HeroKind = 'potato' | 'carrot' | 'brother';
 export interface HeroBody {
   x: number;
   baseX: number;
-  pull: RunObject | null;
+  /** The frog pulling the hero. */
+  pull: RunKinds['frog'] | null;
   y: number;
   r: number;
   vy: number;
@@ -29,9 +30,9 @@ export interface HeroBody {
   buf: number;
   trail: { x: number; y: number; ang: number }[];
   abilityCd: number;
-  carrotAim: RunObject | null;
+  carrotAim: Mob | null;
   dj?: 0 | 1;
-  standGift?: RunObject | null;
+  standGift?: RunKinds['giftBox'] | null;
   roll?: RollState | null;
 }
 
@@ -40,7 +41,7 @@ export interface RollState {
   out: boolean;
   tx: number;
   hit: 0 | 1;
-  hits: Set<RunObject>;
+  hits: Set<Mob>;
 }
 
 export interface Bullet {
@@ -50,8 +51,8 @@ export interface Bullet {
   px: number;
   boom: boolean;
   carrot: boolean;
-  target: RunObject | null;
-  guidedFrom: RunObject | null;
+  target: Mob | null;
+  guidedFrom: Mob | null;
   dead: boolean;
   ang?: number;
 }

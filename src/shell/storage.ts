@@ -162,6 +162,17 @@ export function addToList(k: string, items: readonly string[]): string[] | null 
   return save(k, next) ? asTexts(next) : null;
 }
 
+/**
+ * Calls `fn` whenever another tab of this page stores one of these keys of the active profile (or clears
+ * the store), so that this tab takes the other's progress in and its screens show it.
+ */
+export function onStoredChange(keys: readonly string[], fn: () => void): void {
+  if (typeof addEventListener !== 'function') return;
+  addEventListener('storage', (e: StorageEvent) => {
+    if (e.key === null || keys.some((k) => e.key === G.PFX + k)) fn();
+  });
+}
+
 /** One stored list entry as a profile, or null when it lacks an id or a prefix. */
 export function readProfile(v: unknown): Profile | null {
   const r = asRecord(v);

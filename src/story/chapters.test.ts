@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { quietGame } from '../../test/story';
+import { sample } from '../../test/render-fixtures';
 import type { memoryStore } from '../../test/memory-storage';
 import { G, GROUND } from '../shell/globals';
 import { storyHooks } from '../shell/hooks/story';
@@ -318,7 +319,7 @@ describe('stored progress', () => {
 describe('putting the hero down at the clear', () => {
   it('the hero stands on the ground and any frog lets go', () => {
     beginChapter(5);
-    const frog = { k: 'frog' as const, x: 300, t: 0, st: 'pull' as const };
+    const frog = sample('frog', { x: 300, t: 0, st: 'pull' });
     G.p.pull = frog;
     G.p.y = 100;
     G.p.vy = -300;

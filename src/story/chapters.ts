@@ -286,6 +286,17 @@ export function loadStoryProgress(): void {
   }
 }
 
+/** Another tab's progress, taken in: unlocked chapters and finishes only ever add up. */
+export function takeStoryProgress(): void {
+  const was = { ...progress };
+  loadStoryProgress();
+  progress.storyMax = Math.max(progress.storyMax, was.storyMax);
+  progress.storyDone ||= was.storyDone;
+  progress.storyWins = Math.max(progress.storyWins, was.storyWins);
+  progress.flawlessDone ||= was.flawlessDone;
+  progress.flawRun = was.flawRun;
+}
+
 /**
  * Unlocks chapters up to `to`: the stored mark only ever rises, and this tab takes in what another tab
  * stored meanwhile.

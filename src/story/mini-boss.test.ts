@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { quietGame, updateFor } from '../../test/story';
+import { sample } from '../../test/render-fixtures';
 import type { memoryStore } from '../../test/memory-storage';
 import type { Recording } from '../../test/recording-context';
 import { G, GROUND } from '../shell/globals';
@@ -47,9 +48,9 @@ describe('the mini-boss at the goal of chapter 6', () => {
   it('starts at the goal with its card, clears the field but crates and lava, and stops the rain', () => {
     beginChapter(6);
     G.objs = [
-      { k: 'beet', x: 500, t: 0, cy: GROUND - 20, r: 20 },
-      { k: 'ammo', x: 520, t: 0, y: GROUND - 22 },
-      { k: 'lava', x: 600, t: 0, w: 50 },
+      sample('beet', { x: 500, t: 0, cy: GROUND - 20, r: 20 }),
+      sample('ammo', { x: 520, t: 0, y: GROUND - 22 }),
+      sample('lava', { x: 600, t: 0, w: 50 }),
     ];
     G.wx!.rain = 5;
     G.dist = 2400;

@@ -6,9 +6,9 @@ import { isDefaultHook } from '../shell/hooks';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
 import { audio, sfx } from '../shell/audio';
-import { closeModals, keepFocus, onClick, openModal } from '../shell/sheets';
+import { closeModals, isShown, keepFocus, onClick, openModal } from '../shell/sheets';
 import { goHome } from '../shell/states';
-import { save } from '../shell/storage';
+import { onStoredChange, save } from '../shell/storage';
 import { hasUpdateChannel, sendUpdateAction } from '../shell/updates';
 import { $ } from '../shell/view';
 import { MAX_RUNS } from '../shell/globals';
@@ -20,6 +20,7 @@ import {
   progress,
   SEASON_TWO_FIRST,
   startChapter,
+  takeStoryProgress,
   type Chapter,
 } from './chapters';
 import { finishStory } from './finale';
@@ -306,6 +307,10 @@ function closeOnBackdrop(id: string): void {
 }
 
 export function bindStoryWindow(): void {
+  onStoredChange(['storyMax', 'storyDone', 'storyWins', 'titleFlawless', 'coinWallet'], () => {
+    takeStoryProgress();
+    if (isShown('storyModal')) renderStory();
+  });
   onClick('storyClose', closeModals);
   onClick('heroBtn', () => {
     storyView.heroPick = !storyView.heroPick;

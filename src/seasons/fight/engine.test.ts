@@ -450,13 +450,21 @@ describe('the conveyor', () => {
 
 describe('the fall and what follows', () => {
   it.each([
-    { type: 'conv', ch: 10, cuts: [], next: 11, max: 11, finish: null },
-    { type: 'titan', ch: 11, cuts: ['flee'], next: 12, max: 12, finish: null },
-    { type: 'mdragon', ch: 12, cuts: ['night'], next: null, max: 10, finish: 'finishSeason2' },
-    { type: 'duel', ch: 14, cuts: ['altEnd'], next: null, max: 10, finish: 'finishAlt' },
+    { type: 'conv', ch: 10, cuts: ['arrival'], all: ['arrival'], next: 11, max: 11, finish: null },
+    { type: 'titan', ch: 11, cuts: ['flee'], all: ['flee', 'moon'], next: 12, max: 12, finish: null },
+    {
+      type: 'mdragon',
+      ch: 12,
+      cuts: ['night'],
+      all: ['night'],
+      next: null,
+      max: 10,
+      finish: 'finishSeason2',
+    },
+    { type: 'duel', ch: 14, cuts: ['altEnd'], all: ['altEnd'], next: null, max: 10, finish: 'finishAlt' },
   ] as const)(
-    '3 s after the $type falls: cutscenes $cuts, then $next / $finish',
-    ({ type, ch, cuts, next, max, finish }) => {
+    '3 s after the $type falls: cutscenes $all, then $next / $finish',
+    ({ type, ch, cuts, all, next, max, finish }) => {
       progress.storyMax = 10;
       beginChapter(ch);
       updateFor(2.05);
@@ -481,8 +489,9 @@ describe('the fall and what follows', () => {
       expect([G.story?.fight, played]).toEqual([F, []]);
       for (let i = 0; i < 6; i++) update(1 / 60);
       expect(played).toEqual(cuts);
-      // A cutscene that is part of the game plays first; its end runs what follows.
-      if (G.cut) cutMod.skipCut();
+      // The cutscenes that are part of the game play first (the next chapter's own too); their ends run what follows.
+      while (G.cut) cutMod.skipCut();
+      expect(played).toEqual(all);
       expect(progress.storyMax).toBe(max);
       if (next !== null)
         expect([G.story?.ch, G.story?.fight?.mode, G.state]).toEqual([next, 'enter', 'play']);
@@ -497,6 +506,8 @@ describe('the fall and what follows', () => {
     updateFor(2.05);
     fightDie(runningFight()!);
     updateFor(3.1);
+    expect(G.cut?.id).toBe('night');
+    cutMod.skipCut();
     expect([G.state, G.story]).toEqual(['menu', null]);
   });
 });

@@ -3,7 +3,7 @@ import { G } from '../../shell/globals';
 import { seasonHooks } from '../../shell/hooks/seasons';
 import { clamp } from '../../shell/util';
 import type { Bullet } from '../../shell/states';
-import type { RunObject } from '../../run/spawner';
+import { isMob, type Mob } from '../../shell/objects';
 
 /** A carrot's forward speed; the potato's bullets fly faster. */
 export const CARROT_SPEED = 820;
@@ -15,11 +15,11 @@ const REACH_BEHIND = 10;
 const HEIGHT_WEIGHT = 1.5;
 
 /** The nearest shootable object ahead of (x, y) for a guided throw, leaving out `excluded`; null when none. */
-export function carrotTarget(x: number, y: number, excluded: RunObject | null): RunObject | null {
-  let best: RunObject | null = null;
+export function carrotTarget(x: number, y: number, excluded: Mob | null): Mob | null {
+  let best: Mob | null = null;
   let bestD = Infinity;
   for (const o of G.objs) {
-    if (o.dead || o === excluded || o.cy === undefined || o.r === undefined) continue;
+    if (o.dead || o === excluded || !isMob(o)) continue;
     // A volcano would flood the field, and a leaving frog can no longer be hit.
     if (o.k === 'volc' || (o.k === 'frog' && o.st === 'leave')) continue;
     if (o.x < x - REACH_BEHIND || o.x > x + REACH_AHEAD) continue;
@@ -36,7 +36,7 @@ export function carrotTarget(x: number, y: number, excluded: RunObject | null): 
 export function homeCarrot(b: Bullet, dt: number): void {
   b.x += CARROT_SPEED * dt;
   const t = b.target;
-  if (t && !t.dead && t.cy !== undefined && t.x + (t.r ?? 0) >= b.x) {
+  if (t && !t.dead && t.x + t.r >= b.x) {
     const max = CARROT_TURN * dt;
     const step = clamp(t.cy - b.y, -max, max);
     b.y += step;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshGame } from '../../../test/seeded';
-import { expectCleanAtEveryClock, fakeImage } from '../../../test/render-fixtures';
+import { expectCleanAtEveryClock, fakeImage, sample } from '../../../test/render-fixtures';
 import type { Recording } from '../../../test/recording-context';
 import { G, GROUND } from '../../shell/globals';
 import { makeHero, type Bullet, type HeroKind } from '../../shell/states';
@@ -40,7 +40,7 @@ const POSES: [string, () => void][] = [
   ['brother in the air', hero('brother', { onG: false, y: GROUND - 400, ang: 1 })],
   ['carrot bullet level', () => drawCarrotBullet({ x: 300, y: 200, ang: 0 } as Bullet)],
   ['carrot bullet climbing', () => drawCarrotBullet({ x: 300, y: 200, ang: -0.67 } as Bullet)],
-  ['target on its post', () => drawTarget({ k: 'target', x: 400, t: 0, cy: GROUND - 110, r: 15 })],
+  ['target on its post', () => drawTarget(sample('target', { x: 400, t: 0, cy: GROUND - 110, r: 15 }))],
   ['kitchen, window whole', () => drawKitchen()],
   [
     'kitchen, window broken',
@@ -62,7 +62,7 @@ const POSES: [string, () => void][] = [
   ['the potato lying, small', () => drawPotatoLying(300, 0.5)],
   [
     'low target, hit',
-    () => drawTarget({ k: 'target', x: 400, t: 0, cy: GROUND - 26, r: 15, low: true, hit: 0.1 }),
+    () => drawTarget(sample('target', { x: 400, t: 0, cy: GROUND - 26, r: 15, low: true, hit: 0.1 })),
   ],
 ];
 

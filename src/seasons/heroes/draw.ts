@@ -3,7 +3,7 @@ import { G, GROUND } from '../../shell/globals';
 import { circ, ell, glow, line } from '../../shell/draw';
 import { seasonHooks } from '../../shell/hooks/seasons';
 import type { Bullet } from '../../shell/states';
-import type { RunObject } from '../../run/spawner';
+import type { RunKinds } from '../../shell/objects';
 import { drawHeroShadow, drawPotatoBody } from '../../render/hero';
 import { drawCharacterSprite } from '../../render/sprites';
 import { drawBrother, drawCarrot } from '../../story/cast';
@@ -137,8 +137,8 @@ export function drawTargetAt(x: number, cy: number, r: number, low: boolean, hit
   c.restore();
 }
 
-export function drawTarget(o: RunObject): void {
-  drawTargetAt(o.x, o.cy ?? GROUND - 26, o.r ?? 15, !!o.low, (o.hit ?? 0) > 0);
+export function drawTarget(o: RunKinds['target']): void {
+  drawTargetAt(o.x, o.cy, o.r, !!o.low, o.hit > 0);
 }
 
 export function install(): void {

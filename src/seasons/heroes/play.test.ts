@@ -3,7 +3,8 @@ import { quietGame } from '../../../test/story';
 import { G, GROUND } from '../../shell/globals';
 import { fire, type Bullet } from '../../shell/states';
 import { update } from '../../run/step';
-import type { RunObject, RunKind } from '../../run/spawner';
+import { isMob, type Mob, type RunObject } from '../../shell/objects';
+import { sample } from '../../../test/render-fixtures';
 import { beginChapter } from '../../story/chapters';
 import { CARROT_SPEED, CARROT_TURN, carrotTarget, homeCarrot } from './carrot';
 import { ROLL, rollHitMob, startRoll } from './roll';
@@ -26,8 +27,12 @@ function training(ch: 13 | 15): void {
   G.msg = '';
 }
 
-function mon(k: RunKind, x: number, cy: number, more: Partial<RunObject> = {}): RunObject {
-  return { k, x, t: 0, cy, r: k === 'knight' ? 26 : 15, hp: k === 'knight' ? 3 : 1, vx: 0, hit: 0, ...more };
+type MobKind = 'beet' | 'crow' | 'volc' | 'frog' | 'knight' | 'target';
+
+/** A shootable record of kind k centred at (x, cy) with this test's radius and hits. */
+function mon(k: MobKind, x: number, cy: number, more: object = {}): Mob {
+  const big = k === 'knight';
+  return Object.assign(sample(k, { x, t: 0, cy, r: big ? 26 : 15, hp: big ? 3 : 1, vx: 0, hit: 0 }), more);
 }
 
 function frames(n: number, dt = DT): void {
@@ -38,7 +43,7 @@ describe('the carrot target', () => {
   const X = 100;
   const Y = 250;
   // Each case: the objects (the first is the excluded mark), and the index of the one chosen (-1: none).
-  const CASES: [string, RunObject[], number][] = [
+  const CASES: [string, [Mob, ...RunObject[]], number][] = [
     [
       'height counts 1.5 times: the farther level one wins',
       [mon('beet', 900, Y), mon('beet', 260, Y), mon('crow', 200, Y - 90)],
@@ -64,7 +69,7 @@ describe('the carrot target', () => {
     ['no dead object', [mon('beet', 900, 0), mon('beet', 150, Y, { dead: true }), mon('beet', 300, Y)], 2],
     [
       'no object without a centre height',
-      [mon('beet', 900, 0), { k: 'mine', x: 150, t: 0, w: 34 }, mon('beet', 300, Y)],
+      [mon('beet', 900, 0), sample('mine', { x: 150, t: 0, w: 34 }), mon('beet', 300, Y)],
       2,
     ],
     [
@@ -180,7 +185,7 @@ describe('the carrot hero in the training', () => {
   });
 
   it('a straight carrot into a volcano floods the field and marks nothing', () => {
-    G.objs = [{ k: 'volc', x: G.p.x + 200, t: 0, cy: G.p.y - 2, r: 22, hp: 1, vx: 0 }];
+    G.objs = [sample('volc', { x: G.p.x + 200, t: 0, cy: G.p.y - 2, r: 22, hp: 1, vx: 0 })];
     throwAndWait();
     expect([G.state, G.p.carrotAim]).toEqual(['flood', null]);
   });
@@ -216,7 +221,7 @@ describe('the brother roll', () => {
   });
 
   // Each case: what stands in the way, when it is met (on the way out or back), and what follows.
-  const CONTACTS: [string, RunKind, 'out' | 'back', Partial<RunObject>, string, boolean][] = [
+  const CONTACTS: [string, MobKind | 'mine', 'out' | 'back', object, string, boolean][] = [
     ['a beet on the way out is struck, the hero safe', 'beet', 'out', {}, 'play', true],
     ['a fresh monster on the way back kills', 'beet', 'back', {}, 'over', false],
     ['a volcano kills also on the way out', 'volc', 'out', { r: 22 }, 'over', false],
@@ -229,23 +234,17 @@ describe('the brother roll', () => {
       'play',
       false,
     ],
-    [
-      'a mine is not rolled over',
-      'mine',
-      'out',
-      { cy: undefined, r: undefined, w: 34, h: 14 },
-      'over',
-      false,
-    ],
+    ['a mine is not rolled over', 'mine', 'out', { w: 34, h: 14 }, 'over', false],
   ];
   it.each(CONTACTS)('%s', (_, k, when, more, state, struck) => {
     const p = G.p;
     fire();
     if (when === 'back') while (p.roll?.out) update(DT);
-    const o = mon(k, p.x + (when === 'out' ? 40 : -10), GROUND - 20, more);
+    const x = p.x + (when === 'out' ? 40 : -10);
+    const o: RunObject = k === 'mine' ? sample('mine', { x, t: 0, ...more }) : mon(k, x, GROUND - 20, more);
     G.objs = [o];
     frames(6);
-    expect([G.state, struck ? o.hp! <= 0 : (o.dead ?? false)]).toEqual([state, struck]);
+    expect([G.state, struck ? isMob(o) && o.hp <= 0 : (o.dead ?? false)]).toEqual([state, struck]);
   });
 
   it('a knight survives the roll, stays harmless on the way back and is not struck again', () => {

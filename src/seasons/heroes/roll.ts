@@ -5,7 +5,8 @@ import { noise, sfx } from '../../shell/audio';
 import { random } from '../../shell/env';
 import { seasonHooks } from '../../shell/hooks/seasons';
 import { rnd } from '../../shell/util';
-import { hitMob, type RunObject } from '../../run/spawner';
+import type { Mob } from '../../shell/objects';
+import { hitMob } from '../../run/spawner';
 import { duelHit, duelOpen, runningDuel } from './duel';
 
 export const ROLL = {
@@ -92,7 +93,7 @@ export function updRoll(dt: number): void {
 }
 
 /** A rolling brother touches o: true when he is protected (it was struck now or before in this roll). */
-export function rollHitMob(o: RunObject): boolean {
+export function rollHitMob(o: Mob): boolean {
   const R = G.p.roll;
   if (!R) return false;
   if (R.hits.has(o)) return true;

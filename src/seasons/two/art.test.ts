@@ -113,8 +113,10 @@ describe('every season-two drawing over its arguments', () => {
   it.each([0, 0.12])('the run draws drones, bears and piranhas by kind (hit %s)', (hit) => {
     for (const k of ['drone', 'bear', 'piranha'] as const) {
       rec.reset();
-      const o = sample(k, { cy: GROUND - 60, r: 15, hp: 3, hit });
-      seasonHooks[k === 'drone' ? 'drawDrone' : k === 'bear' ? 'drawBear' : 'drawPiranha'](o);
+      const at = { cy: GROUND - 60, r: 15, hp: 3, hit };
+      if (k === 'drone') seasonHooks.drawDrone(sample(k, at));
+      else if (k === 'bear') seasonHooks.drawBear(sample(k, at));
+      else seasonHooks.drawPiranha(sample(k, at));
       expect(rec.calls.some((c) => c.name === 'fill')).toBe(true);
       expect(rec.errors).toEqual([]);
     }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { quietGame } from '../../../test/story';
 import type { Recording } from '../../../test/recording-context';
 import { G } from '../../shell/globals';
@@ -8,12 +8,16 @@ import { draw } from '../../render/world';
 import { die } from '../../run/death';
 import { advanceCut, CUTS, playCut, skipCut, type SpeakerKey } from '../../story/cutscene';
 import { startChapter } from '../../story/chapters';
+import * as convDraw from '../fight/conveyor-draw';
+import * as dragonDraw from '../fight/mdragon-draw';
+import * as titanDraw from '../fight/titan-draw';
 
 let ctx: Recording;
+let sounds: string[];
 let ends: number;
 
 beforeEach(() => {
-  ({ ctx } = quietGame());
+  ({ ctx, sounds } = quietGame());
   ends = 0;
 });
 
@@ -43,6 +47,7 @@ const P = 'potato';
 const C = 'carrot';
 const B = 'brother';
 const R = 'scientist';
+const M = 'moon';
 
 const TABLE: [string, SpeakerKey[][]][] = [
   [
@@ -51,6 +56,28 @@ const TABLE: [string, SpeakerKey[][]][] = [
       [N, C, B],
       [R, R, P, R, C, P],
       [N, N],
+    ],
+  ],
+  [
+    'dive',
+    [
+      [N, P],
+      [P, N, P, P],
+      [N, P],
+      [R, R, R, R, N, P, N],
+    ],
+  ],
+  ['conveyor', [[N, N, P, N]]],
+  ['arrival', [[R, R, N, P, N]]],
+  ['flee', [[R, N, P]]],
+  ['moon', [[P, M, N, R, R, N, N]]],
+  [
+    'night',
+    [
+      [R, N, M, N, R],
+      [M, M, P],
+      [N, R, N, R],
+      [M, R, C, B, P, N],
     ],
   ],
 ];
@@ -117,5 +144,100 @@ describe('season2', () => {
     G.overT = 99;
     start();
     expect([G.state, G.cut, G.story?.ch]).toEqual(['play', null, 8]);
+  });
+});
+
+describe('the underwater cutscenes', () => {
+  it.each([
+    [9, 'dive'],
+    [10, 'conveyor'],
+    [11, 'arrival'],
+    [12, 'moon'],
+  ])('chapter %s starts with "%s", and its end begins the chapter', (ch, id) => {
+    startChapter(ch);
+    expect(G.cut?.id).toBe(id);
+    skipCut();
+    expect([G.state, G.story?.ch, G.cut]).toEqual(['play', ch, null]);
+  });
+
+  it('the dive waits for its splash under fast taps: the leap and the splash once, again on a replay', () => {
+    for (let showing = 1; showing <= 2; showing++) {
+      sounds.length = 0;
+      play('dive');
+      reach(1, 3);
+      for (let i = 0; i < 40; i++) {
+        advanceCut();
+        frames(1 / 60);
+      }
+      expect([G.cut?.si, G.cut?.li]).toEqual([1, 3]);
+      expect(sounds.filter((n) => n === 'jump')).toHaveLength(1);
+      expect(sounds).not.toContain('boom');
+      for (let i = 0; i < 20; i++) frames(1 / 60);
+      expect(sounds.filter((n) => n === 'boom')).toHaveLength(1);
+      advanceCut();
+      expect(G.cut?.si).toBe(2);
+    }
+  });
+
+  it('the dive moves on by itself too, once the splash is done', () => {
+    play('dive');
+    reach(1, 3);
+    frames(6);
+    expect(G.cut?.si).toBe(2);
+    expect(sounds.filter((n) => n === 'boom')).toHaveLength(1);
+  });
+
+  it('the giant lands 0.5 s after line 2 begins, tapped or not; the proto-dragons go with the boom', () => {
+    const protos = vi.spyOn(convDraw, 'drawProto');
+    for (const tap of [false, true]) {
+      sounds.length = 0;
+      play('arrival');
+      reach(0, 2);
+      if (tap) advanceCut();
+      frames(0.45);
+      expect(sounds).not.toContain('boom');
+      protos.mockClear();
+      frames(0.1);
+      expect(sounds.filter((n) => n === 'boom')).toHaveLength(1);
+      protos.mockClear();
+      frames(0.5);
+      expect(protos).not.toHaveBeenCalled();
+    }
+  });
+
+  it('in the moon cut the cockpit stays empty until the leap ends, 1 s after line 4', () => {
+    const dragon = vi.spyOn(dragonDraw, 'drawMechDragon');
+    const seated = (): boolean | undefined => dragon.mock.lastCall?.[3]?.prof;
+    play('moon');
+    frames(1);
+    expect(seated()).toBe(false);
+    reach(0, 4);
+    frames(0.95);
+    expect(seated()).toBe(false);
+    frames(0.1);
+    expect(seated()).toBe(true);
+  });
+
+  it('the professor sits in the fallen giant until line 1, then runs off', () => {
+    const titan = vi.spyOn(titanDraw, 'drawTitan');
+    play('flee');
+    frames(0.5);
+    expect(titan.mock.lastCall?.[3]).toMatchObject({ prof: true, parts: [0, 0, 0], rot: 0.2 });
+    reach(0, 1);
+    frames(0.2);
+    expect(titan.mock.lastCall?.[3]?.prof).toBe(false);
+  });
+
+  it('the night caption switches when line 2 begins', () => {
+    const caption = (): string[] => ctx.textBoxes.map((b) => b.t).filter((t) => t.includes('спустя'));
+    play('night');
+    reach(2, 1);
+    ctx.reset();
+    frames(0.2);
+    expect(new Set(caption())).toEqual(new Set(['Несколько лет спустя…']));
+    reach(2, 2);
+    ctx.reset();
+    frames(0.2);
+    expect(new Set(caption())).toEqual(new Set(['Ещё пару лет спустя…']));
   });
 });

@@ -2,20 +2,8 @@
 // skins and their drawings on creatures, titles and the gun hand-over intro, sets, the New Year set.
 // Each default does nothing (a drawing draws nothing, a test answers no); the owning module sets the hook
 // in its install().
-import type { RunObject } from '../../run/spawner';
+import type { Mob, RunKinds } from '../objects';
 import { no, nop } from '../util';
-
-// The New Year set's fields on run objects that subsystem 1 reads too.
-declare module '../../run/spawner' {
-  interface RunObject {
-    /** The gift hedgehog has been hit and is about to charge. */
-    giftAlert?: boolean;
-    giftAnger?: number;
-    giftsDropped?: boolean;
-    /** A gift box's turn. */
-    angle?: number;
-  }
-}
 
 /** A creature that wears skins; the key of `G.equip` that holds its worn skin. */
 export type SkinnedKind = 'potato' | 'beet' | 'crow' | 'bat' | 'volc' | 'snowman' | 'frog';
@@ -52,7 +40,7 @@ export interface SkinAnchor {
   /** The creature's clock in seconds. */
   t: number;
   /** The run object drawn; null for the hero. */
-  o: RunObject | null;
+  o: Mob | null;
   alpha: number;
   blink: number;
 }
@@ -89,11 +77,11 @@ const defaults = {
    */
   drawSkinExtras: (a: SkinAnchor): boolean => false,
   /** New Year set: the gift hedgehog's stack of gifts, in world units; by the hedgehog's drawing. */
-  drawHogGiftStack: (o: RunObject): void => {},
+  drawHogGiftStack: (o: RunKinds['hog']): void => {},
   /** New Year set: a gift box (also the stacked ones, at x, y turned by angle); by the renderer. */
-  drawHolidayGift: (gift: RunObject, x: number, y: number, angle?: number): void => {},
+  drawHolidayGift: (gift: RunKinds['giftBox'], x: number, y: number, angle?: number): void => {},
   /** New Year set: the enraged hedgehog's fuse; by the renderer. */
-  drawGiftFuse: (o: RunObject): void => {},
+  drawGiftFuse: (o: RunKinds['giftFuse']): void => {},
   /** Gun hand-over intro: its drawings; by the renderer every frame after the story overlays. */
   drawIntroBits: nop,
   /** Titles: the badge of title id at (x, y), at most maxW wide; by the game-over screen and the previews. */
@@ -110,8 +98,6 @@ const defaults = {
   saveCoins: (v: number): boolean | null => null,
   /** Wallet: pays a price, the lower balance stored first; grant only on 'ok'; by the jelly purchase. */
   chargeCoins: (price: number): 'ok' | 'funds' | 'storage' => 'storage',
-  /** Coins: refreshes the shown balance; after the balance changed outside the wallet. */
-  updateCoins: nop,
   /** Gun hand-over intro: starts it when due; at every free-run and chapter begin. */
   maybeIntro: nop,
   /** Gun hand-over intro: its step, real seconds; by the update hub in "gintro". */
@@ -121,17 +107,17 @@ const defaults = {
   /** Titles: the ids of titles newly earned; after a kill record. */
   checkNewTitles: (): string[] => [],
   /** New Year set: a gift box's own step; by the run step. */
-  stepGiftBox: (o: RunObject, dt: number, sp: number): void => {},
+  stepGiftBox: (o: RunKinds['giftBox'], dt: number, sp: number): void => {},
   /** New Year set: the fuse's own step; by the run step. */
-  stepGiftFuse: (o: RunObject, dt: number): void => {},
+  stepGiftFuse: (o: RunKinds['giftFuse'], dt: number): void => {},
   /** New Year set: a gift needle's own step; by the run step. */
-  stepGiftNeedle: (o: RunObject, dt: number): void => {},
+  stepGiftNeedle: (o: RunKinds['giftNeedle'], dt: number): void => {},
   /** New Year set: the gift hedgehog's step in place of the plain one; by the run step. */
-  updateGiftHog: (o: RunObject): void => {},
+  updateGiftHog: (o: RunKinds['hog']): void => {},
   /** New Year set: lands the hero on gift boxes; by the run step after the objects moved. */
-  landOnGiftBoxes: (prevFoot: number, previousGift: RunObject | null): void => {},
+  landOnGiftBoxes: (prevFoot: number, previousGift: RunKinds['giftBox'] | null): void => {},
   /** New Year set: the gift hedgehog's gifts fall; at its kill. */
-  releaseHogGifts: (o: RunObject): void => {},
+  releaseHogGifts: (o: RunKinds['hog']): void => {},
 
   // --- menu bar and sheets
   /** Daily reward: opens its sheet; the menu bar. */

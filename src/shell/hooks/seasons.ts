@@ -1,25 +1,13 @@
 // Calls from the shell, the run, the drawings and the story into subsystem 4: the fight engine, season
 // two, the hero stories, season three. Each default does nothing (a drawing draws nothing, a test answers
 // no); the owning module sets the hook in its install().
-import type { RunObject } from '../../run/spawner';
+import type { Mob, RunKinds } from '../objects';
 import type { DecoKind } from '../../run/landscapes';
 import type { Bullet } from '../states';
 import type { FightKind, FruitBossKind } from '../../story/chapters';
 import type { ChapterInfo } from './story';
 import type { Fight, FruitBoss, SeasonOpponent } from '../../story/opponents';
 import { no, nop } from '../util';
-
-/** A fruit enemy's own state; season three declares its fields here by module augmentation. */
-export interface FruitEnemy {
-  kind?: string;
-}
-
-// Season three's field on run objects that subsystem 1 reads too: a fruit enemy is drawn by season three.
-declare module '../../run/spawner' {
-  interface RunObject {
-    fruit?: FruitEnemy;
-  }
-}
 
 const defaults = {
   // --- start-up (boot order)
@@ -58,7 +46,7 @@ const defaults = {
 
   // --- hero stories
   /** Carrot: the homing target for throw b, leaving out `exclude`; by `fire` and the HUD. */
-  carrotTarget: (b: Bullet, exclude: RunObject | null): RunObject | null => null,
+  carrotTarget: (b: Bullet, exclude: Mob | null): Mob | null => null,
   /** Carrot: moves a carrot throw, world seconds; by the run step. */
   homeCarrot: (b: Bullet, dt: number): void => {},
   /** Brother: starts a roll; by `fire`. */
@@ -66,7 +54,7 @@ const defaults = {
   /** Brother: the roll's step; by the run step while the hero rolls. */
   updRoll: (dt: number): void => {},
   /** Brother: true when the rolling brother is protected from this contact. */
-  rollHitMob: (o: RunObject): boolean => false,
+  rollHitMob: (o: Mob): boolean => false,
   /** Trainings: the tips' step; by the run step while the story has tips. */
   updTips: (dt: number): void => {},
   /** Another hero kind than the potato, in world units; by `drawPotato`. */
@@ -74,19 +62,19 @@ const defaults = {
   /** Carrot: a throw; by the renderer. */
   drawCarrotBullet: (b: Bullet): void => {},
   /** A training target; by the renderer. */
-  drawTarget: (o: RunObject): void => {},
+  drawTarget: (o: RunKinds['target']): void => {},
 
   // --- season two and three in the run
   /** Season three: true while a fruit tank holds the run; by the run step and the spawner. */
   activeFruitTank: no,
   /** Season three: a fruit enemy of type at x, null for another type; by the spawner. */
-  makeFruitEnemy: (type: string, x: number): RunObject | null => null,
+  makeFruitEnemy: (type: string, x: number): Mob | null => null,
   /** Season three: the chapter's route cues and tanks; by the spawner. */
   spawnSeasonRoute: (chapter: ChapterInfo): void => {},
   /** Season three: the fruit tank's step; by the run step. */
-  updateFruitTank: (o: RunObject, dt: number): void => {},
+  updateFruitTank: (o: RunKinds['fruitTank'], dt: number): void => {},
   /** Season three: the hero touched a clue or hazard; true when the hero died or the state changed. */
-  handleSeasonObject: (o: RunObject): boolean => false,
+  handleSeasonObject: (o: RunKinds['seasonClue' | 'seasonHazard']): boolean => false,
 
   // --- the story window's other screens
   /** Season three: opens the story window at chapter ch's hero picker (null: the season's list); by startChapter. */
@@ -114,17 +102,17 @@ const defaults = {
   /** Season three: the chapter's landscape, given its index; by the backdrop. */
   drawSeasonLandscape: (ch: number): void => {},
   /** Season three: a clue or hazard; by the renderer. */
-  drawSeasonObject: (o: RunObject): void => {},
+  drawSeasonObject: (o: RunKinds['seasonClue' | 'seasonHazard']): void => {},
   /** Season three: a fruit enemy; by the renderer. */
-  drawFruitEnemy: (o: RunObject): void => {},
+  drawFruitEnemy: (o: RunKinds['apple']): void => {},
   /** Season three: a tank shell; by the renderer. */
-  drawFruitTankShell: (o: RunObject): void => {},
+  drawFruitTankShell: (o: RunKinds['tankShell']): void => {},
   /** Season two: a drone; by the renderer. */
-  drawDrone: (o: RunObject): void => {},
+  drawDrone: (o: RunKinds['drone']): void => {},
   /** Season two: a bear; by the renderer. */
-  drawBear: (o: RunObject): void => {},
+  drawBear: (o: RunKinds['bear']): void => {},
   /** Season two: a piranha; by the renderer. */
-  drawPiranha: (o: RunObject): void => {},
+  drawPiranha: (o: RunKinds['piranha']): void => {},
   /** Season three: an orchard tree decor prop; by the scenery. */
   drawOrchardTree: (x: number, y: number, s: number, seed: number): void => {},
   /** Season two: a factory decor prop of kind; by the scenery. */

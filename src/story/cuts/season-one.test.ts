@@ -174,12 +174,14 @@ describe('the voice list', () => {
   it('names every voiced line: the first season from intro_0_0 to ending_2_3, then the second season', () => {
     const keys = voiceKeys();
     // The second season's lines follow the first's at once, before the hero stories'.
-    expect([keys[0], keys[44], keys[45], keys.indexOf('season2_2_1')]).toEqual([
+    expect([keys[0], keys[44], keys[45], keys.indexOf('season2_2_1'), keys.indexOf('dive_0_0')]).toEqual([
       'intro_0_0',
       'ending_2_3',
       'season2_0_0',
       55,
+      56,
     ]);
+    expect(keys.indexOf('night_3_5')).toBe(107);
   });
 
   it('public/voice/lines.txt is the list made from the cutscene table (npm run voice-list remakes it)', () => {

@@ -6,7 +6,7 @@ import { ell, glow } from '../../shell/draw';
 import { clamp, easeInOut, easeOutBack, easeOutCubic, pick, rnd } from '../../shell/util';
 import { DESERT, FIELD, LAIR, NIGHT, SPRUCE } from '../../run/landscapes';
 import { burst, ring } from '../../run/effects';
-import type { RunObject } from '../../run/spawner';
+import { makePortrait } from '../../run/spawner';
 import { drawBeet, drawShade } from '../../render/monsters';
 import { drawBrother, drawCarrot, drawSunObj } from '../cast';
 import { drawDragon } from '../dragon-draw';
@@ -79,8 +79,8 @@ function sparkle(x: number): void {
 }
 
 // The run's beet and shade drawings take a run object; the stagings reuse one each.
-const beetBody: RunObject = { k: 'beet', x: 0, t: 0, cy: GROUND - 20, r: 20 };
-const shadeBody: RunObject = { k: 'shade', x: 0, t: 0, cy: GROUND - 55, r: 16 };
+const beetBody = makePortrait('beet', 0, GROUND - 20);
+const shadeBody = makePortrait('shade', 0, GROUND - 55);
 
 function beetAt(x: number, t: number): void {
   beetBody.x = x;
