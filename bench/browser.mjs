@@ -282,7 +282,7 @@ export async function startUp(browser, url, runs) {
 // The bot, run inside the page for `n` frames of game time. It plays as a player does: it starts
 // runs with the start button, switches the difficulty on the difficulty sheet every few runs,
 // buys or skips the jelly on a hard run and uses it when stuck before a hazard, jumps ground
-// hazards, shoots what flies or walks (never a volcano), pauses now and then and resumes, gives
+// hazards, shoots what flies or walks (a volcano only on every fourth run), pauses now and then and resumes, gives
 // up on long runs so that it dies, and restarts from the game-over screen.
 function botChunk([n, dt, chunk, giveUp, pauseEvery]) {
   const b = window.__brum;
@@ -380,6 +380,11 @@ function botChunk([n, dt, chunk, giveUp, pauseEvery]) {
         for (const o of G.objs) {
           if (o.dead) continue;
           const d = o.x - p.x;
+          // Every fourth run floods: its burst of lava drops comes in both halves of the soak alike.
+          if (o.k === 'volc' && bot.runs % 4 === 0 && d > 70 && d < 420 && G.ammo > 0 && p.gun <= 0) {
+            b.key('KeyF');
+            break;
+          }
           if (GROUND_KINDS.has(o.k)) {
             if (d > 20 && d < 30 + G.speed * 0.2 && p.onG) {
               b.key('Space');
@@ -443,9 +448,11 @@ function botChunk([n, dt, chunk, giveUp, pauseEvery]) {
 /**
  * A bot plays for `minutes` of game time with drawing. Passes with no page error, no list larger
  * in the second half than the first allows, and the heap after a forced collection at the end
- * within HEAP_SLACK_MB of its level after the first minute.
+ * within HEAP_SLACK_MB of its level after minute HEAP_FROM_MINUTE (once the caches have filled;
+ * in a soak of under twice that, after its first half).
  */
-const HEAP_SLACK_MB = 3;
+const HEAP_SLACK_MB = 0.2;
+const HEAP_FROM_MINUTE = 5;
 // The kept pictures' budget, in pixels (4 bytes each): eight full views (the sky, the vignette and
 // its berserk and menu forms, the chip row), the small sprites' own cap of 24 MB and the texts' of
 // 2 Mpx (8 MB). Each cache holds itself to its share; the soak checks the sum at its peak.
@@ -471,8 +478,11 @@ export async function soak(
   const chunkFrames = Math.min(perMinute, Math.round((minutes * 60) / dt));
   const chunks = Math.max(1, Math.round((minutes * 60) / dt / chunkFrames));
   const halves = [{}, {}];
+  // The chunk after which the heap's reference level is taken.
+  const fromChunk =
+    Math.max(1, Math.min(Math.round((HEAP_FROM_MINUTE * 60) / dt / chunkFrames), Math.floor(chunks / 2))) - 1;
   let last = null,
-    heap1 = null,
+    heapFrom = null,
     kept = null,
     viewPx = 0;
   const t0 = Date.now();
@@ -484,7 +494,7 @@ export async function soak(
     viewPx = r.viewPx;
     errors.push(...r.bad);
     last = r;
-    if (c === 0) heap1 = await heap();
+    if (c === fromChunk) heapFrom = await heap();
   }
   const heapEnd = await heap();
   const wallS = (Date.now() - t0) / 1000;
@@ -495,7 +505,7 @@ export async function soak(
   // A list is bounded when its second half never outgrew its first by more than chance allows.
   const grew =
     chunks > 1 ? Object.keys(halves[1]).filter((k) => halves[1][k] > 1.5 * (halves[0][k] ?? 0) + 16) : [];
-  const heapGrowth = +(heapEnd - heap1).toFixed(2);
+  const heapGrowth = +(heapEnd - heapFrom).toFixed(2);
   const failures = [];
   if (errors.length) failures.push(`${errors.length} page errors`);
   if (thresholds && grew.length) failures.push('lists grew: ' + grew.join(', '));
@@ -520,7 +530,8 @@ export async function soak(
     difficultySwitches: last.switches,
     floods: last.floods,
     pauses: last.pauses,
-    heapAfterFirstMinuteMB: heap1,
+    heapFromMinute: +(((fromChunk + 1) * chunkFrames * dt) / 60).toFixed(1),
+    heapFromMB: heapFrom,
     heapEndMB: heapEnd,
     heapGrowthMB: heapGrowth,
     keptPeak: kept,

@@ -452,11 +452,11 @@ SCENES.duel = {
     G.card = null;
   },
   // The brother rolls at the hero while the potato's volley is in flight, every frame; the potato
-  // cannot be beaten and the hero cannot be hurt.
+  // cannot be beaten, and nothing reaches the hero, so he shows in every frame.
   refill(b, f) {
     const G = b.G;
     const F = G.story.fight;
-    G.story.inv = 1;
+    G.story.inv = 0;
     F.parts[0] = F.hp = 12;
     F.atk = 99;
     F.crateT = 99;
@@ -467,11 +467,13 @@ SCENES.duel = {
     F.gun = 0.3;
     F.flashT = f % 8 < 2 ? 0.05 : 0;
     F.hurt = f % 10 === 0 ? 0.1 : 0;
-    const k = (f * 9) % 300;
+    // Moving on each frame, but never as far as the hero: a touch would add its own burst.
+    const k = (f * 9) % 150;
+    const near = G.p.x + 80;
     F.shots = [
-      { kind: 'roll', x: F.x + 120 - k, vx: -500, rot: -k / 22, t: 0.1, gone: false },
-      { kind: 'pb', x: F.x - 40 - k, y: 266, vx: -580, t: 0.1, gone: false },
-      { kind: 'pb', x: F.x - 200 - k, y: 206, vx: -580, t: 0.4, gone: false },
+      { kind: 'roll', x: Math.max(near, F.x + 120 - 2 * k), vx: -500, rot: -k / 11, t: 0.1, gone: false },
+      { kind: 'pb', x: Math.max(near, F.x - 40 - k), y: 266, vx: -580, t: 0.1, gone: false },
+      { kind: 'pb', x: Math.max(near, F.x - 190 - (k % 120)), y: 206, vx: -580, t: 0.4, gone: false },
     ];
   },
   check: 'G.state === "play" && G.story.fight.type === "duel" && G.story.fight.mode !== "dying"',

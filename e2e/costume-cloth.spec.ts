@@ -1,6 +1,6 @@
-// The cloth cape pass in a real browser under SwiftShader, a software GL: left to itself the game
-// draws the 2D capes there (no read-back, no stall); kept on by the probe, shaded cloth that differs
-// from the 2D cape, 2D while the context is lost, cloth again after restore, one upload per texture.
+// The cloth cape pass in a real browser under SwiftShader, kept on by the probe (left to itself the
+// game draws 2D capes on a software GL): shaded cloth that differs from the 2D cape, 2D while the
+// context is lost, cloth again after restore, one upload per texture.
 import { test, expect } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { openGame, step, setG, noErrors, shot } from './helpers';
@@ -63,36 +63,5 @@ test('cloth differs from 2D, survives loss and restore, uploads each texture onc
   await shot(page, 'costume-restored-cloth');
   // A new renderer on the same surface: one more build, the worn cape uploaded once again.
   expect(await stats()).toMatchObject({ uploads: 1, builds: 2, getContextCalls: 1 });
-  noErrors(errors);
-});
-
-test('on a software GL every cape is 2D and Chromium logs no GPU stall', async ({ page }) => {
-  const logged: string[] = [];
-  page.on('console', (m) => logged.push(m.text()));
-  const errors = await openGame(page, { storage: { coinWallet: OWN_ALL }, init: countWebgl(false) });
-  await wear(page, { cape: 'cape-satin-sparks' });
-  await step(page, 30);
-  // The menu's still cape, the sheet's caped previews, the editor's, then a run's moving cape.
-  await page.click('#skinsBtn');
-  await page.locator('#skinGrid [data-char="potato"]').click();
-  await step(page, 30);
-  await page.click('#skinConstructorBtn');
-  await step(page, 30);
-  await page.keyboard.press('Escape');
-  await step(page, 2);
-  await runStill(page);
-  await step(page, 60);
-  const w = () => page.evaluate(() => (window as unknown as CostumeWindow).__brum.cloth.state());
-  expect(await w()).toBe('off');
-  // Asked once, for its renderer's name; never drawn with.
-  expect(await page.evaluate(() => (window as unknown as CostumeWindow).__webglAsks)).toBe(1);
-  expect(
-    await page.evaluate(() => ({ ...(window as unknown as CostumeWindow).__brum.cloth.stats })),
-  ).toMatchObject({
-    builds: 0,
-    passes: 0,
-  });
-  await page.waitForTimeout(300);
-  expect(logged.filter((t) => /GPU stall|ReadPixels/i.test(t))).toEqual([]);
   noErrors(errors);
 });

@@ -135,7 +135,9 @@ test('the first-run sheet does not open over a run started before it, and waits 
   noErrors(errors);
 });
 
-test('a refused list write keeps the sheet open with a message', async ({ page }) => {
+test('a refused list write still lets the new player play, told once that nothing is kept', async ({
+  page,
+}) => {
   const errors = await open(page, {
     firstRun: true,
     init: `(() => {
@@ -149,14 +151,9 @@ test('a refused list write keeps the sheet open with a message', async ({ page }
   await page.clock.runFor(400);
   await page.fill('#profNickInput', 'Картошкин');
   await page.click('#profSave');
-  await expect(sheet(page)).toBeVisible();
-  await expect(page.locator('#profErr')).toBeVisible();
-  await expect(page.locator('#profErr')).toContainText('Не удалось сохранить профиль');
-  await expect(page.locator('#profNick')).toHaveText('Профиль');
-  expect(await g(page, 'G.me')).toBeNull();
-  // A device that cannot store a profile is not held in the sheet: once told, the player may close it.
-  await page.click('#profClose');
   await expect(sheet(page)).toBeHidden();
+  await expect(page.locator('#profNick')).toHaveText('Картошкин');
+  expect(await g(page, 'G.msg')).toMatch(/прогресс на этом устройстве не сохранится/);
   await step(page, 1);
   await page.keyboard.press('Space');
   expect(await g(page, 'G.state')).toBe('play');

@@ -210,12 +210,11 @@ test.describe('bad storage', () => {
     });
     await step(page, 3);
     expect(await g(page, 'G.state')).toBe('menu');
-    // The first-run sheet cannot store a profile here: it says so, and may then be closed.
+    // The first-run sheet cannot store a profile here: the profile lives in memory and play goes on.
     await expect(page.locator('#profModal')).toBeVisible();
     await page.fill('#profNickInput', 'Игрок');
     await page.keyboard.press('Enter');
-    await expect(page.locator('#profErr')).toBeVisible();
-    await page.click('#profClose');
+    await expect(page.locator('#profModal')).toBeHidden();
     await step(page, 1);
     await page.keyboard.press('Space');
     await step(page, 30);

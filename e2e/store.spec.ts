@@ -149,3 +149,40 @@ test('two tabs: a store credit in one while the other buys keeps both, and is ne
   noErrors(errorsA);
   noErrors(errorsB);
 });
+
+test('a storage that refuses access: a new player types a nick, presses "Готово" and plays, told once', async ({
+  page,
+}) => {
+  const errors = await openGame(page, {
+    firstRun: true,
+    init: `Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });`,
+  });
+  const sheet = page.locator('#profModal');
+  await expect(sheet).toBeVisible();
+  await page.fill('#profNickInput', 'Клубень');
+  await page.click('#profSave');
+  await expect(sheet).toBeHidden();
+  await expect(page.locator('#profNick')).toHaveText('Клубень');
+  const notice = await g<string>(page, 'G.msg');
+  expect(notice).toBe('Память устройства недоступна: прогресс на этом устройстве не сохранится.');
+  await step(page, 2);
+  await shot(page, 'store-unkept-notice');
+  await page.keyboard.press('Space');
+  expect(await g(page, 'G.state')).toBe('play');
+  // Gone after its seconds, and never said again: not on the next run either.
+  await step(page, 420);
+  expect(await g(page, 'G.msgT')).toBe(0);
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Главное меню' }).click();
+  await step(page, 2);
+  await page.keyboard.press('Space');
+  await step(page, 2);
+  expect(await g(page, 'G.state')).toBe('play');
+  expect(await g(page, 'G.msg')).not.toBe(notice);
+  noErrors(errors);
+});

@@ -14,9 +14,7 @@ const NOT_YET_BUILT: Record<HookGroup, string[]> = {
   costume: [],
   story: [],
   seasons: [
-    'loadSeason2',
     'makeFruitBoss',
-    'startBoss2',
     'activeFruitTank',
     'makeFruitEnemy',
     'spawnSeasonRoute',
@@ -30,7 +28,6 @@ const NOT_YET_BUILT: Record<HookGroup, string[]> = {
     'drawFruitEnemy',
     'drawFruitTankShell',
     'drawOrchardTree',
-    'finishSeason2',
   ],
 };
 

@@ -5,6 +5,7 @@ import { G } from '../shell/globals';
 import { metaHooks } from '../shell/hooks/meta';
 import { sfx } from '../shell/audio';
 import { closeModal, isShown, keepFocus, onClick, openModal, showEl } from '../shell/sheets';
+import { warnUnkept } from '../shell/storage';
 import { $ } from '../shell/view';
 import {
   AVATARS,
@@ -42,7 +43,6 @@ const sheet = {
   /** A new profile was stored but the switch to it was not: the next save only retries the switch. */
   pendingSwitch: '',
   /** The first-run sheet failed to store a profile, so it may be closed (a device without storage). */
-  firstClosable: false,
 };
 
 export const SAVE_FAILED = 'Не удалось сохранить профиль: память устройства недоступна. Попробуй ещё раз.';
@@ -78,7 +78,7 @@ export function openProfile(mode: ProfMode): void {
   sheet.frame = isFrame(fr) ? fr : '';
   const title = $('profTitle');
   if (title) title.textContent = HEADINGS[mode];
-  showEl('profClose', mode !== 'first' || sheet.firstClosable);
+  showEl('profClose', mode !== 'first');
   const field = $('profNickInput') as HTMLInputElement | null;
   if (field) field.value = mode === 'edit' && G.me ? shownNick(G.me.nick) : '';
   showError('');
@@ -192,20 +192,16 @@ function finishEdit(p: Profile, nick: string): void {
 }
 
 // The first profile takes over what was stored before profiles existed: its prefix is the empty one.
-function firstFailed(): void {
-  sheet.firstClosable = true;
-  showEl('profClose', true);
-  refused(SAVE_FAILED);
-}
-
+// A device that cannot store it still plays: the profile lives in memory and the game says so once.
 function finishFirst(nick: string): void {
   const p = makeProfile([], nick, sheet.av, sheet.frame);
-  if (!saveActive(p.id) || !saveProfiles([p])) return firstFailed();
+  const kept = saveActive(p.id) && saveProfiles([p]);
   G.profiles = [p];
   G.me = p;
   closeProfileSheet();
   updateProfChip();
   sfx('round');
+  if (!kept) warnUnkept();
 }
 
 function finishNew(nick: string): void {
@@ -225,7 +221,7 @@ function finishNew(nick: string): void {
  */
 function dismissProfile(back: boolean): void {
   const from = sheet.mode;
-  if (!from || (from === 'first' && !sheet.firstClosable)) return;
+  if (!from || from === 'first') return;
   closeProfileSheet();
   if (back && from === 'edit') openWorldAt('me');
 }
@@ -307,7 +303,7 @@ export function install(): void {
   metaHooks.openWorld = () => openWorldAt('list');
   metaHooks.bindProfiles = bindProfileSheet;
   metaHooks.drawProfileCanvases = drawProfileCanvases;
-  metaHooks.profModeFirst = () => sheet.mode === 'first' && !sheet.firstClosable && isShown('profModal');
+  metaHooks.profModeFirst = () => sheet.mode === 'first' && isShown('profModal');
   metaHooks.clearProfMode = () => {
     sheet.mode = null;
   };

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshGame } from '../../test/seeded';
-import { setRandomSource } from '../shell/env';
+import { setRandomSource, setStore } from '../shell/env';
+import { gsave, loadProfiles, storageUnkept } from '../shell/storage';
+import { memoryStore } from '../../test/memory-storage';
 import { G } from '../shell/globals';
 import {
   AVATARS,
@@ -37,6 +39,33 @@ const prof = (id: string, pfx: string, nick: string): Profile => ({
   created: 1,
 });
 const TWO = [prof('p1', '', 'Драник'), prof('p2', 'p2_', 'Клубень')];
+
+describe('a list the store would not show', () => {
+  it('is never overwritten, and nothing else is written for the rest of that run', () => {
+    const list = JSON.stringify(TWO);
+    const data = memoryStore({ profilesV1: list, activeProfile: '"p2"' });
+    let reads = false;
+    setStore({
+      ...data,
+      getItem: (k) => {
+        if (!reads) throw new Error('SecurityError');
+        return data.getItem(k);
+      },
+    });
+    loadProfiles();
+    expect([G.profiles, storageUnkept()]).toEqual([[], true]);
+    reads = true;
+    expect(saveProfiles([prof('p1', '', 'Новый')])).toBe(false);
+    expect(gsave('activeProfile', 'p1')).toBe(false);
+    expect([...data.data]).toEqual([
+      ['profilesV1', list],
+      ['activeProfile', '"p2"'],
+    ]);
+    setStore(memoryStore());
+    loadProfiles();
+    expect(storageUnkept()).toBe(false);
+  });
+});
 
 describe('nicks', () => {
   it.each([

@@ -224,7 +224,7 @@ export function nickIdeas(list: readonly Profile[], n = 4): string[] {
 export type ProfMode = 'first' | 'new' | 'edit';
 
 // Every key a profile keeps behind its prefix; a prefix holding any of them is taken.
-const PROFILE_KEYS = [
+export const PROFILE_KEYS = [
   'coinWallet',
   'kitCoins',
   'coinProfileToken',

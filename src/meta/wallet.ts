@@ -3,7 +3,16 @@
 import { getStore, random, wallNow } from '../shell/env';
 import { G } from '../shell/globals';
 import { metaHooks } from '../shell/hooks/meta';
-import { addToList, asCount, asList, asRecord, asTexts, raiseCount, raiseFlag } from '../shell/storage';
+import {
+  addToList,
+  asCount,
+  asList,
+  asRecord,
+  asTexts,
+  raiseCount,
+  raiseFlag,
+  storageUnkept,
+} from '../shell/storage';
 
 /** The stored wallet of one profile. The wardrobe belongs to the costume code; writers here copy it unchanged. */
 export interface CoinWallet {
@@ -107,7 +116,7 @@ export function readCoinWallet(prefix: string): CoinWallet {
 // A write counts only when the store took it and gives the same text back.
 function checkedWrite(key: string, value: unknown): boolean {
   const s = getStore();
-  if (!s) return false;
+  if (!s || storageUnkept()) return false;
   try {
     const text = JSON.stringify(value);
     s.setItem(key, text);
@@ -149,8 +158,8 @@ export function saveCoinBalance(prefix: string, balance: unknown): boolean {
 // The keys a grant may write, by how each merges with what is stored. Stored grants name their keys,
 // so only these are ever written from one.
 const GRANT_LISTS = ['kitOwned', 'setsBought'] as const;
-const GRANT_COUNTS = ['kitDailyAt', 'storyWins', 'storyMax'] as const;
-const GRANT_FLAGS = ['storyDone'] as const;
+const GRANT_COUNTS = ['kitDailyAt', 'storyWins', 'storyMax', 's2Wins'] as const;
+const GRANT_FLAGS = ['storyDone', 's2End'] as const;
 export type GrantList = (typeof GRANT_LISTS)[number];
 export type GrantCount = (typeof GRANT_COUNTS)[number];
 export type GrantFlag = (typeof GRANT_FLAGS)[number];

@@ -288,12 +288,13 @@ export function hudLines(): { berserk: number; msg: number } {
   return { berserk, msg: G.berserkT > 0 ? berserk + 34 : berserk };
 }
 
-function drawMessage(): void {
+/** The message line; also over the menu, where a notice may outlast the sheet that caused it. */
+export function drawMessage(y = hudLines().msg): void {
   if (!(G.msgT > 0) || !G.msg) return;
   const c = G.ctx;
   c.save();
   c.globalAlpha *= Math.min(1, 2 * G.msgT);
-  fitText(G.msg, G.W / 2, hudLines().msg, 16, G.W - 40, '#ffd0d0', 'center', WARNING_OUTLINE);
+  fitText(G.msg, G.W / 2, y, 16, G.W - 40, '#ffd0d0', 'center', WARNING_OUTLINE);
   c.restore();
 }
 

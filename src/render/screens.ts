@@ -26,6 +26,7 @@ import {
   drawBerserk,
   drawCard,
   drawHudPanels,
+  drawMessage,
   hudBounds,
   reactorsStanding,
 } from './hud';
@@ -584,7 +585,11 @@ export function drawInterface(overCovers?: () => void): void {
   const cy = screenCy();
   if (st === 'menu') {
     if (G.paused) drawPause(cy);
-    else drawMenu(cy);
+    else {
+      drawMenu(cy);
+      // Below the menu's hint line, over the field.
+      drawMessage(cy + 92);
+    }
   } else if (st === 'over') drawOver(cy);
   c.restore();
 }

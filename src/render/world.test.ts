@@ -359,6 +359,55 @@ describe('draw()', () => {
     expect(f).toBeLessThanOrEqual(k * (140 + 200));
   });
 
+  it.each([0.15, 0.5, 0.8, 1])(
+    'at flood %s the layers under the lava are clipped just below its wave, the lava itself after the clip',
+    (floodT) => {
+      useLand(ROUNDS[5]);
+      busy();
+      G.state = 'flood';
+      G.floodT = floodT;
+      draw();
+      const calls = rec.calls;
+      const clip = calls.findIndex((c) => c.name === 'clip');
+      expect(clip).toBeGreaterThan(0);
+      const [, y, , h] = calls[clip - 1].args as number[];
+      const edge = y + h;
+      // The clip's state ends at the restore matching the save before it.
+      let depth = 0;
+      let restore = clip;
+      while (++restore < calls.length) {
+        const n = calls[restore].name;
+        if (n === 'save') depth++;
+        else if (n === 'restore' && depth-- === 0) break;
+      }
+      // The lava comes after: translated to its top line, its path's surface points.
+      const lift = calls.findIndex((c, i) => i > restore && c.name === 'translate' && c.args[0] === 0);
+      const move = calls.findIndex((c, i) => i > lift && c.name === 'moveTo');
+      const close = calls.findIndex((c, i) => i > move && c.name === 'closePath');
+      const top = calls[lift].args[1] as number;
+      const wave = calls
+        .slice(move + 1, close - 1)
+        .filter((c) => c.name === 'lineTo')
+        .map((c) => top + (c.args[1] as number));
+      expect(wave.length).toBeGreaterThan(60);
+      // No world pixel is lost above the lava's lowest point, and little more is painted under it.
+      expect(edge).toBeGreaterThanOrEqual(Math.max(...wave));
+      expect(edge).toBeLessThanOrEqual(Math.max(...wave) + 3);
+      // The hero is drawn inside the clip.
+      const hero = calls.findIndex((c) => c.name === 'drawImage' || c.name === 'fill');
+      expect(hero).toBeGreaterThan(clip);
+      expect(rec.errors).toEqual([]);
+    },
+  );
+
+  it('clips nothing while no lava rises', () => {
+    useLand(ROUNDS[5]);
+    busy();
+    G.state = 'play';
+    draw();
+    expect(rec.calls.some((c) => c.name === 'clip')).toBe(false);
+  });
+
   it('needs no new gradient and no shadow blur after the first busy frame', () => {
     useLand(ROUNDS[5]);
     busy();

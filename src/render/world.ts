@@ -21,6 +21,7 @@ import { linearGradient, prepared } from '../shell/gradients';
 import { drawEach, layer, mendContext, report } from './fence';
 import { BLEED, drawBackdrop } from './backdrop';
 import { drawKept } from './poses';
+import { stagedView } from '../shell/view';
 
 // Frame scratch, set at the start of every draw.
 let offY = 0;
@@ -250,11 +251,19 @@ function makeFloodGrad(c: CanvasRenderingContext2D): CanvasGradient {
   ]);
 }
 
+/** The rising lava's mean top line in world units, or null while no flood shows. */
+function floodTop(): number | null {
+  if (!(G.floodT > 0) || (G.state !== 'flood' && G.state !== 'over')) return null;
+  return GROUND + 30 - easeInOut(Math.min(1, G.floodT)) * (GROUND + offY + 130);
+}
+/** How far below its mean top line the lava is wholly opaque: its wave reaches 13 down, and a
+ *  unit more clears the wave's antialiased edge. */
+const FLOOD_WAVE = 14;
+
 function drawFlood(): void {
-  if (!(G.floodT > 0) || (G.state !== 'flood' && G.state !== 'over')) return;
+  const top = floodTop();
+  if (top === null) return;
   const c = G.ctx;
-  const k = Math.min(1, G.floodT);
-  const top = GROUND + 30 - easeInOut(k) * (GROUND + offY + 130);
   const t = G.time;
   const bottom = H + 60 - top;
   // The band ends on a whole device pixel row, so the flat fill under it meets it without a seam.
@@ -313,9 +322,32 @@ function drawPopups(): void {
 
 // --- the frame
 
+/** The world's y of the view's bottom while a cutscene's stage raises the ground; 0 otherwise. */
+let stageFloor = 0;
+
+/** The dirt, and its shaded bottom band, carried on down to the view's bottom under a raised stage. */
+function drawStageFloor(): void {
+  if (stageFloor <= H + BLEED) return;
+  const c = G.ctx;
+  c.fillStyle = P.dirt;
+  c.fillRect(-BLEED, H, W + 2 * BLEED, stageFloor - H + BLEED);
+  c.fillStyle = 'rgba(0,0,0,0.25)';
+  c.fillRect(-BLEED, H + BLEED, W + 2 * BLEED, stageFloor - H);
+}
+
 function drawWorld(): void {
   const st = G.state;
+  const c = G.ctx;
+  // What the rising lava will cover is not painted: the layers under it are clipped to its wave.
+  const lava = floodTop();
+  if (lava !== null) {
+    c.save();
+    c.beginPath();
+    c.rect(-BLEED - 200, -H - offY - 200, W + 2 * BLEED + 400, lava + FLOOD_WAVE + H + offY + 200);
+    c.clip();
+  }
   drawBackdrop();
+  drawStageFloor();
   layer('ground objects', drawGroundObjects);
   layer('creatures', drawCreatures);
   layer('frogs', drawFrogs);
@@ -331,6 +363,7 @@ function drawWorld(): void {
   layer('shots', drawShots);
   layer('particles', drawParticles);
   layer('rings', drawRings);
+  if (lava !== null) c.restore();
   layer('flood', drawFlood);
   layer('motes', drawAmb);
   if (G.wx) layer('rain', drawRain);
@@ -367,9 +400,13 @@ export function draw(): void {
   P = G.P;
   if (P) {
     c.save();
-    c.translate(0, offY);
-    applyCamera();
-    drawWorld();
+    const stage = G.state === 'cut' ? storyHooks.cutStage() : null;
+    if (stage) drawOnStage(stage.k, stage.c0);
+    else {
+      c.translate(0, offY);
+      applyCamera();
+      drawWorld();
+    }
     c.restore();
   } else {
     c.fillStyle = '#000';
@@ -378,6 +415,34 @@ export function draw(): void {
   screenFrame();
   // The landscape's tints go with the vignettes (one kept picture); the score popups lie over them.
   layer('interface', drawScreens);
+}
+
+/**
+ * The world of a cutscene on its stage: scaled by k about the view's top left and put at c0, drawn for
+ * the wider, taller view that the scale makes, so the landscape still fills the window.
+ */
+function drawOnStage(k: number, c0: number): void {
+  const c = G.ctx;
+  const w = G.W;
+  const vh = G.viewH;
+  const v = stagedView(k, c0);
+  c.translate(0, c0);
+  c.scale(k, k);
+  G.W = v.W;
+  G.viewH = v.viewH;
+  W = G.W;
+  offY = G.viewH - H;
+  stageFloor = v.floor;
+  try {
+    applyCamera();
+    drawWorld();
+  } finally {
+    G.W = w;
+    G.viewH = vh;
+    W = w;
+    offY = vh - H;
+    stageFloor = 0;
+  }
 }
 
 function drawScreens(): void {

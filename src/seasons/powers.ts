@@ -2,9 +2,8 @@
 // `die`) and the chapter jump that the season's hand-offs use.
 import { G } from '../shell/globals';
 import { tone } from '../shell/audio';
-import { save } from '../shell/storage';
 import { popup } from '../run/effects';
-import { progress, startChapter } from '../story/chapters';
+import { raiseStoryMax, startChapter } from '../story/chapters';
 
 /** Seconds from an empty shield to a full one. */
 export const SHIELD_REFILL = 12;
@@ -23,7 +22,6 @@ export function refillShield(dt: number): void {
 
 /** Opens chapter n for good (stored) and starts it with its cutscene. */
 export function goStory(n: number): void {
-  progress.storyMax = Math.max(progress.storyMax, n);
-  save('storyMax', progress.storyMax);
+  raiseStoryMax(n);
   startChapter(n);
 }

@@ -5,6 +5,19 @@ import { G } from './globals';
 import { metaHooks } from './hooks/meta';
 import type { Profile } from '../meta/profiles';
 
+/** Said once when a new player's profile could not be stored: the game goes on without keeping anything. */
+export const UNKEPT_NOTICE = 'Память устройства недоступна: прогресс на этом устройстве не сохранится.';
+const NOTICE_SECONDS = 6;
+let warned = false;
+
+/** Puts the notice in the message line (over the menu and the first seconds of play), once per run. */
+export function warnUnkept(): void {
+  if (warned) return;
+  warned = true;
+  G.msg = UNKEPT_NOTICE;
+  G.msgT = NOTICE_SECONDS;
+}
+
 /** What the player is told when a purchase or a reward could not be stored (and so did not happen). */
 export const SAVE_FAILED = 'Не удалось сохранить. Попробуй ещё раз.';
 
@@ -21,10 +34,19 @@ export function gload<T>(k: string, d: T): T | unknown {
   }
 }
 
+// Set when the profile list could not be read at start-up: whose keys anything would overwrite is then
+// unknown, so nothing is written for the rest of the run.
+let unkept = false;
+
+/** True when this run keeps nothing: the store refused to show the profile list at start-up. */
+export function storageUnkept(): boolean {
+  return unkept;
+}
+
 /** Writes v as JSON under a device-wide key; answers whether the write really happened. */
 export function gsave(k: string, v: unknown): boolean {
   const s = getStore();
-  if (!s) return false;
+  if (!s || unkept) return false;
   try {
     s.setItem(k, JSON.stringify(v));
     return true;
@@ -106,11 +128,15 @@ export function loadFlag(k: string): boolean {
  * progress stored since this one read it is kept.
  */
 export function readNow(k: string): { v: unknown } | 'missing' | 'refused' {
+  return peekKey(G.PFX + k);
+}
+
+function peekKey(key: string): { v: unknown } | 'missing' | 'refused' {
   const s = getStore();
   if (!s) return 'refused';
   let raw: string | null;
   try {
-    raw = s.getItem(G.PFX + k);
+    raw = s.getItem(key);
   } catch {
     return 'refused';
   }
@@ -191,6 +217,7 @@ export function readProfile(v: unknown): Profile | null {
 
 /** The profile list, the active profile and its prefix. Malformed entries are skipped, never made active. */
 export function loadProfiles(): void {
+  unkept = peekKey('profilesV1') === 'refused';
   G.profiles = asList(gload('profilesV1', []))
     .map(readProfile)
     .filter((p): p is Profile => p !== null);

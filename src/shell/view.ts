@@ -117,3 +117,11 @@ export function placeStartRow(): void {
   const bottom = `calc(${startRowBottom(G.scale, h, G.p?.r ?? 24)}px + var(--sab))`;
   if (row.style.bottom !== bottom) row.style.bottom = bottom;
 }
+
+/**
+ * The world's own view on a stage that scales it by k about the view's top left and puts it at c0:
+ * as wide and as high as that makes the window, and the world's y of the window's bottom.
+ */
+export function stagedView(k: number, c0: number): { W: number; viewH: number; floor: number } {
+  return { W: G.W / k, viewH: H + c0 / k, floor: (G.viewH - c0) / k };
+}

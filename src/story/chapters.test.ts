@@ -3,6 +3,7 @@ import { quietGame } from '../../test/story';
 import { sample } from '../../test/render-fixtures';
 import type { memoryStore } from '../../test/memory-storage';
 import { G, GROUND } from '../shell/globals';
+import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
 import { addOpponent, setBossMaker } from './opponents';
 import { start } from '../shell/states';
@@ -266,6 +267,21 @@ describe('goal and clear', () => {
     expect([G.state, G.story?.ch]).toEqual(['play', 0]);
   });
 
+  it.each([
+    ['without the fight engine the game goes home', false, ['menu', null]],
+    ['with it the conveyor fight begins', true, ['play', 10]],
+  ])('after the underwater chapter, %s', (_n, fights, want) => {
+    if (!fights) seasonHooks.makeFight = () => null;
+    beginChapter(9);
+    G.dist = 3000;
+    G.objs = [];
+    update(1 / 60);
+    expect(G.state).toBe('clear');
+    afterClear();
+    expect([G.state, G.story?.ch ?? null]).toEqual(want);
+    expect(progress.storyMax).toBe(10);
+  });
+
   it('after the last row the game goes home', () => {
     beginChapter(16);
     afterClear();
@@ -282,7 +298,9 @@ describe('stored progress', () => {
       { storyMax: '4', storyWins: '3', storyDone: 'true', titleFlawless: 'true' },
       { storyMax: 4, storyWins: 3 },
     ],
-    [{ storyMax: '99' }, { storyMax: 12 }],
+    [{ storyMax: '99' }, { storyMax: 13 }],
+    [{ storyMax: '13' }, { storyMax: 13 }],
+    [{ storyMax: '12.5' }, { storyMax: 12 }],
     [
       { storyMax: '2.5', titleFlawless: '1' },
       { storyMax: 2, flawlessDone: true },

@@ -270,7 +270,7 @@ export const progress: StoryProgress = {
 };
 
 /** The highest chapter index `storyMax` may unlock; a higher stored value reads as this and stays stored. */
-export const STORY_MAX_TOP = MAIN_LEN - 1;
+export const STORY_MAX_TOP = MAIN_LEN;
 
 export function loadStoryProgress(): void {
   progress.storyMax = loadCount('storyMax', STORY_MAX_TOP);
@@ -362,6 +362,11 @@ export function chapterBaseSpeed(ch: number): number {
 }
 
 // ---- the flow
+
+/** Whether a chapter's opponent is part of this build: a fight row needs the fight engine. */
+export function chapterBuilt(row: Chapter): boolean {
+  return !row.fight || seasonHooks.makeFight(row.fight) !== null;
+}
 
 /** Starts chapter ch: its cutscene first when it has one, then the chapter. */
 export function startChapter(ch: number, selectedHero?: StoryHero): void {
@@ -485,7 +490,8 @@ export function afterClear(): void {
     playCut('s3-ending', () => seasonHooks.openSeasonThree(null));
     return;
   }
-  if (chapterRow(st.ch + 1)) startChapter(st.ch + 1);
+  const next = chapterRow(st.ch + 1);
+  if (next && chapterBuilt(next)) startChapter(st.ch + 1);
   else goHome();
 }
 

@@ -1,16 +1,18 @@
 // The cutscene's dialogue overlay: the top strip, the glass box with the speaker's portrait and name,
 // the typed text wrapped to the box, and the advance mark.
-import { G } from '../shell/globals';
+import { G, GROUND, H } from '../shell/globals';
 import { costumeHooks } from '../shell/hooks/costume';
 import { storyHooks } from '../shell/hooks/story';
 import { circ, ell, glass, line, text, UI_FONT } from '../shell/draw';
 import { makeHero, type HeroBody } from '../shell/states';
 import { swap, withSwaps } from '../shell/swap';
 import { drawLegacyPotato } from '../render/hero';
+import { hudBounds } from '../render/hud';
 import { characterSpriteReady, drawCharacterSprite } from '../render/sprites';
 import { drawBrother, drawCarrot, drawSunObj } from './cast';
 import { drawDragon } from './dragon-draw';
 import { SPK, curLine, talking, type SpeakerKey } from './cutscene';
+import { SEASON_ONE } from './cuts/season-one';
 
 const TEXT_SIZE = 15;
 const LINE_H = 19;
@@ -168,6 +170,52 @@ export function drawCutUi(L: number, R: number): void {
   }
 }
 
+/** Room kept between the figures' feet and the top of a dialogue box under them. */
+const STAGE_GAP = 4;
+/** Sky a lift may take before the stage is scaled down instead. */
+const SKY_SPARE = 140;
+/** The speakers drawn as figures on the stage (the narrator has none, the sun is the sky's). */
+const FIGURES: ReadonlySet<SpeakerKey> = new Set(['potato', 'brother', 'carrot', 'dragon']);
+
+export type CutStage = { k: number; c0: number };
+let stageKey = '';
+let stage: CutStage = { k: 1, c0: 0 };
+
+/**
+ * Where the world stands while a season-one frame plays (their stagings place everything as they
+ * draw, so a wider world keeps them whole): with its box at the bottom and a figure among its
+ * speakers, the ground rises to the top of the frame's tallest box, so feet, faces and heads stay
+ * clear of the box and the name. A tall window lifts the whole world into its spare sky; a low one
+ * scales the stage about the view's top, so what flies high stays in view.
+ */
+export function cutStage(): CutStage {
+  const cut = G.cut;
+  const fr = cut?.sc[cut.si];
+  const key = `${cut?.id}|${cut?.si}|${G.W}|${G.viewH}|${G.safeL}|${G.safeR}`;
+  if (key === stageKey) return stage;
+  stageKey = key;
+  const off = G.viewH - H;
+  stage = { k: 1, c0: off };
+  if (!cut || !fr || !(cut.id in SEASON_ONE) || fr.boxTop) return stage;
+  if (!fr.lines.some(([who]) => FIGURES.has(who))) return stage;
+  const { L, R } = hudBounds();
+  const tallest = Math.max(
+    ...fr.lines.map(([, t]) => boxHeight(wrapLines(t, R - L - 112, TEXT_SIZE).length)),
+  );
+  const ground = G.viewH - tallest - 10 - STAGE_GAP;
+  const g0 = GROUND + off;
+  if (ground >= g0) return stage;
+  const lift = g0 - ground;
+  if (off >= lift + SKY_SPARE) stage = { k: 1, c0: off - lift };
+  else {
+    // In steps of a sixteenth, so the world's kept pictures serve every frame of a scale.
+    const k = Math.floor((16 * ground) / g0) / 16;
+    stage = { k, c0: ground - k * GROUND };
+  }
+  return stage;
+}
+
 export function install(): void {
   storyHooks.drawCutUi = drawCutUi;
+  storyHooks.cutStage = cutStage;
 }

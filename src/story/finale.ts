@@ -37,16 +37,18 @@ export function rewardTitle(r: Reward): string {
   return r.first ? 'Сюжет пройден!' : 'Дракон снова повержен!';
 }
 
+/** The reward text's words on the titles a finish unlocked, each name in «». */
+export function unlockedLine(titles: readonly string[]): string {
+  const names = titles.map((id) => '«' + metaHooks.titleName(id) + '»').join(', ');
+  return ' 👑 ' + (titles.length > 1 ? 'Открыты титулы: ' : 'Открыт титул ') + names;
+}
+
 export function rewardText(r: Reward): string {
   let s = (r.amount > r.paid ? NOT_SAVED : '') + (r.capped ? CAP_NOTE : '');
   s += r.first
     ? 'Солнце вернулось на огород! Это твоя награда за прохождение сюжета.'
     : 'Ты снова победил Дракона Тьмы! Награда за повторную победу.';
-  if (r.titles.length) {
-    const names = r.titles.map((id) => '«' + metaHooks.titleName(id) + '»').join(', ');
-    s += ' 👑 ' + (r.titles.length > 1 ? 'Открыты титулы: ' : 'Открыт титул ') + names;
-    s += '. Надень во вкладке Скины → Титулы.';
-  }
+  if (r.titles.length) s += unlockedLine(r.titles) + '. Надень во вкладке Скины → Титулы.';
   if (r.wins < TITLE_WINS) s += ' До «Короля Солнца»: ' + r.wins + '/' + TITLE_WINS + '.';
   else if (r.wins < DRAGON_WINS) s += ' До «Убийцы драконов»: ' + r.wins + '/' + DRAGON_WINS + '.';
   return s;

@@ -115,9 +115,9 @@ describe.each(VALUES)('a key holding %s', (text, count, flag) => {
   });
 });
 
-it('a stored storyMax above the last chapter reads as the last one and stays stored', () => {
+it('a stored storyMax above the seasons reads as both passed and stays stored', () => {
   boot('storyMax', '40');
-  expect(progress.storyMax).toBe(12);
+  expect(progress.storyMax).toBe(13);
   beginChapter(0);
   chapterClear();
   expect(store.getItem('storyMax')).toBe('40');

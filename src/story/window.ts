@@ -16,6 +16,7 @@ import {
   armFlawRun,
   BOSS_CH,
   CHAPTERS,
+  chapterBuilt,
   chRound,
   progress,
   SEASON_TWO_FIRST,
@@ -200,7 +201,7 @@ export function renderStory(): void {
   }
   const s2 = seasonTwoBuilt();
   CHAPTERS.forEach((row, i) => {
-    if (row.alt || (row.s2 && !s2)) return;
+    if (row.alt || (row.s2 && !s2) || !chapterBuilt(row)) return;
     if (i === SEASON_TWO_FIRST) items.push(heading(2));
     if (row.s3 === 1) items.push(heading(3));
     items.push(chapterButton(i, row));

@@ -84,6 +84,11 @@ const defaults = {
   drawCutUi: (L: number, R: number): void => {},
   /** Cutscenes: the frame's world; by the renderer in "cut". */
   drawCutWorld: nop,
+  /**
+   * Cutscenes: the stage the world is drawn on in "cut" (scale k, then the world's y maps to k·y + c0
+   * in screen units); null draws it as in play. By the renderer.
+   */
+  cutStage: (): { k: number; c0: number } | null => null,
 
   // --- drawings
   /** Chapters: the chapter's opponent or finish flag; by the renderer while a story runs. */

@@ -106,8 +106,8 @@ describe('the six season-one cutscenes', () => {
       expect(ctx.errors).toEqual([]);
       expect(ctx.depth).toBe(0);
     }
-    // A few seconds of Node rendering: more than the default allows on a busy machine.
-  }, 20_000);
+    // The whole renderer over every frame of six cutscenes: seconds of work on a loaded machine.
+  }, 15_000);
 });
 
 describe('timed stagings', () => {
