@@ -13,6 +13,70 @@ export function sceneHelpers(b) {
     Object.assign(b.G, { objs: [], spawnIn: 1e9, ammoIn: 1e9, dist: ri * 4500 + dist, card: null });
     b.step(2);
   };
+  /** Fight chapter ch past its cutscene and entry. */
+  b.fightOn = (ch) => {
+    b.step(30);
+    b.story.startChapter(ch);
+    if (b.G.cut) b.hooks.story.skipCut();
+    for (let i = 0; i < 5; i++) {
+      b.G.story.inv = 9;
+      b.step(30);
+    }
+    b.G.card = null;
+  };
+  /** Lays the running fight's heaviest look anew: one part broken, its poses, every shot of its attacks. */
+  b.refillFight = (f) => {
+    const G = b.G;
+    const F = G.story.fight;
+    const W = G.W;
+    const GR = 292;
+    const hx = G.p.x;
+    G.story.inv = 1;
+    G.story.grab = null;
+    G.card = null;
+    Object.assign(F, { atk: 99, crateT: 99, parts: [0, 8, 8], hp: 16 });
+    const ball = (k, y, r) => ({ kind: 'ball', x: W * k, y, ty: y, vx: -420, r });
+    let shots = [];
+    if (F.type === 'conv') {
+      F.protos = [0, 1, 2].map((i) => ({
+        hp: 2,
+        cd: 9,
+        mouth: (f + 20 * i) % 60 < 30 ? 1 : 0.2,
+        dead: 0,
+        re: 0,
+        hurt: 0,
+      }));
+      shots = [0.35, 0.5, 0.65, 0.8].map((k, i) => ball(k, GR - 80 + 60 * (i % 2), 10));
+    } else if (F.type === 'titan') {
+      Object.assign(F, { mode: 'idle', mouth: 1, armBack: 0.5, kick: 0.5, talk: 1 });
+      shots = [
+        { kind: 'claw', x: W * 0.55, y: GR - 92, vx: -620, hold: false },
+        ball(0.45, GR - 80, 11),
+        ball(0.7, GR - 20, 11),
+        { kind: 'air', x: W * 0.35, w: 56, h: 74, vx: -490 },
+      ];
+    } else {
+      Object.assign(F, { mode: 'idle', open: 1, gunCh: 1, sg: 1, mouth: 0.6, talk: 1 });
+      shots = [
+        { kind: 'firewall', x: W * 0.5, vx: -195, hp: 2, hurt: 0 },
+        { kind: 'spikes', x: W * 0.3, n: 6, gap: 26, vx: -570 },
+        { kind: 'crack', x: W * 0.62, w: 46, h: 26, vx: -510 },
+        {
+          kind: 'acid',
+          air: true,
+          sx: W * 0.7,
+          sy: GR - 190,
+          tx: hx,
+          ty: GR - 112,
+          T: 0.3,
+          y: GR - 150,
+          x: W * 0.55,
+        },
+        { kind: 'acidpool', x: hx + 90, life: 0.3 },
+      ];
+    }
+    F.shots = shots.map((s) => ({ t: (f % 40) / 60, gone: false, ...s }));
+  };
 }
 
 export const SCENES = {
@@ -478,6 +542,29 @@ SCENES.duel = {
   },
   check: 'G.state === "play" && G.story.fight.type === "duel" && G.story.fight.mode !== "dying"',
 };
+
+// The three arena fights at their heaviest: the opponent with one part broken (its smoke), the
+// professor out of an open cockpit where it has one, and every shot its attacks make laid anew in
+// view each frame (b.fightOn and b.refillFight, in sceneHelpers). The hero cannot be hurt, the
+// opponent cannot be beaten.
+const fightScene = (ch, about) => ({
+  about,
+  setup: new Function('b', `b.fightOn(${ch});`),
+  refill: (b, f) => b.refillFight(f),
+  check: `G.state === "play" && G.story.ch === ${ch} && G.story.fight.mode !== "dying"`,
+});
+SCENES.conveyor = fightScene(
+  10,
+  'the dragon conveyor: the belt, a broken motor, three proto-dragons firing, fireballs',
+);
+SCENES.titan = fightScene(
+  11,
+  'the Steel Giant with broken legs, the professor in the cockpit, its claw flying, fireballs and an air wave',
+);
+SCENES.mdragon = fightScene(
+  12,
+  'the Speed Mech-dragon with its head broken, the cockpit open with the acid gun, a firewall, spikes, a crack and acid',
+);
 
 export const SETUPS = {
   phone: { viewport: { width: 844, height: 390 }, deviceScaleFactor: 2 },

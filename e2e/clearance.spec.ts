@@ -297,3 +297,77 @@ test('the skins notice at 844×390 lies over no card', async ({ page }) => {
   await shot(page, 'skins-notice-844x390');
   noErrors(errors);
 });
+
+// The first start on a phone: the nick field's hint fits it, and the picture and frame grids fill the
+// sheet's width rather than leave a bare band at its side.
+for (const [w, h] of [
+  [390, 844],
+  [320, 568],
+  [844, 390],
+])
+  test(`the first-start sheet at ${w}×${h}: the hint fits and the grids fill the width`, async ({
+    browser,
+  }) => {
+    const ctx = await browser.newContext({
+      viewport: { width: w, height: h },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      isMobile: true,
+    });
+    const page = await ctx.newPage();
+    await page.clock.install({ time: new Date(2026, 10, 20, 12, 0, 0) });
+    const errors = await openGame(page, { firstRun: true });
+    await step(page, 1);
+    await page.clock.runFor(500);
+    await expect(page.locator('#profModal')).toBeVisible();
+    const hint = await page.locator('#profNickInput').evaluate((e) => {
+      const input = e as HTMLInputElement;
+      const st = getComputedStyle(input, '::placeholder');
+      const c = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+      c.font = `${st.fontWeight} ${st.fontSize} ${st.fontFamily}`;
+      const own = getComputedStyle(input);
+      const room = input.clientWidth - parseFloat(own.paddingLeft) - parseFloat(own.paddingRight);
+      return { text: c.measureText(input.placeholder).width, room };
+    });
+    expect(hint.text, `hint ${hint.text.toFixed(0)} px in ${hint.room.toFixed(0)} px`).toBeLessThanOrEqual(
+      hint.room,
+    );
+    for (const grid of ['#profAvatars', '#profFrames']) {
+      const band = await page.locator(grid).evaluate((g) => {
+        const r = g.getBoundingClientRect();
+        const items = Array.from(g.children).map((c) => c.getBoundingClientRect());
+        const firstRow = items.filter((b) => Math.abs(b.top - items[0].top) < 1);
+        return r.right - Math.max(...firstRow.map((b) => b.right));
+      });
+      expect(band, `${grid}: bare band at the right`).toBeLessThanOrEqual(2);
+    }
+    await shot(page, `first-start-${w}x${h}`);
+    noErrors(errors);
+    await ctx.close();
+  });
+
+test('the credits egg at 390×844: the bar lets the dragon show through while it flies, and comes back', async ({
+  browser,
+}) => {
+  const ctx = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await ctx.newPage();
+  const errors = await openGame(page);
+  await step(page, 2);
+  await page.click('#creditsBtn');
+  await page.click('#creditsOk');
+  const opacity = (id: string) => page.locator(id).evaluate((e) => Number(getComputedStyle(e).opacity));
+  await expect.poll(() => opacity('#worldBtn')).toBeLessThan(0.5);
+  expect(await opacity('#creditsBtn')).toBe(1);
+  await step(page, 60);
+  await shot(page, 'credits-egg-390x844');
+  // The egg ends 3.9 s after it began.
+  await step(page, 200);
+  await expect.poll(() => opacity('#worldBtn')).toBe(1);
+  noErrors(errors);
+  await ctx.close();
+});

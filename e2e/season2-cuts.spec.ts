@@ -19,6 +19,18 @@ const MOMENTS: [string, number, number, number][] = [
   ['season2', 0, 2, 1.2],
   ['season2', 1, 1, 1],
   ['season2', 2, 1, 1],
+  ['confront', 0, 0, 1.9],
+  ['confront', 0, 2, 0.6],
+  ['confront', 0, 3, 0.4],
+  ['confront', 0, 4, 0.2],
+  ['confront', 1, 1, 1],
+  ['confront', 2, 1, 0.5],
+  ['confront', 2, 2, 1.3],
+  ['confront', 2, 5, 1],
+  ['blast', 0, 0, 1.3],
+  ['blast', 0, 1, 0.2],
+  ['blast', 1, 0, 1.5],
+  ['blast', 2, 1, 1],
   ['dive', 0, 1, 1],
   ['dive', 1, 3, 0.45],
   ['dive', 1, 3, 1],
@@ -47,4 +59,22 @@ test('a staged moment of each season-two cutscene', async ({ page }) => {
     await shot(page, `season2-cut-${id}-${si}-${li}-${t}`);
   }
   noErrors(errors);
+});
+
+test.describe('on a tall window', () => {
+  test.use({ viewport: { width: 600, height: 900 } });
+
+  test("the memory's vignette covers the whole view", async ({ page }) => {
+    const errors = await openGame(page);
+    await cutAt(page, 'confront', 1, 0, 1);
+    await shot(page, 'season2-cut-confront-memory-tall');
+    // The corners are the vignette's dark brown, the top edge too.
+    const corner = await page.evaluate(() => {
+      const c = document.querySelector('canvas') as HTMLCanvasElement;
+      const d = c.getContext('2d')!.getImageData(2, 2, 1, 1).data;
+      return [d[0], d[1], d[2]];
+    });
+    expect(corner[0]).toBeGreaterThan(corner[2]);
+    noErrors(errors);
+  });
 });

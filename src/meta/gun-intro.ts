@@ -19,6 +19,15 @@ export interface IntroBro {
   x: number;
 }
 
+declare module '../shell/globals' {
+  interface Globals {
+    /** meta/gun-intro.ts: the gun hand-over intro while it plays; null otherwise. */
+    gIntro: GunIntro | null;
+    /** meta/gun-intro.ts (the run's starts clear it): the brother walking off after the intro; null otherwise. */
+    introBro: IntroBro | null;
+  }
+}
+
 export const THROW_AT = 0.75;
 export const CATCH_AT = 1.25;
 export const INTRO_END = 1.9;

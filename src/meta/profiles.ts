@@ -2,7 +2,7 @@
 // and each player's board stats read from that player's own stored keys.
 import { getStore, wallNow } from '../shell/env';
 import { G } from '../shell/globals';
-import { asRecord, asWhole, gload, gsave, readProfile } from '../shell/storage';
+import { asRecord, asWhole, gload, gsave, readProfile, type Profile } from '../shell/storage';
 import { clamp, pick, rnd } from '../shell/util';
 import {
   liveTitleStats,
@@ -15,14 +15,8 @@ import {
 } from './titles';
 import { readStoryDone, type TitleStats, type TitleWorld } from './titles';
 
-export interface Profile {
-  id: string;
-  pfx: string;
-  nick: string;
-  avatar: { k: string; s?: string } | null;
-  frame: string;
-  created: number;
-}
+// A profile record is read by the shell's storage, which declares it.
+export type { Profile } from '../shell/storage';
 
 export const NICK_MAX = 16;
 export const NICK_MIN = 2;

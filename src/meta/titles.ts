@@ -6,7 +6,7 @@ import { G } from '../shell/globals';
 import { metaHooks } from '../shell/hooks/meta';
 import { KILLS_GOAL } from '../run/spawner';
 import { sfx } from '../shell/audio';
-import { asCount, asFlag, asList, asWhole, gload, load, save } from '../shell/storage';
+import { addToList, asCount, asFlag, asList, asWhole, gload, load, save } from '../shell/storage';
 import { characterSkinGroups } from './skins';
 import { SETS } from './sets';
 import { skinHosts } from './skins-sheet';
@@ -322,15 +322,17 @@ export function seedTitlesSeen(): void {
     return;
   }
   flags.seen = [...unlockedTitles()];
-  save('titlesSeen', flags.seen);
+  addToList('titlesSeen', flags.seen);
 }
 
 /** The unlocked titles not announced yet, in table order; they count as announced from now on. */
 export function checkNewTitles(): TitleId[] {
+  // Titles another tab announced are announced here too.
+  for (const id of texts(load('titlesSeen', []))) if (!flags.seen.includes(id)) flags.seen.push(id);
   const fresh = unlockedTitles().filter((id) => !flags.seen.includes(id));
   if (fresh.length) {
     flags.seen.push(...fresh);
-    save('titlesSeen', flags.seen);
+    addToList('titlesSeen', fresh);
   }
   return fresh;
 }

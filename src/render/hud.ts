@@ -9,7 +9,7 @@ import { clamp, easeInOut, easeOutBack, easeOutCubic, lerp } from '../shell/util
 import type { BannerCard } from '../run/card';
 import { BERSERK_TIME } from '../run/effects';
 import { opponentOf, type Bullet } from '../shell/states';
-import type { StoryState } from '../story/chapters';
+import type { StoryState } from '../shell/story-state';
 import { linearGradient, prepared } from '../shell/gradients';
 import { drawKept, type PoseBox } from './poses';
 

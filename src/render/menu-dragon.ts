@@ -47,8 +47,17 @@ function creditsBtn(): HTMLElement | null {
 }
 
 /** Hands the button's look and pointer handling back to the page. */
+/**
+ * While the dragon flies, the top bar's other pills fade, so the dragon that crosses them (on an
+ * upright phone the bar is rows deep) is seen rather than hidden under them.
+ */
+function fadeBar(on: boolean): void {
+  $('homeBar')?.classList.toggle('dragonOver', on);
+}
+
 export function endEat(): void {
   egg = null;
+  fadeBar(false);
   const b = creditsBtn();
   if (!b) return;
   b.style.transform = '';
@@ -76,6 +85,7 @@ export function startEat(): void {
     sx: 0,
     sy: 0,
   };
+  fadeBar(true);
   sfx('roar');
   G.shake = Math.max(G.shake, 0.25);
 }

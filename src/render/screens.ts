@@ -9,7 +9,7 @@ import { OVER_DELAY } from '../shell/states';
 import { hasUpdateChannel } from '../shell/updates';
 import { $ } from '../shell/view';
 import { ROUNDS } from '../run/landscapes';
-import type { StoryState } from '../story/chapters';
+import type { StoryState } from '../shell/story-state';
 import { prepared, radialGradient } from '../shell/gradients';
 import {
   blitPixels,

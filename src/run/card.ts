@@ -11,6 +11,13 @@ export interface BannerCard {
   c2: string;
 }
 
+declare module '../shell/globals' {
+  interface Globals {
+    /** run/card.ts shows it (the story and the opponents show their own), run/step.ts ages it: the banner. */
+    card: BannerCard | null;
+  }
+}
+
 export const CARD_LIFE = 2.8;
 
 /** The banner of free-run landscape number ri (counted from 0 since the run began). */

@@ -16,6 +16,13 @@ export const JELLY_PRICE = 20;
 export type Difficulty = 'normal' | 'hard';
 export type JellyPad = { x: number; y: number; age: number };
 
+declare module '../shell/globals' {
+  interface RunStart {
+    /** run/difficulty.ts: the rescue jelly's pad while it throws the hero; null otherwise. */
+    jellyEffect: JellyPad | null;
+  }
+}
+
 const DIFF_TEXT: Record<Difficulty, string> = { normal: 'Нормальная', hard: 'Сложная' };
 const CHOICES: [string, Difficulty][] = [
   ['diffNormal', 'normal'],

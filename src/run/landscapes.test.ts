@@ -96,13 +96,12 @@ describe('free-run palette by distance', () => {
 
 describe('story palette', () => {
   const rows: Record<number, ChapterInfo> = {
-    4: { name: 'Огненное сердце' },
-    7: { name: 'Дракон Тьмы' },
-    20: { name: 'x', s3: 4 },
+    4: { name: 'Огненное сердце', ri: 5 },
+    7: { name: 'Дракон Тьмы', ri: 'lair' },
+    9: { name: 'x', arena: DEEP },
+    20: { name: 'x', s3: 4, ri: 1 },
   };
-  const lands: Record<number, Landscape> = { 4: ROUNDS[5], 7: LAIR, 9: DEEP, 20: ROUNDS[1] };
   beforeEach(() => {
-    storyHooks.chRound = (ch) => lands[ch] ?? null;
     storyHooks.chapterRow = (ch) => rows[ch] ?? null;
   });
 

@@ -2,36 +2,11 @@
 import { G, GROUND } from '../shell/globals';
 import { storyHooks } from '../shell/hooks/story';
 import { clamp, easeInOut, hx, mixRgb, type RGB } from '../shell/util';
+import type { DecoKind } from '../shell/objects';
 import type { SpawnName } from './kinds';
 
-/** Every decor prop kind a landscape may list, subsystem 1's and the later seasons' alike. */
-export type DecoKind =
-  | 'fence'
-  | 'wheat'
-  | 'hay'
-  | 'sunflower'
-  | 'pine'
-  | 'tree'
-  | 'mushroom'
-  | 'cactus'
-  | 'rock'
-  | 'snowpine'
-  | 'drift'
-  | 'deadtree'
-  | 'spike'
-  | 'reed'
-  | 'swamptree'
-  | 'stump'
-  | 'spruce'
-  | 'chimney'
-  | 'pipe'
-  | 'jar'
-  | 'barrel'
-  | 'gear'
-  | 'coral'
-  | 'seaweed'
-  | 'shell'
-  | 'orchard';
+// The decor kinds are named by the season hooks too, so the shell declares them.
+export type { DecoKind } from '../shell/objects';
 export type AmbientKind = 'pollen' | 'leaf' | 'sand' | 'snow' | 'firefly' | 'ember' | 'mote' | 'bubble';
 export type WeatherKind = 'rain' | 'sink' | 'ice' | 'mosquito' | 'spark' | 'bog';
 
@@ -79,6 +54,13 @@ export interface Palette {
   t: number;
   ri: number;
   f: number;
+}
+
+declare module '../shell/globals' {
+  interface Globals {
+    /** run/landscapes.ts (initPalette at start-up, `palette()` each frame): the frame's colours and light. */
+    P: Palette;
+  }
 }
 
 export const NR = 8;
@@ -222,6 +204,24 @@ export const STORY_LANDS: Record<string, Landscape> = {
   deep: DEEP,
   deeplab: DEEPLAB,
 };
+declare module '../shell/story-state' {
+  interface ChapterInfo {
+    /** The chapter's own landscape in place of a table row (a fight's arena). */
+    arena?: Landscape;
+    /** Monsters the chapter adds to its landscape's. */
+    extra?: readonly SpawnName[];
+  }
+}
+
+/** The landscape of chapter ch: its own arena, a story landscape by key, or a free-run row. */
+export function chRound(ch: number): Landscape {
+  const row = storyHooks.chapterRow(ch);
+  if (row?.arena) return row.arena;
+  const ri = row?.ri ?? 0;
+  if (typeof ri === 'string') return STORY_LANDS[ri] ?? ROUNDS[0];
+  return ROUNDS[ri] ?? ROUNDS[0];
+}
+
 // Aliases the cutscene tables use for free-run rows.
 export const FIELD = ROUNDS[0];
 export const DESERT = ROUNDS[2];
@@ -308,7 +308,7 @@ export function storyProgress(): number {
 
 function storyPalette(): Palette {
   const st = G.story!;
-  const R = storyHooks.chRound(st.ch) ?? ROUNDS[0];
+  const R = chRound(st.ch);
   const tint = R === LAIR || R.noMix ? 0 : STORY_TINT;
   const P = palOf(R, NIGHT, tint, st.ch, storyProgress());
   P.dark = Math.max(R.dark ?? 0, storyHooks.chapterRow(st.ch)?.s3 ? 0.06 : 0.35);

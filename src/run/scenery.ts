@@ -23,6 +23,17 @@ export type AmbientMote = {
   c?: string;
 };
 
+declare module '../shell/globals' {
+  interface Globals {
+    /** run/scenery.ts (the cutscenes restart it): the decor props in view, world units. */
+    decor: DecorProp[];
+    /** run/scenery.ts: the world x of the next decor prop, world units. */
+    nextDecoWX: number;
+    /** run/scenery.ts: the ambient motes in view, view units. */
+    amb: AmbientMote[];
+  }
+}
+
 /** Props live from this far left of the view to this far right of it. */
 const DECO_MARGIN = 120;
 export const MAX_MOTES = 120;

@@ -11,7 +11,6 @@ import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
 import { reset } from '../shell/states';
 import type { StoryState } from '../story/chapters';
-import { ROUNDS } from './landscapes';
 import { addScore } from './effects';
 import {
   makeHog,
@@ -114,12 +113,11 @@ describe('spawnObstacle', () => {
 
   it('in a story: waits while an opponent is attached, places tanks by distance, runs routes, rests before the goal', () => {
     const rows: Record<number, ChapterInfo> = {
-      2: { name: 'x', extra: ['shade'] },
-      20: { name: 't', tanks: [500] },
-      21: { name: 'r', route: [{}] },
+      2: { name: 'x', ri: 2, extra: ['shade'] },
+      20: { name: 't', ri: 4, tanks: [500] },
+      21: { name: 'r', ri: 5, route: [{}] },
     };
     storyHooks.chapterRow = (ch) => rows[ch] ?? null;
-    storyHooks.chRound = (ch) => ROUNDS[ch % 8];
     const routed: ChapterInfo[] = [];
     seasonHooks.spawnSeasonRoute = (row) => void routed.push(row);
 

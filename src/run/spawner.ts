@@ -8,7 +8,7 @@ import { random } from '../shell/env';
 import { rnd, pick } from '../shell/util';
 import { loadCount, raiseCount } from '../shell/storage';
 import { opponentOf } from '../shell/states';
-import { NR, ROUNDS, ROUND_LEN, type Landscape } from './landscapes';
+import { NR, ROUNDS, ROUND_LEN, chRound, type Landscape } from './landscapes';
 import { addScore, burst, popup, ring } from './effects';
 import { isMob, type Mob, type RunBase, type RunKind, type RunObject } from '../shell/objects';
 import {
@@ -83,6 +83,17 @@ export interface Particle {
 export type ShockRing = { x: number; y: number; r: number; c: string; t: number };
 
 export type PopupText = { x: number; y: number; text: string; c: string; t: number };
+
+declare module '../shell/globals' {
+  interface RunStart {
+    /** run/effects.ts adds them (any step may push one), run/step.ts moves and drops them: world units. */
+    parts: Particle[];
+    /** run/effects.ts adds them, run/step.ts ages and drops them: shock rings, world units. */
+    rings: ShockRing[];
+    /** run/effects.ts adds them, run/step.ts ages and drops them: floating texts, world units. */
+    popups: PopupText[];
+  }
+}
 
 export const KILLS_GOAL = 999;
 export const BLAST_R = 92;
@@ -178,7 +189,7 @@ export function makeAmmo(x: number, y: number): AmmoObject {
 /** The landscape the spawner draws from and the index standing for it (the chapter index in a story). */
 function spawnLand(): { R: Landscape; ri: number } {
   const st = G.story;
-  if (st) return { R: storyHooks.chRound(st.ch) ?? ROUNDS[0], ri: st.ch };
+  if (st) return { R: chRound(st.ch), ri: st.ch };
   const ri = Math.floor(G.dist / ROUND_LEN);
   return { R: ROUNDS[ri % NR], ri };
 }
@@ -279,7 +290,8 @@ export function takeBests(): void {
 export function countKill(kind: RunKind): void {
   G.runKills++;
   if (kind === 'frog') {
-    G.frogKills++;
+    // A running total: each kill adds one to what is stored, so another tab's frogs count too.
+    G.frogKills = Math.max(G.frogKills, loadCount('frogKills')) + 1;
     raiseCount('frogKills', G.frogKills);
   }
   if (G.runKills > G.bestKills) {

@@ -18,6 +18,13 @@ import { cleanUp, stepPlay } from './play';
 
 export type SpeedLine = { x: number; y: number; l: number; v: number };
 
+declare module '../shell/globals' {
+  interface Globals {
+    /** run/step.ts: the speed lines of a fast run, view units. */
+    speedLines: SpeedLine[];
+  }
+}
+
 /**
  * The world step of "play" runs in equal substeps of at most this much world time, so that a fast
  * needle or shot cannot pass through its target on a slow frame. Opponents stepped from the run get

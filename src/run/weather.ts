@@ -67,6 +67,13 @@ export type WeatherState = {
   shake: Droplet[];
 };
 
+declare module '../shell/globals' {
+  interface Globals {
+    /** run/weather.ts (a new one at every reset through the run's links): the run's weather; null in the menu. */
+    wx: WeatherState | null;
+  }
+}
+
 export const WEATHER_BY_ROUND: readonly WeatherKind[] = [
   'rain',
   'rain',

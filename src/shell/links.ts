@@ -1,7 +1,7 @@
 // The endless run's and the drawings' entry points that the shell calls. The shell sits below them by
 // folder, so installAll() hands the real functions over once (linkRun) instead of the shell importing
 // upward; everything else in subsystem 1 calls its neighbours directly.
-import type { WeatherState } from '../run/weather';
+import type { Globals } from './globals';
 import { no, nop } from './util';
 
 const defaults = {
@@ -26,7 +26,7 @@ const defaults = {
   hardDifficulty: no,
   offerRunJelly: nop,
   useRunJelly: nop,
-  newWeather: (): WeatherState | null => null,
+  newWeather: (): Globals['wx'] => null,
   shakeOffRain: nop,
   stuckActive: no,
   stuckJump: nop,

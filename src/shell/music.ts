@@ -3,7 +3,7 @@
 import { G } from './globals';
 import { shuffle } from './util';
 import { chooseMediaPlayback, loadVolumes, volumes } from './audio';
-import { opponentOf } from './states';
+import { opponentOf } from './story-state';
 import { musicFile } from './assets';
 
 export type MusicScene = 'menu' | 'run' | 'boss' | '';

@@ -41,3 +41,35 @@ export type Mob = Extract<RunObject, MobBase>;
 export function isMob(o: RunObject): o is Mob {
   return 'r' in o;
 }
+
+/**
+ * Every decor prop kind a landscape may list, subsystem 1's and the later seasons' alike (the scenery's
+ * props, drawn by the run or through `seasonHooks.drawFactoryDeco`).
+ */
+export type DecoKind =
+  | 'fence'
+  | 'wheat'
+  | 'hay'
+  | 'sunflower'
+  | 'pine'
+  | 'tree'
+  | 'mushroom'
+  | 'cactus'
+  | 'rock'
+  | 'snowpine'
+  | 'drift'
+  | 'deadtree'
+  | 'spike'
+  | 'reed'
+  | 'swamptree'
+  | 'stump'
+  | 'spruce'
+  | 'chimney'
+  | 'pipe'
+  | 'jar'
+  | 'barrel'
+  | 'gear'
+  | 'coral'
+  | 'seaweed'
+  | 'shell'
+  | 'orchard';

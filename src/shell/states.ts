@@ -8,8 +8,9 @@ import { storyHooks } from './hooks/story';
 import { links } from './links';
 import { rnd, pick } from './util';
 import type { Mob, RunKinds } from './objects';
-import type { StoryState } from '../story/chapters';
-import type { SeasonOpponent, StoryOpponent } from '../story/opponents';
+
+// The opponent test lives with the story state; modules keep asking the states for it.
+export { opponentOf, type OpponentKind } from './story-state';
 
 export type GameState = 'menu' | 'play' | 'flood' | 'over' | 'gintro' | 'clear' | 'cut' | 'room';
 export type HeroKind = 'potato' | 'carrot' | 'brother';
@@ -55,19 +56,6 @@ export interface Bullet {
   guidedFrom: Mob | null;
   dead: boolean;
   ang?: number;
-}
-
-export type OpponentKind = StoryOpponent | SeasonOpponent;
-
-/** The opponent attached to a chapter, by the `StoryState` field that holds it; null when none. */
-export function opponentOf(st: StoryState | null): OpponentKind | null {
-  if (!st) return null;
-  if (st.fruitBoss) return 'fruitBoss';
-  if (st.fight) return 'fight';
-  if (st.boss2) return 'boss2';
-  if (st.boss) return 'boss';
-  if (st.mini) return 'mini';
-  return null;
 }
 
 export const JUMP_BUFFER = 0.13;

@@ -3,7 +3,6 @@
 import { getStore } from './env';
 import { G } from './globals';
 import { metaHooks } from './hooks/meta';
-import type { Profile } from '../meta/profiles';
 
 /** Said once when a new player's profile could not be stored: the game goes on without keeping anything. */
 export const UNKEPT_NOTICE = 'Память устройства недоступна: прогресс на этом устройстве не сохранится.';
@@ -197,6 +196,16 @@ export function onStoredChange(keys: readonly string[], fn: () => void): void {
   addEventListener('storage', (e: StorageEvent) => {
     if (e.key === null || keys.some((k) => e.key === G.PFX + k)) fn();
   });
+}
+
+/** One player of this device: its id, its storage key prefix and what the World board shows of it. */
+export interface Profile {
+  id: string;
+  pfx: string;
+  nick: string;
+  avatar: { k: string; s?: string } | null;
+  frame: string;
+  created: number;
 }
 
 /** One stored list entry as a profile, or null when it lacks an id or a prefix. */

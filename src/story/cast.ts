@@ -1,7 +1,7 @@
 // The story's recurring figures: the grandfather carrot, the brother, the sun (free or caged) and the
 // finish flag. Each draws in the caller's coordinates and restores the drawing state; the dragon has
 // its own module. The carrot and the brother face left; callers mirror them to face right.
-import { storyHooks } from '../shell/hooks/story';
+import { storyHooks, type BrotherOpts } from '../shell/hooks/story';
 import { G, GROUND } from '../shell/globals';
 import { circ, ell, glow, line, text, tri } from '../shell/draw';
 import { linearGradient, prepared } from '../shell/gradients';
@@ -150,17 +150,6 @@ function drawCarrotVector(t: number, talk: number, evil: number, w: number, walk
   }
   c.restore();
 }
-
-export type BrotherOpts = {
-  talk?: number;
-  hop?: boolean;
-  evil?: number;
-  roll?: boolean;
-  rot?: number;
-  closed?: boolean;
-  lie?: number;
-  spin?: number;
-};
 
 const BRO_R = 22;
 

@@ -10,86 +10,36 @@ import { loadCount, loadFlag, raiseCount } from '../shell/storage';
 import { readStoryDone, readStoryWins } from '../meta/titles';
 import { pendingGrants } from '../meta/wallet';
 import { pick, rnd } from '../shell/util';
-import { palette, ROUNDS, STORY_LANDS, type Landscape } from '../run/landscapes';
-import type { SpawnName } from '../run/kinds';
+import { chRound, palette } from '../run/landscapes';
+
+// A chapter's landscape is the run's to find; the story window and the hero stories ask here.
+export { chRound } from '../run/landscapes';
 import { findCut, playCut, restartScenery } from './cutscene';
 import { stopVoice } from './voice';
 import { drawFinish } from './cast';
-import {
-  makeBoss,
-  oppDraw,
-  type ClawGrab,
-  type DragonBoss,
-  type Fight,
-  type FruitBoss,
-  type MechBoss,
-  type MiniBoss,
-} from './opponents';
+import { makeBoss, oppDraw, CHAPTER_SPEED } from './opponents';
 
-export interface StoryState {
-  ch: number;
-  hero: 'potato' | 'carrot' | 'brother';
-  goal: number;
-  boss: DragonBoss | null;
-  fight: Fight | null;
-  fruitBoss: FruitBoss | null;
-  mini?: MiniBoss | null;
-  boss2?: MechBoss | null;
-  nextTank: number;
-  nextCue: number;
-  tips: string[] | null;
-  tipT?: number;
-  shield: number;
-  grab: ClawGrab | null;
-  hearts: number;
-  maxHearts: number;
-  inv: number;
-  clearT: number;
-  won: boolean;
-}
+// The speed rules and the mech boss's chapter belong to the dispatcher; asked for here as well.
+export { CHAPTER_SPEED, MECH_BOSS_CHAPTER } from './opponents';
+import type { ChapterInfo, StoryHero, StoryState } from '../shell/story-state';
 
-/** The ground speed of a chapter without an opponent: slower trainings, faster later chapters. */
-export const CHAPTER_SPEED = {
-  train: 245,
-  base: 255,
-  perChapter: 15,
-  /** The per-chapter bonus stops growing at this chapter index. */
-  bonusUntil: 6,
-  perDist: 0.008,
-  max: 520,
-};
+// The story's records live with the shell, which holds them; the story's modules take them from here.
+export type {
+  ChapterInfo,
+  FightKind,
+  FruitBossKind,
+  StoryHero,
+  StoryLandKey,
+  StoryState,
+} from '../shell/story-state';
+
 /** A chapter's speed as it begins: the dragon's, a training's, or the chapter's base. */
 export const BEGIN_SPEED = { boss: 290, train: 250 };
 
-/** Reaching this chapter's goal plays the confrontation and starts the mech boss. */
-export const MECH_BOSS_CHAPTER = 8;
-
-export type StoryHero = StoryState['hero'];
-export type FruitBossKind = 'lime' | 'blend';
-export type FightKind = 'conv' | 'titan' | 'mdragon' | 'duel';
-export type StoryLandKey = 'lair' | 'factory' | 'deep' | 'deeplab';
-
-export interface Chapter {
-  name: string;
+/** A row of the chapter table: what `ChapterInfo` holds, with its place and subtitle always set. */
+export interface Chapter extends ChapterInfo {
   place: string;
   sub: string;
-  ri?: number | StoryLandKey;
-  arena?: Landscape;
-  goal?: number;
-  extra?: readonly SpawnName[];
-  mini?: boolean;
-  boss?: boolean;
-  s2?: boolean;
-  fight?: FightKind;
-  alt?: 'carrot' | 'brother';
-  train?: boolean;
-  tips?: readonly string[];
-  route?: readonly unknown[];
-  tanks?: readonly number[];
-  lines?: readonly unknown[];
-  fruitBoss?: FruitBossKind;
-  s3?: number;
-  cut?: string;
 }
 
 const CARROT_TIPS = [
@@ -317,14 +267,6 @@ export function chapterRow(ch: number): Chapter | null {
   return Number.isInteger(ch) ? (CHAPTERS[ch] ?? null) : null;
 }
 
-export function chRound(ch: number): Landscape {
-  const row = chapterRow(ch);
-  if (row?.arena) return row.arena;
-  const ri = row?.ri ?? 0;
-  if (typeof ri === 'string') return STORY_LANDS[ri] ?? ROUNDS[0];
-  return ROUNDS[ri] ?? ROUNDS[0];
-}
-
 export function chLabel(ch: number): string {
   const row = chapterRow(ch);
   if (row?.s3) return 'Глава ' + row.s3;
@@ -512,7 +454,6 @@ export function install(): void {
   storyHooks.loadStoryCounters = loadStoryProgress;
   storyHooks.chapterRow = chapterRow;
   storyHooks.chLabel = chLabel;
-  storyHooks.chRound = chRound;
   storyHooks.beginChapter = beginChapter;
   storyHooks.chapterClear = chapterClear;
   storyHooks.afterClear = afterClear;

@@ -90,6 +90,13 @@ export interface CutState {
   onEnd: (() => void) | null;
 }
 
+declare module '../shell/globals' {
+  interface Globals {
+    /** story/cutscene.ts (states.ts and boot.ts clear it): the playing cutscene; null otherwise. */
+    cut: CutState | null;
+  }
+}
+
 export const TYPE_SPEED = 34;
 export const AUTO_WAIT = 2.4;
 

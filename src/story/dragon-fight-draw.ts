@@ -6,7 +6,7 @@ import { prepared } from '../shell/gradients';
 import { newViewPicture, viewPicture } from '../shell/pixels';
 import { clamp } from '../shell/util';
 import { drawDragon } from './dragon-draw';
-import type { DarkWave, DragonFight, Fireball } from './dragon';
+import type { DarkWave, DragonFight, Fireball } from './dragon-types';
 
 const VIOLET = '#9a4cff';
 const DARK = '#060010';

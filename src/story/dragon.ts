@@ -11,55 +11,19 @@ import { die, TITLE_LOST } from '../run/death';
 import { makeAmmo, makeMine, makeMon } from '../run/spawner';
 import { playCut } from './cutscene';
 import { finishStory } from './finale';
-import { addOpponent, setBossMaker, type DragonBoss } from './opponents';
+import { addOpponent, setBossMaker } from './opponents';
+import type { BossShot, DragonAttack, DragonFight, DragonMode, Fireball, ShotHeight } from './dragon-types';
 import { drawBossDark, drawDragonFight } from './dragon-fight-draw';
 
-export type DragonMode =
-  'enter' | 'idle' | 'volley' | 'wave' | 'summon' | 'swoopUp' | 'swoop' | 'return' | 'dying';
-export type DragonAttack = 'volley' | 'wave' | 'swoop' | 'summon';
-export type ShotHeight = 'low' | 'high';
-
-export interface Fireball {
-  kind: 'ball';
-  x: number;
-  y: number;
-  ty: number;
-  vx: number;
-  r: number;
-  t: number;
-}
-export interface DarkWave {
-  kind: 'wave';
-  x: number;
-  w: number;
-  h: number;
-  vx: number;
-  t: number;
-}
-export type BossShot = Fireball | DarkWave;
-
-export interface DragonFight extends DragonBoss {
-  x: number;
-  y: number;
-  hp: number;
-  max: number;
-  t: number;
-  mode: DragonMode;
-  mt: number;
-  atk: number;
-  mouth: number;
-  hurt: number;
-  phase2: boolean;
-  shots: BossShot[];
-  s: number;
-  crateT: number;
-  last: DragonAttack | null;
-  rot: number;
-  done: number;
-  pattern: ShotHeight[] | null;
-  left: number;
-  st: number;
-}
+export type {
+  BossShot,
+  DarkWave,
+  DragonAttack,
+  DragonFight,
+  DragonMode,
+  Fireball,
+  ShotHeight,
+} from './dragon-types';
 
 export const DRAGON_HP = 30;
 export const ENTER_TIME = 2.4;

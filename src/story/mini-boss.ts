@@ -10,7 +10,8 @@ import { pick, rnd } from '../shell/util';
 import { die, TITLE_LOST } from '../run/death';
 import { chapterRow, raiseStoryMax, startChapter } from './chapters';
 import { playCut } from './cutscene';
-import { addOpponent, type MiniBoss } from './opponents';
+import { addOpponent } from './opponents';
+import type { DartKind, MiniFight } from './mini-types';
 import { drawMini } from './mini-draw';
 
 /** The grandfather's carrot darts fly this fast (units per second); the hero stories' duel uses it too. */
@@ -44,39 +45,10 @@ export const MINI_WHY = {
 export const NO_SHOOT = 'Не стреляй в своих! Уворачивайся и проси их очнуться';
 export const ANGRY = 'Они рассердились! Береги себя';
 
-export type DartKind = 'low' | 'high';
 /** The height a dart flies at: a low one must be jumped, under a high one the hero stays down. */
 export const DART_Y: Readonly<Record<DartKind, number>> = { low: GROUND - 20, high: GROUND - 80 };
 
-export interface CarrotDart {
-  x: number;
-  y: number;
-  ty: number;
-  vx: number;
-  rot: number;
-}
-
-/** A dart the grandfather throws later, at the mini-boss's own time `at`. */
-export interface QueuedDart {
-  at: number;
-  kind: DartKind;
-}
-
-export interface MiniFight extends MiniBoss {
-  t: number;
-  dur: number;
-  atk: number;
-  shots: CarrotDart[];
-  /** Delayed darts on the mini-boss's clock, so pauses, hit-stops and slow motion hold them too. */
-  queue: QueuedDart[];
-  freeze: number;
-  plead: number;
-  pleadT: number;
-  forced: boolean;
-  bubble: { text: string; t: number } | null;
-  bro: { x: number; roll: { x: number; hit: boolean } | null; rot: number };
-  car: { x: number; throwT: number };
-}
+export type { CarrotDart, DartKind, MiniFight, QueuedDart } from './mini-types';
 
 /** The grandfather's resting x. */
 export function carrotFightHome(): number {

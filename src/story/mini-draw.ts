@@ -3,7 +3,7 @@
 import { G, GROUND } from '../shell/globals';
 import { glow, rr, text, UI_FONT } from '../shell/draw';
 import { drawBrother, drawCarrot } from './cast';
-import type { CarrotDart, MiniFight } from './mini-boss';
+import type { CarrotDart, MiniFight } from './mini-types';
 
 const DART_GLOW = '#a050ff';
 const BUBBLE_FONT = '700 13px ' + UI_FONT;

@@ -4,43 +4,33 @@ import { G } from '../shell/globals';
 import { opponentOf } from '../shell/states';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
-import { CHAPTER_SPEED, MECH_BOSS_CHAPTER, type StoryState } from './chapters';
+import type { DragonBoss, SeasonOpponent, StoryOpponent, StoryState } from '../shell/story-state';
 
-// The fields the run and the HUD read; each opponent's module declares the rest by module augmentation.
-export interface DragonBoss {
-  hp?: number;
-  max?: number;
-  phase2?: boolean;
-}
-export interface MiniBoss {
-  t?: number;
-  dur?: number;
-}
-export interface MechBoss {
-  hp?: number;
-  max?: number;
-  cores?: number[];
-}
-export interface Fight {
-  hp: number;
-  max: number;
-  /** The duel: no water shield and no double jump. */
-  noPowers?: boolean;
-}
-export interface FruitBoss {
-  hp?: number;
-  max?: number;
-}
-/** A fight's claw hold on the hero. */
-export interface ClawGrab {
-  /** Seconds held. */
-  t: number;
-}
+// The opponents' records live with the shell, which holds them in the story state; their modules add
+// their own fields by augmenting them there (or here, through these re-exports).
+export type {
+  ClawGrab,
+  DragonBoss,
+  Fight,
+  FruitBoss,
+  MechBoss,
+  MiniBoss,
+  SeasonOpponent,
+  StoryOpponent,
+} from '../shell/story-state';
 
-/** The story's own opponents, by the `StoryState` field that holds them. */
-export type StoryOpponent = 'boss' | 'mini';
-/** The later seasons' opponents, reached through the season hooks. */
-export type SeasonOpponent = 'boss2' | 'fight' | 'fruitBoss';
+/** The ground speed of a chapter without an opponent: slower trainings, faster later chapters. */
+export const CHAPTER_SPEED = {
+  train: 245,
+  base: 255,
+  perChapter: 15,
+  /** The per-chapter bonus stops growing at this chapter index. */
+  bonusUntil: 6,
+  perDist: 0.008,
+  max: 520,
+};
+/** Reaching this chapter's goal plays the confrontation and starts the mech boss. */
+export const MECH_BOSS_CHAPTER = 8;
 
 /** Ground speeds while an opponent is attached. */
 export const OPPONENT_SPEED = { dragon: 290, dragonPhase2: 330, mech: 300, fight: 300 };

@@ -12,6 +12,7 @@ import { G } from '../shell/globals';
 import { reset } from '../shell/states';
 import { beginChapter, chapterClear, progress } from './chapters';
 import { finishStory } from './finale';
+import { checkNewTitles, seedTitlesSeen } from '../meta/titles';
 
 let store: ReturnType<typeof memoryStore>;
 
@@ -121,4 +122,16 @@ it('a stored storyMax above the seasons reads as both passed and stays stored', 
   beginChapter(0);
   chapterClear();
   expect(store.getItem('storyMax')).toBe('40');
+});
+
+it("another tab's frogs and announced titles count here: a kill adds one to what is stored, a title is announced once", () => {
+  boot('frogKills', '4');
+  store.setItem('frogKills', '9');
+  countKill('frog');
+  expect([G.frogKills, store.getItem('frogKills')]).toEqual([10, '10']);
+  seedTitlesSeen();
+  store.setItem('titlesSeen', '["storylover"]');
+  progress.storyWins = 1;
+  expect(checkNewTitles()).toEqual([]);
+  expect(store.getItem('titlesSeen')).toBe('["storylover"]');
 });

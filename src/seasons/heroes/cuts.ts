@@ -68,14 +68,23 @@ function caption(s: string): void {
 }
 
 /** The potato standing at x, stretched upward while `up` as in a bounce. */
-function bouncyPotato(x: number, up: boolean): void {
+/** The potato in the air at (x, y), stretched by vy as a body leaving the ground is. */
+function airPotato(x: number, y: number, vy: number): void {
   const p = G.p;
-  putPotato(x);
-  if (!up) return;
+  p.x = x;
+  p.y = y;
   p.onG = false;
-  p.vy = -600;
+  p.vy = vy;
+  p.gun = 0;
+  p.flash = 0;
+  p.squash = 0;
   p.trail.length = 0;
   drawPotato();
+}
+
+function bouncyPotato(x: number, up: boolean): void {
+  if (up) airPotato(x, GROUND - G.p.r, -600);
+  else putPotato(x);
 }
 
 // ---- prequel
@@ -136,15 +145,7 @@ function preRescue(t: number): void {
     drawCarrot(0, 0, 0.85, t, talking('carrot'));
     c.restore();
   }
-  if (t >= 1.5) {
-    const p = G.p;
-    p.x = cx + 18;
-    p.y = cy - 34;
-    p.onG = false;
-    p.vy = 0;
-    p.trail.length = 0;
-    drawPotato();
-  }
+  if (t >= 1.5) airPotato(cx + 18, cy - 34, 0);
   const hx = t < 1 ? W(0.7) + 60 : lerp(W(0.7) + 60, bx + 100, clamp((t - 1) / 2.6, 0, 1));
   drawHand(hx, HAND_Y, 1, { grab: t >= 1 ? Math.abs(Math.sin(6 * t)) : 0 });
 }

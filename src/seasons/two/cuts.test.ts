@@ -7,6 +7,7 @@ import { update } from '../../run/step';
 import { draw } from '../../render/world';
 import { die } from '../../run/death';
 import { advanceCut, CUTS, playCut, skipCut, type SpeakerKey } from '../../story/cutscene';
+import { watch } from '../../../test/render-fixtures';
 import { startChapter } from '../../story/chapters';
 import * as convDraw from '../fight/conveyor-draw';
 import * as dragonDraw from '../fight/mdragon-draw';
@@ -48,6 +49,9 @@ const C = 'carrot';
 const B = 'brother';
 const R = 'scientist';
 const M = 'moon';
+const WI = 'wind';
+const WA = 'water';
+const S = 'sun';
 
 const TABLE: [string, SpeakerKey[][]][] = [
   [
@@ -56,6 +60,22 @@ const TABLE: [string, SpeakerKey[][]][] = [
       [N, C, B],
       [R, R, P, R, C, P],
       [N, N],
+    ],
+  ],
+  [
+    'confront',
+    [
+      [R, P, R, R, N],
+      [P, B, C, S],
+      [P, P, WI, WA, WI, WA, N],
+    ],
+  ],
+  [
+    'blast',
+    [
+      [R, N],
+      [P, WI, WA],
+      [B, C, WI, P, N],
     ],
   ],
   [
@@ -239,5 +259,71 @@ describe('the underwater cutscenes', () => {
     ctx.reset();
     frames(0.2);
     expect(new Set(caption())).toEqual(new Set(['Ещё пару лет спустя…']));
+  });
+});
+
+describe('the factory cutscenes', () => {
+  it('the laser blow comes once when line 4 begins and knocks the hero back; again on a replay', () => {
+    for (let showing = 1; showing <= 2; showing++) {
+      sounds.length = 0;
+      play('confront');
+      reach(0, 4);
+      frames(0.1);
+      expect(sounds.filter((n) => n === 'boom')).toHaveLength(1);
+      expect(G.flash).toBeGreaterThan(0.4);
+      frames(1);
+      expect(sounds.filter((n) => n === 'boom')).toHaveLength(1);
+      expect(G.p.x).toBeCloseTo(0.14 * G.W, 3);
+    }
+  });
+
+  it('the ricochets run while line 2 is current and stop when line 3 begins', () => {
+    const bullets = (): number => {
+      const w = watch(ctx);
+      G.ctx = w.ctx;
+      draw();
+      G.ctx = ctx;
+      return w.log.fills.filter((f) => f === '#ffd23a').length;
+    };
+    play('confront');
+    reach(0, 2);
+    frames(0.3);
+    expect(bullets()).toBe(1);
+    reach(0, 3);
+    frames(0.1);
+    expect(bullets()).toBe(0);
+  });
+
+  it('the memory is drawn under a vignette with its caption', () => {
+    play('confront');
+    reach(1, 0);
+    ctx.reset();
+    frames(0.1);
+    expect(ctx.textBoxes.map((b) => b.t)).toContain('воспоминание');
+  });
+
+  it('the spirits come once line 2 begins: a sound and a flash, once per showing', () => {
+    play('confront');
+    reach(2, 1);
+    frames(0.3);
+    const before = sounds.filter((n) => n === 'round').length;
+    reach(2, 2);
+    frames(0.1);
+    expect(sounds.filter((n) => n === 'round').length).toBe(before + 1);
+    reach(2, 4);
+    frames(0.5);
+    expect(sounds.filter((n) => n === 'round').length).toBe(before + 1);
+  });
+
+  it('the factory goes up in one big flash when the narrator begins, and the mech fades', () => {
+    play('blast');
+    frames(0.5);
+    const rings = G.rings.length;
+    reach(0, 1);
+    frames(0.05);
+    expect(sounds).toEqual(expect.arrayContaining(['boom', 'shatter']));
+    expect(G.rings.length).toBe(rings + 1);
+    frames(0.3);
+    expect(sounds.filter((n) => n === 'shatter')).toHaveLength(1);
   });
 });

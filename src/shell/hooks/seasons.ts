@@ -1,12 +1,9 @@
 // Calls from the shell, the run, the drawings and the story into subsystem 4: the fight engine, season
 // two, the hero stories, season three. Each default does nothing (a drawing draws nothing, a test answers
 // no); the owning module sets the hook in its install().
-import type { Mob, RunKinds } from '../objects';
-import type { DecoKind } from '../../run/landscapes';
+import type { DecoKind, Mob, RunKinds } from '../objects';
 import type { Bullet } from '../states';
-import type { FightKind, FruitBossKind } from '../../story/chapters';
-import type { ChapterInfo } from './story';
-import type { Fight, FruitBoss, SeasonOpponent } from '../../story/opponents';
+import type { ChapterInfo, Fight, FightKind, FruitBoss, FruitBossKind, SeasonOpponent } from '../story-state';
 import { no, nop } from '../util';
 
 const defaults = {

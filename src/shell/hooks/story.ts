@@ -1,13 +1,22 @@
 // Calls from the shell, the run and the drawings into subsystem 3: the chapters and their flow, the
 // opponents (one dispatcher), cutscenes and voice, the story window, the cast, the idle egg. Each default
 // does nothing (a drawing draws nothing, a test answers no); the owning module sets it in its install().
-import type { Landscape } from '../../run/landscapes';
-import type { Chapter, StoryState } from '../../story/chapters';
-import type { BrotherOpts } from '../../story/cast';
+import type { ChapterInfo, StoryState } from '../story-state';
 import { no, nop } from '../util';
 
-/** The chapter-row fields that the interface layer shows and the run applies (all but the name may be absent). */
-export type ChapterInfo = Pick<Chapter, 'name'> & Partial<Omit<Chapter, 'name'>>;
+export type { ChapterInfo } from '../story-state';
+
+/** Options of the brother's drawing. */
+export interface BrotherOpts {
+  talk?: number;
+  hop?: boolean;
+  evil?: number;
+  roll?: boolean;
+  rot?: number;
+  closed?: boolean;
+  lie?: number;
+  spin?: number;
+}
 
 /** Options of the Dark Dragon's drawing. */
 export interface DragonLook {
@@ -38,8 +47,6 @@ const defaults = {
   chLabel: (ch: number): string => '',
   /** Chapters: the row of chapter ch, null outside the table; by the run, the HUD and the screens. */
   chapterRow: (ch: number): ChapterInfo | null => null,
-  /** Chapters: the chapter's landscape; by the palette and the spawner. */
-  chRound: (ch: number): Landscape | null => null,
   /** Chapters: begins play of chapter ch at once; by retry and restart. */
   beginChapter: (ch: number, hero?: StoryState['hero']): void => {},
   /** Chapters: the chapter is won; by the goal hand-off. */

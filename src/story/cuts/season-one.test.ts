@@ -174,14 +174,12 @@ describe('the voice list', () => {
   it('names every voiced line: the first season from intro_0_0 to ending_2_3, then the second season', () => {
     const keys = voiceKeys();
     // The second season's lines follow the first's at once, before the hero stories'.
-    expect([keys[0], keys[44], keys[45], keys.indexOf('season2_2_1'), keys.indexOf('dive_0_0')]).toEqual([
-      'intro_0_0',
-      'ending_2_3',
-      'season2_0_0',
-      55,
-      56,
+    const at = (...ks: string[]) => ks.map((k) => keys.indexOf(k));
+    expect([keys[0], keys[44]]).toEqual(['intro_0_0', 'ending_2_3']);
+    // 89 lines of nine cutscenes, in the order they play: the factory's three, then the six underwater.
+    expect(at('season2_0_0', 'confront_0_0', 'blast_2_4', 'dive_0_0', 'night_3_5')).toEqual([
+      45, 56, 81, 82, 133,
     ]);
-    expect(keys.indexOf('night_3_5')).toBe(107);
   });
 
   it('public/voice/lines.txt is the list made from the cutscene table (npm run voice-list remakes it)', () => {
