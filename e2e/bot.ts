@@ -54,7 +54,12 @@ export async function installBot(page: Page): Promise<void> {
       | 'firewall'
       | 'acid'
       | 'pool'
-      | 'dash';
+      | 'dash'
+      | 'laser'
+      | 'flask'
+      | 'mwave'
+      | 'puddle'
+      | 'drone';
     type Threat = {
       x: number;
       y: number;
@@ -76,6 +81,8 @@ export async function installBot(page: Page): Promise<void> {
       tx?: number;
       life?: number;
       T?: number;
+      /** A flask's fall speed. */
+      vy?: number;
     };
     type FightShotView = {
       kind: string;
@@ -111,12 +118,48 @@ export async function installBot(page: Page): Promise<void> {
       noPowers?: boolean;
     };
 
-    const fightOf = (): FightView | null => (b.G.story?.fight as unknown as FightView | null) ?? null;
+    type MechView = {
+      mode: string;
+      mt: number;
+      x: number;
+      cores: number[];
+      shots: {
+        kind: string;
+        x: number;
+        y?: number;
+        vx: number;
+        vy?: number;
+        w?: number;
+        h?: number;
+        t: number;
+      }[];
+    };
+    const mechOf = (): MechView | null => (b.G.story?.boss2 as unknown as MechView | null) ?? null;
+    /** The fight, or the mech boss seen as one: its reactors are its parts, bottom to top. */
+    const mechViews = new WeakMap<object, FightView>();
+    const fightOf = (): FightView | null => {
+      const F = (b.G.story?.fight as unknown as FightView | null) ?? null;
+      const B = F ? null : mechOf();
+      if (!B) return F;
+      const v = mechViews.get(B) ?? {
+        type: 'mech',
+        mode: '',
+        mt: 0,
+        x: 0,
+        parts: [],
+        shots: [],
+        crouch: 0,
+        open: 0,
+      };
+      mechViews.set(B, Object.assign(v, { mode: B.mode, mt: B.mt, x: B.x, parts: B.cores }));
+      return v;
+    };
     /** The part targets' heights above the ground, in hit order. */
     const PART_DY: Record<string, number[]> = {
       conv: [-30, -30, -30],
       titan: [-40, -188, -110],
       mdragon: [-146, -212, -80],
+      mech: [-28, -110, -215],
     };
 
     function fightThreats(F: FightView, out: Threat[]): void {
@@ -171,9 +214,19 @@ export async function installBot(page: Page): Promise<void> {
       }
       const F = fightOf();
       if (F) fightThreats(F, out);
+      for (const s of mechOf()?.shots ?? []) {
+        if (s.kind === 'laser') out.push({ x: s.x, y: s.y ?? 0, ty: s.y ?? 0, vx: s.vx, kind: 'laser' });
+        else if (s.kind === 'flask')
+          out.push({ x: s.x, y: s.y ?? 0, ty: 0, vx: s.vx, vy: s.vy, kind: 'flask' });
+        else out.push({ x: s.x, y: 0, ty: 0, vx: s.vx, kind: 'mwave', w: s.w, h: s.h });
+      }
       for (const o of b.G.objs) {
         if (o.dead) continue;
         if (o.k === 'mine') out.push({ x: o.x, y: GROUND - 7, ty: 0, vx: -b.G.speed, kind: 'mine' });
+        if (o.k === 'lava' && o.toxic)
+          out.push({ x: o.x, y: GROUND, ty: 0, vx: -b.G.speed, kind: 'puddle', w: o.w });
+        if (o.k === 'drone')
+          out.push({ x: o.x, y: o.cy, ty: o.baseY, vx: -(b.G.speed + 125), kind: 'drone', t: o.t });
         if (o.k === 'shade')
           out.push({ x: o.x, y: o.cy ?? 0, ty: 0, vx: -(b.G.speed + 70), kind: 'shade', t: o.t });
       }
@@ -197,6 +250,18 @@ export async function installBot(page: Page): Promise<void> {
       if (t.kind === 'pool') {
         t.life = (t.life ?? 0) - DT;
         return t.life > 0;
+      }
+      if (t.kind === 'flask') {
+        t.y += ((t.vy ?? 0) + 0.5 * 900 * DT) * DT;
+        t.vy = (t.vy ?? 0) + 900 * DT;
+        t.x += t.vx * DT;
+        // It lands as a puddle that comes on with the ground.
+        if (t.y >= GROUND - 6) Object.assign(t, { kind: 'puddle', w: 66, vx: -b.G.speed });
+        return true;
+      }
+      if (t.kind === 'drone') {
+        t.t = (t.t ?? 0) + DT;
+        t.y = t.ty + 14 * Math.sin(3.5 * t.t);
       }
       t.x += t.vx * DT;
       if (t.kind === 'ball') t.y += (t.ty - t.y) * Math.min(1, 7 * DT);
@@ -224,6 +289,16 @@ export async function installBot(page: Page): Promise<void> {
           return !!t.air && Math.hypot(dx, y - t.y) < pr + 10 + M;
         case 'pool':
           return Math.abs(dx) < 42 + M && foot > GROUND - 8 - M;
+        case 'laser':
+          return Math.abs(dx) < 26 + M && Math.abs(y - t.y) < pr + 4 + M;
+        case 'flask':
+          return Math.hypot(dx, y - t.y) < pr + 8 + M;
+        case 'mwave':
+          return Math.abs(dx) < (t.w ?? 0) / 2 + 0.7 * pr + M && foot > GROUND - (t.h ?? 0) + 6 - M;
+        case 'puddle':
+          return Math.abs(dx) < (t.w ?? 0) / 2 - 6 + M && y + r >= GROUND - 3 - M;
+        case 'drone':
+          return Math.hypot(dx, y - t.y) < r - 4 + 15 - 6 + M;
         case 'dash':
           return t.x - 150 < hx + pr + 2 * M && t.x + 110 > hx - pr - 2 * M && foot > GROUND - 64 - 2 * M;
         default:

@@ -371,3 +371,41 @@ test('the credits egg at 390×844: the bar lets the dragon show through while it
   noErrors(errors);
   await ctx.close();
 });
+
+// The titles tab: a badge's letters as a player sees them, in page pixels, on the card's preview canvas.
+const RECORD_PREVIEW_TEXTS = `window.__sizes = [];
+  const fill = CanvasRenderingContext2D.prototype.fillText;
+  CanvasRenderingContext2D.prototype.fillText = function (t, x, y, ...rest) {
+    const cv = this.canvas;
+    if (cv.closest && cv.closest('#skinGrid')) {
+      const m = this.getTransform();
+      const css = cv.getBoundingClientRect().width / cv.width;
+      const size = parseFloat(/([\\d.]+)px/.exec(this.font)[1]);
+      window.__sizes.push({ t: String(t), px: size * Math.hypot(m.a, m.b) * css });
+    }
+    return fill.call(this, t, x, y, ...rest);
+  };`;
+
+for (const [w, h] of [
+  [390, 844],
+  [844, 390],
+  [1280, 720],
+])
+  test(`the titles tab at ${w}×${h}: every badge's label reads at 11 px or more`, async ({ page }) => {
+    await page.setViewportSize({ width: w, height: h });
+    const errors = await openGame(page, { init: RECORD_PREVIEW_TEXTS });
+    await step(page, 2);
+    await page.locator('#skinsBtn').click();
+    await page.locator('[data-tab="title"]').click();
+    await page.evaluate(() => ((window as unknown as { __sizes: unknown[] }).__sizes = []));
+    await step(page, 2);
+    const sizes = await page.evaluate(
+      () => (window as unknown as { __sizes: { t: string; px: number }[] }).__sizes,
+    );
+    // The badges' labels are their capitals; the dash of "no title" is not a label.
+    const labels = sizes.filter((s) => /^[А-ЯЁ ]{4,}$/.test(s.t));
+    // Only the cards in view are painted.
+    expect(labels.length).toBeGreaterThan(0);
+    expect(labels.filter((s) => s.px < 11).map((s) => `${s.t} ${s.px.toFixed(1)} px`)).toEqual([]);
+    noErrors(errors);
+  });

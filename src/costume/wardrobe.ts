@@ -2,7 +2,7 @@
 // data is decoded forgivingly; anything not understood is dropped, never a failure.
 import { G } from '../shell/globals';
 import { asList, asRecord } from '../shell/storage';
-import { readCoinWallet, walletStatus, writeWallet } from '../meta/wallet';
+import { readCoinWallet, refreshCoins, walletStatus, writeWallet } from '../meta/wallet';
 import {
   COSTUME_BASE_KEYS,
   costumeBaseSlots,
@@ -136,6 +136,6 @@ export function applyCostume(
   const balance = wallet.balance - price;
   if (!writeWallet(G.PFX, { balance, deliveries: wallet.deliveries, wardrobe: stored })) return 'storage';
   costumeWardrobe = decodeWardrobe(stored);
-  G.coins = balance;
+  refreshCoins();
   return 'ok';
 }

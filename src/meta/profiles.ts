@@ -3,6 +3,7 @@
 import { getStore, wallNow } from '../shell/env';
 import { G } from '../shell/globals';
 import { asRecord, asWhole, gload, gsave, readProfile, type Profile } from '../shell/storage';
+import { FIRST_SEASON_LEN, MAIN_LEN, S3_ROWS } from '../shell/story-state';
 import { clamp, pick, rnd } from '../shell/util';
 import {
   liveTitleStats,
@@ -318,10 +319,7 @@ export function saveActive(id: string): boolean {
 
 // --- stats on the board
 
-export const MAIN_LEN = 13;
-export const TOTAL_MAIN_CHAPTERS = 23;
-const FIRST_SEASON_LEN = 8;
-const S3_LEN = 10;
+export { MAIN_LEN, TOTAL_MAIN_CHAPTERS } from '../shell/story-state';
 
 export interface ProfileStats {
   best: number;
@@ -340,7 +338,7 @@ export interface ProfileStats {
  */
 export function chaptersDone(storyMax: number, storyDone: boolean, s3: number): number {
   const main = Math.min(MAIN_LEN, Math.max(storyMax, storyDone ? FIRST_SEASON_LEN : 0));
-  return main + clamp(s3, 0, S3_LEN);
+  return main + clamp(s3, 0, S3_ROWS);
 }
 
 function statsOf(

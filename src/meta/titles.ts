@@ -16,47 +16,6 @@ export const TITLE_WINS = 5;
 export const DRAGON_WINS = 10;
 const BEET_WINS = 10;
 
-export const TITLE_ORDER = [
-  'storylover',
-  'sunking',
-  'dragonslayer',
-  'flawless',
-  'strongfood',
-  'waiter',
-  'fashion',
-  'rich',
-  'beetlover',
-  'setmaster',
-  'fearlover',
-  'titleguy',
-] as const;
-export type TitleId = (typeof TITLE_ORDER)[number];
-
-export const TITLE_BASE: readonly TitleId[] = TITLE_ORDER.slice(0, 6);
-
-export const TITLE_NAMES: Record<TitleId, string> = {
-  storylover: 'Любитель сюжета',
-  sunking: 'Король Солнца',
-  dragonslayer: 'Убийца драконов',
-  flawless: 'Я не ошибаюсь',
-  strongfood: 'Сильная еда',
-  waiter: 'Любитель подождать',
-  fashion: 'Модник',
-  rich: 'Богач',
-  beetlover: 'Безумный учёный по созданию редисок',
-  setmaster: 'Мастер наборов',
-  fearlover: 'Любитель страха',
-  titleguy: 'Титульный парень',
-};
-
-export const STORY_TITLES: ReadonlySet<string> = new Set<TitleId>([
-  'storylover',
-  'sunking',
-  'dragonslayer',
-  'flawless',
-  'beetlover',
-]);
-
 /** What the rules read of one player. */
 export interface TitleStats {
   storyWins: number;
@@ -89,12 +48,17 @@ export interface TitleRule {
   hint(s: TitleStats, w: TitleWorld): string;
 }
 
-export function isTitle(id: string): id is TitleId {
-  return Object.hasOwn(TITLE_NAMES, id);
-}
-
-export function titleName(id: string): string {
-  return isTitle(id) ? TITLE_NAMES[id] : id;
+/** A title's row: its id, shown name, whether it is a story title or one of the six base titles, its
+ * progress pair when it has one, and its rule. */
+interface TitleRow extends TitleRule {
+  id: string;
+  name: string;
+  /** A story title: its badge shows in the menu and it opens each run with the gun hand-over. */
+  story?: boolean;
+  /** One of the six titles that "Титульный парень" asks for. */
+  base?: boolean;
+  /** Progress pair (have, need). */
+  prog?(s: TitleStats, w: TitleWorld): [number, number];
 }
 
 /** The skins that count for the skin titles: every rarity in `rar` (all when absent), in catalogue order. */
@@ -109,59 +73,40 @@ function ownedOf(list: readonly ShopSkin[], s: TitleStats): number {
   return list.filter((k) => s.owned.includes(k.key)).length;
 }
 
-/** Progress pair (have, need) of the five progress titles; (0, 1) for any other id. */
-export function tProg(id: string, s: TitleStats, w: TitleWorld): [number, number] {
-  switch (id) {
-    case 'fashion': {
-      const list = shopSkins(s, w, ['rare', 'epic']);
-      return [ownedOf(list, s), list.length];
-    }
-    case 'rich': {
-      const list = shopSkins(s, w);
-      return [ownedOf(list, s), list.length];
-    }
-    case 'beetlover':
-      return [Math.min(s.s2Wins, BEET_WINS), BEET_WINS];
-    case 'setmaster': {
-      const sets = new Set([...w.setsOnSale(s.now), ...s.setsBought]);
-      return [[...sets].filter((id) => s.setsBought.includes(id)).length, sets.size];
-    }
-    case 'fearlover':
-      return [s.setsBought.includes('horror') ? 1 : 0, 1];
-    default:
-      return [0, 1];
-  }
-}
-
+const progressText = (have: number, need: number): string => Math.min(have, need) + '/' + need;
 // An empty count (a catalogue not loaded) unlocks nothing.
-export function tOk(id: string, s: TitleStats, w: TitleWorld): boolean {
-  const [have, need] = tProg(id, s, w);
-  return need > 0 && have >= need;
-}
+const reached = (have: number, need: number): boolean => need > 0 && have >= need;
 
-export function tTxt(id: string, s: TitleStats, w: TitleWorld): string {
-  const [have, need] = tProg(id, s, w);
-  return Math.min(have, need) + '/' + need;
-}
-
-function progress(id: TitleId, lock: string, hint: string): TitleRule {
+/** A title earned by reaching a count: its rule says how far the player is. */
+function progress(
+  prog: (s: TitleStats, w: TitleWorld) => [number, number],
+  lock: string,
+  hint: string,
+): Pick<TitleRow, 'ok' | 'lock' | 'hint' | 'prog'> {
   return {
-    ok: (s, w) => tOk(id, s, w),
-    lock: (s, w) => lock + tTxt(id, s, w),
-    hint: (s, w) => hint + tTxt(id, s, w),
+    prog,
+    ok: (s, w) => reached(...prog(s, w)),
+    lock: (s, w) => lock + progressText(...prog(s, w)),
+    hint: (s, w) => hint + progressText(...prog(s, w)),
   };
 }
 
-const baseOk = (s: TitleStats, w: TitleWorld): number =>
-  TITLE_BASE.filter((id) => TITLES[id].ok(s, w)).length;
-
-export const TITLES: Record<TitleId, TitleRule> = {
-  storylover: {
+/** Every title, one row each, in the order the titles tab lists them. */
+const TITLE_ROWS = [
+  {
+    id: 'storylover',
+    name: 'Любитель сюжета',
+    story: true,
+    base: true,
     ok: (s) => s.storyWins >= 1,
     lock: () => '🔒 Пройди сюжет',
     hint: () => 'Пройди сюжет до конца и победи Дракона Тьмы.',
   },
-  sunking: {
+  {
+    id: 'sunking',
+    name: 'Король Солнца',
+    story: true,
+    base: true,
     ok: (s) => s.storyWins >= TITLE_WINS,
     lock: (s) => '🔒 Пройди сюжет ' + Math.min(s.storyWins, TITLE_WINS) + '/' + TITLE_WINS,
     hint: (s) =>
@@ -172,51 +117,154 @@ export const TITLES: Record<TitleId, TitleRule> = {
       '/' +
       TITLE_WINS,
   },
-  dragonslayer: {
+  {
+    id: 'dragonslayer',
+    name: 'Убийца драконов',
+    story: true,
+    base: true,
     ok: (s) => s.storyWins >= DRAGON_WINS,
     lock: (s) => '🔒 Драконов ' + Math.min(s.storyWins, DRAGON_WINS) + '/' + DRAGON_WINS,
     hint: (s) => 'Победи Дракона Тьмы ' + DRAGON_WINS + ' раз. Сейчас: ' + s.storyWins + '/' + DRAGON_WINS,
   },
-  flawless: {
+  {
+    id: 'flawless',
+    name: 'Я не ошибаюсь',
+    story: true,
+    base: true,
     ok: (s) => s.flawless,
     lock: () => '🔒 Сюжет без смертей',
     hint: () =>
       'Пройди весь сюжет с 1-й главы до победы над Драконом и ни разу не умри. Выход в меню или «Заново» сбрасывают попытку.',
   },
-  strongfood: {
+  {
+    id: 'strongfood',
+    name: 'Сильная еда',
+    base: true,
     ok: (s) => s.bestKills >= KILLS_GOAL,
     lock: (s) => '🔒 Мобов за игру ' + Math.min(s.bestKills, KILLS_GOAL) + '/' + KILLS_GOAL,
     hint: (s) => 'Убей ' + KILLS_GOAL + ' мобов за одну игру. Твой рекорд: ' + s.bestKills,
   },
-  waiter: {
+  {
+    id: 'waiter',
+    name: 'Любитель подождать',
+    base: true,
     ok: (s) => s.waiter,
     lock: () => '🔒 Секрет',
     hint: () => 'Секретный титул. Попробуй ничего не делать…',
   },
-  fashion: progress('fashion', '🔒 Скинов ', 'Купи все редкие и эпические скины в игре. Сейчас: '),
-  rich: progress('rich', '🔒 Скинов ', 'Купи все до единого скины в игре. Сейчас: '),
-  beetlover: progress(
-    'beetlover',
-    '🔒 Редискин ',
-    'Победи Профессора Редискина 10 раз — пройди второй сезон до конца. Сейчас: ',
-  ),
-  setmaster: progress(
-    'setmaster',
-    '🔒 Наборов ',
-    'Купи все наборы в игре именно кнопкой «Купить набор» во вкладке 🎃 Наборы. Сейчас: ',
-  ),
-  fearlover: {
+  {
+    id: 'fashion',
+    name: 'Модник',
+    ...progress(
+      (s, w) => {
+        const list = shopSkins(s, w, ['rare', 'epic']);
+        return [ownedOf(list, s), list.length];
+      },
+      '🔒 Скинов ',
+      'Купи все редкие и эпические скины в игре. Сейчас: ',
+    ),
+  },
+  {
+    id: 'rich',
+    name: 'Богач',
+    ...progress(
+      (s, w) => {
+        const list = shopSkins(s, w);
+        return [ownedOf(list, s), list.length];
+      },
+      '🔒 Скинов ',
+      'Купи все до единого скины в игре. Сейчас: ',
+    ),
+  },
+  {
+    id: 'beetlover',
+    name: 'Безумный учёный по созданию редисок',
+    story: true,
+    ...progress(
+      (s) => [Math.min(s.s2Wins, BEET_WINS), BEET_WINS],
+      '🔒 Редискин ',
+      'Победи Профессора Редискина 10 раз — пройди второй сезон до конца. Сейчас: ',
+    ),
+  },
+  {
+    id: 'setmaster',
+    name: 'Мастер наборов',
+    ...progress(
+      (s, w) => {
+        const sets = new Set([...w.setsOnSale(s.now), ...s.setsBought]);
+        return [[...sets].filter((id) => s.setsBought.includes(id)).length, sets.size];
+      },
+      '🔒 Наборов ',
+      'Купи все наборы в игре именно кнопкой «Купить набор» во вкладке 🎃 Наборы. Сейчас: ',
+    ),
+  },
+  {
+    id: 'fearlover',
+    name: 'Любитель страха',
+    prog: (s) => [s.setsBought.includes('horror') ? 1 : 0, 1],
     ok: (s, w) => tOk('fearlover', s, w),
     lock: () => '🔒 Набор «Страшный дом»',
     hint: () =>
       'Купи эксклюзивный набор «Страшный дом» кнопкой «Купить набор». Он продаётся только до 1 декабря!',
   },
-  titleguy: {
-    ok: (s, w) => baseOk(s, w) === TITLE_BASE.length,
-    lock: (s, w) => '🔒 Титулов ' + baseOk(s, w) + '/' + TITLE_BASE.length,
-    hint: () => 'Собери титулы: ' + TITLE_BASE.map((id) => '«' + TITLE_NAMES[id] + '»').join(', ') + '.',
+  {
+    id: 'titleguy',
+    name: 'Титульный парень',
+    ok: (s, w) => baseOk(s, w) === baseRows().length,
+    lock: (s, w) => '🔒 Титулов ' + baseOk(s, w) + '/' + baseRows().length,
+    hint: () =>
+      'Собери титулы: ' +
+      baseRows()
+        .map((r) => '«' + r.name + '»')
+        .join(', ') +
+      '.',
   },
-};
+] as const satisfies readonly TitleRow[];
+
+export type TitleId = (typeof TITLE_ROWS)[number]['id'];
+const rows: readonly TitleRow[] = TITLE_ROWS;
+const rowOf = new Map<string, TitleRow>(rows.map((r) => [r.id, r]));
+
+export const TITLE_ORDER: readonly TitleId[] = TITLE_ROWS.map((r) => r.id);
+export const TITLE_BASE: readonly TitleId[] = TITLE_ORDER.filter((id) => rowOf.get(id)?.base);
+/** A table by title id of what f reads off each row. */
+function byId<T>(f: (r: TitleRow) => T): Record<TitleId, T> {
+  const out = {} as Record<TitleId, T>;
+  for (const r of TITLE_ROWS) out[r.id] = f(r);
+  return out;
+}
+export const TITLE_NAMES: Readonly<Record<TitleId, string>> = byId((r) => r.name);
+export const STORY_TITLES: ReadonlySet<string> = new Set(rows.filter((r) => r.story).map((r) => r.id));
+export const TITLES: Readonly<Record<TitleId, TitleRule>> = byId((r) => r);
+
+export function isTitle(id: string): id is TitleId {
+  return rowOf.has(id);
+}
+
+export function titleName(id: string): string {
+  return rowOf.get(id)?.name ?? id;
+}
+
+/** Progress pair (have, need) of the five progress titles; (0, 1) for any other id. */
+export function tProg(id: string, s: TitleStats, w: TitleWorld): [number, number] {
+  return rowOf.get(id)?.prog?.(s, w) ?? [0, 1];
+}
+
+export function tOk(id: string, s: TitleStats, w: TitleWorld): boolean {
+  return reached(...tProg(id, s, w));
+}
+
+export function tTxt(id: string, s: TitleStats, w: TitleWorld): string {
+  return progressText(...tProg(id, s, w));
+}
+
+function baseRows(): TitleRow[] {
+  return rows.filter((r) => r.base);
+}
+
+function baseOk(s: TitleStats, w: TitleWorld): number {
+  return baseRows().filter((r) => r.ok(s, w)).length;
+}
 
 export function unlockedOf(s: TitleStats, w: TitleWorld): TitleId[] {
   return TITLE_ORDER.filter((id) => TITLES[id].ok(s, w));

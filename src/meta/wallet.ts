@@ -1,6 +1,6 @@
 // The coin wallet: every read and write of a profile's coins goes through here.
 // Coins are money, so every write is checked and a wallet that cannot be trusted is never overwritten.
-import { getStore, random, wallNow } from '../shell/env';
+import { getStore, wallNow } from '../shell/env';
 import { G } from '../shell/globals';
 import { metaHooks } from '../shell/hooks/meta';
 import {
@@ -158,7 +158,16 @@ export function saveCoinBalance(prefix: string, balance: unknown): boolean {
 // The keys a grant may write, by how each merges with what is stored. Stored grants name their keys,
 // so only these are ever written from one.
 const GRANT_LISTS = ['kitOwned', 'setsBought'] as const;
-const GRANT_COUNTS = ['kitDailyAt', 'storyWins', 'storyMax', 's2Wins'] as const;
+const GRANT_COUNTS = [
+  'kitDailyAt',
+  'storyWins',
+  'storyMax',
+  's2Wins',
+  'alt_carrot',
+  'alt_brother',
+  'altw_carrot',
+  'altw_brother',
+] as const;
 const GRANT_FLAGS = ['storyDone', 's2End'] as const;
 export type GrantList = (typeof GRANT_LISTS)[number];
 export type GrantCount = (typeof GRANT_COUNTS)[number];
@@ -240,6 +249,13 @@ export function completePendingGrants(): void {
 }
 
 let grantSeq = 0;
+// Tells one tab's grant from another's made in the same millisecond. Not a game draw: it must not move
+// the seeded source that runs and rewards use.
+let tabTag = '';
+function grantId(): string {
+  tabTag ||= Math.random().toString(36).slice(2, 8);
+  return wallNow().toString(36) + '-' + tabTag + '-' + (grantSeq++).toString(36);
+}
 
 /**
  * The one place the stored balance changes by an amount: from the balance stored at this moment (another
@@ -256,16 +272,12 @@ function moveCoins(delta: number, grant: Grant | null): ChargeResult {
   let entry: PendingGrant | null = null;
   let ok: boolean;
   if (grant) {
-    entry = {
-      id: wallNow().toString(36) + '-' + (grantSeq++).toString(36) + '-' + random().toString(36).slice(2, 8),
-      ...grant,
-    };
+    entry = { id: grantId(), ...grant };
     const base = r.kind === 'ok' ? r.rec : { balance: have, deliveries: [] };
     ok = checkedWrite(G.PFX + WALLET_KEY, { ...base, balance: next, pending: [...pendingOf(base), entry] });
   } else ok = saveCoinBalance(G.PFX, next);
   if (!ok) return 'storage';
-  G.coins = next;
-  updateCoins();
+  showBalance(next);
   if (entry && applyGrant(entry)) {
     const id = entry.id;
     keepPending((e) => readGrant(e)?.id !== id);
@@ -292,8 +304,7 @@ export function addCoins(amount: number, grant: Grant | null = null): boolean {
 export function refreshCoins(): void {
   const r = readRaw(G.PFX);
   if (r.kind === 'unreadable' || r.kind === 'corrupt') return;
-  G.coins = r.kind === 'ok' ? (r.rec.balance as number) : oldBalance(G.PFX);
-  updateCoins();
+  showBalance(r.kind === 'ok' ? (r.rec.balance as number) : oldBalance(G.PFX));
 }
 
 export type DeliveryResult = 'credited' | 'seen' | 'failed';
@@ -313,12 +324,23 @@ export function creditDelivery(transaction: string, amount: number): DeliveryRes
   const stored = r.kind === 'ok' && Array.isArray(r.rec.deliveries) ? r.rec.deliveries : [];
   const next = { ...(r.kind === 'ok' ? r.rec : {}), balance, deliveries: [...stored, transaction] };
   if (!checkedWrite(G.PFX + WALLET_KEY, next)) return 'failed';
-  G.coins = balance;
-  updateCoins();
+  showBalance(balance);
   return 'credited';
 }
 
 /** Every coin label shows the balance as plain digits. */
+/** The one writer of `G.coins`: a balance just stored or read, shown at once. */
+function showBalance(balance: number): void {
+  G.coins = balance;
+  updateCoins();
+}
+
+/** Start-up: the active profile's balance, with a purchase left waiting completed first. */
+export function loadCoins(): void {
+  completePendingGrants();
+  showBalance(readCoinWallet(G.PFX).balance);
+}
+
 export function updateCoins(): void {
   if (typeof document === 'undefined') return;
   const t = String(cleanBalance(G.coins));
@@ -326,10 +348,7 @@ export function updateCoins(): void {
 }
 
 export function install(): void {
-  metaHooks.loadCoinBalance = () => {
-    completePendingGrants();
-    return readCoinWallet(G.PFX).balance;
-  };
+  metaHooks.loadCoins = loadCoins;
   metaHooks.saveCoins = (v) => saveCoinBalance(G.PFX, v);
   metaHooks.chargeCoins = chargeCoins;
 }

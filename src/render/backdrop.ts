@@ -130,9 +130,7 @@ function drawSky(): void {
 
 function cutFrameHidesMoon(): boolean {
   if (G.state !== 'cut' || !G.cut) return false;
-  const frames = G.cut.sc as unknown as readonly Record<string, unknown>[] | undefined;
-  const f = Array.isArray(frames) ? frames[G.cut.si] : undefined;
-  return !!f?.nomoon;
+  return !!G.cut.sc[G.cut.si]?.nomoon;
 }
 
 function drawNight(): void {

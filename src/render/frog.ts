@@ -52,7 +52,7 @@ export function drawLegacyFrog(o: RunKinds['frog'], x: number, by: number): void
   c.restore();
   const skin = G.equip.frog;
   const clock = o.t || G.time;
-  skinExtras('frog', 'top', skin, x, by, 1, clock, o);
+  if (skin) skinExtras({ kind: 'frog', layer: 'top', skin, x, y: by, s: 1, t: clock, o, alpha: 1, blink: 1 });
 }
 
 function drawTongue(x: number, by: number): void {

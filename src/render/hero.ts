@@ -34,7 +34,22 @@ function makeGunGrad(c: CanvasRenderingContext2D): CanvasGradient {
  * body of its own; restores the caller's state.
  */
 export function drawPotatoBody(r: number, alpha: number, skin = ''): void {
-  if (skinExtras('potato', 'body', skin, 0, 0, r, G.time, null, alpha)) return;
+  if (
+    skin &&
+    skinExtras({
+      kind: 'potato',
+      layer: 'body',
+      skin,
+      x: 0,
+      y: 0,
+      s: r,
+      t: G.time,
+      o: null,
+      alpha,
+      blink: 1,
+    })
+  )
+    return;
   const c = G.ctx;
   c.save();
   c.globalAlpha *= clamp(alpha, 0, 1);
@@ -239,10 +254,15 @@ export function drawLegacyPotato(r: number, outfit: Outfit): void {
   if (skin === 'hero' && !(outfit && 'face' in outfit)) drawMask(r);
   drawEyes(r, blink, glance(p.vy));
   if (angry) drawBrows(r);
-  if (!skinExtras('potato', 'mouth', skin, 0, 0, r, t, null, 1, blink)) drawMouth(r, angry, p.onG);
+  if (!faceExtras('mouth', skin, r, t, blink)) drawMouth(r, angry, p.onG);
   if (skin === 'mutant') drawMutantBits(r);
-  else skinExtras('potato', 'top', skin, 0, 0, r, t, null, 1, blink);
+  else faceExtras('top', skin, r, t, blink);
   c.restore();
+}
+
+/** The worn skin's extras on a layer of the potato's face; true when the skin drew that layer. */
+function faceExtras(layer: 'mouth' | 'top', skin: string, r: number, t: number, blink: number): boolean {
+  return !!skin && skinExtras({ kind: 'potato', layer, skin, x: 0, y: 0, s: r, t, o: null, alpha: 1, blink });
 }
 
 const TENDRILS: readonly (readonly [number, number, number, number])[] = [

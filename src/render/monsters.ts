@@ -108,7 +108,7 @@ function beetBody(o: RunKinds['beet'], x: number, cy: number, r: number, t: numb
   }
   c.stroke();
   const skin = G.equip.beet;
-  skinExtras('beet', 'top', skin, 0, 0, r, t, o);
+  if (skin) skinExtras({ kind: 'beet', layer: 'top', skin, x: 0, y: 0, s: r, t, o, alpha: 1, blink: 1 });
   c.restore();
 }
 
@@ -135,7 +135,7 @@ export function drawCrow(o: RunKinds['crow']): void {
   circ(-0.95 * r, -0.45 * r, 2.6);
   c.restore();
   const skin = G.equip.crow;
-  skinExtras('crow', 'face', skin, x, cy, r, o.t, o);
+  if (skin) skinExtras({ kind: 'crow', layer: 'face', skin, x, y: cy, s: r, t: o.t, o, alpha: 1, blink: 1 });
 }
 
 function drawBatWing(r: number, side: number, flap: number): void {
@@ -170,7 +170,7 @@ export function drawBat(o: RunKinds['bat']): void {
   circ(0.08 * r, -0.1 * r, 0.16 * r);
   c.restore();
   const skin = G.equip.bat;
-  skinExtras('bat', 'face', skin, x, cy, r, o.t, o);
+  if (skin) skinExtras({ kind: 'bat', layer: 'face', skin, x, y: cy, s: r, t: o.t, o, alpha: 1, blink: 1 });
 }
 
 // The volcano walks at 9/s (its feet and bob) and its lava drips sway at 3/s. Its body under the
@@ -212,7 +212,7 @@ export function drawVolc(o: RunKinds['volc']): void {
   const c = G.ctx;
   c.save();
   c.translate(o.x, y);
-  skinExtras('volc', 'top', skin, 0, 0, 1, t, o);
+  if (skin) skinExtras({ kind: 'volc', layer: 'top', skin, x: 0, y: 0, s: 1, t, o, alpha: 1, blink: 1 });
   c.restore();
 }
 
@@ -291,7 +291,10 @@ function snowmanBody(o: RunKinds['snowman'], x: number, y: number, t: number): v
   c.save();
   c.translate(x, y);
   c.rotate(0.08 * Math.sin(6 * t));
-  if (skinExtras('snowman', 'body', skin, 0, 0, 1, t, o)) {
+  if (
+    skin &&
+    skinExtras({ kind: 'snowman', layer: 'body', skin, x: 0, y: 0, s: 1, t, o, alpha: 1, blink: 1 })
+  ) {
     c.restore();
     return;
   }
@@ -322,13 +325,17 @@ function snowmanBody(o: RunKinds['snowman'], x: number, y: number, t: number): v
   c.stroke();
   c.fillStyle = '#ff8a1f';
   tri(-1, -51, -1, -47.5, -13, -49);
-  if (!skinExtras('snowman', 'hat', skin, 0, 0, 1, t, o)) {
+  if (
+    !skin ||
+    !skinExtras({ kind: 'snowman', layer: 'hat', skin, x: 0, y: 0, s: 1, t, o, alpha: 1, blink: 1 })
+  ) {
     c.fillStyle = '#111';
     c.fillRect(-12, -65, 24, 3);
     c.fillRect(-8, -80, 16, 15);
     c.fillStyle = '#b02020';
     c.fillRect(-8, -68, 16, 3);
-    skinExtras('snowman', 'face', skin, 0, 0, 1, t, o);
+    if (skin)
+      skinExtras({ kind: 'snowman', layer: 'face', skin, x: 0, y: 0, s: 1, t, o, alpha: 1, blink: 1 });
   }
   c.restore();
 }

@@ -274,13 +274,11 @@ export function palOf(
   return over ? Object.assign(P, over) : P;
 }
 
-type CutFrame = { pal?: Landscape[]; mixAt?: [number, number]; mixFix?: number; nosun?: boolean };
-
 function cutPalette(): Palette | null {
   const cut = G.cut;
   if (G.state !== 'cut' || !cut) return null;
-  const fr = (cut.sc as unknown as CutFrame[])[cut.si];
-  const A = fr?.pal?.[0];
+  const fr = cut.sc[cut.si];
+  const A = fr?.pal[0];
   if (!A) return null;
   let m = fr.mixFix ?? 0;
   // A blend started by the frame's drawing this showing wins over the table's.

@@ -75,8 +75,7 @@ function scrollSpeed(): number {
       return MENU_SCROLL;
     case 'cut': {
       const cut = G.cut;
-      const fr = cut ? (cut.sc as unknown as { speed?: number }[])[cut.si] : null;
-      return fr?.speed ?? 0;
+      return cut?.sc[cut.si]?.speed ?? 0;
     }
     default:
       return 0;

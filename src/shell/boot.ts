@@ -8,7 +8,7 @@ import { metaHooks } from './hooks/meta';
 import { seasonHooks } from './hooks/seasons';
 import { storyHooks } from './hooks/story';
 import { links } from './links';
-import { asInt, load, loadCount, loadProfiles } from './storage';
+import { loadCount, loadProfiles } from './storage';
 import { reset } from './states';
 import { bindButtons, bindInput } from './input';
 import { bindUpdates, checkGameUpdate } from './updates';
@@ -58,8 +58,7 @@ function bootView(): void {
 /** Start-up step: the profile, its coins (with any purchase left waiting completed), cosmetics and counters. */
 export function bootStorage(): void {
   loadProfiles();
-  const coins = metaHooks.loadCoinBalance();
-  G.coins = coins ?? asInt(load('kitCoins', 0), 0, 0);
+  metaHooks.loadCoins();
   metaHooks.loadCosmetics();
   G.story = null;
   G.cut = null;

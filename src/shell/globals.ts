@@ -26,7 +26,7 @@ export interface RunStart {
   hardRun: boolean;
   /** run/difficulty.ts: a bought rescue jelly is waiting to be used in this run. */
   runJelly: boolean;
-  /** states.ts (reset) and stories: the hero kind that runs. */
+  /** story/chapters.ts (a chapter's hero; every reset brings the potato back): the hero kind that runs. */
   hero: HeroKind;
   /** run/spawner.ts and the modules that add their kinds: the run's objects, world units. */
   objs: RunObject[];
@@ -52,7 +52,7 @@ export interface RunStart {
   ammoIn: number;
   /** run/step.ts (run/death.ts zeroes it): real time since the game-over screen came up, s. */
   overT: number;
-  /** states.ts (`say` and its callers in every folder): the banner line under the HUD; '' for none. */
+  /** Where the game speaks (states.ts, run/weather.ts, the story, the fights), with `msgT`: the line under the HUD. */
   msg: string;
   /** with `msg`; run/step.ts counts it down: how long the line still shows, s. */
   msgT: number;

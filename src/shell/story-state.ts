@@ -92,6 +92,13 @@ export interface ChapterInfo {
   cut?: string;
 }
 
+/** Chapters of the table by season: the first season's, then the second's, then the third's rows. */
+export const FIRST_SEASON_LEN = 8;
+/** Seasons one and two: chapter indices 0-12. */
+export const MAIN_LEN = 13;
+export const S3_ROWS = 10;
+export const TOTAL_MAIN_CHAPTERS = MAIN_LEN + S3_ROWS;
+
 /** The opponent attached to a chapter, by the `StoryState` field that holds it; null when none. */
 export function opponentOf(st: StoryState | null): OpponentKind | null {
   if (!st) return null;

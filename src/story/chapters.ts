@@ -18,12 +18,20 @@ import { findCut, playCut, restartScenery } from './cutscene';
 import { stopVoice } from './voice';
 import { drawFinish } from './cast';
 import { makeBoss, oppDraw, CHAPTER_SPEED } from './opponents';
+import {
+  FIRST_SEASON_LEN,
+  MAIN_LEN,
+  type ChapterInfo,
+  type StoryHero,
+  type StoryState,
+} from '../shell/story-state';
 
 // The speed rules and the mech boss's chapter belong to the dispatcher; asked for here as well.
 export { CHAPTER_SPEED, MECH_BOSS_CHAPTER } from './opponents';
-import type { ChapterInfo, StoryHero, StoryState } from '../shell/story-state';
 
-// The story's records live with the shell, which holds them; the story's modules take them from here.
+// The story's records and chapter counts live with the shell, which holds them; the story's modules
+// take them from here.
+export { MAIN_LEN, S3_ROWS, TOTAL_MAIN_CHAPTERS } from '../shell/story-state';
 export type {
   ChapterInfo,
   FightKind,
@@ -176,12 +184,9 @@ export const CHAPTERS: Chapter[] = [
   },
 ];
 
-/** Seasons one and two: indices 0-12. */
-export const MAIN_LEN = 13;
-export const S3_ROWS = 10;
-export const TOTAL_MAIN_CHAPTERS = MAIN_LEN + S3_ROWS;
-export const BOSS_CH = 7;
-export const SEASON_TWO_FIRST = 8;
+/** The first season's last chapter, the Dark Dragon's; the next one opens season two. */
+export const BOSS_CH = FIRST_SEASON_LEN - 1;
+export const SEASON_TWO_FIRST = FIRST_SEASON_LEN;
 
 export const CUT_BEFORE: Readonly<Record<number, string>> = {
   0: 'intro',
@@ -271,7 +276,7 @@ export function chLabel(ch: number): string {
   const row = chapterRow(ch);
   if (row?.s3) return 'Глава ' + row.s3;
   if (row?.alt) return row.alt === 'carrot' ? 'Дед Морковь' : 'Брат Картошка';
-  if (row?.s2) return 'Сезон 2 · гл. ' + (ch - 7);
+  if (row?.s2) return 'Сезон 2 · гл. ' + (ch - SEASON_TWO_FIRST + 1);
   return 'Глава ' + (ch + 1);
 }
 
@@ -281,7 +286,7 @@ export function startTitle(ch: number): string {
   if (row?.s3) return 'СЕЗОН 3 · ГЛАВА ' + row.s3;
   if (row?.alt) return row.fight ? 'ДУЭЛЬ' : 'ОБУЧЕНИЕ';
   if (row?.boss) return 'ФИНАЛЬНАЯ БИТВА';
-  if (row?.s2) return 'СЕЗОН 2 · ГЛАВА ' + (ch - 7);
+  if (row?.s2) return 'СЕЗОН 2 · ГЛАВА ' + (ch - SEASON_TWO_FIRST + 1);
   return 'ГЛАВА ' + (ch + 1);
 }
 

@@ -4,7 +4,13 @@ import { G } from '../shell/globals';
 import { opponentOf } from '../shell/states';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
-import type { DragonBoss, SeasonOpponent, StoryOpponent, StoryState } from '../shell/story-state';
+import {
+  FIRST_SEASON_LEN,
+  type DragonBoss,
+  type SeasonOpponent,
+  type StoryOpponent,
+  type StoryState,
+} from '../shell/story-state';
 
 // The opponents' records live with the shell, which holds them in the story state; their modules add
 // their own fields by augmenting them there (or here, through these re-exports).
@@ -29,8 +35,8 @@ export const CHAPTER_SPEED = {
   perDist: 0.008,
   max: 520,
 };
-/** Reaching this chapter's goal plays the confrontation and starts the mech boss. */
-export const MECH_BOSS_CHAPTER = 8;
+/** Reaching this chapter's goal, season two's first, plays the confrontation and starts the mech boss. */
+export const MECH_BOSS_CHAPTER = FIRST_SEASON_LEN;
 
 /** Ground speeds while an opponent is attached. */
 export const OPPONENT_SPEED = { dragon: 290, dragonPhase2: 330, mech: 300, fight: 300 };

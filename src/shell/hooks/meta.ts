@@ -49,8 +49,8 @@ const defaults = {
   // --- start-up (boot order)
   /** Skins: completes the skin catalogue; boot, before storage is read. */
   initSkins: nop,
-  /** Wallet: the active profile's balance, null while no wallet exists; boot, reading storage. */
-  loadCoinBalance: (): number | null => null,
+  /** Wallet: reads the active profile's balance into `G.coins`, a purchase left waiting completed first; boot. */
+  loadCoins: nop,
   /** Skins: reads the owned and worn skins into `G.owned` and `G.equip`; boot, reading storage. */
   loadCosmetics: nop,
   /** Titles: reads the title flags; boot, reading storage. */
