@@ -36,6 +36,8 @@ import { install as installFights } from './seasons/fight/index';
 import { install as installCarrot } from './seasons/heroes/carrot';
 import { install as installHeroCuts } from './seasons/heroes/cuts';
 import { install as installHeroDraw } from './seasons/heroes/draw';
+import { install as installDuel } from './seasons/heroes/duel';
+import { install as installDuelDraw } from './seasons/heroes/duel-draw';
 import { install as installHeroProps } from './seasons/heroes/props';
 import { install as installRoll } from './seasons/heroes/roll';
 import { install as installHeroStories } from './seasons/heroes/stories';
@@ -144,4 +146,6 @@ export function installAll(): void {
   installHeroCuts();
   installSeasonTwoFinish();
   installMech();
+  installDuel();
+  installDuelDraw();
 }

@@ -8,7 +8,7 @@ import { button, el } from '../../shell/dom';
 import { CAP_NOTE, G, MAX_RUNS } from '../../shell/globals';
 import { seasonHooks } from '../../shell/hooks/seasons';
 import { goHome, type HeroKind } from '../../shell/states';
-import { loadOneOf, loadWhole } from '../../shell/storage';
+import { loadCount, loadOneOf } from '../../shell/storage';
 import { $ } from '../../shell/view';
 import { CHAPTERS, type Chapter, chRound } from '../../story/chapters';
 import { NOT_SAVED, showReward, whole } from '../../story/finale';
@@ -52,12 +52,12 @@ const TIP_SHOW = 3.6;
 
 /** The stored progress of h's story, 0-2. */
 export function altProgress(h: AltHero): number {
-  return loadWhole('alt_' + h, 0, 0, ALT_DONE);
+  return loadCount('alt_' + h, ALT_DONE);
 }
 
 /** How often h's story was finished. */
 export function altWins(h: AltHero): number {
-  return loadWhole('altw_' + h, 0, 0);
+  return loadCount('altw_' + h);
 }
 
 /** The chapters of h's story with their table indices, in table order. */
@@ -177,5 +177,10 @@ export function finishAlt(): AltReward {
 }
 
 export function install(): void {
+  seasonHooks.initHeroes = initHeroes;
   seasonHooks.updTips = updTips;
+  seasonHooks.renderHeroPick = renderHeroPick;
+  seasonHooks.renderAltStory = renderAltStory;
+  seasonHooks.heroInfo = heroInfo;
+  seasonHooks.finishAlt = finishAlt;
 }
