@@ -57,6 +57,8 @@ import { install as installHeroStories } from './seasons/heroes/stories';
 import { install as installHeroDraw } from './seasons/heroes/draw';
 import { install as installHeroProps } from './seasons/heroes/props';
 import { install as installHeroCuts } from './seasons/heroes/cuts';
+import { install as installRoute } from './seasons/three/route';
+import { install as installRouteDraw } from './seasons/three/route-draw';
 import { install as installSeasonTwoFinish } from './seasons/two/finish';
 import { install as installMech } from './seasons/two/mech';
 
@@ -141,6 +143,8 @@ export function installAll(): void {
   installHeroDraw();
   installHeroProps();
   installHeroCuts();
+  installRoute();
+  installRouteDraw();
   installSeasonTwoFinish();
   installMech();
 }

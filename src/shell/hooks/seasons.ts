@@ -101,7 +101,7 @@ const defaults = {
   /** Season three: a clue or hazard; by the renderer. */
   drawSeasonObject: (o: RunKinds['seasonClue' | 'seasonHazard']): void => {},
   /** Season three: a fruit enemy; by the renderer. */
-  drawFruitEnemy: (o: RunKinds['apple']): void => {},
+  drawFruitEnemy: (o: RunKinds['apple' | 'fruitTank']): void => {},
   /** Season three: a tank shell; by the renderer. */
   drawFruitTankShell: (o: RunKinds['tankShell']): void => {},
   /** Season two: a drone; by the renderer. */
