@@ -7,6 +7,8 @@ import { seasonHooks } from '../../shell/hooks/seasons';
 import { rnd } from '../../shell/util';
 import type { Mob } from '../../shell/objects';
 import { hitMob } from '../../run/spawner';
+import { hitFruitBoss } from '../three/fruit-boss';
+import { fruitBossNow } from '../three/fruit-boss-shape';
 
 export const ROLL = {
   /** How far ahead of home a plain roll turns back. */
@@ -19,6 +21,8 @@ const DUST = '#d8b47e';
 
 /** Where a roll starting now turns back. */
 function turnPoint(): number {
+  const B = fruitBossNow();
+  if (B) return B.x - B.r / 2;
   return G.p.baseX + ROLL.reach;
 }
 
@@ -56,7 +60,12 @@ export function updRoll(dt: number): void {
     const x = Math.min(R.tx, p.x + ROLL.out * dt);
     p.ang += (x - p.x) / p.r;
     p.x = x;
-    if (p.x >= R.tx - 1) R.out = false;
+    const B = fruitBossNow();
+    // A roll strikes the fruit boss once, on reaching its body, and turns back from it.
+    if (B && B.hp > 0 && p.x + p.r >= B.x - B.r && Math.abs(p.y - B.y) < 64) {
+      hitFruitBoss();
+      R.out = false;
+    } else if (p.x >= R.tx - 1) R.out = false;
   } else {
     const x = Math.max(p.baseX, p.x - ROLL.back * dt);
     p.ang -= (p.x - x) / p.r;

@@ -22,6 +22,8 @@ const defaults = {
   oppLabel: (kind: SeasonOpponent): string => '',
   /** The opponent's drawing in world units, after the run objects; by the story's drawStoryWorld. */
   oppDraw: (kind: SeasonOpponent): void => {},
+  /** The attached season opponent's panels in the interface layer, unshaken; by drawInterface in play. */
+  oppUi: nop,
   /** Fights: the fight of that kind a chapter begins with; by beginChapter. */
   makeFight: (kind: FightKind): Fight | null => null,
   /** Season three: the fruit boss of that kind a chapter begins with; by beginChapter. */
