@@ -447,9 +447,9 @@ function botChunk([n, dt, chunk, giveUp, pauseEvery]) {
 
 /**
  * A bot plays for `minutes` of game time with drawing. Passes with no page error, no list larger
- * in the second half than the first allows, and the heap after a forced collection at the end
- * within HEAP_SLACK_MB of its level after minute HEAP_FROM_MINUTE (once the caches have filled;
- * in a soak of under twice that, after its first half).
+ * in the second half than the first allows, and the heap's data (after a forced collection,
+ * compiled code left out) at the end within HEAP_SLACK_MB of its level after minute
+ * HEAP_FROM_MINUTE, once the caches have filled (in a soak of under twice that, after its first half).
  */
 const HEAP_SLACK_MB = 0.2;
 const HEAP_FROM_MINUTE = 5;
@@ -469,10 +469,29 @@ export async function soak(
     storage: { kitCoins: '400' },
   });
   const cdp = await ctx.newCDPSession(page);
+  // The heap after a forced collection, whole and without compiled code. V8 keeps compiling the
+  // game's functions as they grow hot (a few hundred KB over half an hour, leveling off), which is
+  // no leak; the verdict is on the rest, the game's own data, summed from a heap snapshot.
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
-    return +((await cdp.send('Runtime.getHeapUsage')).usedSize / 1048576).toFixed(2);
+    const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const chunks = [];
+    const take = (e) => chunks.push(e.chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+    const { snapshot, nodes } = JSON.parse(chunks.join(''));
+    const fields = snapshot.meta.node_fields;
+    const kinds = snapshot.meta.node_types[0];
+    const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+    let data = 0;
+    for (let i = 0; i < nodes.length; i += fields.length) {
+      const k = kinds[nodes[i + type]];
+      if (k !== 'code' && k !== 'native') data += nodes[i + size];
+    }
+    const mb = (n) => +(n / 1048576).toFixed(2);
+    return { used: mb(used), data: mb(data) };
   };
   const perMinute = Math.round(60 / dt);
   const chunkFrames = Math.min(perMinute, Math.round((minutes * 60) / dt));
@@ -505,11 +524,11 @@ export async function soak(
   // A list is bounded when its second half never outgrew its first by more than chance allows.
   const grew =
     chunks > 1 ? Object.keys(halves[1]).filter((k) => halves[1][k] > 1.5 * (halves[0][k] ?? 0) + 16) : [];
-  const heapGrowth = +(heapEnd - heapFrom).toFixed(2);
+  const heapGrowth = +(heapEnd.data - heapFrom.data).toFixed(2);
   const failures = [];
   if (errors.length) failures.push(`${errors.length} page errors`);
   if (thresholds && grew.length) failures.push('lists grew: ' + grew.join(', '));
-  if (thresholds && heapGrowth > HEAP_SLACK_MB) failures.push(`heap grew ${heapGrowth} MB`);
+  if (thresholds && heapGrowth > HEAP_SLACK_MB) failures.push(`the heap's data grew ${heapGrowth} MB`);
   const budget = keptBudget(viewPx);
   if (!kept) failures.push('the page reports no kept pictures');
   else if (kept.total > budget)
@@ -531,8 +550,10 @@ export async function soak(
     floods: last.floods,
     pauses: last.pauses,
     heapFromMinute: +(((fromChunk + 1) * chunkFrames * dt) / 60).toFixed(1),
-    heapFromMB: heapFrom,
-    heapEndMB: heapEnd,
+    heapFromMB: heapFrom.used,
+    heapEndMB: heapEnd.used,
+    heapDataFromMB: heapFrom.data,
+    heapDataEndMB: heapEnd.data,
     heapGrowthMB: heapGrowth,
     keptPeak: kept,
     keptBudgetPx: budget,

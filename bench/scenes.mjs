@@ -28,14 +28,15 @@ export function sceneHelpers(b) {
   b.refillFight = (f) => {
     const G = b.G;
     const F = G.story.fight;
-    const W = G.W;
     const GR = 292;
     const hx = G.p.x;
     G.story.inv = 1;
     G.story.grab = null;
     G.card = null;
     Object.assign(F, { atk: 99, crateT: 99, parts: [0, 8, 8], hp: 16 });
-    const ball = (k, y, r) => ({ kind: 'ball', x: W * k, y, ty: y, vx: -420, r });
+    // Every shot between the hero and the opponent, none touching the hero (a touch would burst).
+    const x = (k) => hx + 110 + k * (F.x - 150 - hx - 110);
+    const ball = (k, y, r) => ({ kind: 'ball', x: x(k), y, ty: y, vx: -420, r });
     let shots = [];
     if (F.type === 'conv') {
       F.protos = [0, 1, 2].map((i) => ({
@@ -46,36 +47,37 @@ export function sceneHelpers(b) {
         re: 0,
         hurt: 0,
       }));
-      shots = [0.35, 0.5, 0.65, 0.8].map((k, i) => ball(k, GR - 80 + 60 * (i % 2), 10));
+      shots = [0, 0.3, 0.6, 0.9].map((k, i) => ball(k, GR - 80 + 60 * (i % 2), 10));
     } else if (F.type === 'titan') {
       Object.assign(F, { mode: 'idle', mouth: 1, armBack: 0.5, kick: 0.5, talk: 1 });
       shots = [
-        { kind: 'claw', x: W * 0.55, y: GR - 92, vx: -620, hold: false },
-        ball(0.45, GR - 80, 11),
-        ball(0.7, GR - 20, 11),
-        { kind: 'air', x: W * 0.35, w: 56, h: 74, vx: -490 },
+        { kind: 'claw', x: x(0.8), y: GR - 92, vx: -620, hold: false },
+        ball(0.3, GR - 80, 11),
+        ball(0.6, GR - 20, 11),
+        { kind: 'air', x: x(0), w: 56, h: 74, vx: -490 },
       ];
     } else {
       Object.assign(F, { mode: 'idle', open: 1, gunCh: 1, sg: 1, mouth: 0.6, talk: 1 });
       shots = [
-        { kind: 'firewall', x: W * 0.5, vx: -195, hp: 2, hurt: 0 },
-        { kind: 'spikes', x: W * 0.3, n: 6, gap: 26, vx: -570 },
-        { kind: 'crack', x: W * 0.62, w: 46, h: 26, vx: -510 },
+        { kind: 'firewall', x: x(0.5), vx: -195, hp: 2, hurt: 0 },
+        { kind: 'spikes', x: x(0), n: 6, gap: 26, vx: -570 },
+        { kind: 'crack', x: x(0.9), w: 46, h: 26, vx: -510 },
         {
           kind: 'acid',
           air: true,
-          sx: W * 0.7,
+          sx: x(1),
           sy: GR - 190,
           tx: hx,
           ty: GR - 112,
           T: 0.3,
           y: GR - 150,
-          x: W * 0.55,
+          x: x(0.7),
         },
-        { kind: 'acidpool', x: hx + 90, life: 0.3 },
+        { kind: 'acidpool', x: x(0.25), life: 0.3 },
       ];
     }
-    F.shots = shots.map((s) => ({ t: (f % 40) / 60, gone: false, ...s }));
+    // Ages stay short of any shot's own end (the acid's burst, the pool's), so the look holds.
+    F.shots = shots.map((s) => ({ t: 0.1, gone: false, ...s }));
   };
 }
 

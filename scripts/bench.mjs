@@ -170,7 +170,7 @@ if (results.soak) {
       .join(', ')}`,
   );
   console.log(
-    `  JS heap after a forced GC: ${f(s.heapFromMB)} MB after minute ${s.heapFromMinute}, ${f(s.heapEndMB)} MB at the end (${s.heapGrowthMB >= 0 ? '+' : ''}${s.heapGrowthMB} MB)`,
+    `  JS heap after a forced GC: ${f(s.heapFromMB)} MB after minute ${s.heapFromMinute}, ${f(s.heapEndMB)} MB at the end; without compiled code ${f(s.heapDataFromMB)} → ${f(s.heapDataEndMB)} MB (${s.heapGrowthMB >= 0 ? '+' : ''}${s.heapGrowthMB} MB)`,
   );
   const mpx = (n) => (n / 1e6).toFixed(2);
   if (s.keptPeak)

@@ -11,6 +11,7 @@ import { bootStorage } from '../shell/boot';
 import { seedRandom, setStore } from '../shell/env';
 import { G } from '../shell/globals';
 import { finishStory } from '../story/finale';
+import { ALT_DONE, altProgress, altWins, finishAlt } from '../seasons/heroes/stories';
 import { progress } from '../story/chapters';
 import { claimDaily, dailyReady, loadDaily, resetDaily } from './daily';
 import { loadSetsBought, purchaseSet } from './sets';
@@ -68,6 +69,18 @@ const ACTIONS: Action[] = [
     again: ({ paid }) => {
       const r = finishStory();
       expect(r.first).toBe(!paid);
+    },
+  },
+  {
+    name: "a hero story's first finish",
+    act: () => {
+      G.lastAlt = 'carrot';
+      return finishAlt().paid > 0;
+    },
+    delta: [100, 150],
+    granted: () => altProgress('carrot') === ALT_DONE && altWins('carrot') === 1,
+    again: ({ paid }) => {
+      expect(finishAlt().first).toBe(!paid);
     },
   },
   {

@@ -1,6 +1,6 @@
 // The coin wallet: every read and write of a profile's coins goes through here.
 // Coins are money, so every write is checked and a wallet that cannot be trusted is never overwritten.
-import { getStore, random, wallNow } from '../shell/env';
+import { getStore, wallNow } from '../shell/env';
 import { G } from '../shell/globals';
 import { metaHooks } from '../shell/hooks/meta';
 import {
@@ -158,7 +158,16 @@ export function saveCoinBalance(prefix: string, balance: unknown): boolean {
 // The keys a grant may write, by how each merges with what is stored. Stored grants name their keys,
 // so only these are ever written from one.
 const GRANT_LISTS = ['kitOwned', 'setsBought'] as const;
-const GRANT_COUNTS = ['kitDailyAt', 'storyWins', 'storyMax', 's2Wins'] as const;
+const GRANT_COUNTS = [
+  'kitDailyAt',
+  'storyWins',
+  'storyMax',
+  's2Wins',
+  'alt_carrot',
+  'alt_brother',
+  'altw_carrot',
+  'altw_brother',
+] as const;
 const GRANT_FLAGS = ['storyDone', 's2End'] as const;
 export type GrantList = (typeof GRANT_LISTS)[number];
 export type GrantCount = (typeof GRANT_COUNTS)[number];
@@ -240,6 +249,13 @@ export function completePendingGrants(): void {
 }
 
 let grantSeq = 0;
+// Tells one tab's grant from another's made in the same millisecond. Not a game draw: it must not move
+// the seeded source that runs and rewards use.
+let tabTag = '';
+function grantId(): string {
+  tabTag ||= Math.random().toString(36).slice(2, 8);
+  return wallNow().toString(36) + '-' + tabTag + '-' + (grantSeq++).toString(36);
+}
 
 /**
  * The one place the stored balance changes by an amount: from the balance stored at this moment (another
@@ -256,10 +272,7 @@ function moveCoins(delta: number, grant: Grant | null): ChargeResult {
   let entry: PendingGrant | null = null;
   let ok: boolean;
   if (grant) {
-    entry = {
-      id: wallNow().toString(36) + '-' + (grantSeq++).toString(36) + '-' + random().toString(36).slice(2, 8),
-      ...grant,
-    };
+    entry = { id: grantId(), ...grant };
     const base = r.kind === 'ok' ? r.rec : { balance: have, deliveries: [] };
     ok = checkedWrite(G.PFX + WALLET_KEY, { ...base, balance: next, pending: [...pendingOf(base), entry] });
   } else ok = saveCoinBalance(G.PFX, next);

@@ -11,7 +11,7 @@ const POSE_FAMILY = 4;
  * The cache family of the creatures' kept parts that are not a whole pose (the part over a glow, a
  * hedgehog's body), and where each part's ids start; each part has 4096 ids of its own, all below
  * 32768 (the hero, the HUD panels and the shots keep theirs above). `labPorthole` is the second
- * season's laboratory windows.
+ * season's laboratory windows, `fightHull` the arena fights' still bodies.
  */
 export const PART_FAMILY = 7;
 export const PART_IDS = {
@@ -21,6 +21,7 @@ export const PART_IDS = {
   hogBall: 16384,
   frogBody: 20480,
   labPorthole: 24576,
+  fightHull: 28672,
 } as const;
 
 /** Where a pose's body reaches around its anchor, in the creature's units. */

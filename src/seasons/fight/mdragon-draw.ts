@@ -4,6 +4,7 @@
 import { G } from '../../shell/globals';
 import { circ, glow, line, rr, tri } from '../../shell/draw';
 import { linearGradient, prepared } from '../../shell/gradients';
+import { drawKept, PART_FAMILY, PART_IDS } from '../../render/poses';
 import { drawMoon, drawScientist } from '../two/cast-draw';
 import { drawPartTarget } from './parts-draw';
 import { FPOS } from './types';
@@ -41,8 +42,9 @@ const DARK = '#2a2240';
 const STRIDE = 16;
 /** The markers are left out while the dragon crouches deeper than this. */
 export const CROUCH_HIDES = 0.3;
+const MOON_R = 15;
 
-function hull(c: CanvasRenderingContext2D): CanvasGradient {
+function hullGrad(c: CanvasRenderingContext2D): CanvasGradient {
   return linearGradient(c, 0, -146, 0, -54, [
     [0, '#6a5a8a'],
     [1, '#2a2240'],
@@ -80,6 +82,10 @@ function tail(t: number): void {
   tri(22 + sway, -220, 8 + sway, -210, 22 + sway, -204);
 }
 
+/** Below this the back spikes count as unlit (the eased glow only nears 0). */
+const LIT_FROM = 0.02;
+const HULL_BOX = { left: -86, top: -176, right: 106, bottom: -50 };
+
 function spikes(glowAmt: number): void {
   const c = G.ctx;
   for (let i = 0; i < 7; i++) {
@@ -89,9 +95,9 @@ function spikes(glowAmt: number): void {
     const h = 14 + 12 * (1 - Math.abs(i - 3) / 3) + 6 * glowAmt;
     c.fillStyle = '#4a3e66';
     tri(sx - 7, base, sx, base - h, sx + 7, base);
-    c.fillStyle = glowAmt > 0 ? '#ff2a2a' : '#a83030';
+    c.fillStyle = glowAmt >= LIT_FROM ? '#ff2a2a' : '#a83030';
     tri(sx - 2.5, base - h + 7, sx, base - h, sx + 2.5, base - h + 7);
-    if (glowAmt > 0) glow(sx, base - h + 3, 10, '#ff3a3a', glowAmt);
+    if (glowAmt >= LIT_FROM) glow(sx, base - h + 3, 10, '#ff3a3a', glowAmt);
   }
 }
 
@@ -114,6 +120,16 @@ function speedSign(): void {
   c.fill();
   c.lineWidth = 2;
   for (let i = 0; i < 3; i++) line(64, -108 + 8 * i, 80 + 3 * i, -108 + 8 * i);
+}
+
+function hull(fill: string | CanvasGradient, lit: number): void {
+  const c = G.ctx;
+  c.fillStyle = fill;
+  c.beginPath();
+  c.ellipse(10, -100, 92, 46, 0, 0, Math.PI * 2);
+  c.fill();
+  spikes(lit);
+  speedSign();
 }
 
 function cockpit(o: MechDragonLook, t: number): void {
@@ -156,13 +172,8 @@ function core(coreLive: boolean): void {
   const c = G.ctx;
   c.fillStyle = '#120e1e';
   circ(-62, -80, 22);
-  if (!coreLive) return;
-  c.save();
-  c.beginPath();
-  c.arc(-62, -80, 19, 0, Math.PI * 2);
-  c.clip();
-  drawMoon(-62, -80, 15, { sleep: true, small: true });
-  c.restore();
+  // The Moon is drawn smaller than the window's 19, so it needs no clip to stay inside.
+  if (coreLive) drawMoon(-62, -80, MOON_R, { sleep: true, small: true });
 }
 
 function neckAndHead(fill: string | CanvasGradient, mouth: number, headLive: boolean): void {
@@ -207,7 +218,7 @@ export function drawMechDragon(x: number, gy: number, s: number, o: MechDragonLo
   const parts = o.parts ?? WHOLE;
   const crouch = o.crouch ?? 0;
   const sy = 1 - 0.42 * crouch;
-  const fill = (o.hurt ?? 0) > 0 ? '#ffffff' : prepared(hull);
+  const fill = (o.hurt ?? 0) > 0 ? '#ffffff' : prepared(hullGrad);
   c.save();
   c.translate(x, gy);
   c.rotate(o.rot ?? 0);
@@ -215,12 +226,16 @@ export function drawMechDragon(x: number, gy: number, s: number, o: MechDragonLo
   c.globalAlpha *= o.alpha ?? 1;
   legs(fill, t, o);
   tail(t);
-  c.fillStyle = fill;
-  c.beginPath();
-  c.ellipse(10, -100, 92, 46, 0, 0, Math.PI * 2);
-  c.fill();
-  spikes(o.spikesGlow ?? 0);
-  speedSign();
+  const lit = o.spikesGlow ?? 0;
+  const hurt = (o.hurt ?? 0) > 0;
+  // The hull with unlit spikes is kept as a picture; a crouched or tilted frame draws it live.
+  if (
+    lit >= LIT_FROM ||
+    !drawKept(PART_FAMILY, PART_IDS.fightHull + (hurt ? 1 : 0), HULL_BOX, 0, 0, () =>
+      hull(hurt ? '#ffffff' : prepared(hullGrad), 0),
+    )
+  )
+    hull(fill, lit);
   if (o.prof !== false) cockpit(o, t);
   core(parts[2] > 0);
   neckAndHead(fill, o.mouth ?? 0, parts[0] > 0);

@@ -3,6 +3,7 @@
 import { G } from '../../shell/globals';
 import { circ, glow, rr, tri } from '../../shell/draw';
 import { linearGradient, prepared } from '../../shell/gradients';
+import { drawKept, PART_FAMILY, PART_IDS } from '../../render/poses';
 import { drawScientist } from '../two/cast-draw';
 import { drawPartTarget } from './parts-draw';
 import { FPOS } from './types';
@@ -27,6 +28,9 @@ export interface TitanLook {
 
 const WHOLE: readonly number[] = [1, 1, 1];
 const DARK = '#2a2d34';
+const BODY_BOX = { left: -72, top: -170, right: 67, bottom: -66 };
+/** The kept body pictures' ids after the mech-dragon's hull (plain and flashed). */
+const BODY_ID = PART_IDS.fightHull + 2;
 
 function steel(c: CanvasRenderingContext2D): CanvasGradient {
   return linearGradient(c, -70, 0, 65, 0, [
@@ -164,7 +168,13 @@ export function drawTitan(x: number, gy: number, s: number, o: TitanLook = {}): 
   c.scale(s, s);
   c.globalAlpha *= o.alpha ?? 1;
   legs(fill, parts[0] <= 0, o.kick ?? 0);
-  body(fill);
+  const hurt = (o.hurt ?? 0) > 0;
+  if (
+    !drawKept(PART_FAMILY, BODY_ID + (hurt ? 1 : 0), BODY_BOX, 0, 0, () =>
+      body(hurt ? '#ffffff' : prepared(steel)),
+    )
+  )
+    body(fill);
   cockpit(o, t);
   arm(fill, o.armBack ?? 0, !!o.clawOut);
   neckAndHead(fill, o.mouth ?? 0);

@@ -5,9 +5,9 @@ import { sfx } from '../../shell/audio';
 import { button, el } from '../../shell/dom';
 import { seasonHooks } from '../../shell/hooks/seasons';
 import { goHome, type HeroKind } from '../../shell/states';
-import { loadOneOf, loadWhole, save } from '../../shell/storage';
+import { loadOneOf, loadWhole } from '../../shell/storage';
 import { $ } from '../../shell/view';
-import { addCoins, updateCoins } from '../../meta/wallet';
+import { addCoins, applyGrant, type Grant, updateCoins } from '../../meta/wallet';
 import { drawPreview, PREVIEW_H, PREVIEW_W } from '../../meta/preview';
 import { CHAPTERS, chRound, type Chapter } from '../../story/chapters';
 import { NOT_SAVED, showReward, whole } from '../../story/finale';
@@ -161,9 +161,11 @@ export function finishAlt(): AltReward {
   const wins = altWins(h);
   const capped = wins >= MAX_RUNS;
   const amount = capped ? 0 : first ? 100 + whole(50) : 1 + whole(29);
-  const paid = amount > 0 && addCoins(amount) ? amount : 0;
-  save('alt_' + h, ALT_DONE);
-  save('altw_' + h, wins + 1);
+  // The coins and the finish that earned them are stored in one write; a finish whose coins could not be
+  // stored is not counted, so its reward is still to come.
+  const grant: Grant = { counts: { [`alt_${h}` as const]: ALT_DONE, [`altw_${h}` as const]: wins + 1 } };
+  const paid = amount > 0 && addCoins(amount, grant) ? amount : 0;
+  if (amount === 0) applyGrant(grant);
   goHome();
   updateCoins();
   const text = (amount > paid ? NOT_SAVED : '') + (capped ? CAP_NOTE : '') + END_TEXT;
