@@ -60,8 +60,6 @@ import { install as installHeroCuts } from './seasons/heroes/cuts';
 import { install as installRoute } from './seasons/three/route';
 import { install as installRouteDraw } from './seasons/three/route-draw';
 import { install as installFruitBoss } from './seasons/three/fruit-boss';
-import { install as installCampaignRows } from './seasons/three/campaign-rows';
-import { install as installCampaignDraw } from './seasons/three/campaign-draw';
 import { install as installSeasonTwoFinish } from './seasons/two/finish';
 import { install as installMech } from './seasons/two/mech';
 
@@ -149,8 +147,6 @@ export function installAll(): void {
   installRoute();
   installRouteDraw();
   installFruitBoss();
-  installCampaignRows();
-  installCampaignDraw();
   installSeasonTwoFinish();
   installMech();
 }

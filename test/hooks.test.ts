@@ -16,10 +16,13 @@ const NOT_YET_BUILT: Record<HookGroup, string[]> = {
   seasons: [
     'initHeroes',
     'openSeasonThree',
+    'seasonThreeProgress',
     'renderSeasonHeroPicker',
     'renderHeroPick',
     'renderAltStory',
     'heroInfo',
+    'drawSeasonLandscape',
+    'drawOrchardTree',
     'updDuel',
     'duelHit',
     'finishAlt',
