@@ -86,7 +86,6 @@ export interface ChapterInfo {
   tips?: readonly string[];
   route?: readonly RouteCue[];
   tanks?: readonly number[];
-  lines?: readonly unknown[];
   fruitBoss?: FruitBossKind;
   s3?: number;
   cut?: string;
