@@ -1,7 +1,7 @@
 // The fruit bosses' pictures: the lime general, the morphing blend, their shots and the telegraph.
 // The lane band lies in the world at the shot's height; the hint panel sits in the interface layer.
 import { G, GROUND } from '../../shell/globals';
-import { circ, ell, glass, rr, text } from '../../shell/draw';
+import { circ, ell, fitText, glass, rr } from '../../shell/draw';
 import { linearGradient } from '../../shell/gradients';
 import { easeInOut, lerp, mix, rgba } from '../../shell/util';
 import { drawFruitBody } from './route-draw';
@@ -126,7 +126,9 @@ export function drawFruitBoss(): void {
   if (!B) return;
   const c = G.ctx;
   const clearT = G.state === 'clear' ? (G.story?.clearT ?? 0) : null;
-  c.fillStyle = 'rgba(40,18,60,0.3)';
+  // The shadow leaves with the body: the lime falls off it, the blend fades.
+  const gone = clearT === null ? 0 : Math.min(1, (B.kind === 'lime' ? 0.85 : 0.55) * clearT);
+  c.fillStyle = rgba('#28123c', 0.3 * (1 - gone));
   ell(B.x, GROUND - 2, 63, 8);
   drawLane(B);
   if (B.kind === 'lime') drawLime(B, clearT);
@@ -145,7 +147,7 @@ export function drawFruitBossHint(): void {
   const cx = G.W / 2;
   const y = 55;
   glass(cx - 107, y - 13.5, 214, 27, 9, 0.6);
-  text(row.hint, cx, y - 3, 13, '#ffdf95', 'center', false, 700);
+  fitText(row.hint, cx, y - 3, 13, 204, '#ffdf95', 'center', false, 700);
   c.fillStyle = row.light;
   c.fillRect(cx - 91, y + 7, 182 * fill, 2.5);
 }
