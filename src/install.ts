@@ -62,6 +62,8 @@ import { install as installRouteDraw } from './seasons/three/route-draw';
 import { install as installFruitBoss } from './seasons/three/fruit-boss';
 import { install as installSeasonTwoFinish } from './seasons/two/finish';
 import { install as installMech } from './seasons/two/mech';
+import { install as installDuel } from './seasons/heroes/duel';
+import { install as installDuelDraw } from './seasons/heroes/duel-draw';
 
 /** Subsystem 1's entry points that the shell calls, and the monster catalogue's drawings, handed over once. */
 export function linkSubsystemOne(): void {
@@ -149,4 +151,6 @@ export function installAll(): void {
   installFruitBoss();
   installSeasonTwoFinish();
   installMech();
+  installDuel();
+  installDuelDraw();
 }

@@ -14,19 +14,11 @@ const NOT_YET_BUILT: Record<HookGroup, string[]> = {
   costume: [],
   story: [],
   seasons: [
-    'initHeroes',
     'openSeasonThree',
     'seasonThreeProgress',
     'renderSeasonHeroPicker',
-    'renderHeroPick',
-    'renderAltStory',
-    'heroInfo',
     'drawSeasonLandscape',
     'drawOrchardTree',
-    'updDuel',
-    'duelHit',
-    'finishAlt',
-    'drawDuel',
   ],
 };
 

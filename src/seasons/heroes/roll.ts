@@ -9,6 +9,7 @@ import type { Mob } from '../../shell/objects';
 import { hitMob } from '../../run/spawner';
 import { hitFruitBoss } from '../three/fruit-boss';
 import { fruitBossNow } from '../three/fruit-boss-shape';
+import { duelHit, duelOpen, runningDuel } from './duel';
 
 export const ROLL = {
   /** How far ahead of home a plain roll turns back. */
@@ -16,6 +17,14 @@ export const ROLL = {
   out: 950,
   back: 700,
   rest: 2,
+  /** In a duel the roll turns this far before the potato's x. */
+  duelTurn: 34,
+  /** A roll strikes the duel's potato once its right edge is this close to the potato's x. */
+  duelReach: 26,
+  /** ... and its height is within this of the potato's. */
+  duelHeight: 40,
+  /** A roll strikes the fruit boss when its height is within this of the boss's. */
+  bossHeight: 64,
 };
 const DUST = '#d8b47e';
 
@@ -23,7 +32,32 @@ const DUST = '#d8b47e';
 function turnPoint(): number {
   const B = fruitBossNow();
   if (B) return B.x - B.r / 2;
-  return G.p.baseX + ROLL.reach;
+  const F = runningDuel();
+  return F ? F.x - ROLL.duelTurn : G.p.baseX + ROLL.reach;
+}
+
+/** A roll on its way out strikes the duel's potato once, and turns back at it. */
+function rollIntoDuel(): void {
+  const p = G.p;
+  const R = p.roll;
+  const F = runningDuel();
+  if (!R || !F || R.hit || !duelOpen(F)) return;
+  if (p.x + p.r < F.x - ROLL.duelReach || Math.abs(p.y - F.py) >= ROLL.duelHeight) return;
+  R.hit = 1;
+  R.out = false;
+  duelHit(F);
+  G.shake = Math.max(G.shake, 0.3);
+}
+
+/** A roll on its way out strikes the fruit boss once on reaching its body, and turns back from it. */
+function rollIntoFruitBoss(): void {
+  const p = G.p;
+  const R = p.roll;
+  const B = fruitBossNow();
+  if (!R?.out || !B || B.hp <= 0) return;
+  if (p.x + p.r < B.x - B.r || Math.abs(p.y - B.y) >= ROLL.bossHeight) return;
+  R.out = false;
+  hitFruitBoss();
 }
 
 /** The brother's fire action: nothing while a roll runs or the rest is not over. */
@@ -60,12 +94,9 @@ export function updRoll(dt: number): void {
     const x = Math.min(R.tx, p.x + ROLL.out * dt);
     p.ang += (x - p.x) / p.r;
     p.x = x;
-    const B = fruitBossNow();
-    // A roll strikes the fruit boss once, on reaching its body, and turns back from it.
-    if (B && B.hp > 0 && p.x + p.r >= B.x - B.r && Math.abs(p.y - B.y) < 64) {
-      hitFruitBoss();
-      R.out = false;
-    } else if (p.x >= R.tx - 1) R.out = false;
+    rollIntoDuel();
+    rollIntoFruitBoss();
+    if (p.x >= R.tx - 1) R.out = false;
   } else {
     const x = Math.max(p.baseX, p.x - ROLL.back * dt);
     p.ang -= (p.x - x) / p.r;
