@@ -59,6 +59,8 @@ import { install as installHeroProps } from './seasons/heroes/props';
 import { install as installHeroCuts } from './seasons/heroes/cuts';
 import { install as installSeasonTwoFinish } from './seasons/two/finish';
 import { install as installMech } from './seasons/two/mech';
+import { install as installDuel } from './seasons/heroes/duel';
+import { install as installDuelDraw } from './seasons/heroes/duel-draw';
 
 /** Subsystem 1's entry points that the shell calls, and the monster catalogue's drawings, handed over once. */
 export function linkSubsystemOne(): void {
@@ -143,4 +145,6 @@ export function installAll(): void {
   installHeroCuts();
   installSeasonTwoFinish();
   installMech();
+  installDuel();
+  installDuelDraw();
 }

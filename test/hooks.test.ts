@@ -14,7 +14,6 @@ const NOT_YET_BUILT: Record<HookGroup, string[]> = {
   costume: [],
   story: [],
   seasons: [
-    'initHeroes',
     'makeFruitBoss',
     'activeFruitTank',
     'makeFruitEnemy',
@@ -24,18 +23,11 @@ const NOT_YET_BUILT: Record<HookGroup, string[]> = {
     'openSeasonThree',
     'seasonThreeProgress',
     'renderSeasonHeroPicker',
-    'renderHeroPick',
-    'renderAltStory',
-    'heroInfo',
     'drawSeasonLandscape',
     'drawSeasonObject',
     'drawFruitEnemy',
     'drawFruitTankShell',
     'drawOrchardTree',
-    'updDuel',
-    'duelHit',
-    'finishAlt',
-    'drawDuel',
   ],
 };
 
