@@ -16,6 +16,7 @@ import {
 import { G, GROUND, H } from '../shell/globals';
 import { prepared, radialGradient } from '../shell/gradients';
 import { metaHooks } from '../shell/hooks/meta';
+import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
 import {
   blitPixels,
@@ -609,7 +610,10 @@ export function drawInterface(overCovers?: () => void): void {
   if (running && G.berserkT > 0) drawBerserk();
   if (G.wx && (running || st === 'over')) drawRainCover();
   if (G.flash > 0) cover('#fff', 0.5 * G.flash);
-  if (running) drawHudPanels();
+  if (running) {
+    drawHudPanels();
+    seasonHooks.oppUi();
+  }
   if (st === 'cut') {
     const { L, R } = hudBounds();
     storyHooks.drawCutUi(L, R);
