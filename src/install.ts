@@ -59,6 +59,10 @@ import { install as installHeroProps } from './seasons/heroes/props';
 import { install as installHeroCuts } from './seasons/heroes/cuts';
 import { install as installSeasonTwoFinish } from './seasons/two/finish';
 import { install as installMech } from './seasons/two/mech';
+import { install as installSeasonThree } from './seasons/three/campaign';
+import { install as installSeasonThreePicker } from './seasons/three/picker';
+import { install as installSeasonThreeArt } from './seasons/three/arena-draw';
+import { install as installSeasonThreeCuts } from './seasons/three/cuts';
 
 /** Subsystem 1's entry points that the shell calls, and the monster catalogue's drawings, handed over once. */
 export function linkSubsystemOne(): void {
@@ -143,4 +147,9 @@ export function installAll(): void {
   installHeroCuts();
   installSeasonTwoFinish();
   installMech();
+  // The season's rows first: its cuts are built from them.
+  installSeasonThree();
+  installSeasonThreePicker();
+  installSeasonThreeArt();
+  installSeasonThreeCuts();
 }

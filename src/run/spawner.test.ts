@@ -115,7 +115,7 @@ describe('spawnObstacle', () => {
     const rows: Record<number, ChapterInfo> = {
       2: { name: 'x', ri: 2, extra: ['shade'] },
       20: { name: 't', ri: 4, tanks: [500] },
-      21: { name: 'r', ri: 5, route: [{}] },
+      21: { name: 'r', ri: 5, route: [[0, 'crate']] },
     };
     storyHooks.chapterRow = (ch) => rows[ch] ?? null;
     const routed: ChapterInfo[] = [];

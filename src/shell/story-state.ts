@@ -84,13 +84,31 @@ export interface ChapterInfo {
   alt?: 'carrot' | 'brother';
   train?: boolean;
   tips?: readonly string[];
-  route?: readonly unknown[];
+  route?: readonly RouteCue[];
   tanks?: readonly number[];
-  lines?: readonly unknown[];
   fruitBoss?: FruitBossKind;
   s3?: number;
   cut?: string;
 }
+
+/** What a season-three route may place: a hazard, a clue, an apple pair or a fruit. */
+export type CueKind =
+  | 'crate'
+  | 'gap'
+  | 'beam'
+  | 'trace'
+  | 'ribbon'
+  | 'seal'
+  | 'gate'
+  | 'applePair'
+  | 'apple'
+  | 'orange'
+  | 'berry'
+  | 'plum'
+  | 'pear'
+  | 'lime';
+/** One cue of a route: the chapter distance it is due at and what it places. */
+export type RouteCue = readonly [dist: number, kind: CueKind];
 
 /** Chapters of the table by season: the first season's, then the second's, then the third's rows. */
 export const FIRST_SEASON_LEN = 8;
