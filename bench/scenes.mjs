@@ -490,6 +490,61 @@ SCENES.board = {
     'document.querySelectorAll("#worldBody canvas").length >= 10 && !document.getElementById("worldModal").hidden',
 };
 
+SCENES.duel = {
+  about:
+    "the grandfather's duel: the enemy potato in the player's caped costume shooting, the enchanted brother rolling at the hero",
+  setup(b) {
+    localStorage.setItem(
+      'coinWallet',
+      JSON.stringify({
+        balance: 0,
+        deliveries: [],
+        wardrobe: {
+          owned: ['cape-red', 'head-crown'],
+          outfits: { original: { cape: 'cape-red', head: 'head-crown' } },
+        },
+      }),
+    );
+    b.costume.reload();
+    b.step(30);
+    b.story.startChapter(14);
+    b.hooks.story.skipCut();
+    const G = b.G;
+    // Past the potato's entry.
+    for (let i = 0; i < 5; i++) {
+      G.story.inv = 9;
+      b.step(30);
+    }
+    G.card = null;
+  },
+  // The brother rolls at the hero while the potato's volley is in flight, every frame; the potato
+  // cannot be beaten, and nothing reaches the hero, so he shows in every frame.
+  refill(b, f) {
+    const G = b.G;
+    const F = G.story.fight;
+    G.story.inv = 0;
+    F.parts[0] = F.hp = 12;
+    F.atk = 99;
+    F.crateT = 99;
+    F.mode = 'ally';
+    F.mt = 0.6;
+    F.done = 1;
+    F.allyAway = 1;
+    F.gun = 0.3;
+    F.flashT = f % 8 < 2 ? 0.05 : 0;
+    F.hurt = f % 10 === 0 ? 0.1 : 0;
+    // Moving on each frame, but never as far as the hero: a touch would add its own burst.
+    const k = (f * 9) % 150;
+    const near = G.p.x + 80;
+    F.shots = [
+      { kind: 'roll', x: Math.max(near, F.x + 120 - 2 * k), vx: -500, rot: -k / 11, t: 0.1, gone: false },
+      { kind: 'pb', x: Math.max(near, F.x - 40 - k), y: 266, vx: -580, t: 0.1, gone: false },
+      { kind: 'pb', x: Math.max(near, F.x - 190 - (k % 120)), y: 206, vx: -580, t: 0.4, gone: false },
+    ];
+  },
+  check: 'G.state === "play" && G.story.fight.type === "duel" && G.story.fight.mode !== "dying"',
+};
+
 // The three arena fights at their heaviest: the opponent with one part broken (its smoke), the
 // professor out of an open cockpit where it has one, and every shot its attacks make laid anew in
 // view each frame (b.fightOn and b.refillFight, in sceneHelpers). The hero cannot be hurt, the

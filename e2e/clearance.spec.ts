@@ -1,7 +1,18 @@
 // What must stay in view under the page's controls: the plea button never lies on the hero, the
 // brother or the darts' lanes, at an upright phone, a small phone, a phone on its side and a desktop.
 import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, g, setG, noErrors, shot, RECORD_TEXTS } from './helpers';
+import {
+  openGame,
+  step,
+  g,
+  setG,
+  noErrors,
+  shot,
+  menuButtons,
+  menuTexts,
+  windowPage,
+  type PageBox,
+} from './helpers';
 
 type Rect = { name: string; left: number; right: number; top: number; bottom: number };
 
@@ -63,13 +74,7 @@ for (const [w, h, ratio, touch] of WINDOWS) {
   test(`the plea button at ${w}×${h} leaves the hero, the brother and the darts in view`, async ({
     browser,
   }) => {
-    const ctx = await browser.newContext({
-      viewport: { width: w, height: h },
-      deviceScaleFactor: ratio,
-      hasTouch: touch,
-      isMobile: touch,
-    });
-    const page = await ctx.newPage();
+    const { ctx, page } = await windowPage(browser, w, h, ratio, touch);
     const errors = await openGame(page, { storage: { storyMax: '6' } });
     await page.evaluate(() =>
       (
@@ -102,7 +107,7 @@ for (const [w, h, ratio, touch] of WINDOWS) {
 
 // The menu's texts, the landscape chips and the page's pills against the hero running in place.
 
-type Box = { t: string; left: number; right: number; top: number; bottom: number };
+type Box = PageBox;
 
 const CHIPS = ['Поле', 'Лес', 'Пустыня', 'Снежная долина', 'Ночь', 'Вулкан', 'Болото', 'Еловый лес'];
 
@@ -119,30 +124,8 @@ for (const [w, h, touch] of MENU_WINDOWS)
       test(`the menu at ${w}×${h}, ${title || 'no title'}, best ${best}: nothing over the hero`, async ({
         browser,
       }) => {
-        const ctx = await browser.newContext({
-          viewport: { width: w, height: h },
-          deviceScaleFactor: 2,
-          hasTouch: touch,
-          isMobile: touch,
-        });
-        const page = await ctx.newPage();
-        const errors = await openGame(page, {
-          storage: {
-            profilesV1: JSON.stringify([
-              { id: 'p1', pfx: '', nick: 'Быстрый_Драник77', avatar: null, frame: '', created: 1 },
-            ]),
-            potatoBest: String(best),
-            ...(title ? { kitEquip: JSON.stringify({ title }) } : {}),
-          },
-          init: RECORD_TEXTS,
-        });
-        await step(page, 90);
-        await page.evaluate(() =>
-          (window as unknown as { __brum: { keepTexts(on: boolean): void } }).__brum.keepTexts(false),
-        );
-        await page.evaluate(() => ((window as unknown as { __texts: Box[] }).__texts = []));
-        await step(page, 1);
-        const texts = await page.evaluate(() => (window as unknown as { __texts: Box[] }).__texts);
+        const { ctx, page } = await windowPage(browser, w, h, 2, touch);
+        const { errors, texts } = await menuTexts(page, { nick: 'Быстрый_Драник77', best, title });
         // A chip is a pill 24 units high round its name, 8 units wider on each side.
         const k = await g<number>(page, 'G.scale');
         const boxes: Box[] = texts.map((t) => {
@@ -156,14 +139,7 @@ for (const [w, h, touch] of MENU_WINDOWS)
             bottom: mid + 12 * k,
           };
         });
-        const pills = await page.evaluate(() =>
-          Array.from(document.querySelectorAll('#homeBar button, #runActions button'))
-            .filter((b) => b.getClientRects().length)
-            .map((b) => {
-              const r = b.getBoundingClientRect();
-              return { t: b.id, left: r.left, right: r.right, top: r.top, bottom: r.bottom };
-            }),
-        );
+        const pills = await menuButtons(page);
         const hero = await page.evaluate(() => {
           const G = (window as unknown as { __brum: { G: Record<string, unknown> } }).__brum.G as {
             scale: number;
@@ -193,13 +169,7 @@ for (const [w, h, touch] of MENU_WINDOWS)
 // The story window opens with the next chapter to play in view: with storyMax 7 the dragon's row.
 for (const [w, h, ratio, touch] of WINDOWS)
   test(`the story window at ${w}×${h} opens with the dragon's chapter in view`, async ({ browser }) => {
-    const ctx = await browser.newContext({
-      viewport: { width: w, height: h },
-      deviceScaleFactor: ratio,
-      hasTouch: touch,
-      isMobile: touch,
-    });
-    const page = await ctx.newPage();
+    const { ctx, page } = await windowPage(browser, w, h, ratio, touch);
     const errors = await openGame(page, { storage: { storyMax: '7' } });
     await step(page, 1);
     await page.click('#storyBtn');
@@ -308,13 +278,7 @@ for (const [w, h] of [
   test(`the first-start sheet at ${w}×${h}: the hint fits and the grids fill the width`, async ({
     browser,
   }) => {
-    const ctx = await browser.newContext({
-      viewport: { width: w, height: h },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      isMobile: true,
-    });
-    const page = await ctx.newPage();
+    const { ctx, page } = await windowPage(browser, w, h, 2, true);
     await page.clock.install({ time: new Date(2026, 10, 20, 12, 0, 0) });
     const errors = await openGame(page, { firstRun: true });
     await step(page, 1);
@@ -349,13 +313,7 @@ for (const [w, h] of [
 test('the credits egg at 390×844: the bar lets the dragon show through while it flies, and comes back', async ({
   browser,
 }) => {
-  const ctx = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-  });
-  const page = await ctx.newPage();
+  const { ctx, page } = await windowPage(browser, 390, 844, 2, true);
   const errors = await openGame(page);
   await step(page, 2);
   await page.click('#creditsBtn');

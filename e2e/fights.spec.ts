@@ -35,6 +35,29 @@ test('each fight after its entry, with its markers and the shield bubble', async
   noErrors(errors);
 });
 
+test('the conveyor and the Steel Giant fall to a last shot, each with its victory card', async ({ page }) => {
+  const errors = await openGame(page, { storage: SEASON_ONE_DONE });
+  for (const [ch, name, card, y] of [
+    [10, 'conveyor', 'Конвейер сломан', 292 - 28],
+    [11, 'titan', 'Гигант повержен', 292 - 108],
+  ] as const) {
+    await startFight(page, ch);
+    await setG(
+      page,
+      `const F = G.story.fight; F.atk = 99; F.shots = []; F.parts = [0, 0, 1]; F.hp = 1; G.ammo = 9;
+       for (const d of F.protos) d.cd = 99;
+       G.p.y = ${y}; G.p.vy = -200; G.p.onG = false;`,
+    );
+    await page.keyboard.press('KeyF');
+    for (let i = 0; i < 40 && (await g<string>(page, 'G.story.fight.mode')) !== 'dying'; i++)
+      await step(page, 1);
+    expect(await g(page, '[G.card.title, G.card.name]')).toEqual(['ПОБЕДА!', card]);
+    await step(page, 40);
+    await shot(page, `fight-victory-${name}`);
+  }
+  noErrors(errors);
+});
+
 test('the claw prompt, the hatch marker with a firewall, a break card, the victory and the fade', async ({
   page,
 }) => {

@@ -1,5 +1,5 @@
 // Shared Playwright set-up: load the built game with the probe, fail on page errors, step frames.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import type { Globals } from '../src/shell/globals';
 import type { RunLinks } from '../src/shell/links';
@@ -141,3 +141,62 @@ export const RECORD_TEXTS = `window.__texts = null;
     }
     return fill.call(this, t, x, y, ...rest);
   };`;
+
+/** A fresh page in a window of w × h at pixel ratio `ratio`, on a touch device when `touch`. */
+export async function windowPage(
+  browser: Browser,
+  w: number,
+  h: number,
+  ratio: number,
+  touch: boolean,
+): Promise<{ ctx: BrowserContext; page: Page }> {
+  const ctx = await browser.newContext({
+    viewport: { width: w, height: h },
+    deviceScaleFactor: ratio,
+    hasTouch: touch,
+    isMobile: touch,
+  });
+  return { ctx, page: await ctx.newPage() };
+}
+
+/** A box in page pixels with what it holds: a text, or a page button's id. */
+export type PageBox = { t: string; left: number; right: number; top: number; bottom: number };
+
+/**
+ * The menu of a device whose one player has `nick`, `best` and the worn `title`, after its first
+ * 1.5 s: the texts it writes on the game canvas in one frame, as boxes (needs RECORD_TEXTS).
+ */
+export async function menuTexts(
+  page: Page,
+  o: { nick: string; best: number; title: string },
+): Promise<{ errors: string[]; texts: PageBox[] }> {
+  const errors = await openGame(page, {
+    storage: {
+      profilesV1: JSON.stringify([{ id: 'p1', pfx: '', nick: o.nick, avatar: null, frame: '', created: 1 }]),
+      potatoBest: String(o.best),
+      ...(o.title ? { kitEquip: JSON.stringify({ title: o.title }) } : {}),
+    },
+    init: RECORD_TEXTS,
+  });
+  await step(page, 90);
+  // Texts kept as pictures are copied, not written: have them written, so they are seen.
+  await page.evaluate(() =>
+    (window as unknown as { __brum: { keepTexts(on: boolean): void } }).__brum.keepTexts(false),
+  );
+  await page.evaluate(() => ((window as unknown as { __texts: PageBox[] }).__texts = []));
+  await step(page, 1);
+  const texts = await page.evaluate(() => (window as unknown as { __texts: PageBox[] }).__texts);
+  return { errors, texts };
+}
+
+/** The menu's visible page buttons (top bar and start row) as boxes named by id. */
+export async function menuButtons(page: Page): Promise<PageBox[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('#homeBar button, #runActions button'))
+      .filter((b) => b.getClientRects().length)
+      .map((b) => {
+        const r = b.getBoundingClientRect();
+        return { t: b.id, left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+      }),
+  );
+}

@@ -1,6 +1,6 @@
 // The hero stories in Chromium: the prequel from its row, the six cutscenes' staged moments.
 import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, g, setG, noErrors, shot } from './helpers';
+import { openGame, step, g, setG, noErrors, playerStore, shot } from './helpers';
 
 /** Plays cutscene id through the story's own entry, ending at home. */
 async function play(page: Page, id: string): Promise<void> {
@@ -82,3 +82,188 @@ test('the six cutscenes at their staged moments', async ({ page }) => {
   }
   noErrors(errors);
 });
+
+/** Whether a canvas holds more than its backdrop: some pixels far from the first one. */
+async function painted(page: Page, sel: string): Promise<boolean[]> {
+  return page.$$eval(sel, (cs) =>
+    (cs as HTMLCanvasElement[]).map((c) => {
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let far = 0;
+      for (let i = 0; i < d.length; i += 16)
+        if (Math.abs(d[i] - d[0]) + Math.abs(d[i + 1] - d[1]) > 120) far++;
+      return far > 50;
+    }),
+  );
+}
+
+test('the hero pick: the cards, choosing the brother, each list by its progress, a stored hero that is none', async ({
+  page,
+}) => {
+  const errors = await openGame(page, { storage: playerStore() });
+  await page.click('#storyBtn');
+  await expect(page.locator('#heroBtn')).toBeVisible();
+  await page.click('#heroBtn');
+  const cards = page.locator('#chapList .heroCard');
+  expect(await cards.evaluateAll((bs) => bs.map((b) => (b as HTMLElement).dataset.hero))).toEqual([
+    'potato',
+    'brother',
+    'carrot',
+  ]);
+  expect(await cards.allTextContents()).toEqual([
+    'КартошкаГлавная история и Сезон 2✓ выбран',
+    'Брат КартошкаКатается колобком',
+    'Дед МорковьНаведение после попадания',
+  ]);
+  expect(
+    await page
+      .locator('#chapList .heroCard canvas')
+      .evaluateAll((cs) => cs.map((c) => (c as HTMLCanvasElement).width >= 264)),
+  ).toEqual([true, true, true]);
+  expect(await painted(page, '#chapList .heroCard canvas')).toEqual([true, true, true]);
+  await expect(page.locator('#storySeasons')).toBeHidden();
+  await shot(page, 'heroes-pick');
+
+  await page.click('[data-hero="brother"]');
+  expect(await page.evaluate(() => localStorage.getItem('p1:storyHero'))).toBe('"brother"');
+  await expect(page.locator('#storyTitle')).toHaveText('🥔 История Брата');
+  expect(await page.locator('#chapList .chap').allTextContents()).toEqual([
+    '1Учусь кататься колобкомОгород · новая глава▶',
+    '⚔️Под властью тьмыЕльник теней · закрыто🔒',
+  ]);
+  expect(await page.locator('#storyRew').textContent()).toBe('Награда за историю: 100–150 🪙');
+  await shot(page, 'heroes-brother-list');
+
+  // The grandfather's list at each step of his story.
+  const rows: [number, number, string[], string][] = [
+    [0, 0, ['Огород Деда · новая глава▶', 'Ельник теней · закрыто🔒'], 'Награда за историю: 100–150 🪙'],
+    [1, 0, ['Огород Деда · пройдено↻', 'Ельник теней · новая глава▶'], 'Награда за историю: 100–150 🪙'],
+    [2, 3, ['Огород Деда · пройдено↻', 'Ельник теней · пройдено↻'], 'Пройдено 3/10 · повтор 1–30 🪙'],
+  ];
+  for (const [prog, wins, texts, line] of rows) {
+    await page.evaluate(
+      ([a, w]) => {
+        localStorage.setItem('p1:alt_carrot', String(a));
+        localStorage.setItem('p1:altw_carrot', String(w));
+      },
+      [prog, wins],
+    );
+    await page.click('#heroBtn');
+    await page.click('[data-hero="carrot"]');
+    await expect(page.locator('#storyTitle')).toHaveText('🥕 История Деда');
+    const got = await page.locator('#chapList .chap small').allTextContents();
+    const marks = await page.locator('#chapList .chap .mark').allTextContents();
+    expect(
+      got.map((t, i) => t + marks[i]),
+      'progress ' + prog,
+    ).toEqual(texts);
+    expect(await page.locator('[data-ch="14"]').isDisabled()).toBe(prog < 1);
+    expect(await page.locator('#storyRew').textContent()).toBe(line);
+    if (prog === 1) await shot(page, 'heroes-carrot-list');
+  }
+  noErrors(errors);
+});
+
+test('a stored story hero that is no hero shows the potato story', async ({ page }) => {
+  const errors = await openGame(page, { storage: playerStore({ 'p1:storyHero': 'wizard' }) });
+  await page.click('#storyBtn');
+  await expect(page.locator('#storyTitle')).toHaveText('📖 Тень над огородом');
+  expect(await page.locator('[data-ch="0"]').count()).toBe(1);
+  expect(await page.locator('[data-ch="13"]').count()).toBe(0);
+  noErrors(errors);
+});
+
+/** A hero's training begun from its row, the cutscene skipped, nothing spawning, no banner. */
+async function training(page: Page, hero: 'carrot' | 'brother'): Promise<void> {
+  await page.click('#storyBtn');
+  await page.click('#heroBtn');
+  await page.click(`[data-hero="${hero}"]`);
+  await page.click(`[data-ch="${hero === 'carrot' ? 13 : 15}"]`);
+  await page.keyboard.press('Escape');
+  await step(page, 2);
+  await setG(
+    page,
+    'G.card = null; G.spawnIn = G.ammoIn = 1e9; G.wx.t = 1e9; G.story.tips = null; G.msgT = 0;',
+  );
+  await step(page, 60);
+}
+
+test('the grandfather guides a carrot up to a target', async ({ page }) => {
+  const errors = await openGame(page, { storage: playerStore() });
+  await training(page, 'carrot');
+  // A straight hit marks the low target; the next throw climbs to the standing one behind it.
+  await setG(
+    page,
+    `const y = G.p.y - 2;
+     G.objs = [
+       { k: 'target', x: G.p.x + 200, t: 0, cy: y, r: 15, hp: 5, vx: 0, hit: 0, low: true },
+     ];`,
+  );
+  await page.keyboard.press('KeyF');
+  await step(page, 20);
+  expect(await g(page, 'G.p.carrotAim === G.objs[0]')).toBe(true);
+  await step(page, 110);
+  await setG(
+    page,
+    `G.objs.push(
+       { k: 'target', x: G.p.x + 330, t: 0, cy: 292 - 125, r: 15, hp: 1, vx: 0, hit: 0 },
+       { k: 'target', x: G.p.x + 440, t: 0, cy: 292 - 26, r: 15, hp: 1, vx: 0, hit: 0, low: true },
+     );`,
+  );
+  await page.keyboard.press('KeyF');
+  expect(await g(page, 'G.bullets.at(-1).target.k')).toBe('target');
+  await setG(page, 'window.__high = G.bullets.at(-1).target;');
+  await step(page, 5);
+  expect(await g(page, 'G.bullets.at(-1).ang < -0.2')).toBe(true);
+  await shot(page, 'heroes-carrot-guided');
+  await step(page, 30);
+  expect(await g(page, 'window.__high.dead')).toBe(true);
+  noErrors(errors);
+});
+
+test('the brother rolls into a low target', async ({ page }) => {
+  const errors = await openGame(page, { storage: playerStore() });
+  await training(page, 'brother');
+  await setG(
+    page,
+    `G.objs = [{ k: 'target', x: G.p.x + 150, t: 0, cy: 292 - 26, r: 15, hp: 1, vx: 0, hit: 0, low: true }];`,
+  );
+  await page.keyboard.press('KeyF');
+  await step(page, 5);
+  await shot(page, 'heroes-brother-roll');
+  await step(page, 10);
+  expect(await g(page, '[G.objs.length === 0 || G.objs[0].dead, G.state]')).toEqual([true, 'play']);
+  noErrors(errors);
+});
+
+for (const skin of ['', 'mutant']) {
+  test(`the duel: the enemy potato in the player’s skin "${skin}" and costume, mirrored`, async ({
+    page,
+  }) => {
+    const wallet = JSON.stringify({
+      balance: 0,
+      deliveries: [],
+      wardrobe: {
+        owned: ['cape-red', 'head-crown', 'cape-stars'],
+        outfits: { original: { cape: 'cape-red', head: 'head-crown' }, mutant: { cape: 'cape-stars' } },
+      },
+    });
+    const errors = await openGame(page, {
+      storage: {
+        coinWallet: wallet,
+        kitOwned: JSON.stringify(['potato:mutant']),
+        kitEquip: JSON.stringify(skin ? { potato: skin } : {}),
+        storyHero: '"brother"',
+        alt_brother: '1',
+      },
+    });
+    await page.click('#storyBtn');
+    await page.click('[data-ch="16"]');
+    await page.keyboard.press('Escape');
+    await step(page, 150);
+    await setG(page, 'G.card = null; G.story.fight.atk = 99; G.story.fight.crateT = 99;');
+    await step(page, 2);
+    await shot(page, 'heroes-duel-costume' + (skin ? '-' + skin : ''));
+    expect(await g(page, '[G.state, G.story.fight.mode, G.hero]')).toEqual(['play', 'idle', 'brother']);
+    noErrors(errors);
+  });
+}

@@ -332,9 +332,9 @@ const KEY_SHEETS: KeySheet[] = [
     sheet: 'storyModal',
     states: [
       [
-        'a season tab by Space; no button of an unbuilt season or of the unbuilt hero choice',
+        'a season tab by Space; the hero choice, and no button of an unbuilt season',
         async (page) => {
-          await expect(page.locator('#heroBtn')).toBeHidden();
+          await expect(page.locator('#heroBtn')).toBeVisible();
           await expect(page.locator('[data-season-jump="3"]')).toBeHidden();
           // The last season this build lists (season two only where it can be played).
           const n = (await page.locator('[data-season-jump="2"]').isVisible()) ? 2 : 1;

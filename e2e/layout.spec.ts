@@ -1,7 +1,17 @@
 // The page's controls at phone and desktop sizes: every visible button inside the window, and no
 // label wider than its button, on the menu, in a run, paused, after death and in every sheet.
 import { test, expect, type Page } from '@playwright/test';
-import { openGame, step, setG, noErrors, shot, asStored, RECORD_TEXTS } from './helpers';
+import {
+  openGame,
+  step,
+  setG,
+  noErrors,
+  shot,
+  asStored,
+  menuButtons,
+  menuTexts,
+  windowPage,
+} from './helpers';
 
 /** What the page and the fake hosts of these tests put on the window. */
 type Host = {
@@ -407,8 +417,6 @@ for (const [w, h, ratio] of SIZES) {
 // The menu's canvas texts against the page's buttons: a worn story title pushes the menu down under
 // its badge, and on a low window its lower lines must still keep clear of the start buttons.
 
-type Box = { t: string; left: number; right: number; top: number; bottom: number };
-
 // Width, height, a touch device, the worn title, the player's nick (a long one wraps the top bar to
 // two rows on a phone on its side), and whether the key hints show.
 const MENU_CASES: [number, number, boolean, string, string, boolean][] = [
@@ -425,41 +433,13 @@ for (const [w, h, touch, title, nick, hints] of MENU_CASES) {
   test(`the menu at ${w}×${h} (${touch ? 'touch' : 'keys'}, ${title || 'no title'}, ${nick}): texts clear of the buttons`, async ({
     browser,
   }) => {
-    const ctx = await browser.newContext({
-      viewport: { width: w, height: h },
-      deviceScaleFactor: 2,
-      hasTouch: touch,
-      isMobile: touch,
-    });
-    const page = await ctx.newPage();
-    const errors = await openGame(page, {
-      storage: {
-        profilesV1: JSON.stringify([{ id: 'p1', pfx: '', nick, avatar: null, frame: '', created: 1 }]),
-        potatoBest: '500',
-        ...(title ? { kitEquip: JSON.stringify({ title }) } : {}),
-      },
-      init: RECORD_TEXTS,
-    });
-    await step(page, 90);
-    // Texts kept as pictures are copied, not written: have them written, so they are seen.
-    await page.evaluate(() =>
-      (window as unknown as { __brum: { keepTexts(on: boolean): void } }).__brum.keepTexts(false),
-    );
-    await page.evaluate(() => ((window as unknown as { __texts: Box[] }).__texts = []));
-    await step(page, 1);
-    const texts = await page.evaluate(() => (window as unknown as { __texts: Box[] }).__texts);
+    const { ctx, page } = await windowPage(browser, w, h, 2, touch);
+    const { errors, texts } = await menuTexts(page, { nick, best: 500, title });
     await shot(page, `menu-${w}x${h}-${touch ? 'touch' : 'keys'}-${title || 'plain'}-${nick.length}`);
     expect(texts.map((t) => t.t)).toContain('Рекорд: 500');
     // The key hints show on a keyboard device wherever they fit.
     expect(texts.some((t) => t.t.startsWith('Пробел'))).toBe(hints);
-    const buttons = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('#homeBar button, #runActions button'))
-        .filter((b) => b.getClientRects().length)
-        .map((b) => {
-          const r = b.getBoundingClientRect();
-          return { t: b.id, left: r.left, right: r.right, top: r.top, bottom: r.bottom };
-        }),
-    );
+    const buttons = await menuButtons(page);
     const over = texts.flatMap((t) =>
       buttons
         .filter((b) => Math.min(t.right, b.right) - Math.max(t.left, b.left) > 1)

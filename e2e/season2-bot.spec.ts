@@ -107,9 +107,7 @@ for (const [dt, tap] of [
   });
 }
 
-test('a second finish of season two reads as one, and a refused coin write claims no coins', async ({
-  page,
-}) => {
+test('a second finish of season two reads as a repeat and counts two', async ({ page }) => {
   const errors = await openGame(page, {
     storage: { ...SEASON_ONE_DONE, storyMax: '13', s2End: 'true', s2Wins: '1' },
   });

@@ -59,6 +59,8 @@ import { install as installHeroProps } from './seasons/heroes/props';
 import { install as installHeroCuts } from './seasons/heroes/cuts';
 import { install as installSeasonTwoFinish } from './seasons/two/finish';
 import { install as installMech } from './seasons/two/mech';
+import { install as installDuel } from './seasons/heroes/duel';
+import { install as installDuelDraw } from './seasons/heroes/duel-draw';
 import { install as installSeasonThree } from './seasons/three/campaign';
 import { install as installSeasonThreePicker } from './seasons/three/picker';
 import { install as installSeasonThreeArt } from './seasons/three/arena-draw';
@@ -147,6 +149,8 @@ export function installAll(): void {
   installHeroCuts();
   installSeasonTwoFinish();
   installMech();
+  installDuel();
+  installDuelDraw();
   // The season's rows first: its cuts are built from them.
   installSeasonThree();
   installSeasonThreePicker();

@@ -14,7 +14,6 @@ const NOT_YET_BUILT: Record<HookGroup, string[]> = {
   costume: [],
   story: [],
   seasons: [
-    'initHeroes',
     'makeFruitBoss',
     'activeFruitTank',
     'makeFruitEnemy',
@@ -22,16 +21,9 @@ const NOT_YET_BUILT: Record<HookGroup, string[]> = {
     'updateFruitTank',
     'handleSeasonObject',
     'openSeasonThree',
-    'renderHeroPick',
-    'renderAltStory',
-    'heroInfo',
     'drawSeasonObject',
     'drawFruitEnemy',
     'drawFruitTankShell',
-    'updDuel',
-    'duelHit',
-    'finishAlt',
-    'drawDuel',
   ],
 };
 

@@ -11,6 +11,8 @@ import { bootStorage } from '../shell/boot';
 import { seedRandom, setStore } from '../shell/env';
 import { G } from '../shell/globals';
 import { finishStory } from '../story/finale';
+import { storyView } from '../story/window';
+import { finishSeason2, loadSeason2 } from '../seasons/two/finish';
 import { ALT_DONE, altProgress, altWins, finishAlt } from '../seasons/heroes/stories';
 import { progress } from '../story/chapters';
 import { claimDaily, dailyReady, loadDaily, resetDaily } from './daily';
@@ -29,6 +31,7 @@ function reload(): void {
   bootStorage();
   loadDaily();
   loadSetsBought();
+  loadSeason2();
 }
 
 const balance = () => readCoinWallet('').balance;
@@ -69,6 +72,15 @@ const ACTIONS: Action[] = [
     again: ({ paid }) => {
       const r = finishStory();
       expect(r.first).toBe(!paid);
+    },
+  },
+  {
+    name: "season two's first finish",
+    act: () => finishSeason2().paid > 0,
+    delta: [200, 300],
+    granted: () => storyView.s2Done && storyView.s2Wins === 1,
+    again: ({ paid }) => {
+      expect(finishSeason2().first).toBe(!paid);
     },
   },
   {

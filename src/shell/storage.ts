@@ -235,11 +235,6 @@ export function loadProfiles(): void {
   G.PFX = G.me ? G.me.pfx : '';
 }
 
-/** A whole number in [min, max] under a profile key; `d` for a missing key or anything else. */
-export function loadWhole(k: string, d: number, min: number, max = Infinity): number {
-  return asInt(load(k, d), d, min, max);
-}
-
 /** One of `kinds` under a profile key; `d` for a missing key or anything else. */
 export function loadOneOf<T extends string>(k: string, kinds: readonly T[], d: T): T {
   const v = load(k, d);

@@ -2,7 +2,6 @@
 // and found, the Dark Dragon's spell before each duel, and the ending after a duel.
 import { G, GROUND } from '../../shell/globals';
 import { sfx } from '../../shell/audio';
-import { random } from '../../shell/env';
 import { text } from '../../shell/draw';
 import { clamp, easeOutCubic, lerp } from '../../shell/util';
 import { FIELD, NIGHT, SPRUCE } from '../../run/landscapes';
@@ -11,7 +10,16 @@ import { drawPotato } from '../../render/hero';
 import { drawBrother, drawCarrot } from '../../story/cast';
 import { drawDragon } from '../../story/dragon-draw';
 import { PORTRAITS } from '../../story/cut-ui';
-import { putPotato, registerCuts, talking, type Cutscene } from '../../story/cutscene';
+import {
+  byRate,
+  li,
+  markAt,
+  putPotato,
+  registerCuts,
+  since,
+  talking,
+  type Cutscene,
+} from '../../story/cutscene';
 import { drawTargetAt } from './draw';
 import { drawFruit, drawHand, drawPotatoLying, drawScooter, KITCHEN, WARF } from './props';
 
@@ -24,25 +32,6 @@ const PISTOL = '#6b4a2e';
 
 function W(k: number): number {
   return k * G.W;
-}
-
-/** The current line's index in the frame. */
-function li(): number {
-  return G.cut?.li ?? 0;
-}
-
-/** Stores the frame time t under key the first time it is asked for; true that first time. */
-function markAt(key: string, t: number): boolean {
-  const f = G.cut?.flags;
-  if (!f || f[key] !== undefined) return false;
-  f[key] = Math.max(t, 1e-6);
-  return true;
-}
-
-/** Seconds since the mark key was set, or null before. */
-function since(key: string, t: number): number | null {
-  const at = G.cut?.flags[key];
-  return at === undefined ? null : t - at;
 }
 
 /** 0 → 1 over dur seconds from start, eased out. */
@@ -79,14 +68,23 @@ function caption(s: string): void {
 }
 
 /** The potato standing at x, stretched upward while `up` as in a bounce. */
-function bouncyPotato(x: number, up: boolean): void {
+/** The potato in the air at (x, y), stretched by vy as a body leaving the ground is. */
+function airPotato(x: number, y: number, vy: number): void {
   const p = G.p;
-  putPotato(x);
-  if (!up) return;
+  p.x = x;
+  p.y = y;
   p.onG = false;
-  p.vy = -600;
+  p.vy = vy;
+  p.gun = 0;
+  p.flash = 0;
+  p.squash = 0;
   p.trail.length = 0;
   drawPotato();
+}
+
+function bouncyPotato(x: number, up: boolean): void {
+  if (up) airPotato(x, GROUND - G.p.r, -600);
+  else putPotato(x);
 }
 
 // ---- prequel
@@ -147,15 +145,7 @@ function preRescue(t: number): void {
     drawCarrot(0, 0, 0.85, t, talking('carrot'));
     c.restore();
   }
-  if (t >= 1.5) {
-    const p = G.p;
-    p.x = cx + 18;
-    p.y = cy - 34;
-    p.onG = false;
-    p.vy = 0;
-    p.trail.length = 0;
-    drawPotato();
-  }
+  if (t >= 1.5) airPotato(cx + 18, cy - 34, 0);
   const hx = t < 1 ? W(0.7) + 60 : lerp(W(0.7) + 60, bx + 100, clamp((t - 1) / 2.6, 0, 1));
   drawHand(hx, HAND_Y, 1, { grab: t >= 1 ? Math.abs(Math.sin(6 * t)) : 0 });
 }
@@ -202,8 +192,8 @@ function warFight(t: number): void {
   for (const [kind, at] of FRUITS) {
     const x = W(at) - closer;
     if (kind === 'apple' && armed) {
-      const after = since('shot', t) ?? 0;
-      if (after < 1 && random() < 0.7) burst(x, GROUND - 18, 2, SPARKS, 160, 3, 200);
+      const sparks = (since('shot', t) ?? 0) < 1 ? byRate(40) : 0;
+      if (sparks) burst(x, GROUND - 18, 2 * sparks, SPARKS, 160, 3, 200);
       continue;
     }
     drawFruit(x, GROUND, 1, t + at, kind, { hop: true });

@@ -7,6 +7,7 @@ import { seasonHooks } from '../../shell/hooks/seasons';
 import { rnd } from '../../shell/util';
 import type { Mob } from '../../shell/objects';
 import { hitMob } from '../../run/spawner';
+import { duelHit, duelOpen, runningDuel } from './duel';
 
 export const ROLL = {
   /** How far ahead of home a plain roll turns back. */
@@ -14,12 +15,32 @@ export const ROLL = {
   out: 950,
   back: 700,
   rest: 2,
+  /** In a duel the roll turns this far before the potato's x. */
+  duelTurn: 34,
+  /** A roll strikes the duel's potato once its right edge is this close to the potato's x. */
+  duelReach: 26,
+  /** ... and its height is within this of the potato's. */
+  duelHeight: 40,
 };
 const DUST = '#d8b47e';
 
 /** Where a roll starting now turns back. */
 function turnPoint(): number {
-  return G.p.baseX + ROLL.reach;
+  const F = runningDuel();
+  return F ? F.x - ROLL.duelTurn : G.p.baseX + ROLL.reach;
+}
+
+/** A roll on its way out strikes the duel's potato once, and turns back at it. */
+function rollIntoDuel(): void {
+  const p = G.p;
+  const R = p.roll;
+  const F = runningDuel();
+  if (!R || !F || R.hit || !duelOpen(F)) return;
+  if (p.x + p.r < F.x - ROLL.duelReach || Math.abs(p.y - F.py) >= ROLL.duelHeight) return;
+  R.hit = 1;
+  R.out = false;
+  duelHit(F);
+  G.shake = Math.max(G.shake, 0.3);
 }
 
 /** The brother's fire action: nothing while a roll runs or the rest is not over. */
@@ -56,6 +77,7 @@ export function updRoll(dt: number): void {
     const x = Math.min(R.tx, p.x + ROLL.out * dt);
     p.ang += (x - p.x) / p.r;
     p.x = x;
+    rollIntoDuel();
     if (p.x >= R.tx - 1) R.out = false;
   } else {
     const x = Math.max(p.baseX, p.x - ROLL.back * dt);

@@ -48,13 +48,15 @@ describe('stored hero-story values', () => {
     ['0', 0, 0],
     ['1', 1, 1],
     ['2', 2, 2],
-    ['3', 0, 3],
-    ['1.5', 0, 0],
+    ['3', 2, 3],
+    ['1.5', 1, 1],
     ['-1', 0, 0],
-    ['"2"', 0, 0],
+    ['"2"', 2, 2],
+    ['"x"', 0, 0],
+    ['true', 0, 0],
     ['null', 0, 0],
     ['1e400', 0, 0],
-  ])('alt_ and altw_ holding %s read as %i and %i', (raw, prog, wins) => {
+  ])('alt_ and altw_ holding %s read as %i and %i, as every stored count reads', (raw, prog, wins) => {
     store.setItem('alt_carrot', raw);
     store.setItem('altw_carrot', raw);
     expect([altProgress('carrot'), altWins('carrot')]).toEqual([prog, wins]);

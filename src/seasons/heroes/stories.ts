@@ -5,7 +5,7 @@ import { sfx } from '../../shell/audio';
 import { button, el } from '../../shell/dom';
 import { seasonHooks } from '../../shell/hooks/seasons';
 import { goHome, type HeroKind } from '../../shell/states';
-import { loadOneOf, loadWhole } from '../../shell/storage';
+import { loadCount, loadOneOf } from '../../shell/storage';
 import { $ } from '../../shell/view';
 import { addCoins, applyGrant, type Grant, updateCoins } from '../../meta/wallet';
 import { drawPreview, PREVIEW_H, PREVIEW_W } from '../../meta/preview';
@@ -51,12 +51,12 @@ const TIP_SHOW = 3.6;
 
 /** The stored progress of h's story, 0-2. */
 export function altProgress(h: AltHero): number {
-  return loadWhole('alt_' + h, 0, 0, ALT_DONE);
+  return loadCount('alt_' + h, ALT_DONE);
 }
 
 /** How often h's story was finished. */
 export function altWins(h: AltHero): number {
-  return loadWhole('altw_' + h, 0, 0);
+  return loadCount('altw_' + h);
 }
 
 /** The chapters of h's story with their table indices, in table order. */
@@ -176,5 +176,10 @@ export function finishAlt(): AltReward {
 }
 
 export function install(): void {
+  seasonHooks.initHeroes = initHeroes;
   seasonHooks.updTips = updTips;
+  seasonHooks.renderHeroPick = renderHeroPick;
+  seasonHooks.renderAltStory = renderAltStory;
+  seasonHooks.heroInfo = heroInfo;
+  seasonHooks.finishAlt = finishAlt;
 }

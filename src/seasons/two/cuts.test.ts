@@ -126,6 +126,12 @@ describe('the season-two cutscenes', () => {
     expect(ctx.snapshot()).toBe(before);
   });
 
+  it.each(TABLE.map(([id]) => id))('left alone, %s plays through to its end by itself', (id) => {
+    play(id);
+    for (let i = 0; i < 180 && G.cut; i++) frames(1, 1 / 30);
+    expect([G.cut, ends]).toEqual([null, 1]);
+  });
+
   it.each(TABLE.map(([id]) => id))('skipping %s runs its end at once', (id) => {
     play(id);
     frames(0.3);

@@ -5,6 +5,7 @@ import { G, GROUND } from '../../shell/globals';
 import { circ, glow, line, rr, text } from '../../shell/draw';
 import { prepared } from '../../shell/gradients';
 import { clamp, TAU } from '../../shell/util';
+import { drawShieldBubble } from '../shield-draw';
 import { drawScientist } from './cast-draw';
 import {
   CORE_HP,
@@ -78,13 +79,6 @@ function makeDomeGlass(c: CanvasRenderingContext2D): CanvasGradient {
   const g = c.createLinearGradient(0, DOME.y - DOME.r, 0, DOME.y);
   g.addColorStop(0, 'rgba(200,240,255,0.35)');
   g.addColorStop(1, 'rgba(120,200,255,0.12)');
-  return g;
-}
-function makeBubble(c: CanvasRenderingContext2D, r: number): CanvasGradient {
-  const g = c.createRadialGradient(-8, -10, 1, 0, 0, r);
-  g.addColorStop(0, 'rgba(230,250,255,0.04)');
-  g.addColorStop(0.7, 'rgba(170,225,255,0.22)');
-  g.addColorStop(1, 'rgba(140,210,255,0.6)');
   return g;
 }
 function makeWave(c: CanvasRenderingContext2D, h: number): CanvasGradient {
@@ -279,25 +273,6 @@ export function drawMech(x: number, gy: number, s: number, look: MechLook): void
   c.restore();
 }
 
-/** The hero's water shield as a bubble, while it is full in play. */
-export function drawShieldBubble(): void {
-  if (G.state !== 'play' || (G.story?.shield ?? 0) < 1) return;
-  const c = G.ctx;
-  const p = G.p;
-  const r = p.r + 14;
-  c.save();
-  c.globalAlpha *= 0.55 + 0.12 * Math.sin(5 * G.time);
-  c.translate(p.x, p.y);
-  c.fillStyle = prepared(makeBubble, r);
-  circ(0, 0, r);
-  c.strokeStyle = '#ffffff';
-  c.lineWidth = 2;
-  c.beginPath();
-  c.arc(0, 0, r, 0, TAU);
-  c.stroke();
-  c.restore();
-}
-
 function drawLaser(s: MechLaser): void {
   const c = G.ctx;
   glow(s.x, s.y, 26, GREEN, 0.9);
@@ -364,7 +339,7 @@ export function mechAlpha(B: Mech): number {
 export function drawBoss2(): void {
   const B = runningMech();
   if (!B) return;
-  drawShieldBubble();
+  if (G.state === 'play' && (G.story?.shield ?? 0) >= 1) drawShieldBubble();
   for (const s of B.shots) {
     if (s.kind === 'laser') drawLaser(s);
     else if (s.kind === 'flask') drawFlask(s);

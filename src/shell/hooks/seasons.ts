@@ -10,7 +10,7 @@ const defaults = {
   // --- start-up (boot order)
   /** Season two: reads its counters; boot. */
   loadSeason2: nop,
-  /** Hero stories: completes the hero table; boot. */
+  /** Hero stories: reads the stored story hero into the story window; boot. */
   initHeroes: nop,
 
   // --- opponents: the story's dispatcher calls these for the attached season opponent
