@@ -14,16 +14,7 @@ const NOT_YET_BUILT: Record<HookGroup, string[]> = {
   costume: [],
   story: [],
   seasons: [
-    'makeFruitBoss',
-    'activeFruitTank',
-    'makeFruitEnemy',
-    'spawnSeasonRoute',
-    'updateFruitTank',
-    'handleSeasonObject',
     'openSeasonThree',
-    'drawSeasonObject',
-    'drawFruitEnemy',
-    'drawFruitTankShell',
   ],
 };
 

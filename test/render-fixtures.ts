@@ -241,7 +241,13 @@ const SAMPLES = {
     spin: 0,
   },
   giftFuse: { k: 'giftFuse', ...AT, y: GROUND - 19, hog: HOG, elapsed: 0, volleys: 0 },
-  apple: { k: 'apple', ...MOB, cy: GROUND - 20, r: 20, fruit: {} },
+  apple: {
+    k: 'apple',
+    ...MOB,
+    cy: GROUND - 20,
+    r: 20,
+    fruit: { color: '#df3948', light: '#ff9a74', hp: 1, r: 20, vx: 35 },
+  },
 } satisfies { [K in RunKind]?: RunKinds[K] };
 export type SampleKind = keyof typeof SAMPLES;
 

@@ -288,9 +288,21 @@ export function hudLines(): { berserk: number; msg: number } {
   return { berserk, msg: G.berserkT > 0 ? berserk + 34 : berserk };
 }
 
+/**
+ * On a touch phone the pause button keeps its finger size while the view shrinks, so it can reach
+ * down over the message line: the line then stands just under it. Read only while a message shows.
+ */
+function belowMenuButton(): number {
+  const btn = typeof document === 'undefined' ? null : document.getElementById('menuBtn');
+  if (!btn || btn.hidden || !(G.scale > 0)) return 0;
+  const r = btn.getBoundingClientRect();
+  return r.height > 0 ? r.bottom / G.scale + 14 : 0;
+}
+
 /** The message line; also over the menu, where a notice may outlast the sheet that caused it. */
 export function drawMessage(y = hudLines().msg): void {
   if (!(G.msgT > 0) || !G.msg) return;
+  y = Math.max(y, belowMenuButton());
   const c = G.ctx;
   c.save();
   c.globalAlpha *= Math.min(1, 2 * G.msgT);

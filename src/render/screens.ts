@@ -2,6 +2,7 @@
 import { G, GROUND, H } from '../shell/globals';
 import { drawRainCover } from '../run/weather-draw';
 import { metaHooks } from '../shell/hooks/meta';
+import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
 import { fitText, glass, rr, screenFrame, text, textsKept, textWidth, UI_FONT } from '../shell/draw';
 import { clamp, easeOutBack } from '../shell/util';
@@ -575,7 +576,10 @@ export function drawInterface(overCovers?: () => void): void {
   if (running && G.berserkT > 0) drawBerserk();
   if (G.wx && (running || st === 'over')) drawRainCover();
   if (G.flash > 0) cover('#fff', 0.5 * G.flash);
-  if (running) drawHudPanels();
+  if (running) {
+    drawHudPanels();
+    seasonHooks.oppUi();
+  }
   if (st === 'cut') {
     const { L, R } = hudBounds();
     storyHooks.drawCutUi(L, R);

@@ -14,6 +14,8 @@ export interface SeasonParts {
   label?(): string;
   /** Its drawing in world units, after the run objects and before the hero. */
   draw?(): void;
+  /** Its panels in the interface layer, in view units. */
+  ui?(): void;
   /** Whether the water shield and the double jump act against it. */
   powers?(): boolean;
   /** A jump press while it holds the hero. */
@@ -60,6 +62,7 @@ export function install(): void {
   seasonHooks.oppShots = (kind) => joined[kind]?.shots();
   seasonHooks.oppLabel = (kind) => joined[kind]?.label?.() ?? '';
   seasonHooks.oppDraw = (kind) => joined[kind]?.draw?.();
+  seasonHooks.oppUi = () => attached()?.ui?.();
   seasonHooks.makeFight = makeFight;
   seasonHooks.grabJump = grabJump;
   seasonHooks.doubleJumpAllowed = doubleJumpAllowed;

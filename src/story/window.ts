@@ -307,11 +307,23 @@ function closeOnBackdrop(id: string): void {
   });
 }
 
+/** Another tab's season-two finishes, taken in: they only ever add up. */
+function takeSeasonTwo(): void {
+  const was = { done: storyView.s2Done, wins: storyView.s2Wins };
+  seasonHooks.loadSeason2();
+  storyView.s2Done ||= was.done;
+  storyView.s2Wins = Math.max(storyView.s2Wins, was.wins);
+}
+
 export function bindStoryWindow(): void {
-  onStoredChange(['storyMax', 'storyDone', 'storyWins', 'titleFlawless', 'coinWallet'], () => {
-    takeStoryProgress();
-    if (isShown('storyModal')) renderStory();
-  });
+  onStoredChange(
+    ['storyMax', 'storyDone', 'storyWins', 'titleFlawless', 'coinWallet', 's2End', 's2Wins'],
+    () => {
+      takeStoryProgress();
+      takeSeasonTwo();
+      if (isShown('storyModal')) renderStory();
+    },
+  );
   onClick('storyClose', closeModals);
   onClick('heroBtn', () => {
     storyView.heroPick = !storyView.heroPick;

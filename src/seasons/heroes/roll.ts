@@ -7,6 +7,8 @@ import { seasonHooks } from '../../shell/hooks/seasons';
 import { rnd } from '../../shell/util';
 import type { Mob } from '../../shell/objects';
 import { hitMob } from '../../run/spawner';
+import { hitFruitBoss } from '../three/fruit-boss';
+import { fruitBossNow } from '../three/fruit-boss-shape';
 import { duelHit, duelOpen, runningDuel } from './duel';
 
 export const ROLL = {
@@ -21,11 +23,15 @@ export const ROLL = {
   duelReach: 26,
   /** ... and its height is within this of the potato's. */
   duelHeight: 40,
+  /** A roll strikes the fruit boss when its height is within this of the boss's. */
+  bossHeight: 64,
 };
 const DUST = '#d8b47e';
 
 /** Where a roll starting now turns back. */
 function turnPoint(): number {
+  const B = fruitBossNow();
+  if (B) return B.x - B.r / 2;
   const F = runningDuel();
   return F ? F.x - ROLL.duelTurn : G.p.baseX + ROLL.reach;
 }
@@ -41,6 +47,17 @@ function rollIntoDuel(): void {
   R.out = false;
   duelHit(F);
   G.shake = Math.max(G.shake, 0.3);
+}
+
+/** A roll on its way out strikes the fruit boss once on reaching its body, and turns back from it. */
+function rollIntoFruitBoss(): void {
+  const p = G.p;
+  const R = p.roll;
+  const B = fruitBossNow();
+  if (!R?.out || !B || B.hp <= 0) return;
+  if (p.x + p.r < B.x - B.r || Math.abs(p.y - B.y) >= ROLL.bossHeight) return;
+  R.out = false;
+  hitFruitBoss();
 }
 
 /** The brother's fire action: nothing while a roll runs or the rest is not over. */
@@ -78,6 +95,7 @@ export function updRoll(dt: number): void {
     p.ang += (x - p.x) / p.r;
     p.x = x;
     rollIntoDuel();
+    rollIntoFruitBoss();
     if (p.x >= R.tx - 1) R.out = false;
   } else {
     const x = Math.max(p.baseX, p.x - ROLL.back * dt);

@@ -10,7 +10,7 @@ import { loadTitleFlags } from '../../meta/titles';
 import { readCoinWallet } from '../../meta/wallet';
 import { CHAPTERS, loadStoryProgress, MAIN_LEN, progress } from '../../story/chapters';
 import { NOT_SAVED } from '../../story/finale';
-import { rowState, storyView } from '../../story/window';
+import { bindStoryWindow, rowState, storyView } from '../../story/window';
 import { finishSeason2, loadSeason2 } from './finish';
 
 const FIRST =
@@ -121,6 +121,28 @@ describe('the second season finish', () => {
     for (const [k, v] of Object.entries(stored)) store.setItem(k, v);
     loadSeason2();
     expect([storyView.s2Done, storyView.s2Wins]).toEqual([done, wins]);
+  });
+
+  it("another tab's finishes are taken in and never lower this one's", () => {
+    const heard: ((e: { key: string | null }) => void)[] = [];
+    vi.stubGlobal('addEventListener', (type: string, fn: (e: { key: string | null }) => void) => {
+      if (type === 'storage') heard.push(fn);
+    });
+    // A page without the window's elements: only the storage listener matters here.
+    vi.stubGlobal('document', {
+      getElementById: () => null,
+      querySelectorAll: () => [],
+      activeElement: null,
+    });
+    bindStoryWindow();
+    seed(0);
+    store.setItem('s2End', 'true');
+    store.setItem('s2Wins', '3');
+    for (const fn of heard) fn({ key: 's2Wins' });
+    expect([storyView.s2Done, storyView.s2Wins]).toEqual([true, 3]);
+    storyView.s2Wins = 5;
+    for (const fn of heard) fn({ key: 's2End' });
+    expect(storyView.s2Wins).toBe(5);
   });
 
   it('after a reload the finish keeps every chapter of both seasons passed', () => {

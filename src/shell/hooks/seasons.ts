@@ -22,6 +22,8 @@ const defaults = {
   oppLabel: (kind: SeasonOpponent): string => '',
   /** The opponent's drawing in world units, after the run objects; by the story's drawStoryWorld. */
   oppDraw: (kind: SeasonOpponent): void => {},
+  /** The attached season opponent's panels in the interface layer, unshaken; by drawInterface in play. */
+  oppUi: nop,
   /** Fights: the fight of that kind a chapter begins with; by beginChapter. */
   makeFight: (kind: FightKind): Fight | null => null,
   /** Season three: the fruit boss of that kind a chapter begins with; by beginChapter. */
@@ -104,7 +106,7 @@ const defaults = {
   /** Season three: a clue or hazard; by the renderer. */
   drawSeasonObject: (o: RunKinds['seasonClue' | 'seasonHazard']): void => {},
   /** Season three: a fruit enemy; by the renderer. */
-  drawFruitEnemy: (o: RunKinds['apple']): void => {},
+  drawFruitEnemy: (o: RunKinds['apple' | 'fruitTank']): void => {},
   /** Season three: a tank shell; by the renderer. */
   drawFruitTankShell: (o: RunKinds['tankShell']): void => {},
   /** Season two: a drone; by the renderer. */
