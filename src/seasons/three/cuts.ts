@@ -4,7 +4,10 @@ import { G, GROUND } from '../../shell/globals';
 import type { CutFrame, Cutscene } from '../../story/cutscene';
 import { registerCuts, SEASON_THREE_CUTS } from '../../story/cutscene';
 import type { Chapter } from '../../story/chapters';
+import type { Fruitish } from '../../run/kinds';
 import { drawSeasonBlender, drawSeasonLandmark, drawSeasonTeam } from './arena-draw';
+import { SEASON_CLUES, type ClueKind } from './route';
+import { drawFruitBody, drawSeasonClue } from './route-draw';
 import { ORCHARD, seasonThreeRows } from './campaign';
 import { SEASON_THREE_ENDING_LINES } from './lines';
 
@@ -19,11 +22,13 @@ export const CUT_STAGE = {
 };
 
 /** The clue bobbing in the cuts before chapters 1-6, by position. */
-export const CUT_CLUES: readonly (string | null)[] = ['trace', 'trace', 'ribbon', null, 'seal', 'seal'];
+export const CUT_CLUES: readonly (ClueKind | null)[] = ['trace', 'trace', 'ribbon', null, 'seal', 'seal'];
 
 /** What stands opposite the heroes before a chapter: the blender, a tank, or one angry fruit. */
 export type CutFoe =
-  { k: 'blender' } | { k: 'tank'; x: number } | { k: 'fruit'; kind: string; x: number; y: number; r: number };
+  | { k: 'blender' }
+  | { k: 'tank'; x: number }
+  | { k: 'fruit'; kind: Fruitish; x: number; y: number; r: number };
 
 export function cutFoe(row: Chapter): CutFoe {
   const S = CUT_STAGE;
@@ -39,14 +44,9 @@ export function cutFoe(row: Chapter): CutFoe {
   };
 }
 
-/**
- * The run pictures a cut borrows (fruit faces, the tank, clues); they are given by the module that
- * draws them in the run, and draw nothing until it does.
- */
+/** The tank standing with all five pips lit; not drawn yet in the cut. */
 export const cutProps = {
-  fruit: (kind: string, x: number, y: number, r: number, t: number): void => {},
   tank: (x: number, t: number): void => {},
-  clue: (kind: string, x: number, y: number): void => {},
 };
 
 function chapterFrame(row: Chapter, pos: number): CutFrame {
@@ -66,14 +66,20 @@ function chapterFrame(row: Chapter, pos: number): CutFrame {
       const foe = cutFoe(row);
       if (foe.k === 'blender') drawSeasonBlender(S.blender * W, t);
       else if (foe.k === 'tank') cutProps.tank(foe.x, t);
-      else cutProps.fruit(foe.kind, foe.x, foe.y, foe.r, t);
-      if (clue) cutProps.clue(clue, S.clue.x * W, GROUND - S.clue.above + 4 * Math.sin(3 * t));
+      else drawFruitBody(foe.kind, foe.x, foe.y, foe.r, t);
+      if (clue)
+        drawSeasonClue(
+          clue,
+          S.clue.x * W,
+          GROUND - S.clue.above + 4 * Math.sin(3 * t),
+          SEASON_CLUES[clue].color,
+        );
     },
   };
 }
 
 /** The ending's guests standing by the heroes: the general, an apple and a pear. */
-export const ENDING_GUESTS: readonly { kind: string; x: number; r: number }[] = [
+export const ENDING_GUESTS: readonly { kind: Fruitish; x: number; r: number }[] = [
   { kind: 'lime', x: 0.64, r: 31 },
   { kind: 'apple', x: 0.77, r: 20 },
   { kind: 'pear', x: 0.85, r: 22 },
@@ -86,7 +92,7 @@ const ENDING: CutFrame = {
   lines: SEASON_THREE_ENDING_LINES,
   draw(t) {
     drawSeasonTeam(t);
-    for (const g of ENDING_GUESTS) cutProps.fruit(g.kind, g.x * G.W, GROUND - g.r, g.r, t);
+    for (const g of ENDING_GUESTS) drawFruitBody(g.kind, g.x * G.W, GROUND - g.r, g.r, t);
   },
 };
 
