@@ -47,7 +47,7 @@ test('the story window for a new profile: rows, locks, marks and the prequel', a
   // Season two and the prequel are listed only in a build that can play them.
   const built = await page.evaluate(() => (window as unknown as StoryWindow).__brum.story.built());
   expect(await page.locator('#chapList .chap').count()).toBe(
-    8 + (built.prequel ? 1 : 0) + (built.seasonTwo ? 5 : 0),
+    8 + (built.prequel ? 1 : 0) + (built.seasonTwo ? 5 : 0) + (built.seasonThree ? 10 : 0),
   );
   expect(await page.locator('[data-pre]').count()).toBe(built.prequel ? 1 : 0);
   if (built.prequel) expect(await text('[data-pre]')).toBe('📜ПредысторияКак Картошка попал к Деду и Брату▶');
@@ -60,9 +60,15 @@ test('the story window for a new profile: rows, locks, marks and the prequel', a
       '🤖Фабрика тьмыФабрика Редискина · победи Дракона, чтобы открыть🔒',
     );
   expect(await page.locator('[data-ch="13"]').count()).toBe(0);
+  expect(await page.locator('[data-ch="17"]').count()).toBe(built.seasonThree ? 1 : 0);
+  if (built.seasonThree) {
+    expect(await text('[data-ch="17"]')).toBe('1Пропавшая печатьПерепрыгни завалы и найди следы у шлюза▶');
+    expect(await text('[data-ch="18"]')).toBe('2Яблочный дозорПрорвись через яблочные патрули · закрыто🔒');
+  }
   expect(await page.locator('#chapList .season').allTextContents()).toEqual([
     'Сезон 1 · Тень над огородом',
     ...(built.seasonTwo ? ['Сезон 2 · Безумный учёный'] : []),
+    ...(built.seasonThree ? ['Сезон 3 · Война овощей и фруктов'] : []),
   ]);
   await expect(page.locator('[data-season-jump="2"]')).toBeVisible({ visible: built.seasonTwo });
   expect(await page.locator('#storyRew div').allTextContents()).toEqual([

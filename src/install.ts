@@ -42,7 +42,11 @@ import { install as installHeroProps } from './seasons/heroes/props';
 import { install as installRoll } from './seasons/heroes/roll';
 import { install as installHeroStories } from './seasons/heroes/stories';
 import { install as installSeasonOpponents } from './seasons/opponents';
+import { install as installSeasonThreeArt } from './seasons/three/arena-draw';
+import { install as installSeasonThree } from './seasons/three/campaign';
+import { install as installSeasonThreeCuts } from './seasons/three/cuts';
 import { install as installFruitBoss } from './seasons/three/fruit-boss';
+import { install as installSeasonThreePicker } from './seasons/three/picker';
 import { install as installRoute } from './seasons/three/route';
 import { install as installRouteDraw } from './seasons/three/route-draw';
 import { install as installSeasonTwoArt } from './seasons/two/art';
@@ -154,4 +158,9 @@ export function installAll(): void {
   installMech();
   installDuel();
   installDuelDraw();
+  // The season's rows first: its cuts are built from them.
+  installSeasonThree();
+  installSeasonThreePicker();
+  installSeasonThreeArt();
+  installSeasonThreeCuts();
 }

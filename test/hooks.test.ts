@@ -13,13 +13,7 @@ const NOT_YET_BUILT: Record<HookGroup, string[]> = {
   meta: [],
   costume: [],
   story: [],
-  seasons: [
-    'openSeasonThree',
-    'seasonThreeProgress',
-    'renderSeasonHeroPicker',
-    'drawSeasonLandscape',
-    'drawOrchardTree',
-  ],
+  seasons: ['openSeasonThree'],
 };
 
 /** Hooks whose calling side is not part of the game yet: the feature that calls one removes it here. */

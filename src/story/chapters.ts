@@ -6,11 +6,12 @@ import { pendingGrants } from '../meta/wallet';
 import { chRound, palette } from '../run/landscapes';
 import { audio, sfx } from '../shell/audio';
 import { G, GROUND } from '../shell/globals';
+import { isDefaultHook } from '../shell/hooks';
 import { metaHooks } from '../shell/hooks/meta';
 import { seasonHooks } from '../shell/hooks/seasons';
 import { storyHooks } from '../shell/hooks/story';
 import { goHome, reset } from '../shell/states';
-import { loadCount, loadFlag, raiseCount } from '../shell/storage';
+import { loadCount, loadFlag, raiseCount, save } from '../shell/storage';
 import { pick, rnd } from '../shell/util';
 
 // A chapter's landscape is the run's to find; the story window and the hero stories ask here.
@@ -292,8 +293,14 @@ export function startTitle(ch: number): string {
   return 'ГЛАВА ' + (ch + 1);
 }
 
-export function clearCardTexts(ch: number): { title: string; name: string; sub: string } {
+/** The row that follows chapter ch in its own campaign: the third season's rows follow only each other. */
+function nextRow(ch: number): Chapter | null {
   const next = chapterRow(ch + 1);
+  return next && Boolean(next.s3) === Boolean(chapterRow(ch)?.s3) ? next : null;
+}
+
+export function clearCardTexts(ch: number): { title: string; name: string; sub: string } {
+  const next = nextRow(ch);
   return {
     title: chLabel(ch).toUpperCase() + ' ПРОЙДЕНА',
     name: 'Отлично!',
@@ -312,8 +319,12 @@ export function chapterBaseSpeed(ch: number): number {
 
 // ---- the flow
 
-/** Whether a chapter's opponent is part of this build: a fight row needs the fight engine. */
+/**
+ * Whether a chapter is part of this build: a fight row needs the fight engine, a third-season row the
+ * season's opening (its hero picker), which it fills only once the season plays.
+ */
 export function chapterBuilt(row: Chapter): boolean {
+  if (row.s3) return !isDefaultHook('seasons', 'openSeasonThree');
   return !row.fight || seasonHooks.makeFight(row.fight) !== null;
 }
 
@@ -386,7 +397,8 @@ const CONFETTI = ['#ffe14d', '#ff6a8a', '#6ad0ff', '#9be65a', '#ffffff'];
 
 function saveClear(ch: number, row: Chapter): void {
   if (row.s3) {
-    raiseCount('s3Progress', Math.max(seasonHooks.seasonThreeProgress(), row.s3));
+    // Compared by the season's own reader, so that a stored value it cannot read never blocks a clear.
+    if (row.s3 > seasonHooks.seasonThreeProgress()) save('s3Progress', row.s3);
     return;
   }
   if (row.alt) {
@@ -439,7 +451,7 @@ export function afterClear(): void {
     playCut('s3-ending', () => seasonHooks.openSeasonThree(null));
     return;
   }
-  const next = chapterRow(st.ch + 1);
+  const next = nextRow(st.ch);
   if (next && chapterBuilt(next)) startChapter(st.ch + 1);
   else goHome();
 }

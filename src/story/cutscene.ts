@@ -42,6 +42,13 @@ export interface Speaker extends Babble {
 /** A speaker key and the line's text. */
 export type CutLine = readonly [SpeakerKey, string];
 
+declare module '../shell/story-state' {
+  interface ChapterInfo {
+    /** The lines of the chapter's own one-frame cutscene. */
+    lines?: readonly CutLine[];
+  }
+}
+
 export interface CutFrame {
   /** The frame's landscape; with two the palette blends from the first to the second. */
   pal: readonly Landscape[];

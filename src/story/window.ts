@@ -251,7 +251,7 @@ export function onListClick(target: EventTarget | null): void {
   if (!t) return;
   const v = storyView;
   const back = attr(t, 'data-season-back');
-  if (back) return seasonHooks.openSeasonThree(null);
+  if (back) return seasonHooks.openSeasonThree(null, v.seasonThreeChoice);
   const sh = attr(t, 'data-season-hero');
   if (sh && v.seasonThreeChoice !== null) {
     const ch = v.seasonThreeChoice;
@@ -361,7 +361,11 @@ function storyProbe() {
     startChapter,
     progress,
     finishStory,
-    built: () => ({ seasonTwo: seasonTwoBuilt(), prequel: prequelBuilt() }),
+    built: () => ({
+      seasonTwo: seasonTwoBuilt(),
+      prequel: prequelBuilt(),
+      seasonThree: !isDefaultHook('seasons', 'openSeasonThree'),
+    }),
     voiceMode,
     putPotato,
     cast: { drawCarrot, drawBrother, drawDragon, drawSunObj, drawFinish },

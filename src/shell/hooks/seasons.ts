@@ -76,8 +76,11 @@ const defaults = {
   handleSeasonObject: (o: RunKinds['seasonClue' | 'seasonHazard']): boolean => false,
 
   // --- the story window's other screens
-  /** Season three: opens the story window at chapter ch's hero picker (null: the season's list); by startChapter. */
-  openSeasonThree: (ch: number | null): void => {},
+  /**
+   * Season three: opens the story window at chapter ch's hero picker, or (null) the season's list at
+   * chapter returnTo's row (null: its heading); by startChapter, the picker's back button, the ending.
+   */
+  openSeasonThree: (ch: number | null, returnTo?: number | null): void => {},
   /** Season three: the highest cleared season-three chapter, 0-10; by the chapter clear and the story window. */
   seasonThreeProgress: (): number => 0,
   /** Season three: fills the story list with the open chapter's hero picker; by renderStory. */
