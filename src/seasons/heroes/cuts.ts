@@ -1,7 +1,6 @@
 // The six hero-story cutscenes: the prequel in the kitchen, the grandfather's youth, the brother lost
 // and found, the Dark Dragon's spell before each duel, and the ending after a duel.
 
-import { drawPotato } from '../../render/hero';
 import { burst } from '../../run/effects';
 import { FIELD, NIGHT, SPRUCE } from '../../run/landscapes';
 import { sfx } from '../../shell/audio';
@@ -21,6 +20,7 @@ import {
   talking,
 } from '../../story/cutscene';
 import { drawDragon } from '../../story/dragon-draw';
+import { airPotato } from '../two/cut-stage';
 import { drawTargetAt } from './draw';
 import { drawFruit, drawHand, drawPotatoLying, drawScooter, KITCHEN, WARF } from './props';
 
@@ -71,19 +71,6 @@ function caption(s: string): void {
 }
 
 /** The potato standing at x, stretched upward while `up` as in a bounce. */
-/** The potato in the air at (x, y), stretched by vy as a body leaving the ground is. */
-function airPotato(x: number, y: number, vy: number): void {
-  const p = G.p;
-  p.x = x;
-  p.y = y;
-  p.onG = false;
-  p.vy = vy;
-  p.gun = 0;
-  p.flash = 0;
-  p.squash = 0;
-  p.trail.length = 0;
-  drawPotato();
-}
 
 function bouncyPotato(x: number, up: boolean): void {
   if (up) airPotato(x, GROUND - G.p.r, -600);
